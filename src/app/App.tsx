@@ -1,0 +1,191 @@
+import { Component } from 'react';
+import { BackHandler, Linking, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import type { NavigationAction, NavigationState } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AppSwiper from '../components/AppSwiper';
+import { Dialog, KitHost } from '../components/kit';
+import { STORAGE_KEYS } from '../core/storage';
+import { hideSplash, keepSplash } from '../platform/splash';
+import { systemToast } from '../platform/systemToast';
+import { onUnhandledRejection } from '../platform/unhandledRejections';
+import { HomeService } from '../services/HomeService';
+import { rootStore, StoreProvider } from '../store';
+import { AppNavigator, navigationRef } from './AppNavigator';
+import { handleErrors } from './errors';
+import { EventHub, GLOBAL_ERROR, HIDE_LOADING, SHOW_LOADING, type GlobalErrorEvent } from './EventHub';
+
+export const GLOBAL_ALERT_TITLE = '会话超时';
+export const EXIT_HINT = '再按一次退出应用';
+export const EXIT_WINDOW_MS = 2000;
+const LOADING_STEP_MS = 50;
+const GRAMMAR_BAR_DELAY_MS = 1000;
+
+type StatusBarLook = {
+  barStyle: 'dark-content' | 'light-content';
+  backgroundColor: string;
+  translucent: boolean;
+};
+
+export const STATUS_BAR_DEFAULT: StatusBarLook = {
+  barStyle: 'dark-content',
+  backgroundColor: '#fff',
+  translucent: false,
+};
+export const STATUS_BAR_GRAMMAR: StatusBarLook = {
+  barStyle: 'light-content',
+  backgroundColor: 'rgba(0,0,0,.0)',
+  translucent: true,
+};
+
+type State = { isHistory: boolean; statusBarObj: StatusBarLook; loadingCount: number };
+
+keepSplash();
+
+function lastRouteName(state: NavigationState | undefined): string | undefined {
+  const routes = state?.routes;
+  return routes && routes.length ? routes[routes.length - 1].name : undefined;
+}
+
+function actionTarget(action: NavigationAction | undefined): string | undefined {
+  const payload = (action as { payload?: { name?: unknown } } | undefined)?.payload;
+  return typeof payload?.name === 'string' ? payload.name : undefined;
+}
+
+export class App extends Component<object, State> {
+  state: State = { isHistory: true, statusBarObj: STATUS_BAR_DEFAULT, loadingCount: 0 };
+
+  lastBackPressed?: number;
+  private loadingTimer?: ReturnType<typeof setTimeout>;
+  private grammarTimer?: ReturnType<typeof setTimeout>;
+  private backSubscription?: NativeEventSubscription;
+  private urlSubscription?: { remove(): void };
+  private stopRejections: () => void;
+  private mounted = false;
+  readonly HOMESERVICE = new HomeService();
+
+  constructor(props: object) {
+    super(props);
+    // Any asynchronous failure that nobody handled ends as the global alert.
+    this.stopRejections = onUnhandledRejection((error) => handleErrors(error));
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    EventHub.listen(GLOBAL_ERROR, this.handleGlobalError, this);
+    EventHub.listen(SHOW_LOADING, this.handleShowLoading, this);
+    EventHub.listen(HIDE_LOADING, this.handleHideLoading, this);
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackAndroid);
+    void this.visibleFirstSwiper();
+    this.urlSubscription = Linking.addEventListener('url', (event) => {
+      console.log('incoming url', event?.url);
+    });
+    hideSplash();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.urlSubscription?.remove();
+    this.backSubscription?.remove();
+    EventHub.remove(GLOBAL_ERROR, this);
+    EventHub.remove(SHOW_LOADING, this);
+    EventHub.remove(HIDE_LOADING, this);
+    clearTimeout(this.loadingTimer);
+    clearTimeout(this.grammarTimer);
+    this.stopRejections();
+  }
+
+  async visibleFirstSwiper(): Promise<void> {
+    const stored = await this.HOMESERVICE.getStorageData(STORAGE_KEYS.isHistory);
+    if (this.mounted) this.setState({ isHistory: !!stored });
+  }
+
+  onOpenApp = (): void => {
+    // Issued before the redraw, so the home screen's read of the key sees it.
+    void this.HOMESERVICE.setData(STORAGE_KEYS.isHistory, 1);
+    this.setState({ isHistory: true });
+  };
+
+  onRouterChange = (
+    _prev: NavigationState | undefined,
+    next: NavigationState | undefined,
+    action: NavigationAction | undefined,
+  ): void => {
+    clearTimeout(this.grammarTimer);
+    this.grammarTimer = undefined;
+    if (actionTarget(action) === 'grammar' || lastRouteName(next) === 'grammar') {
+      this.grammarTimer = setTimeout(() => this.setState({ statusBarObj: STATUS_BAR_GRAMMAR }), GRAMMAR_BAR_DELAY_MS);
+    } else {
+      this.setState({ statusBarObj: STATUS_BAR_DEFAULT });
+    }
+  };
+
+  handleShowLoading = (): void => {
+    clearTimeout(this.loadingTimer);
+    this.loadingTimer = setTimeout(() => {
+      this.setState((s) => ({ loadingCount: s.loadingCount + 1 }));
+    }, LOADING_STEP_MS);
+  };
+
+  handleHideLoading = (reset?: unknown): void => {
+    clearTimeout(this.loadingTimer);
+    this.loadingTimer = setTimeout(() => {
+      this.setState((s) => (s.loadingCount > 0 ? { loadingCount: reset === true ? 0 : s.loadingCount - 1 } : null));
+    }, LOADING_STEP_MS);
+  };
+
+  handleGlobalError = (payload?: unknown): void => {
+    if (this.state.loadingCount > 0) this.handleHideLoading(true);
+    const event = payload as GlobalErrorEvent | undefined;
+    if (!event || !event.type) return;
+    if (event.type === 'SESSION_TIMEOUT') {
+      Dialog.alert(GLOBAL_ALERT_TITLE, event.message);
+    } else if (event.message) {
+      Dialog.alert(GLOBAL_ALERT_TITLE, event.message);
+    }
+  };
+
+  onBackAndroid = (): boolean => {
+    // A pushed screen is the navigator's to pop.
+    if (this.state.isHistory && navigationRef.isReady() && navigationRef.canGoBack()) return false;
+    const now = Date.now();
+    if (this.lastBackPressed !== undefined && this.lastBackPressed + EXIT_WINDOW_MS >= now) {
+      BackHandler.exitApp();
+      return false;
+    }
+    this.lastBackPressed = now;
+    systemToast(EXIT_HINT);
+    return true;
+  };
+
+  render() {
+    const { isHistory, statusBarObj } = this.state;
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StoreProvider value={rootStore}>
+            <KitHost>
+              <StatusBar
+                barStyle={statusBarObj.barStyle}
+                backgroundColor={statusBarObj.backgroundColor}
+                translucent={statusBarObj.translucent}
+              />
+              {isHistory ? (
+                <AppNavigator onRouterChange={this.onRouterChange} />
+              ) : (
+                <View style={styles.fill}>
+                  <AppSwiper onOpenApp={this.onOpenApp} />
+                </View>
+              )}
+            </KitHost>
+          </StoreProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default App;

@@ -1,0 +1,60 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+
+import { ROUTES } from './routes';
+import { TabNav } from './TabNav';
+
+export type RouterChange = (
+  prevState: NavigationState | undefined,
+  newState: NavigationState | undefined,
+  action: NavigationAction | undefined,
+) => void;
+
+const Stack = createNativeStackNavigator();
+
+/** Shared with the root, which asks it whether a back press is the navigator's to handle. */
+export const navigationRef = createNavigationContainerRef();
+
+export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange }) {
+  const prev = useRef<NavigationState | undefined>(undefined);
+  const lastAction = useRef<NavigationAction | undefined>(undefined);
+
+  useEffect(() => {
+    // The container reports states, not actions; the action that led to a state comes from
+    // this event, which fires just before the state changes.
+    return navigationRef.addListener('__unsafe_action__', (e) => {
+      lastAction.current = e.data.action;
+    });
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        prev.current = navigationRef.getRootState();
+      }}
+      onStateChange={(state) => {
+        const before = prev.current;
+        prev.current = state;
+        const action = lastAction.current;
+        lastAction.current = undefined;
+        onRouterChange?.(before, state, action);
+      }}
+    >
+      <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="main" component={TabNav} />
+        {Object.entries(ROUTES).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default AppNavigator;

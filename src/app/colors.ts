@@ -1,0 +1,4 @@
+export const colors = {
+  statusBarColor: '#000',
+};
+export default colors;

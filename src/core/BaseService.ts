@@ -1,0 +1,193 @@
+import { ErrorCodes, ServiceError } from '../app/errors';
+import { Toast } from '../components/kit';
+import { getDeviceId } from '../platform/deviceId';
+import { constants, windowHeight } from './constants';
+import { readJson, STORAGE_KEYS, writeJson } from './storage';
+
+export { encodeQueryValue } from './buildQuery';
+
+export const SUCCESS_CODE = 8888;
+/** How long the service's refusal message stays up, in seconds. */
+const REFUSAL_TOAST_SECONDS = 3;
+/** A failed exchange keeps a caller's loading hook up this long before hiding it. */
+const FAILED_HIDE_DELAY_MS = 2000;
+
+export const NETWORK_FAILED_MESSAGE = '网络请求失败';
+export const UNKNOWN_ERROR_MESSAGE = '服务未知错误';
+
+export type JsonErrorRecord = { _exceptionMessageCode?: string; _exceptionMessage?: string };
+
+/** Every JSON answer of the API. */
+export type Envelope<T = unknown> = {
+  err_code: number;
+  err_msg?: string;
+  result?: T;
+  jsonError?: JsonErrorRecord[];
+};
+
+export type ServiceOptions = {
+  showLoading?: () => void;
+  hideLoading?: () => void;
+};
+
+type StoredUser = { userCode?: string | number };
+
+// Query keys whose values must never reach a log line.
+const SECRET_KEYS = /^(pass(word)?|passWord|newPassword|pwd|password\w*|validateCode|veriCode|messageCode|code)$/i;
+
+/** The address with secret query values masked, for debug output only. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) =>
+    SECRET_KEYS.test(key) ? `${sep}${key}=***` : whole,
+  );
+}
+
+function resolveAddress(path: string): string {
+  if (path.includes('http://') || path.includes('https://')) return path;
+  if (path.startsWith('v2')) return constants.newService + '/' + path;
+  // Not trimmed on purpose: the service sends "//" after the version segment for
+  // paths written with a leading "/" and expects them back that way.
+  return constants.serverUrl + '/' + path;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one door to the network: every service object derives from this. */
+export class BaseService {
+  userCode = '';
+  private readonly showLoading?: () => void;
+  private readonly hideLoading?: () => void;
+
+  constructor(options?: ServiceOptions | Record<string, unknown>) {
+    const o = (options ?? {}) as ServiceOptions;
+    this.showLoading = typeof o.showLoading === 'function' ? o.showLoading : undefined;
+    this.hideLoading = typeof o.hideLoading === 'function' ? o.hideLoading : undefined;
+  }
+
+  async request<T = unknown>(
+    method: string,
+    path: string,
+    body?: object | null,
+    showLoading = true,
+    accept = 'application/json',
+  ): Promise<Envelope<T> | string> {
+    const url = resolveAddress(path);
+    if (showLoading && this.showLoading) this.showLoading();
+    if (__DEV__) console.log(method, redactUrl(url));
+
+    const init: RequestInit = {
+      method,
+      headers: { 'content-type': 'application/json', accept, 'Cache-Control': 'no-cache' },
+      credentials: 'include',
+    };
+    if (method === 'POST' || method === 'PUT') init.body = JSON.stringify(body ?? {});
+
+    let response: Response;
+    try {
+      response = await fetch(url, init);
+    } catch {
+      this.scheduleHide();
+      throw new ServiceError(ErrorCodes.REQUEST_FAILED, NETWORK_FAILED_MESSAGE);
+    }
+
+    const status = response.status || 0;
+    if (status >= 200 && status < 300) {
+      this.hideLoading?.();
+      const type = response.headers?.get?.('Content-Type') ?? '';
+      if (type.includes('text/plain') || type.includes('text/html')) return response.text();
+
+      const decoded = parseJson(await readText(response));
+      if (!isRecord(decoded)) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
+      const envelope = decoded as Envelope<T>;
+      if (envelope.err_code !== SUCCESS_CODE && envelope.err_msg) {
+        Toast.info(String(envelope.err_msg), REFUSAL_TOAST_SECONDS, false);
+      }
+      if (envelope.jsonError !== undefined && envelope.jsonError !== null) {
+        const first = Array.isArray(envelope.jsonError) ? envelope.jsonError[0] : undefined;
+        if (!first) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
+        throw new ServiceError(first._exceptionMessageCode || ErrorCodes.REQUEST_FAILED, first._exceptionMessage);
+      }
+      return envelope;
+    }
+
+    this.scheduleHide();
+    const failure = parseJson(await readText(response));
+    const message = isRecord(failure) && typeof failure.message === 'string' ? failure.message : undefined;
+    if (status === 401) throw new ServiceError(ErrorCodes.REQUEST_TIMEOUT, message);
+    if (failure === undefined) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
+    throw new ServiceError(ErrorCodes.REQUEST_FAILED, message);
+  }
+
+  /** GET with the caller's `userCode` and the device's `appKey` after the service's own parameters. */
+  async fetchJson<T = unknown>(path: string, showLoading = true): Promise<Envelope<T>> {
+    const user = await this.getStorageData<StoredUser>(STORAGE_KEYS.loginMsg);
+    this.userCode = user?.userCode !== undefined && user?.userCode !== null ? String(user.userCode) : '';
+    let full = path;
+    if (!path.startsWith('v2/user')) {
+      const appKey = await getDeviceId();
+      full +=
+        (path.includes('?') ? '&userCode=' : '?userCode=') +
+        encodeURIComponent(this.userCode) +
+        '&appKey=' +
+        encodeURIComponent(appKey);
+    }
+    return this.request<T>('GET', full, null, showLoading) as Promise<Envelope<T>>;
+  }
+
+  postJson<T = unknown>(path: string, body: object, showLoading = false): Promise<Envelope<T>> {
+    return this.request<T>('POST', path, body, showLoading) as Promise<Envelope<T>>;
+  }
+
+  /** The decoded stored value; null when nothing is stored, undefined when the read fails. */
+  async getStorageData<T = unknown>(key: string): Promise<T | null | undefined> {
+    const value = await readJson<T>(key);
+    return value;
+  }
+
+  setData(key: string, value: unknown): Promise<void> {
+    return writeJson(key, value);
+  }
+
+  async isLogin(): Promise<boolean> {
+    return !!(await this.getStorageData(STORAGE_KEYS.loginMsg));
+  }
+
+  /** True when every field of the record is filled (only the empty text counts as empty). */
+  objValueIsNull(record: Record<string, unknown>): boolean {
+    for (const key of Object.keys(record ?? {})) {
+      if (record[key] === '') return false;
+    }
+    return true;
+  }
+
+  /** Bottom spacing by device: a on Android, b on shorter iPhones, c on tall ones. */
+  judgeDevType<A, B, C>(a: A, b: B, c: C): A | B | C {
+    if (constants.deviceType !== 'IOS') return a;
+    return windowHeight >= 800 ? c : b;
+  }
+
+  private scheduleHide(): void {
+    const hide = this.hideLoading;
+    if (hide) setTimeout(hide, FAILED_HIDE_DELAY_MS);
+  }
+}
+
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
+}
+
+export default BaseService;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../../app/PlaceholderScreen';
+
+export const ApplyDirectScreen = placeholderScreen('ApplyDirectScreen', '直接申请');
+export default ApplyDirectScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../../app/PlaceholderScreen';
+
+export const ApplicationProgressScreen = placeholderScreen('ApplicationProgressScreen', '申请进度');
+export default ApplicationProgressScreen;

@@ -1,0 +1,3 @@
+// Browsers have no splash screen.
+export function keepSplash(): void {}
+export function hideSplash(): void {}
