@@ -1,0 +1,164 @@
+import { Component, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type EmitterSubscription,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ModalLayerController } from './ModalLayerController';
+import { DEFAULT_HIDE_DURATION, DEFAULT_SHOW_DURATION, DEFAULT_SHOW_EASING } from './ModalLayerController';
+import type { ModalLayerFactory } from './ModalLayerFactory';
+import { ModalLayerAnimated, type ModalLayerAct, type ModalLayerTransform } from './ModalLayerAnimated';
+
+export type ModalLayerProps = {
+  zIndex?: number;
+  shade?: boolean;
+  shadePress?: () => void;
+};
+
+export type ModalLayerShowRequest = {
+  content?: ReactNode;
+  boxStyle?: StyleProp<ViewStyle>;
+  act?: ModalLayerAct;
+};
+
+type State = {
+  isShow: boolean;
+  content: ReactNode;
+  boxStyle: StyleProp<ViewStyle>;
+  transform: ModalLayerTransform;
+};
+
+const SHADE_COLOR = '#0000007a';
+// react-native-web has no native animation driver and warns when asked for one.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * One floating layer: a backdrop and a content box that animates in and out. It stays mounted
+ * while hidden (parked just beyond the right edge), so its content keeps its state between showings.
+ */
+export class ModalLayer extends Component<ModalLayerProps, State> {
+  state: State = { isShow: false, content: null, boxStyle: {}, transform: [] };
+
+  /** 0 is hidden, 100 shown. */
+  readonly showAnimated = new Animated.Value(0);
+  private readonly opacity = this.showAnimated.interpolate({ inputRange: [0, 100], outputRange: [0, 1] });
+
+  showEasing: EasingFunction = DEFAULT_SHOW_EASING;
+  hideEasing: EasingFunction | undefined = undefined;
+  showDuration = DEFAULT_SHOW_DURATION;
+  hideDuration = DEFAULT_HIDE_DURATION;
+
+  mlc: ModalLayerController | null = null;
+  mlf: typeof ModalLayerFactory | null = null;
+
+  private keyboardShown = false;
+  private subscriptions: EmitterSubscription[] = [];
+
+  componentDidMount() {
+    this.subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => {
+        this.keyboardShown = true;
+      }),
+      Keyboard.addListener('keyboardDidHide', () => {
+        this.keyboardShown = false;
+      }),
+    ];
+  }
+
+  componentWillUnmount() {
+    this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions = [];
+    this.showAnimated.stopAnimation();
+    if (this.mlc) this.mlf?.delete(this.mlc);
+  }
+
+  isShown(): boolean {
+    return this.state.isShow;
+  }
+
+  show({ content = null, boxStyle = {}, act = ModalLayerAnimated.SCALE }: ModalLayerShowRequest = {}): Promise<void> {
+    return new Promise((resolve) => {
+      this.setState({ content, boxStyle, transform: act(this.showAnimated), isShow: true }, () => {
+        void this.toggle(true).then(() => resolve());
+      });
+    });
+  }
+
+  async hide(): Promise<void> {
+    const finished = await this.toggle(false);
+    // A show that interrupted this hide keeps the layer on screen.
+    if (!finished) return;
+    await new Promise<void>((resolve) => this.setState({ isShow: false }, resolve));
+  }
+
+  preload(content: ReactNode, done?: () => void): void {
+    this.setState({ content }, done);
+  }
+
+  /** Animates to shown or hidden; resolves with false when another animation cut it short. */
+  toggle(showing: boolean): Promise<boolean> {
+    return new Promise((resolve) => {
+      Animated.timing(this.showAnimated, {
+        toValue: showing ? 100 : 0,
+        easing: showing ? this.showEasing : this.hideEasing,
+        duration: showing ? this.showDuration : this.hideDuration,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(({ finished }) => resolve(finished));
+    });
+  }
+
+  private onShadePress = () => {
+    const { shadePress } = this.props;
+    if (shadePress) {
+      shadePress();
+    } else if (this.keyboardShown) {
+      Keyboard.dismiss();
+    } else {
+      this.mlc?.hide();
+    }
+  };
+
+  render() {
+    const { shade = true } = this.props;
+    const { isShow, content, boxStyle, transform } = this.state;
+    const { width } = Dimensions.get('window');
+    return (
+      <View
+        style={[styles.layer, { width, left: isShow ? 0 : width }]}
+        // Parked off screen, the layer is no part of what a screen reader offers.
+        aria-hidden={!isShow}
+      >
+        <View style={styles.centre}>
+          {shade ? (
+            <Animated.View style={[styles.shade, { opacity: this.opacity }]}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                accessibilityRole="button"
+                accessibilityLabel="关闭弹层"
+                onPress={this.onShadePress}
+              />
+            </Animated.View>
+          ) : null}
+          <Animated.View style={[boxStyle, { opacity: this.opacity, transform }]}>{content}</Animated.View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, bottom: 0, pointerEvents: 'box-none' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: SHADE_COLOR },
+});
+
+export default ModalLayer;
