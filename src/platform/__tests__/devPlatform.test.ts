@@ -1,0 +1,73 @@
+import { devShareLog, share, SharePlatform } from '../sharemodule';
+import {
+  devWechatLog,
+  isWXAppInstalled,
+  registerApp,
+  sendAuthRequest,
+  setDevWechatInstalled,
+  shareToSession,
+  shareToTimeline,
+} from '../wechat';
+
+const message = {
+  type: 'news' as const,
+  webpageUrl: 'http://h/wap/#!/school/1',
+  title: 't',
+  description: 'd',
+  thumbImage: 'http://img/a.png',
+};
+
+beforeEach(() => {
+  setDevWechatInstalled(false);
+  devWechatLog.length = 0;
+  devShareLog.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('development WeChat layer', () => {
+  test('reports WeChat missing by default, so sign-in and sharing fail', async () => {
+    await expect(registerApp('wx_app')).resolves.toBe(true);
+    await expect(isWXAppInstalled()).resolves.toBe(false);
+    await expect(sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')).rejects.toThrow();
+    await expect(shareToSession(message)).rejects.toThrow();
+    await expect(shareToTimeline(message)).rejects.toThrow();
+  });
+
+  test('once told it is installed, sign-in hands out fresh "devwx_" codes', async () => {
+    setDevWechatInstalled(true);
+    await expect(isWXAppInstalled()).resolves.toBe(true);
+    const first = await sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo');
+    const second = await sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo');
+    expect(first.code).toMatch(/^devwx_[A-Za-z0-9]{8,}$/);
+    expect(second.code).not.toBe(first.code);
+    expect(first.state).toBe('wechat_sdk_demo');
+    await expect(shareToTimeline(message)).resolves.toBeUndefined();
+    expect(devWechatLog.at(-1)).toEqual({ op: 'shareToTimeline', message });
+  });
+});
+
+describe('development share module', () => {
+  test('logs and keeps each share, publishes the log and answers the callback', async () => {
+    const callback = jest.fn();
+    share('text', 'title', 'http://h/x', 'http://img/y', SharePlatform.SINA, callback);
+    const entry = {
+      text: 'text',
+      title: 'title',
+      url: 'http://h/x',
+      imageUrl: 'http://img/y',
+      platformCode: 1,
+    };
+    expect(console.log).toHaveBeenCalledWith('sharemodule.share', entry);
+    expect(devShareLog).toEqual([entry]);
+    expect(globalThis.__PRAVELO_DEV__?.shareLog).toBe(devShareLog);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('keeps only the latest shares', () => {
+    for (let i = 0; i < 25; i++) share(String(i), '', '', '', SharePlatform.QQ, () => undefined);
+    expect(devShareLog).toHaveLength(20);
+    expect(devShareLog[0].text).toBe('5');
+  });
+});

@@ -1,0 +1,84 @@
+import { publishDevHooks } from './devGlobal';
+import type { WechatApi, WechatAuthResponse, WechatWebpageMessage } from './wechat.types';
+
+/**
+ * Stand-in for the WeChat SDK where no native binding exists (web, Expo Go, tests). WeChat
+ * counts as not installed unless a test or a developer says otherwise; sign-in then hands
+ * out codes "devwx_…" that the development service accepts.
+ */
+
+const CODE_PREFIX = 'devwx_';
+const CODE_LENGTH = 12;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export type DevWechatEntry =
+  | { op: 'registerApp'; appId: string }
+  | { op: 'sendAuthRequest'; scope: string; state: string; code?: string }
+  | { op: 'shareToSession' | 'shareToTimeline'; message: WechatWebpageMessage };
+
+let installed = false;
+let registeredAppId: string | undefined;
+/** The calls this layer received, oldest first. */
+export const devWechatLog: DevWechatEntry[] = [];
+
+export function setDevWechatInstalled(flag: boolean): void {
+  installed = flag;
+}
+
+export function devWechatRegisteredAppId(): string | undefined {
+  return registeredAppId;
+}
+
+function randomCode(): string {
+  const bytes = new Uint8Array(CODE_LENGTH);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let code = CODE_PREFIX;
+  for (const b of bytes) code += ALPHABET[b % ALPHABET.length];
+  return code;
+}
+
+function notInstalled(): Error {
+  return new Error('WeChat is not installed');
+}
+
+export const registerApp: WechatApi['registerApp'] = async (appId) => {
+  registeredAppId = appId;
+  devWechatLog.push({ op: 'registerApp', appId });
+  return true;
+};
+
+export const isWXAppInstalled: WechatApi['isWXAppInstalled'] = async () => installed;
+
+export const sendAuthRequest: WechatApi['sendAuthRequest'] = async (scope, state) => {
+  if (!installed) {
+    devWechatLog.push({ op: 'sendAuthRequest', scope, state });
+    throw notInstalled();
+  }
+  const response: WechatAuthResponse = { code: randomCode(), state };
+  devWechatLog.push({ op: 'sendAuthRequest', scope, state, code: response.code });
+  return response;
+};
+
+export const shareToSession: WechatApi['shareToSession'] = async (message) => {
+  devWechatLog.push({ op: 'shareToSession', message });
+  console.log('wechat.shareToSession', message);
+  if (!installed) throw notInstalled();
+};
+
+export const shareToTimeline: WechatApi['shareToTimeline'] = async (message) => {
+  devWechatLog.push({ op: 'shareToTimeline', message });
+  console.log('wechat.shareToTimeline', message);
+  if (!installed) throw notInstalled();
+};
+
+export const wechat: WechatApi = {
+  registerApp,
+  isWXAppInstalled,
+  sendAuthRequest,
+  shareToSession,
+  shareToTimeline,
+};
+
+publishDevHooks({ wechatLog: devWechatLog, setWechatInstalled: setDevWechatInstalled });
