@@ -164,7 +164,7 @@ export class App extends Component<object, State> {
     return (
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <StoreProvider value={rootStore}>
+          <StoreProvider store={rootStore}>
             <KitHost>
               <StatusBar
                 barStyle={statusBarObj.barStyle}

@@ -13,8 +13,6 @@ export const ErrorCodes = {
 export class ServiceError extends Error {
   readonly code: string;
   readonly signature = 'ServiceError';
-  declare message: string;
-
   constructor(code: string, message?: string) {
     super(message ?? '');
     this.name = 'ServiceError';

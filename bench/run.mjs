@@ -1,0 +1,171 @@
+// `npm run bench`: start-up time and JavaScript size of the web app against a bare
+// react-native-web page built by the same toolchain in the same run, in headless Chromium at
+// 375 × 812 with 4× CPU throttling; then the development service's request times, and the
+// catalogue's tap-to-detail time and list smoothness when those scenarios exist.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb, findChromium, freePort, serveStatic, startService } from '../e2e/run.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'bench', 'results');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_THROTTLE = 4;
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Gzipped bytes of the scripts index.html loads at start (lazy chunks are counted apart). */
+function jsSizes(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  let start = 0;
+  let all = 0;
+  for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(path.join(jsDir, f)), { level: 9 }).length;
+    all += size;
+    if (initial.some((src) => src.endsWith(f))) start += size;
+  }
+  return { initialGzip: start, allGzip: all };
+}
+
+function buildBare(dir) {
+  const bare = path.join(root, 'bench', 'bare');
+  const link = path.join(bare, 'node_modules');
+  if (!existsSync(link)) symlinkSync(path.join('..', '..', 'node_modules'), link);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: bare,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error('bare build failed');
+}
+
+async function newPhonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    localStorage.setItem('isHistory', '2');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page, cdp };
+}
+
+/** ms from navigation start to the first painted frame that shows `text`. */
+async function firstFrameWith(browser, url, text) {
+  const { context, page } = await newPhonePage(browser);
+  await page.addInitScript((wanted) => {
+    window.__firstFrame = new Promise((resolve) => {
+      const check = () => {
+        if (document.body && document.body.innerText.includes(wanted)) {
+          obs.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        }
+      };
+      const obs = new MutationObserver(check);
+      document.addEventListener('DOMContentLoaded', () => {
+        obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+        check();
+      });
+    });
+  }, text);
+  await page.goto(url);
+  const ms = await page.evaluate(() => window.__firstFrame);
+  await context.close();
+  return ms;
+}
+
+async function main() {
+  const exe = findChromium();
+  if (!exe) throw new Error('No Chromium found (set CHROMIUM_PATH).');
+  mkdirSync(out, { recursive: true });
+  const servicePort = await freePort();
+  const oursDir = path.join(out, 'web');
+  const bareDir = path.join(out, 'bare');
+  buildWeb(oursDir, servicePort);
+  buildBare(bareDir);
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-bench-'));
+  const service = await startService(servicePort, dataDir);
+  const oursPort = await freePort();
+  const barePort = await freePort();
+  const oursServer = await serveStatic(oursDir, oursPort);
+  const bareServer = await serveStatic(bareDir, barePort);
+  const browser = await chromium.launch({
+    executablePath: exe,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+
+  const results = {};
+  try {
+    const ours = [];
+    const bare = [];
+    // Interleave the two so that machine noise hits both alike.
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await firstFrameWith(browser, `http://127.0.0.1:${oursPort}/`, '首页'));
+      bare.push(await firstFrameWith(browser, `http://127.0.0.1:${barePort}/`, 'bare'));
+    }
+    const oursSize = jsSizes(oursDir);
+    const bareSize = jsSizes(bareDir);
+    results.startup = {
+      oursMs: Math.round(median(ours)),
+      bareMs: Math.round(median(bare)),
+      ratio: +(median(ours) / median(bare)).toFixed(2),
+      runs: RUNS,
+      cpuThrottle: CPU_THROTTLE,
+    };
+    results.jsGzip = {
+      oursBytes: oursSize.initialGzip,
+      bareBytes: bareSize.initialGzip,
+      ratio: +(oursSize.initialGzip / bareSize.initialGzip).toFixed(2),
+      oursAllChunksBytes: oursSize.allGzip,
+    };
+
+    const scenarios = path.join(root, 'bench', 'scenarios.mjs');
+    if (existsSync(scenarios)) {
+      const mod = await import(scenarios);
+      Object.assign(results, await mod.run({ browser, newPhonePage, appUrl: `http://127.0.0.1:${oursPort}/` }));
+    }
+  } finally {
+    await browser.close();
+    oursServer.close();
+    bareServer.close();
+    service.child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  if (existsSync(path.join(root, 'server', 'bench.ts'))) {
+    const r = spawnSync('npx', ['tsx', 'server/bench.ts'], { cwd: root, encoding: 'utf8' });
+    const line = r.stdout.trim().split('\n').filter((l) => l.startsWith('{')).pop();
+    results.service = line ? JSON.parse(line) : { error: r.stderr.slice(-400) };
+  }
+
+  const s = results.startup;
+  const j = results.jsGzip;
+  console.log('\nPravelo benchmark (headless Chromium, 375×812, CPU ×' + CPU_THROTTLE + ')');
+  console.log(`  first frame of the tabs:  ours ${s.oursMs} ms   bare ${s.bareMs} ms   ratio ${s.ratio}  (median of ${s.runs})`);
+  console.log(`  start-up JS, gzipped:     ours ${(j.oursBytes / 1024).toFixed(1)} KB   bare ${(j.bareBytes / 1024).toFixed(1)} KB   ratio ${j.ratio}`);
+  console.log(`  all JS chunks, gzipped:   ours ${(j.oursAllChunksBytes / 1024).toFixed(1)} KB (lazy chunks included)`);
+  for (const [k, v] of Object.entries(results)) {
+    if (k !== 'startup' && k !== 'jsGzip') console.log(`  ${k}: ${JSON.stringify(v)}`);
+  }
+  writeFileSync(path.join(out, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log(`\n(written to ${path.relative(root, path.join(out, 'latest.json'))})`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

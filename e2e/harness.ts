@@ -1,0 +1,68 @@
+// Shared set-up for the browser tests: one headless Chromium per test file, a phone-sized
+// touch page per test, and small helpers for the development service's fault switch.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.E2E_CHROMIUM, headless: true, args: CHROMIUM_ARGS });
+}
+
+export type PageOptions = { skipIntro?: boolean; user?: Record<string, unknown> };
+
+/** A fresh phone-sized page with its own storage; by default past the first-run introduction. */
+export async function openApp(browser: Browser, options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const seed: Record<string, string> = {};
+  if (options.skipIntro !== false) seed.isHistory = '2';
+  if (options.user) seed.login_msg = JSON.stringify(options.user);
+  await context.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, seed);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('[page error]', e.message));
+  await page.goto(APP_URL);
+  return { context, page };
+}
+
+type FaultMode = 'slow' | '500' | '401' | 'text' | 'jsonError' | 'drop';
+
+export async function setFault(path: string, mode: FaultMode, extra: Record<string, unknown> = {}): Promise<void> {
+  const res = await fetch(`${SERVICE_URL}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, mode, ...extra }),
+  });
+  if (!res.ok) throw new Error(`fault switch refused: ${res.status} ${await res.text()}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
+}
+
+/** Swipe a horizontal pager left with a touch-like mouse drag. */
+export async function swipeLeft(page: Page, y = 400): Promise<void> {
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(320 - i * 35, y);
+  await page.mouse.up();
+}

@@ -1,0 +1,154 @@
+// Browser tests: builds the web app against a private development service on a fresh
+// database, serves both on 127.0.0.1, and runs e2e/tests/*.e2e.ts in headless Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const inCI = process.env.CI === 'true' || process.env.CI === '1';
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH || process.env.PLAYWRIGHT_CHROMIUM_EXECUTABLE_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+};
+
+/** A static server for the exported web app; unknown paths get index.html (single-page output). */
+export function serveStatic(dir, port) {
+  const base = path.resolve(dir);
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.resolve(base, '.' + pathname);
+    if (!file.startsWith(base + path.sep) && file !== base) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export function buildWeb(outDir, servicePort) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_PORT: String(servicePort), EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('web build failed');
+}
+
+export async function startService(port, dataDir) {
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: false,
+  });
+  let output = '';
+  child.stdout.on('data', (c) => (output += c));
+  child.stderr.on('data', (c) => (output += c));
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('service exited:\n' + output);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/v1//sys/city.json?type=0&userCode=&appKey=e2e`);
+      if (res.status < 500) return { child, output: () => output };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  child.kill();
+  throw new Error('service did not start in 60 s:\n' + output);
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    const msg = 'No Chromium found (set CHROMIUM_PATH or install Debian\'s chromium).';
+    if (inCI) {
+      console.error(msg + ' Browser tests cannot be skipped under CI.');
+      process.exit(1);
+    }
+    console.warn(msg + ' Skipping the browser tests.');
+    return;
+  }
+  const servicePort = await freePort();
+  const appPort = await freePort();
+  const webDir = path.join(root, 'e2e', 'artifacts', 'web');
+  buildWeb(webDir, servicePort);
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-e2e-'));
+  const service = await startService(servicePort, dataDir);
+  const web = await serveStatic(webDir, appPort);
+
+  const only = process.argv.slice(2);
+  const tests = only.length
+    ? only
+    : readdirSync(path.join(root, 'e2e', 'tests'))
+        .filter((f) => f.endsWith('.e2e.ts'))
+        .sort()
+        .map((f) => path.join('e2e', 'tests', f));
+
+  const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...tests], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+      E2E_SERVICE_URL: `http://127.0.0.1:${servicePort}`,
+      E2E_CHROMIUM: chromium,
+    },
+  });
+
+  web.close();
+  service.child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+  if (run.status !== 0) {
+    console.error('--- service log (tail) ---\n' + service.output().split('\n').slice(-40).join('\n'));
+  }
+  process.exit(run.status ?? 1);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
