@@ -1,0 +1,107 @@
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { badInput } from './envelope';
+
+export type Settings = {
+  /** Milliseconds per application step (development progress rule). */
+  applyStepMs: number;
+  /** `v2/wx/login` accepts development codes only while this is true. */
+  devWechat: boolean;
+  /** Public picture base put into article bodies, e.g. "http://127.0.0.1:8787/img"; when
+   * absent it is taken from the address the request came to. */
+  imgBase: string | null;
+};
+
+export type Ctx = {
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  log: FastifyBaseLogger;
+};
+
+export type UserRow = {
+  id: number;
+  user_code: string;
+  user_name: string;
+  mobile: string;
+  password_hash: string | null;
+  created_at: number;
+  last_unit_id: number | null;
+  last_level_id: number | null;
+};
+
+/** Relevance kinds, as `collectionType`, `likesType` and `readType` carry them. */
+export const Kind = { ARTICLE: 1, COLLEGE: 2, SCHOOL: 3, MAJOR: 4 } as const;
+
+export function query(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  const raw = (req.query ?? {}) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(raw)) {
+    if (key === '') continue;
+    // The app appends its own `userCode` after a path's parameters; where a key repeats, the
+    // first (the operation's own) is the one meant.
+    const v = Array.isArray(value) ? value[0] : value;
+    out[key] = v === undefined || v === null ? '' : String(v);
+  }
+  return out;
+}
+
+/** The caller, resolved from the `userCode` the app appends (the user's mobile number). */
+export function currentUser(ctx: Ctx, userCode: string | undefined): UserRow | null {
+  if (!userCode) return null;
+  const row = ctx.db.prepare('SELECT * FROM users WHERE user_code = ?').get(userCode) as UserRow | undefined;
+  return row ?? null;
+}
+
+/** Non-negative integer parameter, or the fallback when absent/empty. */
+export function intParam(value: string | undefined, fallback?: number, name = '参数'): number {
+  if (value === undefined || value === '') {
+    if (fallback === undefined) throw badInput(`缺少${name}`);
+    return fallback;
+  }
+  if (!/^\d{1,9}$/.test(value.trim())) throw badInput(`${name}不正确`);
+  return Number(value.trim());
+}
+
+export function flagParam(value: string | undefined, name: string): 0 | 1 {
+  if (value === '0' || value === '1') return Number(value) as 0 | 1;
+  throw badInput(`${name}不正确`);
+}
+
+export const MAX_PAGE_SIZE = 100;
+
+export function paging(
+  q: Record<string, string>,
+  defaultSize = 20,
+): { page: number; size: number; offset: number } {
+  const page = Math.max(1, intParam(q.pageIndex, 1, '页码'));
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, intParam(q.pageSize, defaultSize, '每页数量')));
+  return { page, size, offset: (page - 1) * size };
+}
+
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** Display date as the app shows it ("2026-03-01"), in China's time zone. */
+export function formatDate(ms: number): string {
+  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+export function formatDateTime(ms: number): string {
+  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+export function parseRecord<T = Record<string, unknown>>(text: string): T {
+  return JSON.parse(text) as T;
+}
+
+/** Mainland mobile numbers: 1, then 3 to 9, then nine digits. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Article bodies go into a web view without a base address, so their pictures need the full one. */
+export function publicImgBase(ctx: Ctx, req: FastifyRequest): string {
+  if (ctx.settings.imgBase) return ctx.settings.imgBase;
+  const host = req.headers.host && HOST_PATTERN.test(req.headers.host) ? req.headers.host : '127.0.0.1';
+  return `http://${host}/img`;
+}

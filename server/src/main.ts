@@ -1,0 +1,38 @@
+import path from 'node:path';
+import { buildApp } from './app';
+import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
+
+const host = process.env.HOST || DEFAULT_HOST;
+const port = Number(process.env.PORT || DEFAULT_PORT);
+const dataDir = process.env.DATA_DIR ? path.resolve(REPO_ROOT, process.env.DATA_DIR) : DEFAULT_DATA_DIR;
+const applyStepMs = process.env.APPLY_STEP_MS ? Number(process.env.APPLY_STEP_MS) : undefined;
+
+async function main(): Promise<void> {
+  const app = await buildApp({
+    dataDir,
+    logger: true,
+    host,
+    settings: {
+      devWechat: process.env.DEV_WECHAT !== '0',
+      ...(applyStepMs && applyStepMs > 0 ? { applyStepMs } : {}),
+      ...(process.env.PUBLIC_IMG_URL ? { imgBase: process.env.PUBLIC_IMG_URL } : {}),
+    },
+  });
+
+  const shutdown = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+
+  await app.listen({ host, port });
+  app.log.info(`Pravelo development service on http://${host}:${port} (data in ${dataDir})`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx, UserRow } from '../common';
+import { MOBILE_PATTERN, query } from '../common';
+import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { PASSWORD_PATTERN, hashPassword, verifyPassword } from '../passwords';
+import { consumeCode, issueCode } from '../sms';
+import { createUser, userByMobile, userRecord } from '../users';
+
+const wrongCredentials = () => new RefusalError(Refusal.BAD_CREDENTIALS, '用户名或密码错误');
+
+export function requireMobile(value: string | undefined): string {
+  const mobile = (value ?? '').trim();
+  if (!MOBILE_PATTERN.test(mobile)) throw badInput('手机号不正确');
+  return mobile;
+}
+
+export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v1/sys/login.json', async (req) => {
+    const q = query(req);
+    const name = (q.userName ?? '').trim();
+    const password = q.password ?? '';
+    if (!name || !password) throw badInput('请填写用户名和密码');
+    const user = ctx.db
+      .prepare('SELECT * FROM users WHERE user_name = ? OR mobile = ? ORDER BY id LIMIT 1')
+      .get(name, name) as UserRow | undefined;
+    // the hash is checked even for an unknown name, so timing does not tell which names exist
+    const okPassword = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !user.password_hash || !okPassword) throw wrongCredentials();
+    return ok(userRecord(ctx, user));
+  });
+
+  app.get('/v1/sys/mobile_send.json', async (req) => {
+    const mobile = requireMobile(query(req).mobile);
+    return ok({ messageCode: issueCode(ctx, mobile), mobile });
+  });
+
+  app.get('/v1/sys/register.json', async (req) => {
+    const q = query(req);
+    const mobile = requireMobile(q.userName);
+    const password = q.password ?? '';
+    const code = (q.validateCode ?? '').trim();
+    if (!code) throw badInput('请填写验证码');
+    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位数字或字母');
+    const hash = await hashPassword(password);
+    // no await from here on: the check, the code and the insert happen as one step
+    if (userByMobile(ctx, mobile)) throw new RefusalError(Refusal.CONFLICT, '该手机号已注册，请直接登录');
+    consumeCode(ctx, mobile, code);
+    const user = createUser(ctx, mobile, hash);
+    return ok(userRecord(ctx, user));
+  });
+
+  app.get('/v1/sys/set_password.json', async (req) => {
+    const q = query(req);
+    const mobile = requireMobile(q.phone);
+    const password = q.password ?? '';
+    const code = (q.validateCode ?? '').trim();
+    if (!code) throw badInput('请填写验证码');
+    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位数字或字母');
+    const hash = await hashPassword(password);
+    const user = userByMobile(ctx, mobile);
+    if (!user) throw new RefusalError(Refusal.NOT_FOUND, '该手机号尚未注册');
+    consumeCode(ctx, mobile, code);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    return ok({ userCode: user.user_code });
+  });
+}
+
+// A well-formed hash of a random password nobody knows.
+const DUMMY_HASH = 'scrypt$16384$8$1$c2FsdHNhbHRzYWx0c2FsdA==$0000000000000000000000000000000000000000000=';

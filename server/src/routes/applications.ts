@@ -1,0 +1,186 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../common';
+import { MOBILE_PATTERN, currentUser, formatDate, intParam, paging, parseRecord, query } from '../common';
+import { APPLY_STEPS } from '../config';
+import { badInput, notFound, notSignedIn, ok } from '../envelope';
+import type { SchoolRecord } from './schools';
+
+/** Picker entry for a school that is not in the list; the remarks then name it. */
+export const OTHER_SCHOOL_ID = 0;
+const OTHER_SCHOOL_NAME = '其他';
+
+/** Fields of the direct form, in the order the app sends them. */
+const DIRECT_FIELDS = [
+  'name',
+  'sex',
+  'nowBirthday',
+  'mobile',
+  'email',
+  'address',
+  'weixinQq',
+  'schoolId',
+  'schoolName',
+  'week',
+  'otherWeek',
+  'desc',
+  'studyYear',
+] as const;
+const DIRECT_REQUIRED = ['name', 'nowBirthday', 'address', 'mobile', 'weixinQq', 'schoolId'] as const;
+const FIELD_MAX = 200;
+const DESC_MAX = 1000;
+
+type ApplicationRow = {
+  id: number;
+  user_id: number | null;
+  west_name: string;
+  city_name: string;
+  created_at: number;
+  step_override: number | null;
+};
+
+/**
+ * Development progress rule: a new application stands on step 1 and moves one step per
+ * `applyStepMs` until step 9, unless a step was set by hand (`POST /__dev/applications/:id/state`).
+ */
+export function applicationState(ctx: Ctx, row: ApplicationRow): number {
+  if (row.step_override !== null) return row.step_override;
+  const elapsed = Math.max(0, ctx.now() - row.created_at);
+  return Math.min(APPLY_STEPS, 1 + Math.floor(elapsed / ctx.settings.applyStepMs));
+}
+
+export function applyStateText(state: number): string {
+  if (state <= 2) return '审核中';
+  if (state < APPLY_STEPS) return '已受理';
+  return '已完成';
+}
+
+function text(q: Record<string, string>, key: string, max = FIELD_MAX): string {
+  const v = (q[key] ?? '').trim();
+  if (v.length > max) throw badInput('填写内容过长');
+  return v;
+}
+
+function schoolFor(ctx: Ctx, schoolId: number, fallbackName: string): { westName: string; cityName: string } {
+  if (schoolId === OTHER_SCHOOL_ID) return { westName: fallbackName || OTHER_SCHOOL_NAME, cityName: '' };
+  const row = ctx.db.prepare('SELECT record FROM schools WHERE id = ?').get(schoolId) as
+    { record: string } | undefined;
+  if (!row) throw notFound('学校不存在');
+  const s = parseRecord<SchoolRecord>(row.record);
+  return { westName: s.westTitle, cityName: s.cityName };
+}
+
+export function registerApplications(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v1/study/apply/language_school.json', async () => {
+    const rows = ctx.db.prepare('SELECT record FROM schools ORDER BY sort').all() as { record: string }[];
+    const list = rows.map((r) => {
+      const s = parseRecord<SchoolRecord>(r.record);
+      return { schoolId: s.schoolId, westTitle: s.westTitle, cityName: s.cityName };
+    });
+    list.push({ schoolId: OTHER_SCHOOL_ID, westTitle: OTHER_SCHOOL_NAME, cityName: '' });
+    return ok({ list });
+  });
+
+  // One endpoint serves both forms: the short form of a school's page and the thirteen-field
+  // direct form, told apart by the fields only the direct form has.
+  app.get('/v1/study/apply.json', async (req) => {
+    const q = query(req);
+    const direct = 'sex' in q || 'weixinQq' in q || 'nowBirthday' in q;
+    const user = currentUser(ctx, q.userCode);
+    const fields: Record<string, string> = {};
+    if (direct) {
+      for (const key of DIRECT_FIELDS) fields[key] = text(q, key, key === 'desc' ? DESC_MAX : FIELD_MAX);
+      if (DIRECT_REQUIRED.some((key) => fields[key] === '')) throw badInput('请完善必填项信息');
+    } else {
+      for (const key of ['mobile', 'name', 'schoolId', 'studyYear', 'ext1']) fields[key] = text(q, key);
+      if (!fields.name || !fields.mobile) throw badInput('手机号和姓名不能为空');
+    }
+    if (!MOBILE_PATTERN.test(fields.mobile)) throw badInput('手机号不正确');
+    const schoolId = intParam(fields.schoolId, undefined, '学校');
+    const school = schoolFor(ctx, schoolId, fields.schoolName ?? '');
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO applications (user_id, form, school_id, west_name, city_name, name, mobile, fields, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user?.id ?? null,
+        direct ? 'direct' : 'short',
+        schoolId,
+        school.westName,
+        school.cityName,
+        fields.name,
+        fields.mobile,
+        JSON.stringify(fields),
+        ctx.now(),
+      );
+    return ok({ id: Number(info.lastInsertRowid), applyState: applyStateText(1), state: 1 });
+  });
+
+  app.get('/v1/study/consult.json', async (req) => {
+    const q = query(req);
+    const name = text(q, 'name');
+    const mobile = text(q, 'mobile');
+    const ext1 = text(q, 'ext1');
+    if (!name || !mobile) throw badInput('手机号和姓名不能为空');
+    if (!MOBILE_PATTERN.test(mobile)) throw badInput('手机号不正确');
+    const type = intParam(q.consultType, undefined, '咨询类型');
+    if (type !== 1 && type !== 2) throw badInput('咨询类型不正确');
+    const itemId = intParam(q.consultSchool, undefined, '学校');
+    const table = type === 1 ? 'schools' : 'colleges';
+    if (!ctx.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(itemId)) throw notFound('学校不存在');
+    const user = currentUser(ctx, q.userCode);
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO consults (user_id, consult_type, consult_school, name, mobile, ext1, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user?.id ?? null, type, itemId, name, mobile, ext1, ctx.now());
+    return ok({ id: Number(info.lastInsertRowid) });
+  });
+
+  app.get('/v1/user/apply_list.json', async (req) => {
+    const q = query(req);
+    const user = currentUser(ctx, q.userCode);
+    if (!user) throw notSignedIn();
+    const { size, offset } = paging(q, 10);
+    const total = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM applications WHERE user_id = ?').get(user.id) as { n: number }
+    ).n;
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM applications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(user.id, size, offset) as ApplicationRow[];
+    const schoolList = rows.map((r) => {
+      const state = applicationState(ctx, r);
+      return {
+        id: r.id,
+        westName: r.west_name,
+        createTime: formatDate(r.created_at),
+        cityName: r.city_name,
+        applyState: applyStateText(state),
+        state,
+      };
+    });
+    return ok({ schoolList, total: Number(total) });
+  });
+
+  app.get('/v1/user/process_list.json', async (req) => {
+    const q = query(req);
+    const user = currentUser(ctx, q.userCode);
+    if (!user) throw notSignedIn();
+    const id = intParam(q.applyId, undefined, '申请编号');
+    const row = ctx.db.prepare('SELECT * FROM applications WHERE id = ? AND user_id = ?').get(id, user.id) as
+      ApplicationRow | undefined;
+    if (!row) throw notFound('申请不存在');
+    const state = applicationState(ctx, row);
+    return ok({ applyId: row.id, state, applyState: applyStateText(state), westName: row.west_name });
+  });
+}
+
+/** Sets an application's step by hand (0 to 9), or hands it back to the time rule with null. */
+export function setApplicationState(ctx: Ctx, id: number, state: number | null): boolean {
+  if (state !== null && (!Number.isInteger(state) || state < 0 || state > APPLY_STEPS)) return false;
+  const info = ctx.db.prepare('UPDATE applications SET step_override = ? WHERE id = ?').run(state, id);
+  return Number(info.changes) > 0;
+}

@@ -1,0 +1,185 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../common';
+import { Kind, currentUser, intParam, paging, parseRecord, query } from '../common';
+import { badInput, notFound, ok } from '../envelope';
+import { engagement } from '../engagement';
+
+export type SchoolRecord = {
+  id: number;
+  schoolId: number;
+  cityName: string;
+  westTitle: string;
+  summary: string;
+  listImage: string;
+  imageList: { imageUrl: string }[];
+  coursesPojoList: unknown[];
+  dormPojoList: unknown[];
+  pricePojoList: unknown[];
+};
+
+export type CollegeRecord = {
+  id: number;
+  cityName: string;
+  chinaName: string;
+  westName: string;
+  listImage: string;
+  summary: string;
+  imageList: { imageUrl: string }[];
+  star: number;
+  type: string;
+  code: string;
+  indexUrl: string;
+  email: string;
+  phone: string;
+  fax: string;
+  address: string;
+};
+
+type MajorRow = { id: number; degree_name: string; code: string; china_name: string; west_name: string };
+
+/** An empty city parameter means every city. */
+function cityFilter(value: string | undefined): number | null {
+  if (value === undefined || value.trim() === '' || value.trim() === '0') return null;
+  return intParam(value, undefined, '城市');
+}
+
+export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v1/study/school_list.json', async (req) => {
+    const q = query(req);
+    const city = cityFilter(q.cityId);
+    const { size, offset } = paging(q);
+    const user = currentUser(ctx, q.userCode);
+    const where = city === null ? '' : 'WHERE city_id = ?';
+    const args = city === null ? [] : [city];
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM schools ${where}`).get(...args) as { n: number })
+      .n;
+    const rows = ctx.db
+      .prepare(`SELECT id, record FROM schools ${where} ORDER BY sort LIMIT ? OFFSET ?`)
+      .all(...args, size, offset) as { id: number; record: string }[];
+    const list = rows.map((r) => {
+      const s = parseRecord<SchoolRecord>(r.record);
+      const e = engagement(ctx, Kind.SCHOOL, r.id, user?.id ?? null);
+      return {
+        schoolId: s.schoolId,
+        listImage: s.listImage,
+        westTitle: s.westTitle,
+        cityName: s.cityName,
+        zanNumber: e.zanNumber,
+        readNumber: e.readNumber,
+        isZan: e.isZan,
+      };
+    });
+    return ok({ list, total: Number(total) });
+  });
+
+  app.get('/v1/study/college_list.json', async (req) => {
+    const q = query(req);
+    const city = cityFilter(q.cityId);
+    const { size, offset } = paging(q);
+    const user = currentUser(ctx, q.userCode);
+    const where = city === null ? '' : 'WHERE city_id = ?';
+    const args = city === null ? [] : [city];
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM colleges ${where}`).get(...args) as { n: number }
+    ).n;
+    const rows = ctx.db
+      .prepare(`SELECT id, record FROM colleges ${where} ORDER BY sort LIMIT ? OFFSET ?`)
+      .all(...args, size, offset) as { id: number; record: string }[];
+    const collegePojoList = rows.map((r) => {
+      const c = parseRecord<CollegeRecord>(r.record);
+      const e = engagement(ctx, Kind.COLLEGE, r.id, user?.id ?? null);
+      return {
+        id: c.id,
+        listImage: c.listImage,
+        chinaName: c.chinaName,
+        westName: c.westName,
+        cityName: c.cityName,
+        zanNumber: e.zanNumber,
+        readNumber: e.readNumber,
+        isZan: e.isZan,
+      };
+    });
+    return ok({ collegePojoList, total: Number(total) });
+  });
+
+  app.get('/v1/sys/city.json', async (req) => {
+    const q = query(req);
+    const type = intParam(q.type, undefined, '城市类型');
+    if (type !== 0 && type !== 1) throw badInput('城市类型不正确');
+    const table = type === 0 ? 'schools' : 'colleges';
+    const sysCityList = ctx.db
+      .prepare(
+        `SELECT c.id, c.city_name AS cityName FROM cities c
+         WHERE EXISTS (SELECT 1 FROM ${table} t WHERE t.city_id = c.id) ORDER BY c.sort`,
+      )
+      .all();
+    return ok({ sysCityList });
+  });
+
+  app.get('/v1/study/school_details.json', async (req) => {
+    const q = query(req);
+    const id = intParam(q.schoolId, undefined, '学校编号');
+    const row = ctx.db.prepare('SELECT record FROM schools WHERE id = ?').get(id) as
+      { record: string } | undefined;
+    if (!row) throw notFound('学校不存在');
+    const user = currentUser(ctx, q.userCode);
+    const e = engagement(ctx, Kind.SCHOOL, id, user?.id ?? null);
+    return ok({ ...parseRecord<SchoolRecord>(row.record), ...e });
+  });
+
+  app.get('/v1/study/college_details.json', async (req) => {
+    const q = query(req);
+    const id = intParam(q.collegeId, undefined, '大学编号');
+    const row = ctx.db.prepare('SELECT record FROM colleges WHERE id = ?').get(id) as
+      { record: string } | undefined;
+    if (!row) throw notFound('大学不存在');
+    const user = currentUser(ctx, q.userCode);
+    const e = engagement(ctx, Kind.COLLEGE, id, user?.id ?? null);
+    return ok({ ...parseRecord<CollegeRecord>(row.record), ...e, collegeDegreePojo: degreeGroups(ctx, id) });
+  });
+
+  app.get('/v1/study/major_details.json', async (req) => {
+    const q = query(req);
+    const id = intParam(q.majorId, undefined, '专业编号');
+    const row = ctx.db.prepare('SELECT record, college_id FROM majors WHERE id = ?').get(id) as
+      { record: string; college_id: number } | undefined;
+    if (!row) throw notFound('专业不存在');
+    const user = currentUser(ctx, q.userCode);
+    const e = engagement(ctx, Kind.MAJOR, id, user?.id ?? null);
+    return ok({
+      ...parseRecord(row.record),
+      collegeId: row.college_id,
+      isCollection: e.isCollection,
+      collectionNumber: e.collectionNumber,
+    });
+  });
+}
+
+/** Degree groups in the order Grado, Máster, Doctorado; `keyWord` keeps the matching majors only. */
+export function degreeGroups(ctx: Ctx, collegeId: number, keyWord?: string) {
+  const rows = (
+    keyWord
+      ? ctx.db
+          .prepare(
+            `SELECT id, degree_name, code, china_name, west_name FROM majors
+             WHERE college_id = ? AND instr(search_text, fold(?)) > 0 ORDER BY degree_sort, sort`,
+          )
+          .all(collegeId, keyWord)
+      : ctx.db
+          .prepare(
+            `SELECT id, degree_name, code, china_name, west_name FROM majors
+             WHERE college_id = ? ORDER BY degree_sort, sort`,
+          )
+          .all(collegeId)
+  ) as MajorRow[];
+  const groups: {
+    degreeName: string;
+    majorPojoList: { id: number; code: string; chinaName: string; westName: string }[];
+  }[] = [];
+  for (const r of rows) {
+    let g = groups.find((x) => x.degreeName === r.degree_name);
+    if (!g) groups.push((g = { degreeName: r.degree_name, majorPojoList: [] }));
+    g.majorPojoList.push({ id: r.id, code: r.code, chinaName: r.china_name, westName: r.west_name });
+  }
+  return groups;
+}

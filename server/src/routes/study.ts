@@ -1,0 +1,219 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../common';
+import { currentUser, formatDate, intParam, parseRecord, query } from '../common';
+import { transaction } from '../db';
+import { badInput, notFound, notSignedIn, ok } from '../envelope';
+import { ProblemType } from '../seedImport';
+
+/** Kinds the overall progress reports, in the order the app expects (it drops the 3rd and 4th). */
+const TEMPLATE_TYPES = [1, 2, 3, 4, 5] as const;
+
+type UnitRow = { id: number; level_id: number; unit_name: string; icon1: string };
+
+export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v1/study/level.json', async (req) => {
+    const user = currentUser(ctx, query(req).userCode);
+    const levels = ctx.db.prepare('SELECT id FROM levels ORDER BY sort').all() as { id: number }[];
+    const units = ctx.db
+      .prepare('SELECT id, level_id, unit_name, icon1 FROM units ORDER BY sort')
+      .all() as UnitRow[];
+    const progress = unitProgress(ctx, user?.id ?? null);
+    const levelPojoList = levels.map((l) => {
+      let done = 0;
+      let total = 0;
+      const unitPojoList = units
+        .filter((u) => u.level_id === l.id)
+        .map((u) => {
+          const p = progress.get(u.id) ?? { done: 0, total: 0 };
+          done += p.done;
+          total += p.total;
+          return {
+            id: u.id,
+            unitName: u.unit_name,
+            icon1: u.icon1,
+            levelId: u.level_id,
+            // units report a percentage, levels a fraction: that is how the app reads them
+            studyProcess: p.total ? Math.round((1000 * p.done) / p.total) / 10 : 0,
+          };
+        });
+      return { id: l.id, studyProcess: total ? done / total : 0, unitPojoList };
+    });
+    return ok({ levelPojoList });
+  });
+
+  app.get('/v1/study/unit/my_error_problem.json', async (req) => {
+    const user = currentUser(ctx, query(req).userCode);
+    const levels = ctx.db.prepare('SELECT id FROM levels ORDER BY sort').all() as { id: number }[];
+    const errors = user
+      ? (ctx.db
+          .prepare(
+            `SELECT p.id, p.study_desc, e.created_at, u.unit_name, u.level_id FROM error_book e
+             JOIN problems p ON p.id = e.problem_id JOIN units u ON u.id = p.unit_id
+             WHERE e.user_id = ? ORDER BY u.sort, e.created_at, p.id`,
+          )
+          .all(user.id) as {
+          id: number;
+          study_desc: string;
+          created_at: number;
+          unit_name: string;
+          level_id: number;
+        }[])
+      : [];
+    const errorList = levels.map((l) => {
+      const studyErrorProblemList = errors
+        .filter((e) => e.level_id === l.id)
+        .map((e) => ({
+          id: e.id,
+          unitName: e.unit_name,
+          studyDesc: e.study_desc,
+          createTime: formatDate(e.created_at),
+          levelId: e.level_id,
+        }));
+      return { levelId: l.id, recordSize: studyErrorProblemList.length, studyErrorProblemList };
+    });
+    return ok({ errorList });
+  });
+
+  app.get('/v1/study/unit/studyprocess.json', async (req) => {
+    const user = currentUser(ctx, query(req).userCode);
+    const rows = ctx.db
+      .prepare(
+        `SELECT p.problem_type AS type, COUNT(*) AS total,
+           SUM(CASE WHEN r.problem_id IS NULL THEN 0 ELSE 1 END) AS done
+         FROM problems p LEFT JOIN study_records r ON r.problem_id = p.id AND r.user_id = ?
+         GROUP BY p.problem_type`,
+      )
+      .all(user?.id ?? -1) as { type: number; total: number; done: number }[];
+    const templateTypeList = TEMPLATE_TYPES.map((t) => {
+      const r = rows.find((x) => x.type === t);
+      return { problemType: t, studyProcess: r && r.total ? Number(r.done) / Number(r.total) : 0 };
+    });
+    return ok({ templateTypeList });
+  });
+
+  const content = (type: number) => async (req: import('fastify').FastifyRequest) => {
+    const q = query(req);
+    if (q.problemType !== undefined && q.problemType !== '' && q.problemType !== String(type)) {
+      throw badInput('题型不正确');
+    }
+    const unitId = intParam(q.unitId, undefined, '单元编号');
+    const row = ctx.db
+      .prepare('SELECT record FROM unit_content WHERE unit_id = ? AND problem_type = ?')
+      .get(unitId, type) as { record: string } | undefined;
+    if (!row) throw notFound('单元不存在');
+    if (type === ProblemType.DIALOGUE) {
+      // The app reports nothing from the dialogue screen, so opening it is what counts as studying it.
+      const user = currentUser(ctx, q.userCode);
+      if (user) markStudied(ctx, user.id, unitId, ProblemType.DIALOGUE);
+    }
+    return ok(parseRecord(row.record));
+  };
+  app.get('/v1/study/unit/word.json', content(ProblemType.WORD));
+  app.get('/v1/study/unit/dialogue.json', content(ProblemType.DIALOGUE));
+  app.get('/v1/study/unit/grammar.json', content(ProblemType.GRAMMAR));
+  app.get('/v1/study/unit/praxis.json', content(ProblemType.PRACTICE));
+
+  app.get('/v1/study/unit/records_problem.json', async (req) => {
+    const q = query(req);
+    const wrong = q.isCorrec === '1';
+    if (q.isCorrec !== '0' && q.isCorrec !== '1') throw badInput('答题结果不正确');
+    const problemId = intParam(q.problemId, undefined, '题目编号');
+    const user = currentUser(ctx, q.userCode);
+    if (!user) throw notSignedIn();
+    const problem = ctx.db
+      .prepare(
+        'SELECT p.id, p.unit_id, u.level_id FROM problems p JOIN units u ON u.id = p.unit_id WHERE p.id = ?',
+      )
+      .get(problemId) as { id: number; unit_id: number; level_id: number } | undefined;
+    if (!problem) throw notFound('题目不存在');
+    const now = ctx.now();
+    transaction(ctx.db, () => {
+      ctx.db
+        .prepare(
+          `INSERT INTO study_records (user_id, problem_id, is_correct, answered_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (user_id, problem_id) DO UPDATE SET is_correct = excluded.is_correct, answered_at = excluded.answered_at`,
+        )
+        .run(user.id, problemId, wrong ? 1 : 0, now);
+      if (wrong) {
+        ctx.db
+          .prepare(
+            `INSERT INTO error_book (user_id, problem_id, created_at) VALUES (?, ?, ?)
+             ON CONFLICT (user_id, problem_id) DO UPDATE SET created_at = excluded.created_at`,
+          )
+          .run(user.id, problemId, now);
+      } else {
+        ctx.db.prepare('DELETE FROM error_book WHERE user_id = ? AND problem_id = ?').run(user.id, problemId);
+      }
+      ctx.db
+        .prepare('UPDATE users SET last_unit_id = ?, last_level_id = ? WHERE id = ?')
+        .run(problem.unit_id, problem.level_id, user.id);
+    });
+    return ok({ problemId, isCorrec: wrong ? 1 : 0, unitId: problem.unit_id, levelId: problem.level_id });
+  });
+
+  app.get('/v1/study/unit/error_problem_details.json', async (req) => {
+    const q = query(req);
+    const problemId = intParam(q.problemId, undefined, '题目编号');
+    const p = ctx.db
+      .prepare(
+        `SELECT p.id, p.unit_id, p.problem_type, p.study_desc, u.unit_name, u.level_id
+         FROM problems p JOIN units u ON u.id = p.unit_id WHERE p.id = ?`,
+      )
+      .get(problemId) as
+      | {
+          id: number;
+          unit_id: number;
+          problem_type: number;
+          study_desc: string;
+          unit_name: string;
+          level_id: number;
+        }
+      | undefined;
+    if (!p) throw notFound('题目不存在');
+    const question = p.problem_type === ProblemType.PRACTICE ? findQuestion(ctx, p.unit_id, p.id) : null;
+    return ok({
+      id: p.id,
+      unitId: p.unit_id,
+      unitName: p.unit_name,
+      levelId: p.level_id,
+      studyDesc: p.study_desc,
+      problemType: p.problem_type,
+      ...(question ?? {}),
+    });
+  });
+}
+
+function findQuestion(ctx: Ctx, unitId: number, problemId: number): Record<string, unknown> | null {
+  const row = ctx.db
+    .prepare('SELECT record FROM unit_content WHERE unit_id = ? AND problem_type = ?')
+    .get(unitId, ProblemType.PRACTICE) as { record: string } | undefined;
+  if (!row) return null;
+  const lists = parseRecord<Record<string, { problemId: number }[]>>(row.record);
+  for (const [listName, list] of Object.entries(lists)) {
+    const hit = list.find((x) => x.problemId === problemId);
+    if (hit) return { listName, ...hit };
+  }
+  return null;
+}
+
+function markStudied(ctx: Ctx, userId: number, unitId: number, type: number): void {
+  ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO study_records (user_id, problem_id, is_correct, answered_at)
+       SELECT ?, id, 0, ? FROM problems WHERE unit_id = ? AND problem_type = ?`,
+    )
+    .run(userId, ctx.now(), unitId, type);
+}
+
+/** Per unit: how many of its problems the user has studied or answered, out of how many. */
+function unitProgress(ctx: Ctx, userId: number | null): Map<number, { done: number; total: number }> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.unit_id AS unit, COUNT(*) AS total,
+         SUM(CASE WHEN r.problem_id IS NULL THEN 0 ELSE 1 END) AS done
+       FROM problems p LEFT JOIN study_records r ON r.problem_id = p.id AND r.user_id = ?
+       GROUP BY p.unit_id`,
+    )
+    .all(userId ?? -1) as { unit: number; total: number; done: number }[];
+  return new Map(rows.map((r) => [r.unit, { done: Number(r.done), total: Number(r.total) }]));
+}

@@ -1,0 +1,74 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../common';
+import { query } from '../common';
+import { transaction } from '../db';
+import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { consumeCode, issueCode } from '../sms';
+import { createUser, userById, userByMobile, userRecord } from '../users';
+import { requireMobile } from './account';
+
+/** What the app's development WeChat layer hands out as authorisation codes. */
+export const DEV_WECHAT_CODE = /^devwx_[A-Za-z0-9]{8,64}$/;
+
+type WxAccount = { id: number; identity: string; account_code: string; user_id: number | null };
+
+function accountByCode(ctx: Ctx, accountCode: string): WxAccount {
+  const row = ctx.db.prepare('SELECT * FROM wx_accounts WHERE account_code = ?').get(accountCode) as
+    WxAccount | undefined;
+  if (!row) throw new RefusalError(Refusal.NOT_FOUND, '微信登录已失效，请重新登录');
+  return row;
+}
+
+export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v2/wx/login', async (req) => {
+    if (!ctx.settings.devWechat) throw new RefusalError(Refusal.DISABLED, '微信登录暂不可用');
+    const code = query(req).code ?? '';
+    if (!DEV_WECHAT_CODE.test(code)) throw new RefusalError(Refusal.BAD_CODE, '微信授权失败，请重试');
+    // The same code text stands for the same WeChat account; only a digest of it is kept.
+    const identity = createHash('sha256').update(code).digest('hex');
+    let account = ctx.db.prepare('SELECT * FROM wx_accounts WHERE identity = ?').get(identity) as
+      WxAccount | undefined;
+    if (!account) {
+      // an unguessable handle: together with an SMS code it signs the account in
+      const accountCode = `wx${randomBytes(12).toString('hex')}`;
+      ctx.db
+        .prepare('INSERT INTO wx_accounts (identity, account_code, created_at) VALUES (?, ?, ?)')
+        .run(identity, accountCode, ctx.now());
+      account = ctx.db.prepare('SELECT * FROM wx_accounts WHERE identity = ?').get(identity) as WxAccount;
+    }
+    return ok({ userCode: account.account_code, isBind: account.user_id === null ? 0 : 1 });
+  });
+
+  app.get('/v2/user/message/push', async (req) => {
+    const q = query(req);
+    const mobile = requireMobile(q.mobile);
+    accountByCode(ctx, q.userCode ?? '');
+    return ok({ messageCode: issueCode(ctx, mobile), mobile });
+  });
+
+  app.post('/v2/user/update/mobile', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+    const mobile = requireMobile(str(body.mobile));
+    const veriCode = str(body.veriCode);
+    if (!veriCode) throw badInput('手机号或验证码不能为空');
+    const account = accountByCode(ctx, str(body.userCode));
+    const owner = userByMobile(ctx, mobile);
+    if (account.user_id !== null && owner?.id !== account.user_id) {
+      throw new RefusalError(Refusal.CONFLICT, '该微信已绑定其他手机号');
+    }
+    if (owner && account.user_id === null) {
+      const other = ctx.db.prepare('SELECT 1 FROM wx_accounts WHERE user_id = ?').get(owner.id);
+      if (other) throw new RefusalError(Refusal.CONFLICT, '该手机号已绑定其他微信');
+    }
+    consumeCode(ctx, mobile, veriCode);
+    const user = transaction(ctx.db, () => {
+      // a number without an account gets one, without a password until the user sets one
+      const u = owner ?? createUser(ctx, mobile, null);
+      ctx.db.prepare('UPDATE wx_accounts SET user_id = ? WHERE id = ?').run(u.id, account.id);
+      return userById(ctx, u.id)!;
+    });
+    return ok(userRecord(ctx, user));
+  });
+}

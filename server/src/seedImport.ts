@@ -1,0 +1,154 @@
+import type { SeedData, SeedPracticeQuestion } from '../seed/types';
+import { PRACTICE_LISTS } from '../seed/types';
+import { type Db, fold, transaction } from './db';
+
+export const ProblemType = { WORD: 1, DIALOGUE: 2, PRACTICE: 4, GRAMMAR: 5 } as const;
+
+/** Writes the seed content into a freshly created database, in one transaction. */
+export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
+  transaction(db, () => {
+    const city = db.prepare('INSERT INTO cities (id, city_name, sort) VALUES (?, ?, ?)');
+    seed.cities.forEach((c, i) => city.run(c.id, c.cityName, i));
+
+    const school = db.prepare(
+      `INSERT INTO schools (id, city_id, sort, west_title, search_text, record, zan_base, read_base, collection_base)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    seed.schools.forEach((s, i) => {
+      const { cityId, zanNumber, readNumber, collectionNumber, ...record } = s;
+      school.run(
+        s.id,
+        cityId,
+        i,
+        s.westTitle,
+        fold([s.westTitle, s.cityName].join(' ')),
+        JSON.stringify(record),
+        zanNumber,
+        readNumber,
+        collectionNumber,
+      );
+    });
+
+    const college = db.prepare(
+      `INSERT INTO colleges (id, city_id, sort, china_name, west_name, search_text, record, zan_base, read_base, collection_base)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    seed.colleges.forEach((c, i) => {
+      const { cityId, zanNumber, readNumber, collectionNumber, collegeDegreePojo: _groups, ...record } = c;
+      college.run(
+        c.id,
+        cityId,
+        i,
+        c.chinaName,
+        c.westName,
+        fold([c.chinaName, c.westName, c.cityName].join(' ')),
+        JSON.stringify(record),
+        zanNumber,
+        readNumber,
+        collectionNumber,
+      );
+    });
+
+    // Degree groups are rebuilt from the majors themselves, so the university detail and the
+    // major search can never disagree about which majors a university teaches.
+    const order = new Map<number, { group: number; index: number }>();
+    for (const c of seed.colleges) {
+      c.collegeDegreePojo.forEach((g, gi) =>
+        g.majorPojoList.forEach((m, mi) => order.set(m.id, { group: gi, index: mi })),
+      );
+    }
+    const groupRank: Record<string, number> = { Grado: 0, Máster: 1, Doctorado: 2 };
+    const major = db.prepare(
+      `INSERT INTO majors (id, college_id, degree_name, degree_sort, sort, code, china_name, west_name, search_text, record)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    seed.majors.forEach((m, i) => {
+      const { collegeId, degreeGroup, ...record } = m;
+      major.run(
+        m.id,
+        collegeId,
+        degreeGroup,
+        groupRank[degreeGroup] ?? 9,
+        order.get(m.id)?.index ?? 1000 + i,
+        m.code,
+        m.chinaName,
+        m.westName,
+        fold([m.chinaName, m.westName, m.title, m.westTitle, m.fieldName].join(' ')),
+        JSON.stringify(record),
+      );
+    });
+
+    const article = db.prepare(
+      `INSERT INTO articles (id, channel_id, sort, record, zan_base, read_base, collection_base)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    seed.articles.forEach((a, i) => {
+      const { channelId, zanNumber, readNumber, collectNumber, ...record } = a;
+      article.run(a.infoId, channelId, i, JSON.stringify(record), zanNumber, readNumber, collectNumber);
+    });
+
+    const banner = db.prepare('INSERT INTO banners (id, sort, record) VALUES (?, ?, ?)');
+    seed.banners.forEach((b, i) =>
+      banner.run(b.id, i, JSON.stringify({ redirectUrl: b.redirectUrl, imgUrl: b.imgUrl, name: b.name })),
+    );
+
+    importCourse(db, seed);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', String(now));
+  });
+}
+
+function importCourse(db: Db, seed: SeedData): void {
+  const { course } = seed;
+  const level = db.prepare('INSERT INTO levels (id, sort) VALUES (?, ?)');
+  course.levels.forEach((l, i) => level.run(l.id, i));
+  const unit = db.prepare('INSERT INTO units (id, level_id, sort, unit_name, icon1) VALUES (?, ?, ?, ?, ?)');
+  course.units.forEach((u, i) => unit.run(u.id, u.levelId, i, u.unitName, u.icon1));
+
+  const problem = db.prepare(
+    'INSERT INTO problems (id, unit_id, problem_type, study_desc) VALUES (?, ?, ?, ?)',
+  );
+  const content = db.prepare('INSERT INTO unit_content (unit_id, problem_type, record) VALUES (?, ?, ?)');
+
+  for (const u of course.units) {
+    const words = course.words.filter((w) => w.unitId === u.id);
+    words.forEach((w) => problem.run(w.problemId, u.id, ProblemType.WORD, `词汇：${w.westText}`));
+    content.run(
+      u.id,
+      ProblemType.WORD,
+      JSON.stringify({ wordPojoList: words.map(({ unitId: _u, ...w }) => w) }),
+    );
+
+    const lines = course.dialogue.filter((d) => d.unitId === u.id);
+    lines.forEach((d) => problem.run(d.problemId, u.id, ProblemType.DIALOGUE, `对话：${d.westName}`));
+    content.run(
+      u.id,
+      ProblemType.DIALOGUE,
+      JSON.stringify({ dialoguePojoList: lines.map(({ unitId: _u, ...d }) => d) }),
+    );
+
+    const images = course.grammarImages.filter((g) => g.unitId === u.id);
+    const examples = course.grammarExamples.filter((g) => g.unitId === u.id);
+    images.forEach((g, i) => problem.run(g.problemId, u.id, ProblemType.GRAMMAR, `语法图解 ${i + 1}`));
+    examples.forEach((g) => problem.run(g.problemId, u.id, ProblemType.GRAMMAR, `语法例句：${g.westText}`));
+    content.run(
+      u.id,
+      ProblemType.GRAMMAR,
+      JSON.stringify({
+        grammarImagePojoList: images.map(({ unitId: _u, ...g }) => g),
+        grammarAudioPojoList: examples.map(({ unitId: _u, ...g }) => g),
+      }),
+    );
+
+    const practice: Record<string, unknown[]> = Object.fromEntries(PRACTICE_LISTS.map((n) => [n, []]));
+    for (const q of course.practice.filter((p) => p.unitId === u.id)) {
+      problem.run(q.problemId, u.id, ProblemType.PRACTICE, q.studyDesc);
+      practice[q.list].push(practiceRecord(q));
+    }
+    content.run(u.id, ProblemType.PRACTICE, JSON.stringify(practice));
+  }
+}
+
+function practiceRecord(q: SeedPracticeQuestion): Record<string, unknown> {
+  const { unitId: _u, list: _l, studyDesc: _d, ...record } = q;
+  return record;
+}
