@@ -45,7 +45,9 @@ export const CityPanel = observer(function CityPanel({ cities, onSelect, onClose
             style={styles.row}
           >
             {city.selected ? <Icon name="ok" size={scaleSize(14)} color={MARK_COLOR} /> : null}
-            <Text style={[styles.cityName, city.selected ? styles.chosen : styles.plain]}>{city.cityName}</Text>
+            <Text style={[styles.cityName, city.selected ? styles.chosen : styles.plain]}>
+              {city.cityName}
+            </Text>
           </Pressable>
         ))}
         <View style={styles.footer} />

@@ -8,7 +8,12 @@ import { rootStore } from '../store';
 import type { CatalogueKind, CityEntry } from '../store/types';
 import { CityPanel } from './CityPanel';
 import Icon from './Icon';
-import { ModalLayerAnimated, ModalLayerFactory, type ModalLayerController, type ModalLayerOptions } from './modal';
+import {
+  ModalLayerAnimated,
+  ModalLayerFactory,
+  type ModalLayerController,
+  type ModalLayerOptions,
+} from './modal';
 
 type Props = {
   type: CatalogueKind;
@@ -22,7 +27,13 @@ const LAYER_EASING = Easing.bezier(0.315, 0.61, 0.355, 1);
 // Handed to the layer's content when it opens; the city panel draws its own title.
 const LAYER_TITLE = 'Title01';
 
-const CityNameRow = observer(function CityNameRow({ type, onPress }: { type: CatalogueKind; onPress: () => void }) {
+const CityNameRow = observer(function CityNameRow({
+  type,
+  onPress,
+}: {
+  type: CatalogueKind;
+  onPress: () => void;
+}) {
   const { schoolStore } = rootStore;
   const cityName = type === 'SCHOOL' ? schoolStore.SCHOOL_CITY_NAME : schoolStore.COLLEGE_CITY_NAME;
   return (

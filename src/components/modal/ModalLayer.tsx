@@ -85,7 +85,11 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     return this.state.isShow;
   }
 
-  show({ content = null, boxStyle = {}, act = ModalLayerAnimated.SCALE }: ModalLayerShowRequest = {}): Promise<void> {
+  show({
+    content = null,
+    boxStyle = {},
+    act = ModalLayerAnimated.SCALE,
+  }: ModalLayerShowRequest = {}): Promise<void> {
     return new Promise((resolve) => {
       this.setState({ content, boxStyle, transform: act(this.showAnimated), isShow: true }, () => {
         void this.toggle(true).then(() => resolve());

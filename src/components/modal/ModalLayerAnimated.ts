@@ -1,11 +1,10 @@
 import { Animated, Dimensions } from 'react-native';
 
 /** One entry of an animated transform list. */
-export type ModalLayerTransform = Array<
-  | { scale: Animated.AnimatedInterpolation<number> }
-  | { translateX: Animated.AnimatedInterpolation<number> }
-  | { translateY: Animated.AnimatedInterpolation<number> }
->;
+type AnimatedNumber = Animated.AnimatedInterpolation<number>;
+export type ModalLayerTransform = (
+  { scale: AnimatedNumber } | { translateX: AnimatedNumber } | { translateY: AnimatedNumber }
+)[];
 
 /** Turns a layer's progress value (0 hidden, 100 shown) into the content box's transform. */
 export type ModalLayerAct = (progress: Animated.Value) => ModalLayerTransform;

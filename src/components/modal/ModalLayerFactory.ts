@@ -5,11 +5,13 @@ import { ModalLayerController, type ModalLayerOptions } from './ModalLayerContro
 import type { ModalLayers } from './ModalLayers';
 
 /** A content type may carry its own layer options. */
-export type ModalLayerComponentType = ComponentType<never> & { modalLayerOptions?: ModalLayerOptions };
+export type ModalLayerComponentType<P = object> = ComponentType<P> & {
+  modalLayerOptions?: ModalLayerOptions;
+};
 
 export type ModalLayerElement = ReactElement<ModalLayerProps>;
 
-function isComponentType(arg: unknown): arg is ModalLayerComponentType {
+function isComponentType<P>(arg: unknown): arg is ModalLayerComponentType<P> {
   // Function and class components are functions; memo and forwardRef wrappers are tagged objects.
   return typeof arg === 'function' || (typeof arg === 'object' && arg !== null && '$$typeof' in arg);
 }
@@ -21,7 +23,9 @@ export class ModalLayerFactory {
   static modalLayerControllers = new Set<ModalLayerController>();
 
   /** Creates a layer, or hands back the one already registered under the same key. */
-  static create(arg?: ModalLayerComponentType | ModalLayerOptions): ModalLayerController | undefined {
+  static create<P extends object>(
+    arg?: ModalLayerComponentType<P> | ModalLayerOptions,
+  ): ModalLayerController | undefined {
     const host = ModalLayerFactory.self;
     if (!host) {
       console.error('ModalLayers not loaded');
@@ -29,9 +33,9 @@ export class ModalLayerFactory {
     }
 
     let options: ModalLayerOptions;
-    if (isComponentType(arg)) {
-      const type = arg as ComponentType<object> & { modalLayerOptions?: ModalLayerOptions };
-      options = { ...type.modalLayerOptions, component: (props?: object) => createElement(type, props) };
+    if (isComponentType<P>(arg)) {
+      const type = arg;
+      options = { ...type.modalLayerOptions, component: (props?: P) => createElement(type, props) };
     } else {
       options = arg ?? {};
     }
