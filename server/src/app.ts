@@ -27,6 +27,8 @@ import { staticHandler } from './static';
 export type BuildOptions = {
   dataDir: string;
   logger?: boolean;
+  /** Where log lines go when `logger` is on (standard output by default). */
+  logStream?: { write(line: string): void };
   /** Where generated pictures live; `<dataDir>/img` by default. */
   pictureDir?: string;
   /** Draw the seed's pictures at start (default true; tests that serve no picture skip it). */
@@ -68,6 +70,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
             // request URLs carry passwords and codes in their queries
             req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
           },
+          ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
   });
