@@ -61,9 +61,11 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   mlf: typeof ModalLayerFactory | null = null;
 
   private keyboardShown = false;
+  private unmounted = false;
   private subscriptions: EmitterSubscription[] = [];
 
   componentDidMount() {
+    this.unmounted = false;
     this.subscriptions = [
       Keyboard.addListener('keyboardDidShow', () => {
         this.keyboardShown = true;
@@ -78,7 +80,12 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.showAnimated.stopAnimation();
-    if (this.mlc) this.mlf?.delete(this.mlc);
+    this.unmounted = true;
+    // Strict mode unmounts and mounts again at once to test clean-ups; only a layer that stays
+    // unmounted gives up its controller.
+    void Promise.resolve().then(() => {
+      if (this.unmounted && this.mlc) this.mlf?.delete(this.mlc);
+    });
   }
 
   isShown(): boolean {

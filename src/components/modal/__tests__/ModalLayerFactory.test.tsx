@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component } from 'react';
+import { Component, StrictMode } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 
 import { ModalLayerController, ModalLayerFactory, ModalLayers, type ModalLayerOptions } from '..';
@@ -178,6 +178,20 @@ describe('showing and hiding', () => {
     expect(controller.isShown()).toBe(false);
     expect(screen.queryByText('pre')).toBeNull();
     expect(screen.getByText('pre', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+  test('under strict mode a layer survives the extra unmount and mount', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await render(
+      <StrictMode>
+        <ModalLayers>
+          <Text>app</Text>
+        </ModalLayers>
+      </StrictMode>,
+    );
+    const controller = await create({ key: 'strict', component: <Text>strict</Text> });
+    await settle(() => controller.show());
+    expect(ModalLayerFactory.getLayer('strict')).toBe(controller);
+    expect(screen.getByText('strict')).toBeOnTheScreen();
   });
 });
 
