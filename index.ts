@@ -1,3 +1,4 @@
+// react-native-web mounts into a DOM node where phones pass a numeric tag.
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
@@ -7,5 +8,5 @@ import { APP_NAME } from './src/app/appName';
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') as never });
 }
