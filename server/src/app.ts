@@ -97,6 +97,9 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin, lanHosts)),
     methods: ['GET', 'POST', 'OPTIONS'],
+    // The app's fetch carries the host's cookies (credentials: 'include'), which browsers only
+    // allow across origins when the answer says so.
+    credentials: true,
   });
 
   // The app sends "content-type: application/json" on every GET, without a body.

@@ -118,8 +118,9 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
       return true;
     case 'drop':
       reply.hijack();
-      req.raw.socket?.destroy();
       reply.raw.destroy();
+      // a real connection is cut too, so the client sees a reset rather than a hang
+      if (typeof req.raw.socket?.destroy === 'function') req.raw.socket.destroy();
       return true;
   }
 }

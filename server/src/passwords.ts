@@ -29,5 +29,5 @@ export async function verifyPassword(password: string, stored: string | null): P
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-/** The registration form's rule: 6 to 20 letters or digits. */
-export const PASSWORD_PATTERN = /^[A-Za-z0-9]{6,20}$/;
+/** 6 to 20 characters without blanks; symbols are welcome (the app percent-encodes them). */
+export const PASSWORD_PATTERN = /^\S{6,20}$/;

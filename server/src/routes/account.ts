@@ -40,7 +40,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const password = q.password ?? '';
     const code = (q.validateCode ?? '').trim();
     if (!code) throw badInput('请填写验证码');
-    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位数字或字母');
+    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位，不能含空格');
     const hash = await hashPassword(password);
     // no await from here on: the check, the code and the insert happen as one step
     if (userByMobile(ctx, mobile)) throw new RefusalError(Refusal.CONFLICT, '该手机号已注册，请直接登录');
@@ -55,7 +55,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const password = q.password ?? '';
     const code = (q.validateCode ?? '').trim();
     if (!code) throw badInput('请填写验证码');
-    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位数字或字母');
+    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位，不能含空格');
     const hash = await hashPassword(password);
     const user = userByMobile(ctx, mobile);
     if (!user) throw new RefusalError(Refusal.NOT_FOUND, '该手机号尚未注册');

@@ -1,0 +1,197 @@
+// Static files, logging, CORS and the fault switch.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { AUDIO_DIR } from '../seed/media';
+import type { PraveloApp } from '../src/app';
+import { redactUrl } from '../src/redact';
+import { call, freshApp, pipelineUrl } from './helpers';
+
+const lines: string[] = [];
+let app: PraveloApp;
+let dataDir: string;
+let close: () => Promise<void>;
+const audioFile = fs.readdirSync(AUDIO_DIR).find((f) => f.endsWith('.mp3'))!;
+
+before(async () => {
+  ({ app, dataDir, close } = await freshApp({
+    logger: true,
+    logStream: { write: (line: string) => void lines.push(line) },
+  }));
+  // a stand-in picture, so the test does not depend on the generator
+  const pictures = path.join(dataDir, 'img');
+  fs.mkdirSync(path.join(pictures, 'lesson', 'u1'), { recursive: true });
+  fs.writeFileSync(path.join(pictures, 'banner.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+  fs.writeFileSync(path.join(pictures, 'lesson', 'u1', 'w.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+  fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'do not serve');
+});
+after(() => close());
+
+test('pictures and audio are served with their content types; audio answers byte ranges', async () => {
+  for (const [url, type] of [
+    ['/img/banner.png', 'image/png'],
+    ['/img//banner.png', 'image/png'],
+    ['/media/lesson/u1/w.png', 'image/png'],
+    [`/media/audio/${audioFile}`, 'audio/mpeg'],
+  ]) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 200, url);
+    assert.equal(res.headers['content-type'], type, url);
+  }
+  const size = fs.statSync(path.join(AUDIO_DIR, audioFile)).size;
+  const part = await app.inject({ url: `/media/audio/${audioFile}`, headers: { range: 'bytes=0-9' } });
+  assert.equal(part.statusCode, 206);
+  assert.equal(part.headers['content-range'], `bytes 0-9/${size}`);
+  assert.equal(part.rawPayload.length, 10);
+  const tail = await app.inject({ url: `/media/audio/${audioFile}`, headers: { range: 'bytes=-4' } });
+  assert.equal(tail.rawPayload.length, 4);
+  const beyond = await app.inject({ url: `/media/audio/${audioFile}`, headers: { range: `bytes=${size}-` } });
+  assert.equal(beyond.statusCode, 416);
+});
+
+test('a path that climbs out of its folder is refused', async () => {
+  for (const url of [
+    '/img/../secret.txt',
+    '/img/%2e%2e/secret.txt',
+    '/img/..%2fsecret.txt',
+    '/img/%2e%2e%2f%2e%2e%2fpackage.json',
+    '/img/%252e%252e%252fsecret.txt',
+    '/img/..\\secret.txt',
+    '/media/lesson/../../secret.txt',
+    '/media/audio/..%2f..%2f..%2fpackage.json',
+    '/media/audio/%00.mp3',
+    '/img/',
+  ]) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 404, url);
+    assert.ok(!res.body.includes('do not serve'), url);
+    assert.doesNotThrow(() => res.json(), `${url}: JSON body`);
+  }
+});
+
+test('passwords and codes never reach the log, except the one marked SMS stand-in line', async () => {
+  const sent = await call(app, '/sys/mobile_send.json?mobile=13511112222');
+  const code: string = sent.result.messageCode;
+  await call(app, `/sys/register.json?userName=13511112222&password=Hunter2xyz&validateCode=${code}`);
+  await call(app, '/sys/login.json?userName=13511112222&password=Hunter2xyz');
+  await call(app, 'v2/wx/login?code=devwx_SecretWx001');
+  await app.inject({ url: '/v1//nothing?password=Hunter2xyz&code=devwx_SecretWx001' });
+
+  const withCode = lines.filter((l) => l.includes(code));
+  assert.equal(withCode.length, 1, 'the code stands on exactly one line');
+  assert.match(withCode[0], /development SMS stand-in/);
+  assert.ok(!withCode[0].includes('/sys/'), 'and that line is not a request line');
+  for (const secret of ['Hunter2xyz', 'devwx_SecretWx001']) {
+    assert.deepEqual(
+      lines.filter((l) => l.includes(secret)),
+      [],
+      secret,
+    );
+  }
+  assert.ok(
+    lines.some((l) => l.includes('password=***')),
+    'requests are still logged',
+  );
+});
+
+test('redactUrl hides the values of every secret key and keeps the rest', () => {
+  const cases: [string, string][] = [
+    [
+      '/v1//sys/login.json?userName=a&password=p%26w&userCode=&appKey=k',
+      '/v1//sys/login.json?userName=a&password=***&userCode=&appKey=k',
+    ],
+    [
+      '/x?passWord=1&newPassword=2&validateCode=3&veriCode=4&messageCode=5&code=6',
+      '/x?passWord=***&newPassword=***&validateCode=***&veriCode=***&messageCode=***&code=***',
+    ],
+    ['/x?&PASSWORD=1', '/x?&PASSWORD=***'],
+    ['/x?pass%77ord=1', '/x?pass%77ord=***'],
+    ['/x?codeName=1', '/x?codeName=1'],
+    ['/x', '/x'],
+  ];
+  for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);
+});
+
+test('CORS admits the web app on localhost and loopback, nobody else', async () => {
+  const cases: [string, boolean][] = [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://localhost', true],
+    ['http://evil.example', false],
+    ['https://localhost:8081', false],
+    ['http://localhost.evil.example:8081', false],
+    ['http://192.168.1.20:8081', false],
+  ];
+  for (const [origin, allowed] of cases) {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/v1//sys/index.json',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    assert.equal(res.headers['access-control-allow-origin'] === origin, allowed, origin);
+  }
+});
+
+test('the fault switch makes chosen paths fail in each way, then stands down', async () => {
+  const url = pipelineUrl('/sys/index.json?pageIndex=1&pageSize=20');
+  const setFault = (fault: object) => app.inject({ method: 'POST', url: '/__faults', payload: fault });
+
+  const cases: [object, (res: Awaited<ReturnType<typeof app.inject>>) => void][] = [
+    [{ mode: '500' }, (r) => (assert.equal(r.statusCode, 500), assert.ok(r.json().message))],
+    [
+      { mode: '401', message: '请重新登录' },
+      (r) => (assert.equal(r.statusCode, 401), assert.equal(r.json().message, '请重新登录')),
+    ],
+    [{ mode: 'text' }, (r) => (assert.equal(r.statusCode, 200), assert.throws(() => JSON.parse(r.body)))],
+    [{ mode: 'html' }, (r) => assert.match(String(r.headers['content-type']), /text\/html/)],
+    [
+      { mode: 'jsonError', code: 'SESSION_TIMEOUT' },
+      (r) => assert.equal(r.json().jsonError[0]._exceptionMessageCode, 'SESSION_TIMEOUT'),
+    ],
+    [{ mode: 'refuse' }, (r) => assert.notEqual(r.json().err_code, 8888)],
+  ];
+  for (const [fault, check] of cases) {
+    assert.equal((await setFault({ path: '/v1/sys/index.json', once: true, ...fault })).statusCode, 200);
+    check(await app.inject({ url }));
+    assert.equal((await app.inject({ url })).json().err_code, 8888, 'once: the next request is normal');
+  }
+
+  await setFault({ path: '/v1/study/*', mode: 'slow', ms: 150 });
+  const t0 = Date.now();
+  assert.equal((await app.inject({ url: pipelineUrl('/study/level.json') })).json().err_code, 8888);
+  assert.ok(Date.now() - t0 >= 140, 'slow answers late but answers');
+  assert.equal(
+    (await app.inject({ url: pipelineUrl('/sys/index.json?pageIndex=1&pageSize=20') })).statusCode,
+    200,
+  );
+
+  await setFault({ path: '/v2/banner/list', mode: 'drop' });
+  await assert.rejects(app.inject({ url: pipelineUrl('v2/banner/list') }));
+
+  assert.equal((await app.inject({ method: 'DELETE', url: '/__faults' })).statusCode, 200);
+  assert.equal((await app.inject({ url: pipelineUrl('v2/banner/list') })).json().err_code, 8888);
+  assert.equal((await setFault({ path: 'nope', mode: '500' })).statusCode, 400);
+  assert.equal((await setFault({ path: '/x', mode: 'explode' })).statusCode, 400);
+});
+
+test('the fault switch and the development controls answer loopback callers only', async () => {
+  for (const [method, url] of [
+    ['POST', '/__faults'],
+    ['DELETE', '/__faults'],
+    ['POST', '/__dev/applications/1/state'],
+  ] as const) {
+    const res = await app.inject({
+      method,
+      url,
+      remoteAddress: '192.168.1.50',
+      payload: { path: '/x', mode: '500', state: 1 },
+    });
+    assert.equal(res.statusCode, 403, url);
+  }
+  assert.deepEqual(app.faults.list(), []);
+});
