@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { scaleSize } from '../core/constants';
 import type { CityEntry } from '../store/types';
-import Icon from './Icon';
+import { Icon } from './Icon';
 
 type Props = {
   cities: readonly CityEntry[];

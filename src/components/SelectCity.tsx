@@ -7,7 +7,7 @@ import { scaleSize } from '../core/constants';
 import { rootStore } from '../store';
 import type { CatalogueKind, CityEntry } from '../store/types';
 import { CityPanel } from './CityPanel';
-import Icon from './Icon';
+import { Icon } from './Icon';
 import {
   ModalLayerAnimated,
   ModalLayerFactory,
