@@ -21,7 +21,7 @@ import { registerStudy } from './routes/study';
 import { registerUser } from './routes/user';
 import { registerWechat } from './routes/wechat';
 import { registerWeb } from './routes/web';
-import { importSeed } from './seedImport';
+import { importSeed, seedFingerprint, storedFingerprint } from './seedImport';
 import { staticHandler } from './static';
 
 export type BuildOptions = {
@@ -76,8 +76,11 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   });
 
   const { db, fresh } = openDatabase(path.join(options.dataDir, DB_FILE_NAME));
-  const seed = options.seed ?? (fresh || options.pictures !== false ? loadSeed() : undefined);
-  if (fresh) importSeed(db, seed!);
+  const seed = options.seed ?? loadSeed();
+  if (fresh || storedFingerprint(db) !== seedFingerprint(seed)) {
+    if (!fresh) app.log.warn('seed content changed: replacing the content tables, user data kept');
+    importSeed(db, seed);
+  }
   if (options.pictures !== false) await ensurePictures(pictureDir, seed);
 
   const ctx: Ctx = {

@@ -101,7 +101,7 @@ export function openDatabase(file: string): { db: Db; fresh: boolean } {
   let fresh = !hasCurrentSchema(db);
   if (fresh) {
     db.close();
-    fs.rmSync(file, { force: true });
+    removeDatabase(path.dirname(file), path.basename(file));
     db = new DatabaseSync(file);
     db.exec('PRAGMA journal_mode = WAL');
     db.exec(SCHEMA);
@@ -135,8 +135,8 @@ export function transaction<T>(db: Db, work: () => T): T {
   }
 }
 
-export function removeDatabase(dataDir: string): void {
+export function removeDatabase(dataDir: string, fileName = DB_FILE_NAME): void {
   for (const suffix of ['', '-wal', '-shm']) {
-    fs.rmSync(path.join(dataDir, DB_FILE_NAME + suffix), { force: true });
+    fs.rmSync(path.join(dataDir, fileName + suffix), { force: true });
   }
 }

@@ -1,12 +1,43 @@
+import { createHash } from 'node:crypto';
 import type { SeedData, SeedPracticeQuestion } from '../seed/types';
 import { PRACTICE_LISTS } from '../seed/types';
 import { type Db, fold, transaction } from './db';
 
 export const ProblemType = { WORD: 1, DIALOGUE: 2, PRACTICE: 4, GRAMMAR: 5 } as const;
 
-/** Writes the seed content into a freshly created database, in one transaction. */
+/** Tables that hold seed content only; user state lives elsewhere and survives a content refresh. */
+const CONTENT_TABLES = [
+  'cities',
+  'schools',
+  'colleges',
+  'majors',
+  'articles',
+  'banners',
+  'levels',
+  'units',
+  'unit_content',
+  'problems',
+];
+
+export function seedFingerprint(seed: SeedData): string {
+  return createHash('sha256').update(JSON.stringify(seed)).digest('hex').slice(0, 16);
+}
+
+/** The fingerprint of the content the database holds, or null before the first seeding. */
+export function storedFingerprint(db: Db): string | null {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_fingerprint'").get() as
+    { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+/**
+ * Writes the seed content, in one transaction. On a database that already holds content (the
+ * seed changed since) the content tables are replaced and accounts, likes, favourites,
+ * applications and course records are kept; ids that no longer exist simply stop matching.
+ */
 export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
   transaction(db, () => {
+    for (const table of CONTENT_TABLES) db.exec(`DELETE FROM ${table}`);
     const city = db.prepare('INSERT INTO cities (id, city_name, sort) VALUES (?, ?, ?)');
     seed.cities.forEach((c, i) => city.run(c.id, c.cityName, i));
 
@@ -93,7 +124,9 @@ export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
     );
 
     importCourse(db, seed);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', String(now));
+    const meta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+    meta.run('seeded_at', String(now));
+    meta.run('seed_fingerprint', seedFingerprint(seed));
   });
 }
 
