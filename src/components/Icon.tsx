@@ -1,0 +1,44 @@
+import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import { glyphs, iconNames, type Glyph, type IconName } from './icons/glyphs';
+
+export type { Glyph, IconName };
+export { glyphs, iconNames };
+
+export type IconProps = Omit<SvgProps, 'color'> & {
+  /** Glyph key; case matters, and an unknown key draws nothing. */
+  name: IconName | (string & {});
+  /** Width and height of the square the glyph is fitted into. */
+  size?: number;
+  /** One colour for every path, or a colour per path index. */
+  color?: string | readonly (string | null | undefined)[];
+};
+
+function hasGlyph(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(glyphs, name);
+}
+
+/**
+ * Fill of path `index`: a single colour paints every path; a list paints path
+ * by path, and a path the list has no (or an empty) entry for keeps its own
+ * colour. That lets the tab bar recolour only the first paths of a two-tone
+ * glyph.
+ */
+export function fillOf(color: IconProps['color'], index: number, fallback: string): string {
+  if (typeof color === 'string') return color || fallback;
+  return color?.[index] || fallback;
+}
+
+export default function Icon({ name, size = 18, color, ...rest }: IconProps) {
+  if (!hasGlyph(name)) return null;
+  const glyph = glyphs[name];
+  return (
+    <Svg viewBox={glyph.viewBox} width={size} height={size} {...rest}>
+      {glyph.paths.map((d, i) => (
+        <Path key={i} d={d} fill={fillOf(color, i, glyph.colors[i])} opacity={glyph.opacities?.[i]} />
+      ))}
+    </Svg>
+  );
+}
+
+export { Icon };
