@@ -1,6 +1,6 @@
 // Shared set-up for the browser tests: one headless Chromium per test file, a phone-sized
 // touch page per test, and small helpers for the development service's fault switch.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
@@ -59,10 +59,37 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
 }
 
-/** Swipe a horizontal pager left with a touch-like mouse drag. */
-export async function swipeLeft(page: Page, y = 400): Promise<void> {
-  await page.mouse.move(320, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(320 - i * 35, y);
-  await page.mouse.up();
+/** Swipe left with a real touch gesture (a mouse drag does not scroll a web pager). */
+export async function swipeLeft(page: Page, y = 400, distance = 250): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const startX = 340;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: startX - (distance * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Whether the element lies within the phone-sized viewport (pagers keep off-screen pages rendered). */
+export async function onScreen(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0) return false;
+  const box = await locator.first().boundingBox();
+  if (!box || box.width === 0 || box.height === 0) return false;
+  const size = locator.page().viewportSize() ?? { width: 375, height: 812 };
+  return box.x >= -1 && box.x + box.width <= size.width + 1 && box.y < size.height && box.y + box.height > 0;
+}
+
+/** Waits, in bounded steps, until `check` holds. */
+export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }

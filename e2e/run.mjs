@@ -126,24 +126,28 @@ async function main() {
         .sort()
         .map((f) => path.join('e2e', 'tests', f));
 
-  const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...tests], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_APP_URL: `http://127.0.0.1:${appPort}`,
-      E2E_SERVICE_URL: `http://127.0.0.1:${servicePort}`,
-      E2E_CHROMIUM: chromium,
-    },
+  // Not spawnSync: the static server above lives in this process and must keep serving.
+  const status = await new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...tests], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+        E2E_SERVICE_URL: `http://127.0.0.1:${servicePort}`,
+        E2E_CHROMIUM: chromium,
+      },
+    });
+    child.on('exit', (code) => resolve(code ?? 1));
   });
 
   web.close();
   service.child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
-  if (run.status !== 0) {
+  if (status !== 0) {
     console.error('--- service log (tail) ---\n' + service.output().split('\n').slice(-40).join('\n'));
   }
-  process.exit(run.status ?? 1);
+  process.exit(status);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

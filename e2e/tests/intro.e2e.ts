@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, openApp, swipeLeft } from '../harness';
+import { eventually, launch, onScreen, openApp, swipeLeft } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -17,13 +17,13 @@ test('first start: four introduction pages, the button on the last only, then th
   const { context, page } = await openApp(browser, { skipIntro: false });
   try {
     const openButton = page.getByRole('button', { name: '立即开启' });
-    await page.getByLabel('引导页 1').waitFor();
+    await eventually(() => onScreen(page.getByLabel('引导页 1')), 'page 1');
     for (const next of [2, 3, 4]) {
-      assert.equal(await openButton.isVisible(), false, `no button before page ${next}`);
+      assert.equal(await onScreen(openButton), false, `no button before page ${next}`);
       await swipeLeft(page);
-      await page.getByLabel(`引导页 ${next}`).waitFor({ state: 'visible' });
+      await eventually(() => onScreen(page.getByLabel(`引导页 ${next}`)), `page ${next}`);
     }
-    await openButton.waitFor({ state: 'visible' });
+    await eventually(() => onScreen(openButton), 'the open button');
     await openButton.tap();
 
     const homeTab = page.getByRole('tab', { name: /首页/ });
