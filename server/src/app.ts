@@ -96,7 +96,12 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   };
   app.addHook('onClose', async () => db.close());
 
-  const lanHosts = options.host === '0.0.0.0' ? lanAddresses() : new Set<string>();
+  const lanHosts =
+    options.host === '0.0.0.0'
+      ? lanAddresses()
+      : new Set(
+          options.host && !['127.0.0.1', 'localhost', '::1'].includes(options.host) ? [options.host] : [],
+        );
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin, lanHosts)),
     methods: ['GET', 'POST', 'OPTIONS'],
