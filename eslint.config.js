@@ -19,6 +19,10 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'server/data/**', 'e2e/artifacts/**', 'bench/results/**'],
   },
   {
+    // Components export both a named and a default binding on purpose.
+    rules: { 'import/no-named-as-default': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
