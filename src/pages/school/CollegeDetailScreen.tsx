@@ -1,4 +1,323 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const CollegeDetailScreen = placeholderScreen('CollegeDetailScreen', '大学详情');
+import { handleErrors } from '../../app/errors';
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { HeaderBar } from '../../components/Header';
+import { Icon } from '../../components/Icon';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { SharePanel, collegeShareObj } from '../../components/SharePanel';
+import { constants, scaleSize } from '../../core/constants';
+import { SchoolService } from '../../services/SchoolService';
+import type { CollegeDetail, DegreeGroup, ImageEntry } from '../../services/school.types';
+import { CountToggle } from './CountToggle';
+import { accepted, nextCount, nextFlag } from './engagement';
+import { ImageCarousel } from './ImageCarousel';
+import { MajorDistributionSection } from './MajorDistributionSection';
+
+type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
+type Props = {
+  navigation: Navigation;
+  route: { params?: { id?: number | string; isProfessional?: unknown } };
+};
+
+type HeldCollege = Partial<CollegeDetail> & { imageList: ImageEntry[]; collegeDegreePojo: DegreeGroup[] };
+
+/** Before the record arrives: no pictures, and one nameless degree without majors. */
+const EMPTY_COLLEGE: HeldCollege = { imageList: [], collegeDegreePojo: [{ majorPojoList: [] }] };
+
+function held(record: CollegeDetail): HeldCollege {
+  return { ...record, imageList: record.imageList ?? [], collegeDegreePojo: record.collegeDegreePojo ?? [] };
+}
+
+/** Where the majors begin on the page (device units, as laid out by the design). */
+export const MAJORS_OFFSET = 818;
+const READ_TYPE_COLLEGE = 2;
+const CAROUSEL_HEIGHT = 189;
+const BOTTOM_SPACE = 96;
+const HOT_RED = '#F13D33';
+const CODE_BLUE = '#44aede';
+const BACK_AREA = { width: 50, height: 44 };
+
+/** Contact values that the university did not give show as "*". */
+export function orStar(value: string | undefined): string {
+  return value === undefined || value === null || value === '' ? '*' : value;
+}
+
+function ContactRow({ label, value, lines }: { label: string; value: string; lines?: number }) {
+  return (
+    <View style={styles.contactRow} accessible accessibilityLabel={label}>
+      <Text style={styles.contactLabel}>{label}</Text>
+      <Text style={styles.contactValue} numberOfLines={lines}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One Spanish university: pictures, popularity, counts, contact data and its majors. */
+export function CollegeDetailScreen({ navigation, route }: Props) {
+  const SCHOLLSERVICE = useRef(new SchoolService());
+  const [college, setCollege] = useState<HeldCollege>(EMPTY_COLLEGE);
+  const [collegeId, setCollegeId] = useState<number | string>(0);
+  const [shareVisible, setShareVisible] = useState(false);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const busy = useRef({ collection: false, zan: false });
+
+  useEffect(() => {
+    let alive = true;
+    const id = route.params?.id;
+    SCHOLLSERVICE.current
+      .getCollegeDetail(id ?? '')
+      .then((record) => {
+        if (!alive || !record || id === undefined) return;
+        setCollege(held(record));
+        setCollegeId(id);
+      })
+      .catch(handleErrors);
+    return () => {
+      alive = false;
+    };
+    // Loads once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Once the record is in place: count the read and, when asked, bring the majors into view.
+  useEffect(() => {
+    if (!collegeId) return;
+    SCHOLLSERVICE.current
+      .readSchool(collegeId, READ_TYPE_COLLEGE)
+      .catch((e: unknown) => console.log('readSchool', e));
+    if (route.params?.isProfessional) scroller.current?.scrollTo({ y: MAJORS_OFFSET, animated: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [collegeId]);
+
+  const onCollection = async () => {
+    if (busy.current.collection) return;
+    if (!(await SCHOLLSERVICE.current.isLogin())) {
+      NavigationUtil.push(null, '/login', {}, navigation);
+      return;
+    }
+    const flag = nextFlag(college.isCollection === 1);
+    busy.current.collection = true;
+    try {
+      const reply = await SCHOLLSERVICE.current.onCollegeCollection(collegeId, flag);
+      if (!accepted(reply)) return;
+      setCollege((c) => ({
+        ...c,
+        isCollection: flag,
+        collectionNumber: nextCount(c.collectionNumber, flag),
+      }));
+    } finally {
+      busy.current.collection = false;
+    }
+  };
+
+  const onZan = async () => {
+    if (busy.current.zan) return;
+    const flag = nextFlag(college.isZan === 1);
+    busy.current.zan = true;
+    try {
+      const reply = await SCHOLLSERVICE.current.onCollegeLove(collegeId, flag);
+      if (!accepted(reply)) return;
+      setCollege((c) => ({ ...c, isZan: flag, zanNumber: nextCount(c.zanNumber, flag) }));
+    } finally {
+      busy.current.zan = false;
+    }
+  };
+
+  const onConsult = async () => {
+    if (!(await SCHOLLSERVICE.current.isLogin())) {
+      NavigationUtil.push(null, '/login', {}, navigation);
+      return;
+    }
+    NavigationUtil.push(
+      null,
+      '/advisory',
+      { type: 'advisory_', detail: { id: college.id, name: college.chinaName } },
+      navigation,
+    );
+  };
+
+  const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
+  const stars = Math.max(0, Math.floor(Number(college.star) || 0));
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <HeaderBar
+        title={college.chinaName ?? ''}
+        navigation={navigation}
+        right={
+          // The share glyph is drawn at size 0: the area works, but shows nothing.
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="分享"
+            onPress={toggleShare}
+            style={styles.shareArea}
+          >
+            <Icon name="share" size={0} />
+          </TouchableOpacity>
+        }
+      />
+
+      <View style={styles.body}>
+        <ScrollView ref={scroller} style={styles.scroll} testID="college-scroll">
+          <ImageCarousel
+            items={college.imageList}
+            height={scaleSize(CAROUSEL_HEIGHT)}
+            renderSlide={(entry) => (
+              <PlaceholderImage
+                style={styles.slide}
+                source={{ uri: constants.imgUrl + (entry.imageUrl ?? '') }}
+                iconSize={scaleSize(60)}
+              />
+            )}
+          />
+
+          <View style={styles.card}>
+            <View style={styles.rowBetween}>
+              <View style={styles.row} accessible accessibilityLabel={`热门度${stars}`}>
+                <Text style={styles.hotLabel}>热门度</Text>
+                {Array.from({ length: stars }, (_, i) => (
+                  <Icon key={i} name="hot" size={scaleSize(11)} color={HOT_RED} />
+                ))}
+              </View>
+              <View style={styles.row}>
+                <CountToggle
+                  label="收藏"
+                  on={college.isCollection === 1}
+                  iconOn="xingxing1"
+                  iconOff="xingxing"
+                  count={college.collectionNumber}
+                  onPress={() => void onCollection().catch(handleErrors)}
+                />
+                <CountToggle
+                  label="点赞"
+                  on={college.isZan === 1}
+                  iconOn="xihuan1"
+                  iconOff="xihuan"
+                  count={college.zanNumber}
+                  onPress={() => void onZan().catch(handleErrors)}
+                  style={styles.like}
+                />
+              </View>
+            </View>
+            <View style={[styles.row, styles.badges]}>
+              <Text style={[styles.badge, { backgroundColor: HOT_RED }]}>{college.type ?? ''}</Text>
+              <Text style={[styles.badge, { backgroundColor: CODE_BLUE }]}>
+                {'编号:' + (college.code ?? '')}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <View style={styles.infoColumn}>
+                <Text style={styles.infoLabel}>所在城市</Text>
+                <Text style={styles.infoValue}>{college.cityName ?? ''}</Text>
+              </View>
+              <View style={styles.infoColumn}>
+                <Text style={styles.infoLabel}>网址</Text>
+                <Text style={styles.infoValue} numberOfLines={1}>
+                  {college.indexUrl ?? ''}
+                </Text>
+              </View>
+            </View>
+            <Text style={styles.summary}>{college.summary ?? ''}</Text>
+          </View>
+
+          <View style={styles.band} />
+
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>联系方式</Text>
+            <ContactRow label="E-mail" value={orStar(college.email)} />
+            <ContactRow label="电话号码" value={orStar(college.phone)} />
+            <ContactRow label="传真" value={orStar(college.fax)} />
+            <ContactRow label="地址" value={college.address ?? ''} lines={2} />
+          </View>
+
+          <View style={styles.band} />
+
+          <MajorDistributionSection
+            degrees={college.collegeDegreePojo}
+            navigation={navigation}
+            westName={college.westName}
+            chinaName={college.chinaName}
+          />
+
+          <View style={{ height: scaleSize(BOTTOM_SPACE) }} />
+        </ScrollView>
+
+        <View style={styles.bottomBar}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="立即咨询"
+            style={styles.consult}
+            onPress={() => void onConsult().catch(handleErrors)}
+          >
+            <Text style={styles.consultText}>立即咨询</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+
+      <SharePanel
+        visible={shareVisible}
+        onClose={toggleShare}
+        shareObj={collegeShareObj({
+          id: college.id ?? '',
+          listImage: college.listImage,
+          summary: college.summary,
+        })}
+      />
+    </SafeAreaView>
+  );
+}
+
 export default CollegeDetailScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  shareArea: { width: scaleSize(BACK_AREA.width), height: scaleSize(BACK_AREA.height) },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  slide: { width: '100%', height: scaleSize(CAROUSEL_HEIGHT) },
+  card: { backgroundColor: '#fff', paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(14) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hotLabel: { fontSize: scaleSize(13), color: '#666', marginRight: scaleSize(4) },
+  like: { marginLeft: scaleSize(20) },
+  badges: { marginTop: scaleSize(12), marginBottom: scaleSize(12) },
+  badge: {
+    color: '#fff',
+    fontSize: scaleSize(12),
+    paddingHorizontal: scaleSize(8),
+    paddingVertical: scaleSize(3),
+    borderRadius: scaleSize(3),
+    marginRight: scaleSize(10),
+    overflow: 'hidden',
+  },
+  infoColumn: { flex: 1, paddingRight: scaleSize(8) },
+  infoLabel: { fontSize: scaleSize(12), color: '#9B9B9B' },
+  infoValue: { fontSize: scaleSize(14), color: '#333', marginTop: scaleSize(4) },
+  summary: { marginTop: scaleSize(12), fontSize: scaleSize(14), lineHeight: scaleSize(22), color: '#4A4A4A' },
+  band: { height: scaleSize(7), backgroundColor: '#F4F4F4' },
+  cardTitle: { fontSize: scaleSize(16), fontWeight: 'bold', color: '#333', marginBottom: scaleSize(6) },
+  contactRow: { flexDirection: 'row', marginTop: scaleSize(10) },
+  contactLabel: { width: scaleSize(80), fontSize: scaleSize(13), color: '#9B9B9B' },
+  contactValue: { flex: 1, fontSize: scaleSize(13), color: '#333' },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleSize(10),
+    backgroundColor: 'rgba(255,255,255,0.96)',
+  },
+  consult: {
+    height: scaleSize(44),
+    borderRadius: scaleSize(22),
+    backgroundColor: HOT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  consultText: { color: '#fff', fontSize: scaleSize(16), fontWeight: '500' },
+});

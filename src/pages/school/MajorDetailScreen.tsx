@@ -1,4 +1,209 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const MajorDetailScreen = placeholderScreen('MajorDetailScreen', '专业详情');
+import { handleErrors } from '../../app/errors';
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { HeaderBar } from '../../components/Header';
+import { Icon } from '../../components/Icon';
+import { constants, scaleSize } from '../../core/constants';
+import { SchoolService } from '../../services/SchoolService';
+import type { MajorDetail } from '../../services/school.types';
+import { accepted, nextFlag } from './engagement';
+
+type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
+type Props = {
+  navigation: Navigation;
+  route: {
+    params?: {
+      id?: number | string;
+      westName?: string;
+      chinaName?: string;
+      /** The university's id: its Spanish name is then fetched rather than taken from `westName`. */
+      scroll_id?: number | string;
+    };
+  };
+};
+
+type Value = string | number | undefined;
+
+const INFO_ROWS: [string, string, keyof MajorDetail][] = [
+  ['学科领域', 'Rama', 'fieldName'],
+  ['受教育程度', 'Nivel académico', 'degreeName'],
+  ['学历代码', 'Código del título', 'number'],
+];
+
+const CREDIT_ROWS: [string, string, keyof MajorDetail][] = [
+  ['基础教育', 'Formación Básica', 'basicsScore'],
+  ['必修分', 'Obligatorios', 'bligatoryScore'],
+  ['选修学分', 'Optativos', 'electiveScore'],
+  ['校外实习分', 'Prácticas Externas', 'internshipsScore'],
+  ['论文分', 'Trabajo Fin de Grado/Máste', 'paperScore'],
+  ['总分', 'Total', 'totalPoints'],
+];
+
+const SOURCE_NOTE = '数据来源自各院校官方网站或官方招生信息，仅供参考';
+
+function shown(value: Value | unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** One major of a university: field, degree, code and the credits needed to graduate. */
+export function MajorDetailScreen({ navigation, route }: Props) {
+  const SCHOLLSERVICE = useRef(new SchoolService());
+  const [major, setMajor] = useState<MajorDetail>({});
+  const [westName, setWestName] = useState('');
+  const [chinaName, setChinaName] = useState('');
+  const [majorId, setMajorId] = useState<number | string>(0);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    const {
+      id,
+      scroll_id: collegeId,
+      westName: routeWestName,
+      chinaName: routeChinaName,
+    } = route.params ?? {};
+    (async () => {
+      let spanishName = routeWestName ?? '';
+      if (collegeId !== undefined && collegeId !== null && collegeId !== '') {
+        const college = await SCHOLLSERVICE.current.getCollegeDetail(collegeId);
+        spanishName = college?.westName ?? spanishName;
+      }
+      const record = await SCHOLLSERVICE.current.getCollegeProfession(id ?? '');
+      if (!alive || !record || id === undefined) return;
+      setMajor(record);
+      setMajorId(id);
+      setWestName(spanishName);
+      setChinaName(routeChinaName ?? '');
+    })().catch(handleErrors);
+    return () => {
+      alive = false;
+    };
+    // Loads once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCollection = async () => {
+    if (busy.current) return;
+    if (!(await SCHOLLSERVICE.current.isLogin())) {
+      NavigationUtil.push(null, '/login', {}, navigation);
+      return;
+    }
+    const flag = nextFlag(major.isCollection === 1);
+    busy.current = true;
+    try {
+      const reply = await SCHOLLSERVICE.current.onProfessionLove(flag, majorId);
+      if (accepted(reply)) setMajor((m) => ({ ...m, isCollection: flag }));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const collected = major.isCollection === 1;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <HeaderBar title="专业详情" navigation={navigation} />
+      <ScrollView style={styles.scroll}>
+        <View style={styles.titleBlock}>
+          <View style={styles.rowBetween}>
+            <Text style={styles.collegeChina}>{chinaName}</Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="收藏"
+              accessibilityState={{ selected: collected }}
+              onPress={() => void onCollection().catch(handleErrors)}
+              style={styles.heart}
+            >
+              <Icon name={collected ? 'xihuan1' : 'xihuan'} size={scaleSize(18)} />
+            </TouchableOpacity>
+          </View>
+          <Text style={styles.collegeWest}>{westName}</Text>
+          <Text style={styles.majorTitle}>{shown(major.title)}</Text>
+          <Text style={styles.majorWest}>{shown(major.westTitle)}</Text>
+        </View>
+
+        <View style={styles.band} />
+
+        {INFO_ROWS.map(([china, spanish, key]) => (
+          <View key={key} style={styles.line}>
+            <Text style={styles.labels}>
+              <Text style={styles.labelChina}>{china}</Text>
+              <Text style={styles.slash}> / </Text>
+              <Text style={styles.labelSpanish}>{spanish}</Text>
+            </Text>
+            <Text style={styles.value}>{shown(major[key])}</Text>
+          </View>
+        ))}
+
+        <View style={styles.band} />
+
+        <View style={styles.line}>
+          <Text style={styles.tableHeading}>毕业学分要求</Text>
+          <Text style={styles.tableHeadingSpanish}>Requisitos para graduación</Text>
+        </View>
+        {CREDIT_ROWS.map(([china, spanish, key]) => (
+          <View key={key} style={styles.line} accessible accessibilityLabel={`${china} ${shown(major[key])}`}>
+            <View style={styles.creditLabels}>
+              <Text style={styles.creditChina}>{china}</Text>
+              <Text style={styles.labelSpanish}>{spanish}</Text>
+            </View>
+            <Text style={styles.creditValue}>{shown(major[key])}</Text>
+          </View>
+        ))}
+
+        <Text style={styles.note}>
+          <Text style={styles.star}> * </Text>
+          {SOURCE_NOTE}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 export default MajorDetailScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: constants.viewColor },
+  scroll: { flex: 1 },
+  titleBlock: { backgroundColor: '#fff', paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(14) },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  collegeChina: { flex: 1, fontSize: scaleSize(13), color: '#9B9B9B' },
+  heart: {
+    width: scaleSize(30),
+    height: scaleSize(30),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  collegeWest: { fontSize: scaleSize(20), fontWeight: '500', color: '#333', marginTop: scaleSize(4) },
+  majorTitle: { fontSize: scaleSize(15), color: '#333', marginTop: scaleSize(10) },
+  majorWest: { fontSize: scaleSize(13), color: '#9B9B9B', marginTop: scaleSize(4) },
+  band: { height: scaleSize(7), backgroundColor: constants.viewColorUp },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleSize(12),
+  },
+  labels: { flex: 1 },
+  labelChina: { fontSize: scaleSize(14), color: '#333' },
+  slash: { fontSize: scaleSize(14), color: '#9B9B9B' },
+  labelSpanish: { fontSize: scaleSize(13), color: '#666' },
+  value: { fontSize: scaleSize(14), color: '#333', marginLeft: scaleSize(8) },
+  tableHeading: { fontSize: scaleSize(15), fontWeight: 'bold', color: '#333' },
+  tableHeadingSpanish: { fontSize: scaleSize(13), color: '#666' },
+  creditLabels: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  creditChina: { width: scaleSize(80), fontSize: scaleSize(14), color: '#333' },
+  creditValue: { fontSize: scaleSize(14), fontWeight: '500', color: '#333' },
+  note: {
+    fontSize: scaleSize(11),
+    color: '#9B9B9B',
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleSize(14),
+  },
+  star: { color: '#F13D33' },
+});

@@ -1,4 +1,279 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabView, type Route } from 'react-native-tab-view';
 
-export const SchoolDetailScreen = placeholderScreen('SchoolDetailScreen', '学校详情');
+import { handleErrors } from '../../app/errors';
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { Icon } from '../../components/Icon';
+import { SharePanel, schoolShareObj } from '../../components/SharePanel';
+import { SchoolDetailTabBar, tabViewBar } from '../../components/tabbar';
+import { scaleSize } from '../../core/constants';
+import { SchoolService } from '../../services/SchoolService';
+import type { SchoolDetail } from '../../services/school.types';
+import { CountToggle } from './CountToggle';
+import { accepted, nextCount, nextFlag } from './engagement';
+import { SchoolCoursesPage } from './SchoolCoursesPage';
+import { SchoolDormPage } from './SchoolDormPage';
+import { SchoolImageSwiper } from './SchoolImageSwiper';
+import { SchoolPricePage } from './SchoolPricePage';
+import { SchoolSummaryPage } from './SchoolSummaryPage';
+
+type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
+type Props = {
+  navigation: Navigation;
+  route: { params?: { id?: number | string } };
+};
+
+/** What the screen shows before the record arrives: empty lists, no texts, no counts. */
+type HeldDetail = Partial<SchoolDetail> &
+  Required<Pick<SchoolDetail, 'coursesPojoList' | 'dormPojoList' | 'pricePojoList' | 'imageList'>>;
+
+const EMPTY_DETAIL: HeldDetail = { coursesPojoList: [], dormPojoList: [], pricePojoList: [], imageList: [] };
+
+/** A list the service left out shows as empty. */
+function held(detail: SchoolDetail): HeldDetail {
+  return {
+    ...detail,
+    coursesPojoList: detail.coursesPojoList ?? [],
+    dormPojoList: detail.dormPojoList ?? [],
+    pricePojoList: detail.pricePojoList ?? [],
+    imageList: detail.imageList ?? [],
+  };
+}
+
+const ROUTES: Route[] = [
+  { key: 'summary', title: '学校' },
+  { key: 'courses', title: '课程' },
+  { key: 'dorm', title: '住宿' },
+  { key: 'price', title: '价格' },
+];
+
+const READ_TYPE_SCHOOL = 3;
+const CONSULT_RED = '#F13D33';
+const APPLY_YELLOW = '#F6C555';
+const renderTabBar = tabViewBar(SchoolDetailTabBar);
+
+/** One language school: header with counts, pictures, four pages and the two form buttons. */
+export function SchoolDetailScreen({ navigation, route }: Props) {
+  const SCHOLLSERVICE = useRef(new SchoolService());
+  const [schoolId, setSchoolId] = useState<number | string>(0);
+  const [shareVisible, setShareVisible] = useState(false);
+  const [detail, setDetail] = useState<HeldDetail>(EMPTY_DETAIL);
+  const [index, setIndex] = useState(0);
+  const busy = useRef({ collection: false, zan: false });
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let alive = true;
+    const id = route.params?.id;
+    SCHOLLSERVICE.current
+      .getSchoolDetail(id ?? '')
+      .then((record) => {
+        if (!alive || !record || id === undefined) return;
+        setDetail(held(record));
+        setSchoolId(id);
+      })
+      .catch(handleErrors);
+    return () => {
+      alive = false;
+    };
+    // Loads once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every opening counts as a read, once the record is in place. The counter's reply is of no
+  // use to the screen and a failure of it is not the reader's concern.
+  useEffect(() => {
+    if (!schoolId) return;
+    SCHOLLSERVICE.current
+      .readSchool(schoolId, READ_TYPE_SCHOOL)
+      .catch((e: unknown) => console.log('readSchool', e));
+  }, [schoolId]);
+
+  const onCollection = async () => {
+    if (busy.current.collection) return;
+    if (!(await SCHOLLSERVICE.current.isLogin())) {
+      NavigationUtil.push(null, '/login', {}, navigation);
+      return;
+    }
+    const flag = nextFlag(detail.isCollection);
+    busy.current.collection = true;
+    try {
+      const reply = await SCHOLLSERVICE.current.onSchoolCollection(schoolId, flag);
+      if (!accepted(reply)) return;
+      setDetail((d) => ({ ...d, isCollection: flag, collectionNumber: nextCount(d.collectionNumber, flag) }));
+    } finally {
+      busy.current.collection = false;
+    }
+  };
+
+  const onZan = async () => {
+    if (busy.current.zan) return;
+    const flag = nextFlag(detail.isZan);
+    busy.current.zan = true;
+    try {
+      const reply = await SCHOLLSERVICE.current.onSchoolZan(schoolId, flag);
+      if (!accepted(reply)) return;
+      setDetail((d) => ({ ...d, isZan: flag, zanNumber: nextCount(d.zanNumber, flag) }));
+    } finally {
+      busy.current.zan = false;
+    }
+  };
+
+  const toForm = async (type: 'advisory' | 'application') => {
+    if (!(await SCHOLLSERVICE.current.isLogin())) {
+      NavigationUtil.push(null, '/login', {}, navigation);
+      return;
+    }
+    NavigationUtil.push(
+      null,
+      '/advisory',
+      { type, detail: { id: detail.id, name: detail.westTitle } },
+      navigation,
+    );
+  };
+
+  const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
+
+  const renderScene = ({ route: page }: { route: Route }) => {
+    switch (page.key) {
+      case 'summary':
+        return <SchoolSummaryPage summary={detail.summary} />;
+      case 'courses':
+        return <SchoolCoursesPage courses={detail.coursesPojoList} />;
+      case 'dorm':
+        return <SchoolDormPage dorms={detail.dormPojoList} />;
+      case 'price':
+        return <SchoolPricePage prices={detail.pricePojoList} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
+          onPress={() => NavigationUtil.goBack(null, navigation)}
+          style={styles.back}
+        >
+          <Icon name="houtui" size={scaleSize(24)} />
+        </TouchableOpacity>
+        <View style={styles.headerBody}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+              {detail.westTitle ?? ''}
+            </Text>
+            {/* The share glyph is drawn at size 0: the area works, but shows nothing. */}
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="分享"
+              onPress={toggleShare}
+              style={styles.share}
+            >
+              <Icon name="share" size={0} />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.metaRow}>
+            <Text style={styles.city}>{detail.cityName ?? ''}</Text>
+            <View style={styles.counts}>
+              <CountToggle
+                label="收藏"
+                on={!!detail.isCollection}
+                iconOn="xingxing1"
+                iconOff="xingxing"
+                count={detail.collectionNumber}
+                onPress={() => void onCollection().catch(handleErrors)}
+              />
+              <CountToggle
+                label="点赞"
+                on={!!detail.isZan}
+                iconOn="xihuan1"
+                iconOff="xihuan"
+                count={detail.zanNumber}
+                onPress={() => void onZan().catch(handleErrors)}
+                style={styles.like}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+
+      <SchoolImageSwiper imageList={detail.imageList} />
+
+      <View style={styles.tabs}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          swipeEnabled={false}
+          initialLayout={{ width }}
+        />
+      </View>
+
+      <View style={styles.bottomBar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="立即咨询"
+          style={[styles.button, { backgroundColor: CONSULT_RED }]}
+          onPress={() => void toForm('advisory').catch(handleErrors)}
+        >
+          <Text style={styles.buttonText}>立即咨询</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="立即申请"
+          style={[styles.button, { backgroundColor: APPLY_YELLOW }]}
+          onPress={() => void toForm('application').catch(handleErrors)}
+        >
+          <Text style={styles.buttonText}>立即申请</Text>
+        </TouchableOpacity>
+      </View>
+
+      <SharePanel
+        visible={shareVisible}
+        onClose={toggleShare}
+        shareObj={schoolShareObj({
+          id: detail.id ?? '',
+          listImage: detail.listImage,
+          summary: detail.summary,
+        })}
+      />
+    </SafeAreaView>
+  );
+}
+
 export default SchoolDetailScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: scaleSize(16),
+    paddingTop: scaleSize(12),
+  },
+  back: { paddingTop: scaleSize(2), paddingRight: scaleSize(10) },
+  headerBody: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: scaleSize(20), fontWeight: 'bold', color: '#333' },
+  share: { width: scaleSize(26), height: scaleSize(26), marginLeft: scaleSize(8) },
+  metaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scaleSize(8),
+  },
+  city: { fontSize: scaleSize(13), color: '#9B9B9B' },
+  counts: { flexDirection: 'row', alignItems: 'center' },
+  like: { marginLeft: scaleSize(20) },
+  tabs: { flex: 1 },
+  bottomBar: { flexDirection: 'row', height: scaleSize(50) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: scaleSize(16), fontWeight: '500' },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { scaleSize } from '../../core/constants';
+
+type Props = {
+  /** What the control does, for screen readers: "收藏", "点赞". */
+  label: string;
+  on: boolean;
+  iconOn: string;
+  iconOff: string;
+  count?: number;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const ICON_SIZE = 14;
+const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A favourite or like control: its icon (filled while set) followed by the count. */
+export function CountToggle({ label, on, iconOn, iconOff, count, onPress, style }: Props) {
+  const shown = count === undefined || count === null ? '' : String(count);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      accessibilityValue={{ text: shown }}
+      hitSlop={HIT}
+      activeOpacity={0.7}
+      onPress={onPress}
+      style={[styles.control, style]}
+    >
+      <Icon name={on ? iconOn : iconOff} size={scaleSize(ICON_SIZE)} />
+      <Text style={styles.count}>{shown}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export default CountToggle;
+
+const styles = StyleSheet.create({
+  control: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: scaleSize(4), fontSize: scaleSize(12), color: '#9B9B9B' },
+});

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { scaleSize } from '../../core/constants';
+import type { DegreeGroup, MajorRecord } from '../../services/school.types';
+
+type Props = {
+  degrees?: readonly DegreeGroup[];
+  navigation: unknown;
+  /** The university's names, handed on to the major screen. */
+  westName?: string;
+  chinaName?: string;
+};
+
+/** A tapped degree's majors appear after this pause, the loading block standing in meanwhile. */
+export const DEGREE_SWITCH_MS = 500;
+const FADE_MS = 1000;
+const LOADING_BLOCK_HEIGHT = 800;
+const LOADING_ANIMATION_HEIGHT = 100;
+const ROW_HEIGHT = 78;
+const ACTIVE_PILL = '#44AEDE';
+const IDLE_PILL = '#bebebe';
+
+/** Fades its content in from transparent once, when it appears. */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+/** "专业分布": one pill per degree and the majors of the active one. */
+export function MajorDistributionSection({ degrees, navigation, westName, chinaName }: Props) {
+  const groups = degrees ?? [];
+  const [active, setActive] = useState(0);
+  const [majors, setMajors] = useState<readonly MajorRecord[]>(() => degrees?.[0]?.majorPojoList ?? []);
+  const [shownDegrees, setShownDegrees] = useState(degrees);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // A new degree list shows its first group's majors at once; the active pill stays.
+  if (degrees !== shownDegrees) {
+    setShownDegrees(degrees);
+    setMajors(degrees?.[0]?.majorPojoList ?? []);
+  }
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  if (groups.length === 0) return null;
+
+  // Earlier taps' timers are left to fire in turn, so after quick taps the last one wins.
+  const onPill = (n: number) => {
+    setActive(n);
+    setMajors([]);
+    const list = groups[n]?.majorPojoList ?? [];
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setMajors(list);
+    }, DEGREE_SWITCH_MS);
+    timers.current.add(timer);
+  };
+
+  const openMajor = (major: MajorRecord) =>
+    NavigationUtil.push(null, '/college_profession', { id: major.id, westName, chinaName }, navigation);
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        专业分布
+      </Text>
+      <View style={styles.pills}>
+        {groups.map((group, n) => (
+          <TouchableOpacity
+            key={n}
+            accessibilityRole="tab"
+            accessibilityLabel={group.degreeName ?? ''}
+            accessibilityState={{ selected: n === active }}
+            onPress={() => onPill(n)}
+            style={[styles.pill, { backgroundColor: n === active ? ACTIVE_PILL : IDLE_PILL }]}
+          >
+            <Text style={styles.pillText}>{group.degreeName ?? ''}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+      {majors.length === 0 ? (
+        <View style={styles.loadingBlock} testID="majors-loading">
+          <View style={styles.loadingAnimation}>
+            <LoadingAnimation visible />
+          </View>
+        </View>
+      ) : (
+        <FadeIn>
+          {majors.map((major) => (
+            <TouchableOpacity
+              key={major.id}
+              accessibilityRole="button"
+              accessibilityLabel={major.chinaName ?? major.westName ?? ''}
+              onPress={() => openMajor(major)}
+              style={styles.row}
+            >
+              <Text style={styles.code}>{major.code ?? ''}</Text>
+              <View style={styles.names}>
+                <Text style={styles.chinaName}>{major.chinaName ?? ''}</Text>
+                <Text style={styles.westName} numberOfLines={1} ellipsizeMode="tail">
+                  {major.westName ?? ''}
+                </Text>
+              </View>
+            </TouchableOpacity>
+          ))}
+        </FadeIn>
+      )}
+    </View>
+  );
+}
+
+export default MajorDistributionSection;
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#fff', paddingHorizontal: scaleSize(16), paddingTop: scaleSize(16) },
+  title: { fontSize: scaleSize(16), fontWeight: 'bold', color: '#333' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(12), marginBottom: scaleSize(4) },
+  pill: {
+    minWidth: scaleSize(60),
+    height: scaleSize(26),
+    paddingHorizontal: scaleSize(12),
+    borderRadius: scaleSize(13),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: scaleSize(10),
+    marginBottom: scaleSize(8),
+  },
+  pillText: { color: '#fff', fontSize: scaleSize(13) },
+  loadingBlock: { height: scaleSize(LOADING_BLOCK_HEIGHT) },
+  loadingAnimation: { height: scaleSize(LOADING_ANIMATION_HEIGHT), marginTop: scaleSize(20) },
+  row: {
+    height: scaleSize(ROW_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  code: { width: scaleSize(56), fontSize: scaleSize(13), color: '#9B9B9B' },
+  names: { flex: 1 },
+  chinaName: { fontSize: scaleSize(15), color: '#333' },
+  westName: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: '#9B9B9B' },
+});

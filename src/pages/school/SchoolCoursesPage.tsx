@@ -1,0 +1,78 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../../core/constants';
+import type { SchoolCourse } from '../../services/school.types';
+
+const STANDARDS_GREEN = '#8FBF51';
+
+function text(value: string | number | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function Column({ label, value }: { label: string; value?: string | number }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{text(value)}</Text>
+    </View>
+  );
+}
+
+function Row({ label, value, lines }: { label: string; value?: string | number; lines?: number }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={lines}>
+        {text(value)}
+      </Text>
+    </View>
+  );
+}
+
+/** "课程": one card per course, in the order the service sends them. */
+export function SchoolCoursesPage({ courses }: { courses?: readonly SchoolCourse[] }) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {(courses ?? []).map((course, index) => (
+        <View key={index} style={styles.card}>
+          <View style={styles.head}>
+            <Text style={styles.name}>{text(course.coursesName)}</Text>
+            <Text style={styles.standards}>{text(course.standards)}</Text>
+          </View>
+          <View style={styles.columns}>
+            <Column label="周数" value={course.weekNumber} />
+            <Column label=" 课时" value={course.classPeriods} />
+            <Column label="课程时间" value={course.courseTime} />
+          </View>
+          <Row label="班容量" value={course.classSize} />
+          <Row label="时间安排" value={course.timePlan} lines={4} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export default SchoolCoursesPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: scaleSize(16) },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(8),
+    padding: scaleSize(14),
+    marginBottom: scaleSize(12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E6E6E6',
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { flex: 1, fontSize: scaleSize(15), color: '#333', fontWeight: 'bold' },
+  standards: { fontSize: scaleSize(14), color: STANDARDS_GREEN, fontWeight: '500', marginLeft: scaleSize(8) },
+  columns: { flexDirection: 'row', marginTop: scaleSize(14), marginBottom: scaleSize(6) },
+  column: { flex: 1 },
+  label: { fontSize: scaleSize(12), color: '#9B9B9B' },
+  value: { fontSize: scaleSize(14), color: '#333', marginTop: scaleSize(4) },
+  row: { flexDirection: 'row', marginTop: scaleSize(8) },
+  rowLabel: { width: scaleSize(70), fontSize: scaleSize(12), color: '#9B9B9B' },
+  rowValue: { flex: 1, fontSize: scaleSize(13), color: '#333', lineHeight: scaleSize(19) },
+});

@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
+import { NavigationUtil } from '../../../app/NavigationUtil';
+import { SchoolService } from '../../../services/SchoolService';
+import type { CollegeDetail } from '../../../services/school.types';
+import { CollegeDetailScreen } from '../CollegeDetailScreen';
+import { DEGREE_SWITCH_MS, MajorDistributionSection } from '../MajorDistributionSection';
+
+const OK = { err_code: 8888, err_msg: '', result: null };
+
+const DEGREES = [
+  {
+    degreeName: 'Grado',
+    majorPojoList: [{ id: 1, code: 'G101', chinaName: '新闻学', westName: 'Grado en Periodismo' }],
+  },
+  {
+    degreeName: 'Máster',
+    majorPojoList: [
+      { id: 2, code: 'M101', chinaName: '国际关系', westName: 'Máster en Relaciones Internacionales' },
+    ],
+  },
+  { degreeName: 'Doctorado', majorPojoList: [] },
+];
+
+function college(over: Partial<CollegeDetail> = {}): CollegeDetail {
+  return {
+    id: 2,
+    chinaName: '萨拉曼卡大学',
+    westName: 'Universidad de Salamanca',
+    listImage: '/college/c2-list.png',
+    summary: '西班牙最古老的大学。',
+    imageList: [{ imageUrl: '/college/c2-1.png' }],
+    star: 4,
+    isZan: 0,
+    zanNumber: 410,
+    isCollection: 0,
+    collectionNumber: 188,
+    type: '公立大学',
+    code: '037',
+    cityName: '萨拉曼卡',
+    indexUrl: 'https://www.usal.es',
+    email: '',
+    phone: '',
+    fax: '',
+    address: '',
+    collegeDegreePojo: DEGREES,
+    ...over,
+  };
+}
+
+const navigation = () => ({ push: jest.fn(), goBack: jest.fn() });
+
+let detail: jest.SpyInstance;
+let read: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  NavigationUtil.__reset();
+  detail = jest.spyOn(SchoolService.prototype, 'getCollegeDetail').mockResolvedValue(college());
+  read = jest.spyOn(SchoolService.prototype, 'readSchool').mockResolvedValue(OK);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(nav = navigation()) {
+  await render(<CollegeDetailScreen navigation={nav} route={{ params: { id: 2 } }} />);
+  await screen.findByText('萨拉曼卡大学');
+  return nav;
+}
+
+/** The row's texts after its label. */
+function contactValue(label: string) {
+  return within(screen.getByLabelText(label))
+    .getAllByText(/.*/)
+    .map((text) => text.props.children)
+    .slice(1);
+}
+
+test('shows the university, records a read of a university and lists the first degree at once', async () => {
+  await open();
+
+  expect(detail).toHaveBeenCalledWith(2);
+  expect(screen.getByText('公立大学')).toBeOnTheScreen();
+  expect(screen.getByText('编号:037')).toBeOnTheScreen();
+  expect(screen.getByText('https://www.usal.es')).toBeOnTheScreen();
+  expect(screen.getByLabelText('热门度4')).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: '点赞' })).getByText('410')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '新闻学' })).toBeOnTheScreen();
+  await waitFor(() => expect(read).toHaveBeenCalledWith(2, 2));
+});
+
+test('the contact card shows "*" for an empty e-mail, phone and fax and nothing for an empty address', async () => {
+  await open();
+
+  expect(contactValue('E-mail')).toEqual(['*']);
+  expect(contactValue('电话号码')).toEqual(['*']);
+  expect(contactValue('传真')).toEqual(['*']);
+  expect(contactValue('地址')).toEqual(['']);
+});
+
+test('given contact values are shown as they are', async () => {
+  detail.mockResolvedValue(
+    college({ email: 'a@usal.es', phone: '+34 923', fax: '+34 924', address: 'Patio 1' }),
+  );
+  await open();
+
+  expect(contactValue('E-mail')).toEqual(['a@usal.es']);
+  expect(contactValue('传真')).toEqual(['+34 924']);
+  expect(contactValue('地址')).toEqual(['Patio 1']);
+});
+
+test('a degree pill empties the list, shows the loading block and brings its majors after 500 ms', async () => {
+  jest.useFakeTimers();
+  await render(
+    <MajorDistributionSection degrees={DEGREES} navigation={navigation()} westName="W" chinaName="C" />,
+  );
+  expect(screen.getByRole('button', { name: '新闻学' })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#44AEDE' });
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'Máster' }));
+  expect(screen.getByRole('tab', { name: 'Máster' })).toHaveStyle({ backgroundColor: '#44AEDE' });
+  expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#bebebe' });
+  expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '新闻学' })).toBeNull();
+
+  await act(() => jest.advanceTimersByTime(DEGREE_SWITCH_MS - 1));
+  expect(screen.queryByRole('button', { name: '国际关系' })).toBeNull();
+  await act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByRole('button', { name: '国际关系' })).toBeOnTheScreen();
+  expect(screen.queryByTestId('majors-loading')).toBeNull();
+});
+
+test('after quick taps the last tapped degree wins; a degree without majors keeps the loading block', async () => {
+  jest.useFakeTimers();
+  await render(<MajorDistributionSection degrees={DEGREES} navigation={navigation()} />);
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'Máster' }));
+  await act(() => jest.advanceTimersByTime(200));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Doctorado' }));
+  await act(() => jest.advanceTimersByTime(2 * DEGREE_SWITCH_MS));
+  expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '国际关系' })).toBeNull();
+});
+
+test('before the record arrives the section shows one nameless pill and the loading block', async () => {
+  detail.mockReturnValue(new Promise(() => undefined));
+  await render(<CollegeDetailScreen navigation={navigation()} route={{ params: { id: 2 } }} />);
+
+  expect(screen.getAllByRole('tab')).toHaveLength(1);
+  expect(screen.getByRole('tab', { name: '' })).toBeOnTheScreen();
+  expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
+});
+
+test('an empty degree list hides the section', async () => {
+  detail.mockResolvedValue(college({ collegeDegreePojo: [] }));
+  await open();
+  expect(screen.queryByText('专业分布')).toBeNull();
+});
+
+test('a major opens its screen with the university names', async () => {
+  const nav = await open();
+
+  await fireEvent.press(screen.getByRole('button', { name: '新闻学' }));
+  expect(nav.push).toHaveBeenCalledWith('college_profession', {
+    id: 1,
+    westName: 'Universidad de Salamanca',
+    chinaName: '萨拉曼卡大学',
+  });
+});
+
+test('signed out, a like is counted but the favourite and 立即咨询 open the sign-in screen', async () => {
+  const love = jest.spyOn(SchoolService.prototype, 'onCollegeLove').mockResolvedValue(OK);
+  const collection = jest.spyOn(SchoolService.prototype, 'onCollegeCollection').mockResolvedValue(OK);
+  const nav = await open();
+
+  await fireEvent.press(screen.getByRole('button', { name: '点赞' }));
+  await waitFor(() =>
+    expect(within(screen.getByRole('button', { name: '点赞' })).getByText('411')).toBeOnTheScreen(),
+  );
+  expect(love).toHaveBeenCalledWith(2, 1);
+
+  await fireEvent.press(screen.getByRole('button', { name: '收藏' }));
+  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
+  NavigationUtil.__reset();
+  await fireEvent.press(screen.getByRole('button', { name: '立即咨询' }));
+  await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
+  expect(nav.push).toHaveBeenLastCalledWith('login', {});
+  expect(collection).not.toHaveBeenCalled();
+});
+
+test('signed in, 立即咨询 opens the university form and a favourite is counted; a refused one is not', async () => {
+  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13800000000' }));
+  const collection = jest
+    .spyOn(SchoolService.prototype, 'onCollegeCollection')
+    .mockResolvedValueOnce(OK)
+    .mockResolvedValueOnce({ err_code: 1007, err_msg: '内容不存在', result: null });
+  const nav = await open();
+
+  await fireEvent.press(screen.getByRole('button', { name: '立即咨询' }));
+  await waitFor(() =>
+    expect(nav.push).toHaveBeenCalledWith('advisory', {
+      type: 'advisory_',
+      detail: { id: 2, name: '萨拉曼卡大学' },
+    }),
+  );
+
+  const favourite = () => screen.getByRole('button', { name: '收藏' });
+  await fireEvent.press(favourite());
+  await waitFor(() => expect(within(favourite()).getByText('189')).toBeOnTheScreen());
+  expect(collection).toHaveBeenLastCalledWith(2, 1);
+
+  await fireEvent.press(favourite());
+  await waitFor(() => expect(collection).toHaveBeenLastCalledWith(2, 0));
+  expect(within(favourite()).getByText('189')).toBeOnTheScreen();
+  expect(favourite()).toBeSelected();
+});
+
+test('a failed detail request goes to the global error handling and records no read', async () => {
+  detail.mockRejectedValue(new Error('network down'));
+  const onError = jest.fn();
+  const observer = {};
+  EventHub.listen(GLOBAL_ERROR, onError, observer);
+  try {
+    await render(<CollegeDetailScreen navigation={navigation()} route={{ params: { id: 2 } }} />);
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
+  } finally {
+    EventHub.remove(GLOBAL_ERROR, observer);
+  }
+});
