@@ -1,5 +1,5 @@
 // Times the catalogue's list and detail requests on the seed over a real socket on 127.0.0.1
-// and prints one JSON line: {"service":{"list":{...},"detail":{...}}} with milliseconds.
+// and prints one JSON line: {"list":{n,median_ms,p95_ms},"detail":{...}}.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     ];
     const list = await measure(port, (i) => lists[i % lists.length](Math.floor(i / lists.length)));
     const detail = await measure(port, (i) => details[i % details.length](Math.floor(i / details.length)));
-    console.log(JSON.stringify({ service: { list: stats(list), detail: stats(detail) } }));
+    console.log(JSON.stringify({ list: stats(list), detail: stats(detail) }));
   } finally {
     agent.destroy();
     await app.close();

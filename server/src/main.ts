@@ -12,6 +12,8 @@ async function main(): Promise<void> {
     dataDir,
     logger: true,
     host,
+    // lets repeated test runs on fresh data folders share one set of drawn pictures
+    ...(process.env.PICTURE_DIR ? { pictureDir: path.resolve(REPO_ROOT, process.env.PICTURE_DIR) } : {}),
     settings: {
       devWechat: process.env.DEV_WECHAT !== '0',
       ...(applyStepMs && applyStepMs > 0 ? { applyStepMs } : {}),
