@@ -129,7 +129,8 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
 export function registerFaults(app: FastifyInstance, faults: FaultSwitch): void {
   app.addHook('onRequest', async (req, reply) => {
     const pathname = pathnameOf(req.url);
-    if (pathname.startsWith('/__')) return;
+    // preflights stay healthy: a browser would report a failed one as no answer at all
+    if (req.method === 'OPTIONS' || pathname.startsWith('/__')) return;
     const fault = faults.take(pathname);
     if (fault && (await applyFault(fault, req, reply))) return reply;
   });

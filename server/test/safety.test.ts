@@ -157,7 +157,10 @@ test('the fault switch makes chosen paths fail in each way, then stands down', a
   ];
   for (const [fault, check] of cases) {
     assert.equal((await setFault({ path: '/v1/sys/index.json', once: true, ...fault })).statusCode, 200);
-    check(await app.inject({ url }));
+    const res = await app.inject({ url, headers: { origin: 'http://localhost:8081' } });
+    check(res);
+    // the web app must see the failure itself, not a CORS error
+    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal((await app.inject({ url })).json().err_code, 8888, 'once: the next request is normal');
   }
 
