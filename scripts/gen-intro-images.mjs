@@ -38,6 +38,22 @@ class Canvas {
     p[i + 3] = a + p[i + 3] * k;
   }
 
+  /** White page with a soft tinted blob behind the drawing, so the picture has no visible edge. */
+  backdrop(tint) {
+    this.rect(0, 0, this.width, this.height, '#FFFFFF');
+    const [r, g, b] = hex(tint);
+    const cx = this.width / 2;
+    const cy = this.height * 0.48;
+    const radius = this.width * 0.48;
+    this.fillWhere(
+      [0, 0, this.width, this.height],
+      [r, g, b, 1],
+      (x, y) => Math.hypot(x - cx, y - cy) <= radius,
+    );
+    this.circle(cx + radius * 0.55, cy - radius * 0.7, radius * 0.28, [r, g, b, 0.7]);
+    this.circle(cx - radius * 0.7, cy + radius * 0.65, radius * 0.18, [r, g, b, 0.6]);
+  }
+
   /** Vertical gradient over the whole canvas. */
   gradient(top, bottom) {
     const a = hex(top);
@@ -169,7 +185,7 @@ function cloud(c, x, y, s, color = '#FFFFFF') {
 /** Page 1: a plane on a dotted course over a map of Spain. */
 function planeOverSpain() {
   const c = new Canvas(W, H);
-  c.gradient('#DFF1FF', '#FFFFFF');
+  c.backdrop('#E4F3FF');
   cloud(c, 60, 170, 0.9);
   cloud(c, 190, 300, 0.6);
   cloud(c, 330, 780, 0.8, '#F1F8FF');
@@ -298,7 +314,7 @@ function planeOverSpain() {
 /** Page 2: a school building with the flag on its roof. */
 function schoolBuilding() {
   const c = new Canvas(W, H);
-  c.gradient('#FFF3E6', '#FFFFFF');
+  c.backdrop('#FFF1E2');
   c.circle(420, 200, 60, '#FFD98A');
   cloud(c, 70, 230, 0.8);
 
@@ -353,7 +369,7 @@ function schoolBuilding() {
 /** Page 3: an open book with an "ñ" rising from its pages. */
 function bookWithEnye() {
   const c = new Canvas(W, H);
-  c.gradient('#EAF6EF', '#FFFFFF');
+  c.backdrop('#E6F5EC');
   // Speech bubbles.
   c.roundRect(60, 200, 150, 90, 30, '#FFFFFF');
   c.polygon(
@@ -434,7 +450,7 @@ function bookWithEnye() {
 /** Page 4: a graduation cap under a burst of confetti. */
 function graduationCap() {
   const c = new Canvas(W, H);
-  c.gradient('#FFE9EC', '#FFFFFF');
+  c.backdrop('#FFE8EB');
   // Rays.
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;
