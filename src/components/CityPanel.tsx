@@ -13,6 +13,7 @@ type Props = {
 
 const PANEL_SHARE = 0.7;
 const MARK_COLOR = '#F13D33';
+const MARK_SIZE = scaleSize(14);
 
 /**
  * The city choice of the catalogue lists: a title row with a close cross, one row per city (the
@@ -44,7 +45,10 @@ export const CityPanel = observer(function CityPanel({ cities, onSelect, onClose
             onPress={() => onSelect(index)}
             style={styles.row}
           >
-            {city.selected ? <Icon name="ok" size={scaleSize(14)} color={MARK_COLOR} /> : null}
+            {/* The mark keeps its slot on every row, so the names stay aligned. */}
+            <View style={styles.mark}>
+              {city.selected ? <Icon name="ok" size={MARK_SIZE} color={MARK_COLOR} /> : null}
+            </View>
             <Text style={[styles.cityName, city.selected ? styles.chosen : styles.plain]}>
               {city.cityName}
             </Text>
@@ -81,6 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  mark: { width: MARK_SIZE, alignItems: 'center' },
   cityName: { fontSize: scaleSize(15), color: '#333333', marginLeft: scaleSize(8) },
   chosen: { fontWeight: '500' },
   plain: { fontWeight: '400' },
