@@ -488,6 +488,20 @@ test('the download page and the share pages are HTML', async () => {
   }
 });
 
+test('the share pages read their records from /wap/data', async () => {
+  const cases: [string, (r: any) => void][] = [
+    [`/wap/data/news/${article.infoId}`, (r) => assert.equal(r.title, article.title)],
+    [`/wap/data/school/${school.id}`, (r) => assert.equal(r.westTitle, school.westTitle)],
+    [`/wap/data/summary/${college.id}`, (r) => assert.ok(r.collegeDegreePojo.length > 0)],
+  ];
+  for (const [url, check] of cases) {
+    const env = (await app.inject({ url })).json();
+    assert.equal(env.err_code, 8888, url);
+    check(env.result);
+  }
+  assert.notEqual((await app.inject({ url: '/wap/data/school/987654' })).json().err_code, 8888);
+});
+
 test('an unknown path is a 404 with a JSON body', async () => {
   const res = await app.inject({ url: '/v1//sys/nothing.json?userCode=&appKey=x' });
   assert.equal(res.statusCode, 404);
