@@ -3,7 +3,16 @@
 // 375 × 812 with 4× CPU throttling; then the development service's request times, and the
 // catalogue's tap-to-detail time and list smoothness when those scenarios exist.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,7 +61,11 @@ function buildBare(dir) {
 }
 
 async function newPhonePage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(() => {
     localStorage.setItem('isHistory', '2');
   });
@@ -105,7 +118,12 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: exe,
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
 
   const results = {};
@@ -136,7 +154,10 @@ async function main() {
     const scenarios = path.join(root, 'bench', 'scenarios.mjs');
     if (existsSync(scenarios)) {
       const mod = await import(scenarios);
-      Object.assign(results, await mod.run({ browser, newPhonePage, appUrl: `http://127.0.0.1:${oursPort}/` }));
+      Object.assign(
+        results,
+        await mod.run({ browser, newPhonePage, appUrl: `http://127.0.0.1:${oursPort}/` }),
+      );
     }
   } finally {
     await browser.close();
@@ -148,16 +169,26 @@ async function main() {
 
   if (existsSync(path.join(root, 'server', 'bench.ts'))) {
     const r = spawnSync('npx', ['tsx', 'server/bench.ts'], { cwd: root, encoding: 'utf8' });
-    const line = r.stdout.trim().split('\n').filter((l) => l.startsWith('{')).pop();
+    const line = r.stdout
+      .trim()
+      .split('\n')
+      .filter((l) => l.startsWith('{'))
+      .pop();
     results.service = line ? JSON.parse(line) : { error: r.stderr.slice(-400) };
   }
 
   const s = results.startup;
   const j = results.jsGzip;
   console.log('\nPravelo benchmark (headless Chromium, 375×812, CPU ×' + CPU_THROTTLE + ')');
-  console.log(`  first frame of the tabs:  ours ${s.oursMs} ms   bare ${s.bareMs} ms   ratio ${s.ratio}  (median of ${s.runs})`);
-  console.log(`  start-up JS, gzipped:     ours ${(j.oursBytes / 1024).toFixed(1)} KB   bare ${(j.bareBytes / 1024).toFixed(1)} KB   ratio ${j.ratio}`);
-  console.log(`  all JS chunks, gzipped:   ours ${(j.oursAllChunksBytes / 1024).toFixed(1)} KB (lazy chunks included)`);
+  console.log(
+    `  first frame of the tabs:  ours ${s.oursMs} ms   bare ${s.bareMs} ms   ratio ${s.ratio}  (median of ${s.runs})`,
+  );
+  console.log(
+    `  start-up JS, gzipped:     ours ${(j.oursBytes / 1024).toFixed(1)} KB   bare ${(j.bareBytes / 1024).toFixed(1)} KB   ratio ${j.ratio}`,
+  );
+  console.log(
+    `  all JS chunks, gzipped:   ours ${(j.oursAllChunksBytes / 1024).toFixed(1)} KB (lazy chunks included)`,
+  );
   for (const [k, v] of Object.entries(results)) {
     if (k !== 'startup' && k !== 'jsGzip') console.log(`  ${k}: ${JSON.stringify(v)}`);
   }

@@ -22,7 +22,10 @@ export async function launch(): Promise<Browser> {
 export type PageOptions = { skipIntro?: boolean; user?: Record<string, unknown> };
 
 /** A fresh phone-sized page with its own storage; by default past the first-run introduction. */
-export async function openApp(browser: Browser, options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  options: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -46,7 +49,11 @@ export async function openApp(browser: Browser, options: PageOptions = {}): Prom
 
 type FaultMode = 'slow' | '500' | '401' | 'text' | 'jsonError' | 'drop';
 
-export async function setFault(path: string, mode: FaultMode, extra: Record<string, unknown> = {}): Promise<void> {
+export async function setFault(
+  path: string,
+  mode: FaultMode,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -85,7 +92,11 @@ export async function onScreen(locator: Locator): Promise<boolean> {
 }
 
 /** Waits, in bounded steps, until `check` holds. */
-export async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+export async function eventually(
+  check: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await check()) return;

@@ -101,7 +101,7 @@ export async function startService(port, dataDir) {
 async function main() {
   const chromium = findChromium();
   if (!chromium) {
-    const msg = 'No Chromium found (set CHROMIUM_PATH or install Debian\'s chromium).';
+    const msg = "No Chromium found (set CHROMIUM_PATH or install Debian's chromium).";
     if (inCI) {
       console.error(msg + ' Browser tests cannot be skipped under CI.');
       process.exit(1);

@@ -44,9 +44,10 @@ test('the four tabs switch with their labels', async () => {
     for (const label of ['留学', '语言', '我的', '首页']) {
       await page.getByRole('tab', { name: new RegExp(label) }).tap();
       await page.waitForFunction(
-        (name) => [...document.querySelectorAll('[role="tab"]')].some(
-          (t) => t.textContent?.includes(name) && t.getAttribute('aria-selected') === 'true',
-        ),
+        (name) =>
+          [...document.querySelectorAll('[role="tab"]')].some(
+            (t) => t.textContent?.includes(name) && t.getAttribute('aria-selected') === 'true',
+          ),
         label,
       );
     }

@@ -1,5 +1,12 @@
 import { Component } from 'react';
-import { BackHandler, Linking, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import {
+  BackHandler,
+  Linking,
+  StatusBar,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -115,7 +122,10 @@ export class App extends Component<object, State> {
     clearTimeout(this.grammarTimer);
     this.grammarTimer = undefined;
     if (actionTarget(action) === 'grammar' || lastRouteName(next) === 'grammar') {
-      this.grammarTimer = setTimeout(() => this.setState({ statusBarObj: STATUS_BAR_GRAMMAR }), GRAMMAR_BAR_DELAY_MS);
+      this.grammarTimer = setTimeout(
+        () => this.setState({ statusBarObj: STATUS_BAR_GRAMMAR }),
+        GRAMMAR_BAR_DELAY_MS,
+      );
     } else {
       this.setState({ statusBarObj: STATUS_BAR_DEFAULT });
     }
@@ -131,7 +141,9 @@ export class App extends Component<object, State> {
   handleHideLoading = (reset?: unknown): void => {
     clearTimeout(this.loadingTimer);
     this.loadingTimer = setTimeout(() => {
-      this.setState((s) => (s.loadingCount > 0 ? { loadingCount: reset === true ? 0 : s.loadingCount - 1 } : null));
+      this.setState((s) =>
+        s.loadingCount > 0 ? { loadingCount: reset === true ? 0 : s.loadingCount - 1 } : null,
+      );
     }, LOADING_STEP_MS);
   };
 
@@ -166,11 +178,9 @@ export class App extends Component<object, State> {
         <SafeAreaProvider>
           <StoreProvider store={rootStore}>
             <KitHost>
-              <StatusBar
-                barStyle={statusBarObj.barStyle}
-                backgroundColor={statusBarObj.backgroundColor}
-                translucent={statusBarObj.translucent}
-              />
+              {/* React Native draws edge to edge now: the bar is always see-through and only its
+                  text style is ours to set; the colour and translucency stay in the record. */}
+              <StatusBar barStyle={statusBarObj.barStyle} />
               {isHistory ? (
                 <AppNavigator onRouterChange={this.onRouterChange} />
               ) : (

@@ -13,7 +13,7 @@ type NavigationHandle = {
 
 /** Anything holding a navigation handle: a class screen (`props.navigation`) or a plain record. */
 export type NavigationHolder =
-  | { props?: { navigation?: NavigationHandle | unknown } ; navigation?: NavigationHandle | unknown }
+  | { props?: { navigation?: NavigationHandle | unknown }; navigation?: NavigationHandle | unknown }
   | null
   | undefined;
 

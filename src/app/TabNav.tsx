@@ -41,7 +41,11 @@ export function TabNav() {
         tabBarAllowFontScaling: false,
       }}
     >
-      <Tab.Screen name="home" component={HomeScreen} options={{ tabBarLabel: '首页', tabBarIcon: HomeIcon }} />
+      <Tab.Screen
+        name="home"
+        component={HomeScreen}
+        options={{ tabBarLabel: '首页', tabBarIcon: HomeIcon }}
+      />
       <Tab.Screen
         name="scholl"
         component={SchoolTabScreen}
@@ -52,7 +56,11 @@ export function TabNav() {
         component={LanguageTabScreen}
         options={{ tabBarLabel: '语言', tabBarIcon: twoTone('wp-sj-2') }}
       />
-      <Tab.Screen name="mine" component={MineScreen} options={{ tabBarLabel: '我的', tabBarIcon: twoTone('wode') }} />
+      <Tab.Screen
+        name="mine"
+        component={MineScreen}
+        options={{ tabBarLabel: '我的', tabBarIcon: twoTone('wode') }}
+      />
     </Tab.Navigator>
   );
 }

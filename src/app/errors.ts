@@ -40,5 +40,8 @@ export function handleErrors(error?: unknown): void {
     EventHub.emit(GLOBAL_ERROR, { type: 'SESSION_TIMEOUT' });
     return;
   }
-  EventHub.emit(GLOBAL_ERROR, { type: 'SERVICE_ERROR', message: messageOf(error) ?? DEFAULT_SERVICE_MESSAGE });
+  EventHub.emit(GLOBAL_ERROR, {
+    type: 'SERVICE_ERROR',
+    message: messageOf(error) ?? DEFAULT_SERVICE_MESSAGE,
+  });
 }

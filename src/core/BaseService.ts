@@ -33,7 +33,8 @@ export type ServiceOptions = {
 type StoredUser = { userCode?: string | number };
 
 // Query keys whose values must never reach a log line.
-const SECRET_KEYS = /^(pass(word)?|passWord|newPassword|pwd|password\w*|validateCode|veriCode|messageCode|code)$/i;
+const SECRET_KEYS =
+  /^(pass(word)?|passWord|newPassword|pwd|password\w*|validateCode|veriCode|messageCode|code)$/i;
 
 /** The address with secret query values masked, for debug output only. */
 export function redactUrl(url: string): string {
@@ -115,7 +116,10 @@ export class BaseService {
       if (envelope.jsonError !== undefined && envelope.jsonError !== null) {
         const first = Array.isArray(envelope.jsonError) ? envelope.jsonError[0] : undefined;
         if (!first) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
-        throw new ServiceError(first._exceptionMessageCode || ErrorCodes.REQUEST_FAILED, first._exceptionMessage);
+        throw new ServiceError(
+          first._exceptionMessageCode || ErrorCodes.REQUEST_FAILED,
+          first._exceptionMessage,
+        );
       }
       return envelope;
     }

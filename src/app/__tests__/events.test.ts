@@ -62,12 +62,32 @@ describe('the event bus', () => {
 
 describe('handleErrors', () => {
   test.each<[string, unknown, object]>([
-    ['session timeout drops the message', new ServiceError('SESSION_TIMEOUT', '会话已过期'), { type: 'SESSION_TIMEOUT' }],
-    ['service error with message', new ServiceError('REQUEST_FAILED', '网络请求失败'), { type: 'SERVICE_ERROR', message: '网络请求失败' }],
-    ['service error without message', new ServiceError('REQUEST_TIMEOUT'), { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' }],
-    ['programming error', new TypeError("undefined is not an object (evaluating 'a.b')"), { type: 'SERVICE_ERROR', message: "undefined is not an object (evaluating 'a.b')" }],
+    [
+      'session timeout drops the message',
+      new ServiceError('SESSION_TIMEOUT', '会话已过期'),
+      { type: 'SESSION_TIMEOUT' },
+    ],
+    [
+      'service error with message',
+      new ServiceError('REQUEST_FAILED', '网络请求失败'),
+      { type: 'SERVICE_ERROR', message: '网络请求失败' },
+    ],
+    [
+      'service error without message',
+      new ServiceError('REQUEST_TIMEOUT'),
+      { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' },
+    ],
+    [
+      'programming error',
+      new TypeError("undefined is not an object (evaluating 'a.b')"),
+      { type: 'SERVICE_ERROR', message: "undefined is not an object (evaluating 'a.b')" },
+    ],
     ['nothing', undefined, { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' }],
-    ['an error with an empty message', new Error(''), { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' }],
+    [
+      'an error with an empty message',
+      new Error(''),
+      { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' },
+    ],
   ])('%s', (_name, error, expected) => {
     const seen: unknown[] = [];
     EventHub.listen(GLOBAL_ERROR, (p) => seen.push(p), {});

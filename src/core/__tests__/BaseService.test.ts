@@ -33,7 +33,11 @@ const ok = (envelope: object, type = JSON_TYPE) => ({ status: 200, type, body: J
 
 describe('the exchange, as callers see it', () => {
   test.each<[string, Reply, { resolves?: unknown; code?: string; message?: string; toast?: string }]>([
-    ['2xx JSON success', ok({ err_code: 8888, result: { a: 1 } }), { resolves: { err_code: 8888, result: { a: 1 } } }],
+    [
+      '2xx JSON success',
+      ok({ err_code: 8888, result: { a: 1 } }),
+      { resolves: { err_code: 8888, result: { a: 1 } } },
+    ],
     [
       '2xx JSON refusal resolves and toasts err_msg',
       ok({ err_code: 1001, err_msg: '密码错误' }),
@@ -41,7 +45,11 @@ describe('the exchange, as callers see it', () => {
     ],
     [
       '2xx jsonError with a code',
-      ok({ err_code: 1, err_msg: '失败', jsonError: [{ _exceptionMessageCode: 'SESSION_TIMEOUT', _exceptionMessage: '登录过期' }] }),
+      ok({
+        err_code: 1,
+        err_msg: '失败',
+        jsonError: [{ _exceptionMessageCode: 'SESSION_TIMEOUT', _exceptionMessage: '登录过期' }],
+      }),
       { code: 'SESSION_TIMEOUT', message: '登录过期', toast: '失败' },
     ],
     [
@@ -49,16 +57,48 @@ describe('the exchange, as callers see it', () => {
       ok({ err_code: 8888, jsonError: [{ _exceptionMessage: '出错' }] }),
       { code: ErrorCodes.REQUEST_FAILED, message: '出错' },
     ],
-    ['2xx jsonError empty list', ok({ err_code: 8888, jsonError: [] }), { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' }],
-    ['2xx text/html with charset', { status: 200, type: 'text/html; charset=utf-8', body: '<p>hi</p>' }, { resolves: '<p>hi</p>' }],
+    [
+      '2xx jsonError empty list',
+      ok({ err_code: 8888, jsonError: [] }),
+      { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' },
+    ],
+    [
+      '2xx text/html with charset',
+      { status: 200, type: 'text/html; charset=utf-8', body: '<p>hi</p>' },
+      { resolves: '<p>hi</p>' },
+    ],
     ['2xx text/plain', { status: 204, type: 'text/plain', body: 'fine' }, { resolves: 'fine' }],
-    ['2xx body that is not JSON', { status: 200, type: JSON_TYPE, body: '<oops' }, { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' }],
-    ['2xx JSON that is not a record', { status: 200, type: JSON_TYPE, body: '[1,2]' }, { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' }],
+    [
+      '2xx body that is not JSON',
+      { status: 200, type: JSON_TYPE, body: '<oops' },
+      { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' },
+    ],
+    [
+      '2xx JSON that is not a record',
+      { status: 200, type: JSON_TYPE, body: '[1,2]' },
+      { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' },
+    ],
     ['no answer', 'no answer', { code: ErrorCodes.REQUEST_FAILED, message: '网络请求失败' }],
-    ['401 with message', { status: 401, body: '{"message":"请重新登录"}' }, { code: ErrorCodes.REQUEST_TIMEOUT, message: '请重新登录' }],
-    ['401 without JSON', { status: 401, body: 'denied' }, { code: ErrorCodes.REQUEST_TIMEOUT, message: undefined }],
-    ['500 with message', { status: 500, body: '{"message":"内部错误"}' }, { code: ErrorCodes.REQUEST_FAILED, message: '内部错误' }],
-    ['502 not JSON', { status: 502, body: 'Bad gateway' }, { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' }],
+    [
+      '401 with message',
+      { status: 401, body: '{"message":"请重新登录"}' },
+      { code: ErrorCodes.REQUEST_TIMEOUT, message: '请重新登录' },
+    ],
+    [
+      '401 without JSON',
+      { status: 401, body: 'denied' },
+      { code: ErrorCodes.REQUEST_TIMEOUT, message: undefined },
+    ],
+    [
+      '500 with message',
+      { status: 500, body: '{"message":"内部错误"}' },
+      { code: ErrorCodes.REQUEST_FAILED, message: '内部错误' },
+    ],
+    [
+      '502 not JSON',
+      { status: 502, body: 'Bad gateway' },
+      { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' },
+    ],
     ['status 0', { status: 0, body: '' }, { code: ErrorCodes.REQUEST_FAILED, message: '服务未知错误' }],
   ])('%s', async (_name, r, expected) => {
     fetchMock.mockImplementation(() => reply(r));
@@ -66,7 +106,11 @@ describe('the exchange, as callers see it', () => {
     if ('resolves' in expected) {
       await expect(pending).resolves.toEqual(expected.resolves);
     } else {
-      await expect(pending).rejects.toMatchObject({ signature: 'ServiceError', code: expected.code, message: expected.message });
+      await expect(pending).rejects.toMatchObject({
+        signature: 'ServiceError',
+        code: expected.code,
+        message: expected.message,
+      });
     }
     if (expected.toast) expect(Toast.info).toHaveBeenCalledWith(expected.toast, 3, false);
     else expect(Toast.info).not.toHaveBeenCalled();
@@ -81,7 +125,11 @@ describe('the exchange, as callers see it', () => {
     const [, post] = fetchMock.mock.calls[1];
     expect(get).toMatchObject({
       method: 'GET',
-      headers: { 'content-type': 'application/json', accept: 'application/json', 'Cache-Control': 'no-cache' },
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        'Cache-Control': 'no-cache',
+      },
     });
     expect(get.body).toBeUndefined();
     expect(post).toMatchObject({ method: 'POST', body: '{"mobile":"13800000000"}' });
@@ -114,11 +162,20 @@ describe('addresses and the appended query', () => {
   test.each([
     ['v2/banner/list', false, `${host}/v2/banner/list?userCode=&appKey=dev-1`],
     ['v2/user/login?userName=a', false, `${host}/v2/user/login?userName=a`],
-    ['/sys/index.json?pageIndex=1&pageSize=20', true, `${v1}//sys/index.json?pageIndex=1&pageSize=20&userCode=13912345678&appKey=dev-1`],
-    ['user/read.json?readType=1&relevanceId=7', true, `${v1}/user/read.json?readType=1&relevanceId=7&userCode=13912345678&appKey=dev-1`],
+    [
+      '/sys/index.json?pageIndex=1&pageSize=20',
+      true,
+      `${v1}//sys/index.json?pageIndex=1&pageSize=20&userCode=13912345678&appKey=dev-1`,
+    ],
+    [
+      'user/read.json?readType=1&relevanceId=7',
+      true,
+      `${v1}/user/read.json?readType=1&relevanceId=7&userCode=13912345678&appKey=dev-1`,
+    ],
     ['http://other.example/x.json', false, 'http://other.example/x.json?userCode=&appKey=dev-1'],
   ])('%s (signed in: %s)', async (path, signedIn, expected) => {
-    if (signedIn) await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13912345678', name: 'x' }));
+    if (signedIn)
+      await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13912345678', name: 'x' }));
     fetchMock.mockImplementation(() => reply(ok({ err_code: 8888 })));
     await new BaseService().fetchJson(path);
     expect(fetchMock.mock.calls[0][0]).toBe(expected);
@@ -131,7 +188,10 @@ describe('addresses and the appended query', () => {
     await service.fetchJson('a?x=1');
     await AsyncStorage.removeItem('login_msg');
     await service.fetchJson('a?x=1');
-    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual([`${v1}/a?x=1&userCode=139&appKey=dev-1`, `${v1}/a?x=1&userCode=&appKey=dev-1`]);
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual([
+      `${v1}/a?x=1&userCode=139&appKey=dev-1`,
+      `${v1}/a?x=1&userCode=&appKey=dev-1`,
+    ]);
   });
 
   test('secret query values never reach the debug line', () => {

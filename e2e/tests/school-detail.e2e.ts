@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { SERVICE_URL, launch, openApp } from '../harness';
+
+type Envelope<T> = { err_code: number; err_msg: string; result: T };
+
+/** What the development service holds, read straight from its API, so the test follows the seed. */
+async function api<T>(path: string): Promise<T> {
+  const res = await fetch(`${SERVICE_URL}/v1/${path}${path.includes('?') ? '&' : '?'}userCode=&appKey=e2e`);
+  const body = (await res.json()) as Envelope<T>;
+  assert.equal(body.err_code, 8888, `${path}: ${body.err_msg}`);
+  return body.result;
+}
+
+type School = {
+  id: number;
+  westTitle: string;
+  cityName: string;
+  summary: string;
+  zanNumber: number;
+  collectionNumber: number;
+  imageList: { imageUrl: string }[];
+  coursesPojoList: { coursesName: string; standards: string; courseTime: string }[];
+  dormPojoList: { standard: string }[];
+  pricePojoList: { weekPrice: string }[];
+};
+
+type Major = { id: number; code: string; chinaName: string; westName: string };
+type College = {
+  id: number;
+  chinaName: string;
+  westName: string;
+  cityName: string;
+  email: string;
+  phone: string;
+  fax: string;
+  collegeDegreePojo: { degreeName: string; majorPojoList: Major[] }[];
+};
+
+async function firstSchool(): Promise<School> {
+  const { list } = await api<{ list: { schoolId: number }[] }>(
+    'study/school_list.json?cityId=&pageIndex=1&pageSize=20',
+  );
+  assert.ok(list.length > 0, 'the service has language schools');
+  return api<School>(`study/school_details.json?&schoolId=${list[0].schoolId}`);
+}
+
+/** The first university of the list that leaves a contact value empty, else the first one. */
+async function someCollege(): Promise<College> {
+  const { collegePojoList } = await api<{ collegePojoList: { id: number }[] }>(
+    'study/college_list.json?cityId=&pageIndex=1&pageSize=20',
+  );
+  assert.ok(collegePojoList.length > 0, 'the service has universities');
+  const details = await Promise.all(
+    collegePojoList.map((c) => api<College>(`study/college_details.json?&collegeId=${c.id}`)),
+  );
+  return details.find((c) => !c.email || !c.phone || !c.fax) ?? details[0];
+}
+
+let mobileSeq = 0;
+/** A fresh account registered through the service, as the app would store it after sign-in. */
+async function registerUser(): Promise<Record<string, unknown>> {
+  const mobile = `139${String(Date.now() % 1e7).padStart(7, '0')}`.slice(0, 10) + String(mobileSeq++ % 10);
+  const sent = await api<{ messageCode: string }>(`sys/mobile_send.json?mobile=${mobile}`);
+  return api<Record<string, unknown>>(
+    `sys/register.json?userName=${mobile}&password=abc12345&validateCode=${sent.messageCode}`,
+  );
+}
+
+/** Waits until an element with exactly this text lies within the phone's screen (pages off to the side do not count). */
+async function waitInView(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const nodes = [...document.querySelectorAll('div, span')].filter(
+      (n) => n.childElementCount === 0 && n.textContent?.trim() === wanted,
+    );
+    return nodes.some((n) => {
+      const r = n.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth + 1 && r.top < window.innerHeight;
+    });
+  }, text);
+}
+
+async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').trim();
+}
+
+async function openSchool(page: Page, school: School): Promise<void> {
+  await page.getByRole('tab', { name: /留学/ }).tap();
+  await page.getByText(school.westTitle, { exact: true }).first().tap();
+  await page.getByRole('heading', { name: school.westTitle }).waitFor();
+}
+
+async function openCollege(page: Page, college: College): Promise<void> {
+  await page.getByRole('tab', { name: /留学/ }).tap();
+  await page.getByRole('tab', { name: '大学', exact: true }).tap();
+  await page.getByText(college.chinaName, { exact: true }).first().tap();
+  await page.getByRole('button', { name: '立即咨询' }).waitFor();
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('a school opens from the study-abroad list with its name, city, counts, pictures and four pages', async () => {
+  const school = await firstSchool();
+  const { context, page } = await openApp(browser);
+  try {
+    await openSchool(page, school);
+    await waitInView(page, school.cityName);
+    await page.getByRole('button', { name: '收藏' }).getByText(String(school.collectionNumber)).waitFor();
+    await page.getByRole('button', { name: '点赞' }).getByText(String(school.zanNumber)).waitFor();
+
+    // Every picture of the school is on the page, addressed on the image host.
+    await page.waitForFunction(
+      (urls) => urls.every((u) => document.body.innerHTML.includes(u)),
+      school.imageList.map((i) => i.imageUrl),
+    );
+
+    await waitInView(page, school.summary);
+    await page.getByRole('tab', { name: '课程' }).tap();
+    await waitInView(page, school.coursesPojoList[0].standards);
+    await waitInView(page, school.coursesPojoList[0].courseTime);
+    await page.getByRole('tab', { name: '住宿' }).tap();
+    await waitInView(page, school.dormPojoList[0].standard);
+    await page.getByRole('tab', { name: '价格' }).tap();
+    await waitInView(page, school.pricePojoList[0].weekPrice);
+    await page.getByRole('tab', { name: '学校' }).tap();
+    await waitInView(page, school.summary);
+  } finally {
+    await context.close();
+  }
+});
+
+test('signed out: the service refuses the like and the count stays; favourite and 立即咨询 lead to sign-in', async () => {
+  const school = await firstSchool();
+  const { context, page } = await openApp(browser);
+  try {
+    await openSchool(page, school);
+    const like = page.getByRole('button', { name: '点赞' });
+    await like.getByText(String(school.zanNumber)).waitFor();
+
+    await like.tap();
+    await page.getByText('请先登录').waitFor();
+    assert.equal(await textOf(like), String(school.zanNumber));
+    assert.equal(await like.getAttribute('aria-selected'), 'false');
+
+    for (const name of ['收藏', '立即咨询']) {
+      await page.getByRole('button', { name }).tap();
+      await page.getByText('登录', { exact: true }).first().waitFor();
+      await page.getByRole('button', { name: '返回' }).first().tap();
+      await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    }
+  } finally {
+    await context.close();
+  }
+});
+
+test('signed in: a like moves the count and is still there when the school is opened again', async () => {
+  const school = await firstSchool();
+  const user = await registerUser();
+  const { context, page } = await openApp(browser, { user });
+  try {
+    await openSchool(page, school);
+    const like = page.getByRole('button', { name: '点赞' });
+    await like.getByText(String(school.zanNumber)).waitFor();
+
+    await like.tap();
+    await like.getByText(String(school.zanNumber + 1)).waitFor();
+    assert.equal(await like.getAttribute('aria-selected'), 'true');
+
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await page.getByText(school.westTitle, { exact: true }).first().tap();
+    await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    const again = page.getByRole('button', { name: '点赞' });
+    await again.getByText(String(school.zanNumber + 1)).waitFor();
+    assert.equal(await again.getAttribute('aria-selected'), 'true');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a university shows its contact card, degree pills and majors, and a major opens with its credit table', async () => {
+  const college = await someCollege();
+  const { context, page } = await openApp(browser);
+  try {
+    await openCollege(page, college);
+    for (const [label, value] of [
+      ['E-mail', college.email],
+      ['电话号码', college.phone],
+      ['传真', college.fax],
+    ]) {
+      const row = page.getByLabel(label, { exact: true });
+      assert.equal(await textOf(row), `${label}${value || '*'}`);
+    }
+
+    const groups = college.collegeDegreePojo;
+    for (const group of groups)
+      await page.getByRole('tab', { name: group.degreeName, exact: true }).waitFor();
+    const firstMajor = groups[0].majorPojoList[0];
+    await page.getByRole('button', { name: firstMajor.chinaName, exact: true }).waitFor();
+
+    const other = groups.slice(1).find((g) => g.majorPojoList.length > 0);
+    if (other) {
+      await page.getByRole('tab', { name: other.degreeName, exact: true }).tap();
+      await page.getByRole('button', { name: other.majorPojoList[0].chinaName, exact: true }).waitFor();
+      await page.getByRole('tab', { name: groups[0].degreeName, exact: true }).tap();
+    }
+
+    await page.getByRole('button', { name: firstMajor.chinaName, exact: true }).tap();
+    await page.getByText('毕业学分要求').waitFor();
+    const major = await api<Record<string, string | number>>(
+      `study/major_details.json?&majorId=${firstMajor.id}`,
+    );
+    await page.getByText(college.westName, { exact: true }).waitFor();
+    for (const [label, key] of [
+      ['基础教育', 'basicsScore'],
+      ['必修分', 'bligatoryScore'],
+      ['总分', 'totalPoints'],
+    ]) {
+      await page.getByLabel(`${label} ${major[key]}`, { exact: true }).waitFor();
+    }
+  } finally {
+    await context.close();
+  }
+});
