@@ -1,0 +1,97 @@
+// Catalogue scenarios for `npm run bench`: the time from a tap on a school card to the detail
+// screen's first frame with the school's data, and the share of long frames (> 16.7 ms) while
+// flinging through the study-abroad list, all under the same CPU throttling as the start-up run.
+
+const FRAME_BUDGET_MS = 1000 / 60;
+
+async function serviceJson(serviceUrl, path) {
+  const res = await fetch(`${serviceUrl}${path}${path.includes('?') ? '&' : '?'}userCode=&appKey=bench`);
+  return (await res.json()).result;
+}
+
+async function openSchoolTab(newPhonePage, appUrl) {
+  const session = await newPhonePage();
+  const { page } = session;
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: /留学/ }).tap();
+  return session;
+}
+
+async function tapToDetail({ newPhonePage, appUrl, serviceUrl }, runs) {
+  const list = await serviceJson(serviceUrl, '/v1//study/school_list.json?cityId=&pageIndex=1&pageSize=20');
+  const school = list.list[1];
+  const detail = await serviceJson(serviceUrl, `/v1//study/school_details.json?&schoolId=${school.schoolId}`);
+  const marker = String(detail.summary ?? '').slice(0, 12);
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await openSchoolTab(newPhonePage, appUrl);
+    const card = page.getByRole('button', { name: school.westTitle }).first();
+    await card.waitFor({ timeout: 30_000 });
+    await page.evaluate((text) => {
+      window.__detailShown = new Promise((resolve) => {
+        const obs = new MutationObserver(() => {
+          if (document.body.innerText.includes(text)) {
+            obs.disconnect();
+            requestAnimationFrame(() => resolve(performance.now()));
+          }
+        });
+        obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    }, marker);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await card.tap();
+    const shownAt = await page.evaluate(() => window.__detailShown);
+    times.push(shownAt - tappedAt);
+    await context.close();
+  }
+  return times;
+}
+
+async function fling({ newPhonePage, appUrl }) {
+  const { context, page, cdp } = await openSchoolTab(newPhonePage, appUrl);
+  await page.getByRole('button').filter({ hasText: /./ }).nth(5).waitFor({ timeout: 30_000 });
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      window.__raf = requestAnimationFrame(tick);
+    };
+    window.__raf = requestAnimationFrame(tick);
+  });
+  // Three fast flings of about 20 cards each (the cards are 97 design units high plus gaps).
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -2200,
+      speed: 4000,
+      gestureSourceType: 'touch',
+    });
+    await page.waitForTimeout(800);
+  }
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.__raf);
+    return window.__frames.slice(1);
+  });
+  await context.close();
+  const long = frames.filter((d) => d > FRAME_BUDGET_MS + 0.5).length;
+  return { frames: frames.length, longFrames: long, longShare: +(long / Math.max(frames.length, 1)).toFixed(3) };
+}
+
+export async function run(ctx) {
+  const out = {};
+  try {
+    const times = await tapToDetail(ctx, 5).then((t) => t.sort((a, b) => a - b));
+    out.tapToDetail = { medianMs: Math.round(times[Math.floor(times.length / 2)]), runs: times.length };
+  } catch (e) {
+    out.tapToDetail = { error: String(e.message ?? e).slice(0, 200) };
+  }
+  try {
+    out.listFling = await fling(ctx);
+  } catch (e) {
+    out.listFling = { error: String(e.message ?? e).slice(0, 200) };
+  }
+  return out;
+}
