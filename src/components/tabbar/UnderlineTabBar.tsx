@@ -86,6 +86,8 @@ export function UnderlineTabBar({
               key={`${index}-${label}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // react-native-web reads only the aria form
+              aria-selected={selected}
               accessibilityLabel={label}
               activeOpacity={0.7}
               style={[styles.cell, cell]}
