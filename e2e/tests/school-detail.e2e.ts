@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { SERVICE_URL, launch, openApp } from '../harness';
+import { SERVICE_URL, launch, openApp, swipeLeft } from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 
@@ -87,10 +87,31 @@ async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').trim();
 }
 
+/**
+ * Taps until `expected` shows. The app drops a second push of the same route within a second
+ * (its repeat guard), which a quick test can run into; a person would simply tap again.
+ */
+async function tapUntil(target: Locator, expected: Locator, tries = 4): Promise<void> {
+  for (let i = 1; ; i++) {
+    await target.tap();
+    try {
+      await expected.waitFor({ timeout: 1500 });
+      return;
+    } catch (e) {
+      if (i >= tries) throw e;
+    }
+  }
+}
+
 async function openSchool(page: Page, school: School): Promise<void> {
   await page.getByRole('tab', { name: /留学/ }).tap();
-  await page.getByText(school.westTitle, { exact: true }).first().tap();
-  await page.getByRole('heading', { name: school.westTitle }).waitFor();
+  const heading = page.getByRole('heading', { name: school.westTitle });
+  await tapUntil(page.getByText(school.westTitle, { exact: true }).first(), heading);
+}
+
+async function backToList(page: Page, school: School): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await page.getByRole('heading', { name: school.westTitle }).waitFor({ state: 'detached' });
 }
 
 async function openCollege(page: Page, college: College): Promise<void> {
@@ -123,6 +144,19 @@ test('a school opens from the study-abroad list with its name, city, counts, pic
       school.imageList.map((i) => i.imageUrl),
     );
 
+    // The pictures loop: swiping past the last one comes back to the first.
+    if (school.imageList.length > 1) {
+      const box = await page.getByRole('heading', { name: school.westTitle }).boundingBox();
+      const y = (box?.y ?? 0) + (box?.height ?? 0) + 100;
+      for (let n = 1; n <= school.imageList.length; n++) {
+        await swipeLeft(page, y);
+        await page.waitForFunction((want) => {
+          const dots = [...document.querySelectorAll('[data-testid^="carousel-dot"]')];
+          return dots[want]?.getAttribute('data-testid') === 'carousel-dot-active';
+        }, n % school.imageList.length);
+      }
+    }
+
     await waitInView(page, school.summary);
     await page.getByRole('tab', { name: '课程' }).tap();
     await waitInView(page, school.coursesPojoList[0].standards);
@@ -138,7 +172,7 @@ test('a school opens from the study-abroad list with its name, city, counts, pic
   }
 });
 
-test('signed out: the service refuses the like and the count stays; favourite and 立即咨询 lead to sign-in', async () => {
+test('signed out: the service refuses the like and the count stays', async () => {
   const school = await firstSchool();
   const { context, page } = await openApp(browser);
   try {
@@ -150,17 +184,24 @@ test('signed out: the service refuses the like and the count stays; favourite an
     await page.getByText('请先登录').waitFor();
     assert.equal(await textOf(like), String(school.zanNumber));
     assert.equal(await like.getAttribute('aria-selected'), 'false');
-
-    for (const name of ['收藏', '立即咨询']) {
-      await page.getByRole('button', { name }).tap();
-      await page.getByText('登录', { exact: true }).first().waitFor();
-      await page.getByRole('button', { name: '返回' }).first().tap();
-      await page.getByRole('heading', { name: school.westTitle }).waitFor();
-    }
   } finally {
     await context.close();
   }
 });
+
+for (const name of ['收藏', '立即咨询', '立即申请']) {
+  test(`signed out: ${name} leads to the sign-in screen`, async () => {
+    const school = await firstSchool();
+    const { context, page } = await openApp(browser);
+    try {
+      await openSchool(page, school);
+      await page.getByRole('button', { name }).tap();
+      await page.getByRole('heading', { name: '登录' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 test('signed in: a like moves the count and is still there when the school is opened again', async () => {
   const school = await firstSchool();
@@ -175,9 +216,11 @@ test('signed in: a like moves the count and is still there when the school is op
     await like.getByText(String(school.zanNumber + 1)).waitFor();
     assert.equal(await like.getAttribute('aria-selected'), 'true');
 
-    await page.getByRole('button', { name: '返回' }).first().tap();
-    await page.getByText(school.westTitle, { exact: true }).first().tap();
-    await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    await backToList(page, school);
+    await tapUntil(
+      page.getByText(school.westTitle, { exact: true }).first(),
+      page.getByRole('heading', { name: school.westTitle }),
+    );
     const again = page.getByRole('button', { name: '点赞' });
     await again.getByText(String(school.zanNumber + 1)).waitFor();
     assert.equal(await again.getAttribute('aria-selected'), 'true');

@@ -25,6 +25,8 @@ export function CountToggle({ label, on, iconOn, iconOff, count, onPress, style 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: on }}
+      // react-native-web reads the aria form, the phones the state record.
+      aria-selected={on}
       accessibilityValue={{ text: shown }}
       hitSlop={HIT}
       activeOpacity={0.7}

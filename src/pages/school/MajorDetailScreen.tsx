@@ -114,6 +114,7 @@ export function MajorDetailScreen({ navigation, route }: Props) {
               accessibilityRole="button"
               accessibilityLabel="收藏"
               accessibilityState={{ selected: collected }}
+              aria-selected={collected}
               onPress={() => void onCollection().catch(handleErrors)}
               style={styles.heart}
             >

@@ -89,6 +89,7 @@ export function MajorDistributionSection({ degrees, navigation, westName, chinaN
             accessibilityRole="tab"
             accessibilityLabel={group.degreeName ?? ''}
             accessibilityState={{ selected: n === active }}
+            aria-selected={n === active}
             onPress={() => onPill(n)}
             style={[styles.pill, { backgroundColor: n === active ? ACTIVE_PILL : IDLE_PILL }]}
           >
