@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import error from '../assets/animations/error.json';
+import { LottiePlayer } from './LottiePlayer';
+import { StatusView } from './StatusView';
+
+export const ERROR_PAGE_TEXT = '出错了,点击重试';
+
+/** The full-page error view. It takes no taps itself: the screen wraps it in a touchable that reloads. */
+export function ErrorPage() {
+  return (
+    <StatusView
+      animation={
+        <View style={styles.fill}>
+          <LottiePlayer source={error} />
+        </View>
+      }
+      text={ERROR_PAGE_TEXT}
+    />
+  );
+}
+
+export default ErrorPage;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
