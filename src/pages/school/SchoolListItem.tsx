@@ -1,0 +1,100 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Icon from '../../components/Icon';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { elevationShadow } from '../../components/elevationShadow';
+import { constants, scaleSize } from '../../core/constants';
+import type { SchoolListRecord } from '../../services/school.types';
+
+/** The catalogue card, shared by the school and the university rows. */
+export const CARD_WIDTH = 335;
+export const CARD_HEIGHT = 97;
+const IMAGE_SIZE = 65;
+const STAT_ICON_SIZE = 12;
+const STAT_COLOR = '#9B9B9B';
+const CARD_ELEVATION = 3;
+
+type Props = { record: SchoolListRecord };
+
+/** Likes and reads, each after its glyph. */
+export function CardStats({ zanNumber, readNumber }: { zanNumber?: number; readNumber?: number }) {
+  return (
+    <View style={cardStyles.stats}>
+      <Icon name="xingxing" size={scaleSize(STAT_ICON_SIZE)} color={STAT_COLOR} />
+      <Text style={cardStyles.statText}>{zanNumber ?? 0}</Text>
+      <Icon name="eye" size={scaleSize(STAT_ICON_SIZE)} color={STAT_COLOR} style={cardStyles.eye} />
+      <Text style={cardStyles.statText}>{readNumber ?? 0}</Text>
+    </View>
+  );
+}
+
+/** The card's picture at the left, from the image host. */
+export function CardImage({ listImage }: { listImage?: string }) {
+  return (
+    <PlaceholderImage
+      style={cardStyles.image}
+      source={{ uri: constants.imgUrl + (listImage ?? '') }}
+    />
+  );
+}
+
+/** A language school in the list: picture, name in up to two lines, city, likes and reads. */
+export const SchoolListItem = memo(function SchoolListItem({ record }: Props) {
+  return (
+    <View style={cardStyles.card}>
+      <CardImage listImage={record.listImage} />
+      <View style={cardStyles.body}>
+        <Text style={cardStyles.title} numberOfLines={2}>
+          {record.westTitle ?? ''}
+        </Text>
+        <View style={cardStyles.footRow}>
+          <Text style={cardStyles.city} numberOfLines={1}>
+            {record.cityName ?? ''}
+          </Text>
+          <CardStats zanNumber={record.zanNumber} readNumber={record.readNumber} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export default SchoolListItem;
+
+const isIOS = constants.deviceType === 'IOS';
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    width: scaleSize(CARD_WIDTH),
+    height: scaleSize(CARD_HEIGHT),
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(16),
+    borderRadius: scaleSize(8),
+    backgroundColor: '#fff',
+    ...elevationShadow(CARD_ELEVATION),
+    ...(isIOS
+      ? { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.08, shadowRadius: 6 }
+      : null),
+  },
+  image: {
+    width: scaleSize(IMAGE_SIZE),
+    height: scaleSize(IMAGE_SIZE),
+    borderRadius: scaleSize(4),
+  },
+  body: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    marginLeft: scaleSize(14),
+    paddingVertical: scaleSize(16),
+  },
+  title: { fontSize: scaleSize(15), lineHeight: scaleSize(20), color: '#333333', fontWeight: '500' },
+  subtitle: { fontSize: scaleSize(12), lineHeight: scaleSize(16), color: '#666666' },
+  footRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  city: { flexShrink: 1, fontSize: scaleSize(12), color: STAT_COLOR, marginRight: scaleSize(8) },
+  stats: { flexDirection: 'row', alignItems: 'center' },
+  statText: { fontSize: scaleSize(12), color: STAT_COLOR, marginLeft: scaleSize(3) },
+  eye: { marginLeft: scaleSize(12) },
+});

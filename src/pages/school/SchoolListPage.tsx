@@ -1,0 +1,196 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+
+import AppList from '../../components/AppList';
+import { GraduallyOpacity } from '../../components/GraduallyOpacity';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { PageLoading } from '../../components/PageLoading';
+import { scaleSize } from '../../core/constants';
+import type { CollegeListRecord, SchoolListRecord } from '../../services/school.types';
+import { useStores, type CatalogueKind } from '../../store';
+import { CITY_HEADER_HEIGHT, CityFilterHeader } from './CityFilterHeader';
+import { CollegeListItem } from './CollegeListItem';
+import { useNavigations, type SchoolNavigation } from './Navigations';
+import { CARD_HEIGHT, SchoolListItem } from './SchoolListItem';
+
+/** The wait after the end of the list is reached before the next page is asked for. */
+export const NEXT_PAGE_DELAY_MS = 500;
+export const REFRESH_TITLE = '载入中...';
+export const EMPTY_CITY_TEXT: Record<CatalogueKind, string> = {
+  SCHOOL: '该城市暂无学校',
+  COLLEGE: '该城市暂无大学',
+};
+/** Screen-reader names of the two lists. */
+export const LIST_LABEL: Record<CatalogueKind, string> = {
+  SCHOOL: '语言学校列表',
+  COLLEGE: '大学列表',
+};
+export const EMPTY_ALL_TEXT: Record<CatalogueKind, string> = {
+  SCHOOL: '暂无学校',
+  COLLEGE: '暂无大学',
+};
+
+const ROW_GAP = 12;
+const FOOTER_HEIGHT = 50;
+// Every row is one card and one gap: the list knows each row's place without measuring it.
+const ROW_LENGTH = scaleSize(CARD_HEIGHT + ROW_GAP);
+const HEADER_LENGTH = scaleSize(CITY_HEADER_HEIGHT);
+
+type CatalogueRecord = SchoolListRecord | CollegeListRecord;
+
+const KEY_OF: Record<CatalogueKind, (record: CatalogueRecord) => number> = {
+  SCHOOL: (record) => (record as SchoolListRecord).schoolId,
+  COLLEGE: (record) => (record as CollegeListRecord).id,
+};
+
+const getItemLayout = (_data: ArrayLike<CatalogueRecord> | null | undefined, index: number) => ({
+  length: ROW_LENGTH,
+  offset: HEADER_LENGTH + ROW_LENGTH * index,
+  index,
+});
+
+function openDetail(navigation: SchoolNavigation | undefined, kind: CatalogueKind, record: CatalogueRecord) {
+  // Pushed directly, without the repeat guard of the navigation helper.
+  if (kind === 'SCHOOL') navigation?.push('school_detail', { id: (record as SchoolListRecord).schoolId });
+  else navigation?.push('college_detail', { id: (record as CollegeListRecord).id });
+}
+
+type RowProps = {
+  kind: CatalogueKind;
+  record: CatalogueRecord;
+  onOpen: (kind: CatalogueKind, record: CatalogueRecord) => void;
+};
+
+const CatalogueRow = memo(function CatalogueRow({ kind, record, onOpen }: RowProps) {
+  const label =
+    kind === 'SCHOOL' ? (record as SchoolListRecord).westTitle : (record as CollegeListRecord).chinaName;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label ?? ''}
+      activeOpacity={0.8}
+      onPress={() => onOpen(kind, record)}
+      style={styles.row}
+    >
+      <GraduallyOpacity>
+        {kind === 'SCHOOL' ? (
+          <SchoolListItem record={record as SchoolListRecord} />
+        ) : (
+          <CollegeListItem record={record as CollegeListRecord} />
+        )}
+      </GraduallyOpacity>
+    </TouchableOpacity>
+  );
+});
+
+const ListFooter = memo(function ListFooter({ more }: { more: boolean }) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerAnimation}>
+        <LoadingAnimation visible={more} />
+      </View>
+    </View>
+  );
+});
+
+/** One catalogue of the study-abroad tab: the city filter, the cards, paging and pull to refresh. */
+export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind: CatalogueKind }) {
+  const { schoolStore } = useStores();
+  const navigation = useNavigations();
+  const [refreshing, setRefreshing] = useState(false);
+  const nextPageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loadingNextPage = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void schoolStore.getData(kind);
+    return () => {
+      mounted.current = false;
+      clearTimeout(nextPageTimer.current);
+      nextPageTimer.current = undefined;
+    };
+    // The first page is loaded once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const onOpen = useCallback((rowKind: CatalogueKind, record: CatalogueRecord) => {
+    openDetail(navigationRef.current, rowKind, record);
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await schoolStore.getData(kind, true);
+    if (mounted.current) setRefreshing(false);
+  }, [schoolStore, kind]);
+
+  const onEndReached = useCallback(() => {
+    // A burst of end events ends in one request, 500 ms after the last of them.
+    clearTimeout(nextPageTimer.current);
+    nextPageTimer.current = setTimeout(() => {
+      nextPageTimer.current = undefined;
+      // One next page at a time: a second one on its way would make their order depend on
+      // which answer arrives first.
+      if (loadingNextPage.current || !schoolStore.hasMore(kind)) return;
+      loadingNextPage.current = true;
+      void schoolStore.onNextPage(kind).finally(() => {
+        loadingNextPage.current = false;
+      });
+    }, NEXT_PAGE_DELAY_MS);
+  }, [schoolStore, kind]);
+
+  const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
+    ({ item }) => <CatalogueRow kind={kind} record={item} onOpen={onOpen} />,
+    [kind, onOpen],
+  );
+
+  if (!schoolStore.hasLoaded(kind)) return <PageLoading />;
+
+  const list: CatalogueRecord[] = schoolStore.list(kind);
+  const cityChosen = schoolStore.cityId(kind) !== 0;
+  const empty = (
+    <Text style={styles.empty}>{cityChosen ? EMPTY_CITY_TEXT[kind] : EMPTY_ALL_TEXT[kind]}</Text>
+  );
+
+  return (
+    <GraduallyOpacity style={styles.page}>
+      <AppList<CatalogueRecord>
+        data={list}
+        keyOf={KEY_OF[kind]}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        accessibilityRole="list"
+        accessibilityLabel={LIST_LABEL[kind]}
+        ListHeaderComponent={<CityFilterHeader kind={kind} />}
+        ListFooterComponent={list.length ? <ListFooter more={schoolStore.hasMore(kind)} /> : undefined}
+        ListEmptyComponent={empty}
+        refreshing={refreshing}
+        refreshTitle={REFRESH_TITLE}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        style={styles.page}
+      />
+    </GraduallyOpacity>
+  );
+});
+
+export default SchoolListPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { height: ROW_LENGTH, paddingBottom: scaleSize(ROW_GAP) },
+  footer: { height: scaleSize(FOOTER_HEIGHT), alignItems: 'center', justifyContent: 'center' },
+  footerAnimation: { width: scaleSize(FOOTER_HEIGHT), height: scaleSize(FOOTER_HEIGHT) },
+  empty: {
+    marginTop: scaleSize(80),
+    textAlign: 'center',
+    fontSize: scaleSize(14),
+    color: '#999999',
+  },
+});
