@@ -1,11 +1,13 @@
-import { sampleSeed } from './sample';
+import { articles, banners } from './articles';
+import { cities } from './cities';
+import { colleges, majors } from './colleges';
+import { course } from './course';
+import { schools } from './schools';
 import type { SeedData } from './types';
 
-let built: SeedData | undefined;
+const content: SeedData = { cities, schools, colleges, majors, banners, articles, course };
 
-/** The seed content. Built once per process; each call hands out its own copy, so a caller
- * may change what it gets. */
+/** The seed content. Each call hands out its own copy, so a caller may change what it gets. */
 export function loadSeed(): SeedData {
-  built ??= sampleSeed();
-  return structuredClone(built);
+  return structuredClone(content);
 }

@@ -13,6 +13,7 @@ import type { SeedData } from './types';
 // Raise when the artwork changes, so existing folders are redrawn.
 const ART_VERSION = '3';
 const STAMP = '.art-version';
+const IN_FLIGHT = 16;
 
 const PALETTE = [
   '#E56A57',
@@ -519,6 +520,7 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
     seed.course.units.map((u) => [u.icon1.replace(/^\/+/, ''), LEVEL_COLORS[(u.levelId - 1) % 6]]),
   );
   const made = new Set<string>();
+  const pending: Promise<void>[] = [];
   for (const rel of picturePaths(seed)) {
     const file = path.join(dir, rel);
     if (
@@ -537,7 +539,10 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
     const { size, draw } = artFor(rel, levelColors);
     const canvas = new Canvas(size[0], size[1]);
     draw(canvas, rng(hashText(rel)));
-    await writeFile(file, canvas.png());
+    pending.push(canvas.png().then((png) => writeFile(file, png)));
+    // keep a bounded number of pictures in flight
+    if (pending.length >= IN_FLIGHT) await Promise.all(pending.splice(0));
   }
+  await Promise.all(pending);
   await writeFile(stampFile, ART_VERSION);
 }

@@ -1,6 +1,6 @@
 // A tiny software canvas for the generated artwork: flat shapes and gradients, written as PNG.
 // Flat fills and banded gradients keep the files small after deflate.
-import { PNG } from 'pngjs';
+import { deflate } from 'node:zlib';
 
 export type RGB = readonly [number, number, number];
 
@@ -55,11 +55,16 @@ export class Canvas {
 
   /** Gradient over the whole canvas, banded into `steps` so it deflates well. */
   gradient(from: RGB, to: RGB, dir: 'v' | 'h' | 'd' = 'v', steps = 24): void {
-    const { width: w, height: h } = this;
+    const { width: w, height: h, data } = this;
+    const bands = Array.from({ length: steps + 1 }, (_, k) => mix(from, to, k / steps).map(Math.round));
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         const t = dir === 'v' ? y / (h - 1) : dir === 'h' ? x / (w - 1) : (x / w + y / h) / 2;
-        this.blend(x, y, mix(from, to, Math.round(t * steps) / steps), 1);
+        const c = bands[Math.round(t * steps)];
+        const i = (y * w + x) * 4;
+        data[i] = c[0];
+        data[i + 1] = c[1];
+        data[i + 2] = c[2];
       }
     }
   }
@@ -149,15 +154,77 @@ export class Canvas {
     );
   }
 
-  png(): Buffer {
-    const png = new PNG({
-      width: this.width,
-      height: this.height,
-      colorType: 2,
-      filterType: 1,
-      deflateLevel: 6,
-    });
-    this.data.copy(png.data);
-    return PNG.sync.write(png, { colorType: 2, filterType: 1, deflateLevel: 6 });
+  /** PNG bytes (RGB). Rows are filtered here; deflate runs on libuv's pool, so many pictures
+   * can be compressed at once while the next is drawn. */
+  png(): Promise<Buffer> {
+    const { width: w, height: h, data } = this;
+    const stride = w * 3;
+    const raw = Buffer.alloc((stride + 1) * h);
+    const prev = Buffer.alloc(stride);
+    const row = Buffer.alloc(stride);
+    const sub = Buffer.alloc(stride);
+    const up = Buffer.alloc(stride);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const i = (y * w + x) * 4;
+        row[x * 3] = data[i];
+        row[x * 3 + 1] = data[i + 1];
+        row[x * 3 + 2] = data[i + 2];
+      }
+      let costSub = 0;
+      let costUp = 0;
+      for (let k = 0; k < stride; k++) {
+        const a = (row[k] - (k >= 3 ? row[k - 3] : 0)) & 255;
+        const b = (row[k] - prev[k]) & 255;
+        sub[k] = a;
+        up[k] = b;
+        costSub += a < 128 ? a : 256 - a;
+        costUp += b < 128 ? b : 256 - b;
+      }
+      const at = y * (stride + 1);
+      raw[at] = costUp < costSub ? 2 : 1;
+      (costUp < costSub ? up : sub).copy(raw, at + 1);
+      row.copy(prev);
+    }
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(w, 0);
+    header.writeUInt32BE(h, 4);
+    header[8] = 8; // bits per channel
+    header[9] = 2; // RGB
+    return new Promise((resolve, reject) =>
+      deflate(raw, { level: 9 }, (err, body) =>
+        err
+          ? reject(err)
+          : resolve(
+              Buffer.concat([
+                Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+                chunk('IHDR', header),
+                chunk('IDAT', body),
+                chunk('IEND', Buffer.alloc(0)),
+              ]),
+            ),
+      ),
+    );
   }
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
 }

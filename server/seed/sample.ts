@@ -1,53 +1,9 @@
-// A small but complete data set: two of everything and one unit that has all seven question
-// kinds. The full content replaces it; it stays as a fixture for quick service tests.
-import { buildCourse, type UnitDef } from './courseBuilder';
+// A small but complete data set (two of everything, one unit with all seven question kinds),
+// for service tests that want to reason about every record. Its media are a subset of the full
+// seed's: the same paths, drawn and recorded alike.
+import { greetings } from './course';
+import { buildCourse } from './courseBuilder';
 import type { SeedData } from './types';
-
-const greetings: UnitDef = {
-  unitName: '问候与介绍',
-  words: [
-    ['hola', '你好'],
-    ['adiós', '再见'],
-    ['gracias', '谢谢'],
-    ['por favor', '请'],
-    ['buenos días', '早上好'],
-    ['el nombre', '名字'],
-  ],
-  dialogue: [
-    ['¡Hola! ¿Cómo te llamas?', '你好！你叫什么名字？'],
-    ['Me llamo Lin. ¿Y tú?', '我叫林。你呢？'],
-    ['Me llamo Carmen. Encantada.', '我叫卡门。很高兴认识你。'],
-    ['Encantado. ¿De dónde eres?', '很高兴认识你。你是哪里人？'],
-    ['Soy de Madrid. ¿Y tú?', '我是马德里人。你呢？'],
-    ['Soy de Shanghái, en China.', '我来自中国上海。'],
-  ],
-  grammarPictures: 2,
-  grammarExamples: [
-    ['Yo me llamo Lin.', '我叫林。'],
-    ['¿Cómo te llamas?', '你叫什么名字？'],
-    ['Ella se llama Carmen.', '她叫卡门。'],
-  ],
-  practice: {
-    read: {
-      text: 'Me llamo Wang Fang. Soy de Pekín y estudio español en Salamanca. Mi profesora se llama Lucía.',
-      statements: [
-        ['Wang Fang es de Pekín.', true],
-        ['Wang Fang estudia en Madrid.', false],
-        ['La profesora se llama Lucía.', true],
-      ],
-    },
-    radio: [{ prompt: '“谢谢”用西班牙语怎么说？', options: ['Hola', 'Gracias', 'Adiós'], answer: 1 }],
-    translate: [{ prompt: 'Buenos días', options: ['晚上好', '早上好', '再见'], answer: 1 }],
-    group: ['Me llamo Carmen'],
-    supply: [
-      { sentence: '____, ¿cómo estás?', options: ['Hola', 'Adiós', 'Gracias'], answer: 0, picture: 0 },
-    ],
-    listen: [
-      { sentence: 'Soy de China.', options: ['我来自中国。', '我住在西班牙。', '我是老师。'], answer: 0 },
-    ],
-    pairs: [0, 1, 2, 3],
-  },
-};
 
 export function sampleSeed(): SeedData {
   return {
