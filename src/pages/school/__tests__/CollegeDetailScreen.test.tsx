@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
 import { NavigationUtil } from '../../../app/NavigationUtil';
@@ -218,6 +219,40 @@ test('signed in, 立即咨询 opens the university form and a favourite is count
   await waitFor(() => expect(collection).toHaveBeenLastCalledWith(2, 0));
   expect(within(favourite()).getByText('189')).toBeOnTheScreen();
   expect(favourite()).toBeSelected();
+});
+
+describe('opened to show the majors', () => {
+  // Jest's scroll view records every scrollTo on one shared mock.
+  const scrollTo = () => jest.mocked((ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo);
+  const toMajors = () => scrollTo().mock.calls.filter(([to]) => to?.y !== undefined);
+  beforeEach(() => scrollTo().mockClear());
+
+  test('scrolls down by 818 device units, animated, once the record is in place', async () => {
+    let arrive: (record: CollegeDetail) => void = () => undefined;
+    detail.mockReturnValue(new Promise<CollegeDetail>((resolve) => (arrive = resolve)));
+    await render(
+      <CollegeDetailScreen navigation={navigation()} route={{ params: { id: 2, isProfessional: true } }} />,
+    );
+    expect(toMajors()).toHaveLength(0);
+
+    await act(async () => arrive(college()));
+    await waitFor(() => expect(toMajors()).toEqual([[{ y: 818, animated: true }]]));
+  });
+
+  test.each([
+    ['without the flag', { id: 2 }, () => undefined],
+    [
+      'after a failed load',
+      { id: 2, isProfessional: true },
+      () => detail.mockRejectedValue(new Error('down')),
+    ],
+  ])('does not scroll %s', async (_name, params, arrange) => {
+    arrange();
+    await render(<CollegeDetailScreen navigation={navigation()} route={{ params }} />);
+    await waitFor(() => expect(detail).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(toMajors()).toHaveLength(0);
+  });
 });
 
 test('a failed detail request goes to the global error handling and records no read', async () => {
