@@ -240,11 +240,11 @@ describe('opened to show the majors', () => {
   });
 
   test.each([
-    ['without the flag', { id: 2 }, () => undefined],
+    ['without the flag', { id: 2 }, (): void => undefined],
     [
       'after a failed load',
       { id: 2, isProfessional: true },
-      () => detail.mockRejectedValue(new Error('down')),
+      (): void => void detail.mockRejectedValue(new Error('down')),
     ],
   ])('does not scroll %s', async (_name, params, arrange) => {
     arrange();
