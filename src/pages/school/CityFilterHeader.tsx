@@ -51,11 +51,14 @@ export const CityFilterHeader = observer(function CityFilterHeader({ kind }: Pro
 
   const open = () => {
     if (popup.current !== undefined) return;
-    const handle = Overlay.bottomPopup((close) => <CitySheet store={schoolStore} kind={kind} close={close} />, {
-      onClose: () => {
-        if (popup.current === handle) popup.current = undefined;
+    const handle = Overlay.bottomPopup(
+      (close) => <CitySheet store={schoolStore} kind={kind} close={close} />,
+      {
+        onClose: () => {
+          if (popup.current === handle) popup.current = undefined;
+        },
       },
-    });
+    );
     popup.current = handle;
   };
 

@@ -31,12 +31,7 @@ export function CardStats({ zanNumber, readNumber }: { zanNumber?: number; readN
 
 /** The card's picture at the left, from the image host. */
 export function CardImage({ listImage }: { listImage?: string }) {
-  return (
-    <PlaceholderImage
-      style={cardStyles.image}
-      source={{ uri: constants.imgUrl + (listImage ?? '') }}
-    />
-  );
+  return <PlaceholderImage style={cardStyles.image} source={{ uri: constants.imgUrl + (listImage ?? '') }} />;
 }
 
 /** A language school in the list: picture, name in up to two lines, city, likes and reads. */

@@ -151,9 +151,7 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
 
   const list: CatalogueRecord[] = schoolStore.list(kind);
   const cityChosen = schoolStore.cityId(kind) !== 0;
-  const empty = (
-    <Text style={styles.empty}>{cityChosen ? EMPTY_CITY_TEXT[kind] : EMPTY_ALL_TEXT[kind]}</Text>
-  );
+  const empty = <Text style={styles.empty}>{cityChosen ? EMPTY_CITY_TEXT[kind] : EMPTY_ALL_TEXT[kind]}</Text>;
 
   return (
     <GraduallyOpacity style={styles.page}>

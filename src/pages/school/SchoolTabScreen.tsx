@@ -1,4 +1,63 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabView, type Route } from 'react-native-tab-view';
 
-export const SchoolTabScreen = placeholderScreen('SchoolTabScreen', '留学', false);
+import { SCHOOL_TAB, SchoolTabBar, tabViewBar } from '../../components/tabbar';
+import { constants } from '../../core/constants';
+import { useStores, type CatalogueKind } from '../../store';
+import { Navigations, type SchoolNavigation } from './Navigations';
+import { SchoolListPage } from './SchoolListPage';
+
+type Props = { navigation?: SchoolNavigation };
+
+type KindRoute = Route & { key: CatalogueKind };
+
+const [SCHOOL_LABEL, COLLEGE_LABEL] = SCHOOL_TAB.tabs;
+const ROUTES: KindRoute[] = [
+  { key: 'SCHOOL', title: SCHOOL_LABEL },
+  { key: 'COLLEGE', title: COLLEGE_LABEL },
+];
+
+const renderScene = ({ route }: { route: KindRoute }) => <SchoolListPage kind={route.key} />;
+
+/** The "留学" tab: language schools and universities, each a paged list filtered by city. */
+export function SchoolTabScreen({ navigation }: Props) {
+  const { schoolStore } = useStores();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    // The city choices are loaded once, when the tab is first shown; the tab then stays.
+    void (async () => {
+      await schoolStore.getCityData('COLLEGE');
+      await schoolStore.getCityData('SCHOOL');
+    })();
+  }, [schoolStore]);
+
+  const renderTabBar = useMemo(() => tabViewBar(SchoolTabBar, { nav: navigation }), [navigation]);
+
+  return (
+    <Navigations.Provider value={navigation}>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <TabView<KindRoute>
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          swipeEnabled={SCHOOL_TAB.swipeEnabled}
+          initialLayout={{ width }}
+        />
+      </SafeAreaView>
+    </Navigations.Provider>
+  );
+}
+
 export default SchoolTabScreen;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: constants.deviceType === 'IOS' ? '#fff' : '#F8F8FB',
+  },
+});

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { __resetKit, KitHost } from '../../../components/kit';
-import type { CataloguePage, CollegeListRecord, SchoolListRecord, SysCity } from '../../../services/school.types';
+import type {
+  CataloguePage,
+  CollegeListRecord,
+  SchoolListRecord,
+  SysCity,
+} from '../../../services/school.types';
 import { createSchoolStore, StoreProvider, type CatalogueKind, type SchoolStore } from '../../../store';
 import { Navigations, type SchoolNavigation } from '../Navigations';
 import { SchoolListPage } from '../SchoolListPage';
@@ -46,15 +51,14 @@ function deferred<T>() {
 
 function fakeService() {
   return {
-    getSchollList: jest.fn(
-      async (_city?: string, page = 1): Promise<Page<SchoolListRecord>> => ({
-        total: 45,
-        list: schools((page - 1) * 20 + 1, page < 3 ? 20 : 5),
-      }),
-    ),
-    getCollegeList: jest.fn(
-      async (): Promise<Page<CollegeListRecord>> => ({ total: 2, list: colleges(301, 2) }),
-    ),
+    getSchollList: jest.fn(async (_city?: string, page = 1): Promise<Page<SchoolListRecord>> => ({
+      total: 45,
+      list: schools((page - 1) * 20 + 1, page < 3 ? 20 : 5),
+    })),
+    getCollegeList: jest.fn(async (): Promise<Page<CollegeListRecord>> => ({
+      total: 2,
+      list: colleges(301, 2),
+    })),
     getCityList: jest.fn(async (): Promise<SysCity[]> => CITIES),
   };
 }
@@ -101,24 +105,27 @@ describe('paging', () => {
   test.each([
     { total: 20, more: false },
     { total: 21, more: true },
-  ])('a first page of 20 with total $total: footer animation $more, page 2 asked for: $more', async ({ total, more }) => {
-    service.getSchollList.mockResolvedValueOnce({ total, list: schools(1, 20) });
-    await show('SCHOOL');
-    expect(await screen.findByRole('button', { name: 'Escuela 1' })).toBeOnTheScreen();
-    expect(service.getSchollList).toHaveBeenCalledWith('', 1);
-    expect(footerAnimation() !== null).toBe(more);
+  ])(
+    'a first page of 20 with total $total: footer animation $more, page 2 asked for: $more',
+    async ({ total, more }) => {
+      service.getSchollList.mockResolvedValueOnce({ total, list: schools(1, 20) });
+      await show('SCHOOL');
+      expect(await screen.findByRole('button', { name: 'Escuela 1' })).toBeOnTheScreen();
+      expect(service.getSchollList).toHaveBeenCalledWith('', 1);
+      expect(footerAnimation() !== null).toBe(more);
 
-    await fireEvent(schoolList(), 'onEndReached');
-    await advance(499);
-    expect(service.getSchollList).toHaveBeenCalledTimes(1);
-    await advance(1);
-    if (more) {
-      expect(service.getSchollList).toHaveBeenCalledTimes(2);
-      expect(service.getSchollList).toHaveBeenLastCalledWith('', 2);
-    } else {
+      await fireEvent(schoolList(), 'onEndReached');
+      await advance(499);
       expect(service.getSchollList).toHaveBeenCalledTimes(1);
-    }
-  });
+      await advance(1);
+      if (more) {
+        expect(service.getSchollList).toHaveBeenCalledTimes(2);
+        expect(service.getSchollList).toHaveBeenLastCalledWith('', 2);
+      } else {
+        expect(service.getSchollList).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 
   test('three end events within 500 ms give one request; the pages follow until the last, then the footer goes', async () => {
     await show('SCHOOL');
@@ -292,17 +299,20 @@ describe('rows', () => {
       id: 301,
       shows: ['大学301', 'Universidad 301'],
     },
-  ])('a $kind card shows its record and a tap pushes $route with its id', async ({ kind, name, route, id, shows }) => {
-    await show(kind);
-    const row = await screen.findByRole('button', { name });
-    for (const text of shows) expect(within(row).getByText(text)).toBeOnTheScreen();
+  ])(
+    'a $kind card shows its record and a tap pushes $route with its id',
+    async ({ kind, name, route, id, shows }) => {
+      await show(kind);
+      const row = await screen.findByRole('button', { name });
+      for (const text of shows) expect(within(row).getByText(text)).toBeOnTheScreen();
 
-    await fireEvent.press(row);
-    await fireEvent.press(row);
-    // Pushed straight on the handle: the navigation helper's repeat guard does not apply.
-    expect(navigation.push.mock.calls).toEqual([
-      [route, { id }],
-      [route, { id }],
-    ]);
-  });
+      await fireEvent.press(row);
+      await fireEvent.press(row);
+      // Pushed straight on the handle: the navigation helper's repeat guard does not apply.
+      expect(navigation.push.mock.calls).toEqual([
+        [route, { id }],
+        [route, { id }],
+      ]);
+    },
+  );
 });
