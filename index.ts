@@ -1,4 +1,6 @@
 // react-native-web mounts into a DOM node where phones pass a numeric tag.
+// Expo's runtime set-up installs the loader for lazily split bundles on web.
+import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
