@@ -1,4 +1,3 @@
-// react-native-web mounts into a DOM node where phones pass a numeric tag.
 // Expo's runtime set-up installs the loader for lazily split bundles on web.
 import 'expo';
 import '@expo/metro-runtime';
@@ -10,5 +9,6 @@ import { APP_NAME } from './src/app/appName';
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') as never });
+  // react-native-web mounts into a DOM node where phones pass a numeric tag.
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') as never, initialProps: {} });
 }
