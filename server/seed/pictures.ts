@@ -2,7 +2,7 @@
 // each picture is drawn from its path: the folder picks the motif (a skyline for banners, a
 // facade for schools, a colonnade for universities, panels for comics, …) and a hash of the
 // path the colours and details, so pictures differ and stay the same from run to run.
-import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { loadSeed } from './load';
@@ -11,7 +11,7 @@ import { Canvas, hashText, hex, mix, rng, type RGB } from './raster';
 import type { SeedData } from './types';
 
 // Raise when the artwork changes, so existing folders are redrawn.
-const ART_VERSION = '3';
+const ART_VERSION = '4';
 const STAMP = '.art-version';
 const IN_FLIGHT = 16;
 
@@ -178,11 +178,12 @@ function colonnade(c: Canvas, r: Rand, big: boolean): void {
   c.rect(0, ground, c.width, c.height - ground, hex('#9CC28A'));
   const flag = pick(r, PALETTE);
   const fx = bx + bw - 10 * s;
-  c.rect(fx, top - 110 * s, 3 * s, 60 * s, INK);
+  c.rect(fx, top - 110 * s, 3 * s, 110 * s, INK);
   c.rect(fx + 3 * s, top - 110 * s, 34 * s, 22 * s, flag);
 }
 
-function glyph(c: Canvas, r: Rand, cx: number, cy: number, u: number, color: RGB): void {
+/** A small symbol drawn in `color`; `detail` marks its inner lines (the colour behind it). */
+function glyph(c: Canvas, r: Rand, cx: number, cy: number, u: number, color: RGB, detail: RGB): void {
   const kind = Math.floor(r() * 6);
   if (kind === 0) {
     // plane
@@ -238,21 +239,21 @@ function glyph(c: Canvas, r: Rand, cx: number, cy: number, u: number, color: RGB
   } else if (kind === 2) {
     // globe
     c.circle(cx, cy, 34 * u, color);
-    c.ellipse(cx, cy, 14 * u, 34 * u, WHITE, 0.35);
-    c.rect(cx - 34 * u, cy - 2 * u, 68 * u, 4 * u, WHITE, 0.45);
+    c.ellipse(cx, cy, 14 * u, 34 * u, detail, 0.35);
+    c.rect(cx - 34 * u, cy - 2 * u, 68 * u, 4 * u, detail, 0.45);
   } else if (kind === 3) {
     // calendar
     c.roundRect(cx - 32 * u, cy - 28 * u, 64 * u, 60 * u, 8 * u, color);
-    c.rect(cx - 32 * u, cy - 14 * u, 64 * u, 4 * u, WHITE, 0.6);
+    c.rect(cx - 32 * u, cy - 14 * u, 64 * u, 4 * u, detail, 0.6);
     for (let i = 0; i < 3; i++)
       for (let j = 0; j < 4; j++)
-        c.rect(cx - 26 * u + j * 14 * u, cy - 4 * u + i * 11 * u, 8 * u, 7 * u, WHITE, 0.7);
+        c.rect(cx - 26 * u + j * 14 * u, cy - 4 * u + i * 11 * u, 8 * u, 7 * u, detail, 0.7);
   } else if (kind === 4) {
     // suitcase
     c.roundRect(cx - 14 * u, cy - 36 * u, 28 * u, 14 * u, 5 * u, color);
     c.roundRect(cx - 36 * u, cy - 26 * u, 72 * u, 56 * u, 9 * u, color);
-    c.rect(cx - 20 * u, cy - 26 * u, 5 * u, 56 * u, WHITE, 0.5);
-    c.rect(cx + 15 * u, cy - 26 * u, 5 * u, 56 * u, WHITE, 0.5);
+    c.rect(cx - 20 * u, cy - 26 * u, 5 * u, 56 * u, detail, 0.5);
+    c.rect(cx + 15 * u, cy - 26 * u, 5 * u, 56 * u, detail, 0.5);
   } else {
     // graduation cap
     c.polygon(
@@ -273,7 +274,7 @@ function thumb(c: Canvas, r: Rand): void {
   const a = pick(r, PALETTE);
   c.gradient(mix(a, WHITE, 0.55), mix(a, WHITE, 0.15), 'd', 16);
   c.circle(c.width * 0.8, c.height * 0.2, c.width * 0.22, WHITE, 0.25);
-  glyph(c, r, c.width / 2, c.height / 2, c.width / 116, WHITE);
+  glyph(c, r, c.width / 2, c.height / 2, c.width / 116, WHITE, mix(a, WHITE, 0.3));
 }
 
 function person(c: Canvas, r: Rand, x: number, baseY: number, s: number, shirt: RGB): void {
@@ -357,7 +358,7 @@ function comicStrip(c: Canvas, r: Rand): void {
 function unitIcon(c: Canvas, r: Rand, levelColor: RGB): void {
   c.gradient(mix(levelColor, WHITE, 0.25), levelColor, 'd', 12);
   c.circle(c.width / 2, c.height / 2, c.width * 0.36, WHITE, 0.9);
-  glyph(c, r, c.width / 2, c.height / 2, c.width / 210, levelColor);
+  glyph(c, r, c.width / 2, c.height / 2, c.width / 210, levelColor, WHITE);
 }
 
 function wordPicture(c: Canvas, r: Rand): void {
@@ -405,7 +406,7 @@ function wordPicture(c: Canvas, r: Rand): void {
   } else {
     // badge with a symbol
     c.circle(cx, cy, 80 * s, main);
-    glyph(c, r, cx, cy, s * 1.3, WHITE);
+    glyph(c, r, cx, cy, s * 1.3, WHITE, main);
   }
 }
 
@@ -539,7 +540,13 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
     const { size, draw } = artFor(rel, levelColors);
     const canvas = new Canvas(size[0], size[1]);
     draw(canvas, rng(hashText(rel)));
-    pending.push(canvas.png().then((png) => writeFile(file, png)));
+    // written under a temporary name first, so an interrupted run leaves no half picture behind
+    pending.push(
+      canvas
+        .png()
+        .then((png) => writeFile(`${file}.tmp`, png))
+        .then(() => rename(`${file}.tmp`, file)),
+    );
     // keep a bounded number of pictures in flight
     if (pending.length >= IN_FLIGHT) await Promise.all(pending.splice(0));
   }

@@ -159,32 +159,32 @@ export class Canvas {
   png(): Promise<Buffer> {
     const { width: w, height: h, data } = this;
     const stride = w * 3;
-    const raw = Buffer.alloc((stride + 1) * h);
-    const prev = Buffer.alloc(stride);
-    const row = Buffer.alloc(stride);
-    const sub = Buffer.alloc(stride);
-    const up = Buffer.alloc(stride);
+    const raw = new Uint8Array((stride + 1) * h);
     for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        const i = (y * w + x) * 4;
-        row[x * 3] = data[i];
-        row[x * 3 + 1] = data[i + 1];
-        row[x * 3 + 2] = data[i + 2];
-      }
+      const cur = y * w * 4;
+      const above = cur - w * 4;
+      // pick "up" or "sub" for the row from a sample of its bytes, then filter with it
       let costSub = 0;
       let costUp = 0;
-      for (let k = 0; k < stride; k++) {
-        const a = (row[k] - (k >= 3 ? row[k - 3] : 0)) & 255;
-        const b = (row[k] - prev[k]) & 255;
-        sub[k] = a;
-        up[k] = b;
-        costSub += a < 128 ? a : 256 - a;
-        costUp += b < 128 ? b : 256 - b;
+      if (y > 0) {
+        for (let x = 1; x < w; x += 3) {
+          const i = cur + x * 4;
+          const a = (data[i] - data[i - 4]) & 255;
+          const b = (data[i] - data[above + x * 4]) & 255;
+          costSub += a < 128 ? a : 256 - a;
+          costUp += b < 128 ? b : 256 - b;
+        }
       }
-      const at = y * (stride + 1);
-      raw[at] = costUp < costSub ? 2 : 1;
-      (costUp < costSub ? up : sub).copy(raw, at + 1);
-      row.copy(prev);
+      const useUp = y > 0 && costUp < costSub;
+      let o = y * (stride + 1);
+      raw[o++] = useUp ? 2 : 1;
+      for (let x = 0; x < w; x++) {
+        const i = cur + x * 4;
+        for (let k = 0; k < 3; k++) {
+          const v = data[i + k];
+          raw[o++] = useUp ? v - data[above + x * 4 + k] : x > 0 ? v - data[i + k - 4] : v;
+        }
+      }
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(w, 0);
@@ -192,7 +192,7 @@ export class Canvas {
     header[8] = 8; // bits per channel
     header[9] = 2; // RGB
     return new Promise((resolve, reject) =>
-      deflate(raw, { level: 9 }, (err, body) =>
+      deflate(raw, { level: 6 }, (err, body) =>
         err
           ? reject(err)
           : resolve(
