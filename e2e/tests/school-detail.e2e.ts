@@ -87,26 +87,10 @@ async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').trim();
 }
 
-/**
- * Taps until `expected` shows. The app drops a second push of the same route within a second
- * (its repeat guard), which a quick test can run into; a person would simply tap again.
- */
-async function tapUntil(target: Locator, expected: Locator, tries = 4): Promise<void> {
-  for (let i = 1; ; i++) {
-    await target.tap();
-    try {
-      await expected.waitFor({ timeout: 1500 });
-      return;
-    } catch (e) {
-      if (i >= tries) throw e;
-    }
-  }
-}
-
 async function openSchool(page: Page, school: School): Promise<void> {
   await page.getByRole('tab', { name: /留学/ }).tap();
-  const heading = page.getByRole('heading', { name: school.westTitle });
-  await tapUntil(page.getByText(school.westTitle, { exact: true }).first(), heading);
+  await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+  await page.getByRole('heading', { name: school.westTitle }).waitFor();
 }
 
 async function backToList(page: Page, school: School): Promise<void> {
@@ -117,7 +101,7 @@ async function backToList(page: Page, school: School): Promise<void> {
 async function openCollege(page: Page, college: College): Promise<void> {
   await page.getByRole('tab', { name: /留学/ }).tap();
   await page.getByRole('tab', { name: '大学', exact: true }).tap();
-  await page.getByText(college.chinaName, { exact: true }).first().tap();
+  await page.getByRole('button', { name: college.chinaName, exact: true }).tap();
   await page.getByRole('button', { name: '立即咨询' }).waitFor();
 }
 
@@ -217,10 +201,8 @@ test('signed in: a like moves the count and is still there when the school is op
     assert.equal(await like.getAttribute('aria-selected'), 'true');
 
     await backToList(page, school);
-    await tapUntil(
-      page.getByText(school.westTitle, { exact: true }).first(),
-      page.getByRole('heading', { name: school.westTitle }),
-    );
+    await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+    await page.getByRole('heading', { name: school.westTitle }).waitFor();
     const again = page.getByRole('button', { name: '点赞' });
     await again.getByText(String(school.zanNumber + 1)).waitFor();
     assert.equal(await again.getAttribute('aria-selected'), 'true');
@@ -261,7 +243,8 @@ test('a university shows its contact card, degree pills and majors, and a major 
     const major = await api<Record<string, string | number>>(
       `study/major_details.json?&majorId=${firstMajor.id}`,
     );
-    await page.getByText(college.westName, { exact: true }).waitFor();
+    // The list card below also carries the Spanish name; the major screen is the last one drawn.
+    await page.getByText(college.westName, { exact: true }).last().waitFor();
     for (const [label, key] of [
       ['基础教育', 'basicsScore'],
       ['必修分', 'bligatoryScore'],
