@@ -1,6 +1,8 @@
 // Every picture and recording address the app builds from the answers resolves: the paths in the
 // records are joined to imgUrl ("/img") and mediaUrl ("/media") the way each screen joins them.
 import assert from 'node:assert/strict';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { PraveloApp } from '../src/app';
 import { call, freshApp } from './helpers';
@@ -11,7 +13,9 @@ let app: PraveloApp;
 let close: () => Promise<void>;
 
 before(async () => {
-  ({ app, close } = await freshApp({ pictures: true }));
+  // drawn once per machine: the generator keeps pictures of the same artwork version
+  const pictureDir = path.join(os.tmpdir(), 'pravelo-test-pictures');
+  ({ app, close } = await freshApp({ pictures: true, pictureDir }));
 });
 after(() => close());
 
