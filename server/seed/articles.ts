@@ -184,7 +184,7 @@ function build(): SeedArticle[] {
     articles.push({
       infoId,
       channelId: 3,
-      title: `漫画教学：${c.title}`,
+      title: c.title,
       summary: c.summary,
       contents: `<p>${escapeHtml(c.summary)}看图读一读，再试着和同学一起演一演。</p>${panels}`,
       ext1: c.summary,
