@@ -19,8 +19,14 @@ const CONTENT_TABLES = [
   'problems',
 ];
 
+/** Raised when the import itself changes (what is derived from the seed), so content is rebuilt. */
+const IMPORT_VERSION = '2';
+
 export function seedFingerprint(seed: SeedData): string {
-  return createHash('sha256').update(JSON.stringify(seed)).digest('hex').slice(0, 16);
+  return createHash('sha256')
+    .update(IMPORT_VERSION + JSON.stringify(seed))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 /** The fingerprint of the content the database holds, or null before the first seeding. */
@@ -40,6 +46,8 @@ export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
     for (const table of CONTENT_TABLES) db.exec(`DELETE FROM ${table}`);
     const city = db.prepare('INSERT INTO cities (id, city_name, sort) VALUES (?, ?, ?)');
     seed.cities.forEach((c, i) => city.run(c.id, c.cityName, i));
+    // a city is found by its Spanish name too ("Madrid" finds the schools of 马德里)
+    const cityWest = new Map(seed.cities.map((c) => [c.id, c.westName]));
 
     const school = db.prepare(
       `INSERT INTO schools (id, city_id, sort, west_title, search_text, record, zan_base, read_base, collection_base)
@@ -52,7 +60,7 @@ export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
         cityId,
         i,
         s.westTitle,
-        fold([s.westTitle, s.cityName].join(' ')),
+        fold([s.westTitle, s.cityName, cityWest.get(s.cityId) ?? ''].join(' ')),
         JSON.stringify(record),
         zanNumber,
         readNumber,
@@ -72,7 +80,7 @@ export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
         i,
         c.chinaName,
         c.westName,
-        fold([c.chinaName, c.westName, c.cityName].join(' ')),
+        fold([c.chinaName, c.westName, c.cityName, cityWest.get(c.cityId) ?? ''].join(' ')),
         JSON.stringify(record),
         zanNumber,
         readNumber,
