@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { AUDIO_DIR } from '../seed/media';
-import type { PraveloApp } from '../src/app';
+import { allowedOrigin, type PraveloApp } from '../src/app';
 import { redactUrl } from '../src/redact';
 import { call, freshApp, pipelineUrl } from './helpers';
 
@@ -135,6 +135,13 @@ test('CORS admits the web app on localhost and loopback, nobody else', async () 
     });
     assert.equal(res.headers['access-control-allow-origin'] === origin, allowed, origin);
   }
+});
+
+test('with HOST=0.0.0.0 the LAN addresses of this machine are admitted as well', () => {
+  const lan = new Set(['192.168.1.20']);
+  assert.equal(allowedOrigin('http://192.168.1.20:8081', lan), true);
+  assert.equal(allowedOrigin('http://192.168.1.21:8081', lan), false);
+  assert.equal(allowedOrigin('http://192.168.1.20.evil.example:8081', lan), false);
 });
 
 test('the fault switch makes chosen paths fail in each way, then stands down', async () => {
