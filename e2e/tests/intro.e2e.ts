@@ -42,7 +42,7 @@ test('the four tabs switch with their labels', async () => {
   const { context, page } = await openApp(browser);
   try {
     for (const label of ['留学', '语言', '我的', '首页']) {
-      await page.getByRole('tab', { name: new RegExp(label) }).tap();
+      await page.getByRole('tab', { name: label, exact: true }).tap();
       await page.waitForFunction(
         (name) =>
           [...document.querySelectorAll('[role="tab"]')].some(

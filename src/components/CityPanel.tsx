@@ -42,6 +42,8 @@ export const CityPanel = observer(function CityPanel({ cities, onSelect, onClose
             accessibilityRole="button"
             accessibilityLabel={city.cityName}
             accessibilityState={{ selected: city.selected }}
+            // react-native-web drops accessibilityState.selected for buttons; say it in ARIA too.
+            aria-selected={city.selected}
             onPress={() => onSelect(index)}
             style={styles.row}
           >

@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     overflow: 'hidden',
   },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
