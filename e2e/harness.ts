@@ -47,7 +47,7 @@ export async function openApp(
   return { context, page };
 }
 
-type FaultMode = 'slow' | '500' | '401' | 'text' | 'jsonError' | 'drop';
+type FaultMode = 'slow' | '500' | '401' | 'text' | 'html' | 'jsonError' | 'refuse' | 'drop';
 
 export async function setFault(
   path: string,

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { SERVICE_URL, clearFaults, launch, openApp, setFault } from '../harness';
+
+const DETAIL_PATH = '/v1/study/school_details.json';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+afterEach(clearFaults);
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+async function firstSchoolName(): Promise<string> {
+  const res = await fetch(`${SERVICE_URL}/v1//study/school_list.json?cityId=&pageIndex=1&pageSize=20&userCode=&appKey=e2e`);
+  const body = (await res.json()) as { result: { list: { westTitle: string }[] } };
+  return body.result.list[0].westTitle;
+}
+
+async function openFirstSchool(page: Page): Promise<void> {
+  const name = await firstSchoolName();
+  await page.getByRole('tab', { name: '留学', exact: true }).tap();
+  await page.getByRole('button', { name }).first().tap();
+}
+
+// The detail screen leaves its request's failure to the app, so what the user sees is the
+// root's alert, whatever went wrong on the way.
+const cases: { name: string; mode: 'drop' | '500' | '401'; extra?: Record<string, unknown>; text: string }[] = [
+  { name: 'a service that does not answer', mode: 'drop', text: '网络请求失败' },
+  { name: 'a server error with a message', mode: '500', extra: { message: '服务器开小差了' }, text: '服务器开小差了' },
+  { name: 'an expired session', mode: '401', extra: { message: '请重新登录' }, text: '请重新登录' },
+];
+
+for (const c of cases) {
+  test(`${c.name} ends in the alert "会话超时"`, async () => {
+    await setFault(DETAIL_PATH, c.mode, c.extra);
+    const { context, page } = await openApp(browser);
+    try {
+      await openFirstSchool(page);
+      const alert = page.getByRole('alert', { name: '会话超时' });
+      await alert.waitFor({ timeout: 15_000 });
+      assert.ok(await page.getByText(c.text).first().isVisible(), `the alert says "${c.text}"`);
+      await page.getByRole('button', { name: '确定' }).tap();
+      await alert.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a refusal by the service shows its own message as a toast, without the alert', async () => {
+  await setFault('/v1/user/likes.json', 'refuse', { message: '点赞太频繁了' });
+  const { context, page } = await openApp(browser, { user: { userCode: '13800000000' } });
+  try {
+    await openFirstSchool(page);
+    await page.getByRole('button', { name: /点赞/ }).first().tap();
+    await page.getByText('点赞太频繁了').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole('alert', { name: '会话超时' }).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
