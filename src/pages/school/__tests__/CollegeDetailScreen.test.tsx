@@ -4,10 +4,19 @@ import { ScrollView } from 'react-native';
 
 import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
 import { NavigationUtil } from '../../../app/NavigationUtil';
+import { __resetKit, KitHost } from '../../../components/kit';
+import { constants, settings } from '../../../core/constants';
+import { share, SharePlatform } from '../../../platform/sharemodule';
 import { SchoolService } from '../../../services/SchoolService';
 import type { CollegeDetail } from '../../../services/school.types';
 import { CollegeDetailScreen } from '../CollegeDetailScreen';
 import { DEGREE_SWITCH_MS, MajorDistributionSection } from '../MajorDistributionSection';
+
+// The native share module is the edge of the share panel.
+jest.mock('../../../platform/sharemodule', () => ({
+  ...jest.requireActual('../../../platform/sharemodule.types'),
+  share: jest.fn(),
+}));
 
 const OK = { err_code: 8888, err_msg: '', result: null };
 
@@ -64,12 +73,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  __resetKit();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 async function open(nav = navigation()) {
-  await render(<CollegeDetailScreen navigation={nav} route={{ params: { id: 2 } }} />);
+  // The kit's host draws the share panel, as the app's root does.
+  await render(<CollegeDetailScreen navigation={nav} route={{ params: { id: 2 } }} />, { wrapper: KitHost });
   await screen.findByText('萨拉曼卡大学');
   return nav;
 }
@@ -268,4 +279,19 @@ test('a failed detail request goes to the global error handling and records no r
   } finally {
     EventHub.remove(GLOBAL_ERROR, observer);
   }
+});
+
+test("the share area shares the university's summary page with its picture", async () => {
+  await open();
+
+  await fireEvent.press(screen.getByRole('button', { name: '分享' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'QQ' }));
+  expect(share).toHaveBeenCalledWith(
+    '西班牙最古老的大学。',
+    '我在这里发现一所好学校',
+    settings.shareBase + '/wap/#!/summary/2',
+    constants.imgUrl + '/college/c2-list.png',
+    SharePlatform.QQ,
+    expect.any(Function),
+  );
 });

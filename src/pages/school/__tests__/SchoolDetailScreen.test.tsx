@@ -3,12 +3,21 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
 import { NavigationUtil } from '../../../app/NavigationUtil';
+import { __resetKit, KitHost } from '../../../components/kit';
+import { constants, settings } from '../../../core/constants';
+import { share, SharePlatform } from '../../../platform/sharemodule';
 import { SchoolService } from '../../../services/SchoolService';
 import type { SchoolDetail } from '../../../services/school.types';
 import { SchoolCoursesPage } from '../SchoolCoursesPage';
 import { SchoolDetailScreen } from '../SchoolDetailScreen';
 import { SchoolDormPage } from '../SchoolDormPage';
 import { SchoolPricePage } from '../SchoolPricePage';
+
+// The native share module is the edge of the share panel.
+jest.mock('../../../platform/sharemodule', () => ({
+  ...jest.requireActual('../../../platform/sharemodule.types'),
+  share: jest.fn(),
+}));
 
 const OK = { err_code: 8888, err_msg: '', result: null };
 
@@ -62,10 +71,14 @@ beforeEach(async () => {
   read = jest.spyOn(SchoolService.prototype, 'readSchool').mockResolvedValue(OK);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  __resetKit();
+  jest.restoreAllMocks();
+});
 
 async function open(nav = navigation()) {
-  await render(<SchoolDetailScreen navigation={nav} route={{ params: { id: 7 } }} />);
+  // The kit's host draws the share panel, as the app's root does.
+  await render(<SchoolDetailScreen navigation={nav} route={{ params: { id: 7 } }} />, { wrapper: KitHost });
   await screen.findByText('Academia Puerta del Sol');
   return nav;
 }
@@ -236,4 +249,24 @@ test('a record without its lists shows them empty', async () => {
   expect(screen.queryAllByTestId('dorm-cell')).toHaveLength(0);
   expect(screen.queryByText('每周价格')).toBeNull();
   expect(screen.queryAllByTestId(/carousel-dot/)).toHaveLength(0);
+});
+
+test("the share area opens the panel with the school's page, picture, title and summary; 取消 closes it", async () => {
+  await open();
+  expect(screen.queryByRole('button', { name: '微博' })).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: '分享' }));
+  await fireEvent.press(screen.getByRole('button', { name: '微博' }));
+  expect(share).toHaveBeenCalledWith(
+    '学校位于马德里市中心太阳门附近。',
+    '我在这里发现一所好学校',
+    settings.shareBase + '/wap/#!/school/7',
+    constants.imgUrl + '/school/s7-list.png',
+    SharePlatform.SINA,
+    expect.any(Function),
+  );
+
+  // The panel slides away before it leaves the tree.
+  await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: '微博' })).toBeNull());
 });
