@@ -194,6 +194,8 @@ async function main() {
   }
   writeFileSync(path.join(out, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(`\n(written to ${path.relative(root, path.join(out, 'latest.json'))})`);
+  // Keep-alive sockets of the scenario look-ups would otherwise hold the process open.
+  process.exit(0);
 }
 
 main().catch((e) => {
