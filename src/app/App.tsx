@@ -8,7 +8,6 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppSwiper from '../components/AppSwiper';
@@ -21,6 +20,7 @@ import { HomeService } from '../services/HomeService';
 import { rootStore, StoreProvider } from '../store';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { handleErrors } from './errors';
+import { prefetchScreens } from './lazyScreen';
 import { EventHub, GLOBAL_ERROR, HIDE_LOADING, SHOW_LOADING, type GlobalErrorEvent } from './EventHub';
 
 export const GLOBAL_ALERT_TITLE = '会话超时';
@@ -28,6 +28,8 @@ export const EXIT_HINT = '再按一次退出应用';
 export const EXIT_WINDOW_MS = 2000;
 const LOADING_STEP_MS = 50;
 const GRAMMAR_BAR_DELAY_MS = 1000;
+/** After start-up settles, the other screens' code is fetched in the background. */
+const PREFETCH_DELAY_MS = 1500;
 
 type StatusBarLook = {
   barStyle: 'dark-content' | 'light-content';
@@ -70,6 +72,7 @@ export class App extends Component<object, State> {
   private urlSubscription?: { remove(): void };
   private stopRejections: () => void;
   private mounted = false;
+  private prefetchTimer?: ReturnType<typeof setTimeout>;
   readonly HOMESERVICE = new HomeService();
 
   constructor(props: object) {
@@ -89,6 +92,7 @@ export class App extends Component<object, State> {
       console.log('incoming url', event?.url);
     });
     hideSplash();
+    this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
   }
 
   componentWillUnmount(): void {
@@ -100,6 +104,7 @@ export class App extends Component<object, State> {
     EventHub.remove(HIDE_LOADING, this);
     clearTimeout(this.loadingTimer);
     clearTimeout(this.grammarTimer);
+    clearTimeout(this.prefetchTimer);
     this.stopRejections();
   }
 
@@ -174,24 +179,22 @@ export class App extends Component<object, State> {
   render() {
     const { isHistory, statusBarObj } = this.state;
     return (
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <StoreProvider store={rootStore}>
-            <KitHost>
-              {/* React Native draws edge to edge now: the bar is always see-through and only its
+      <SafeAreaProvider>
+        <StoreProvider store={rootStore}>
+          <KitHost>
+            {/* React Native draws edge to edge now: the bar is always see-through and only its
                   text style is ours to set; the colour and translucency stay in the record. */}
-              <StatusBar barStyle={statusBarObj.barStyle} />
-              {isHistory ? (
-                <AppNavigator onRouterChange={this.onRouterChange} />
-              ) : (
-                <View style={styles.fill}>
-                  <AppSwiper onOpenApp={this.onOpenApp} />
-                </View>
-              )}
-            </KitHost>
-          </StoreProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+            <StatusBar barStyle={statusBarObj.barStyle} />
+            {isHistory ? (
+              <AppNavigator onRouterChange={this.onRouterChange} />
+            ) : (
+              <View style={styles.fill}>
+                <AppSwiper onOpenApp={this.onOpenApp} />
+              </View>
+            )}
+          </KitHost>
+        </StoreProvider>
+      </SafeAreaProvider>
     );
   }
 }

@@ -3,10 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import Icon from '../components/Icon';
 import HomeScreen from '../pages/home/HomeScreen';
-import LanguageTabScreen from '../pages/language/LanguageTabScreen';
-import MineScreen from '../pages/mine/MineScreen';
-import SchoolTabScreen from '../pages/school/SchoolTabScreen';
 import { colors } from './colors';
+import { lazyScreen } from './lazyScreen';
+
+// Only the first tab is part of the start-up bundle; the others load when first opened.
+const SchoolTabScreen = lazyScreen(() => import('../pages/school/SchoolTabScreen'));
+const LanguageTabScreen = lazyScreen(() => import('../pages/language/LanguageTabScreen'));
+const MineScreen = lazyScreen(() => import('../pages/mine/MineScreen'));
 
 const INACTIVE = '#9B9B9B';
 const TWO_TONE_ACTIVE = ['#000', '#F13D33'];

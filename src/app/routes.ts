@@ -1,30 +1,34 @@
 import type { ComponentType } from 'react';
 
-import AdvisoryScreen from '../pages/apply/AdvisoryScreen';
-import AgreementScreen from '../pages/apply/AgreementScreen';
-import ApplyDirectScreen from '../pages/apply/ApplyDirectScreen';
-import ArticleDetailScreen from '../pages/home/ArticleDetailScreen';
-import ComicScreen from '../pages/home/ComicScreen';
-import SearchScreen from '../pages/home/SearchScreen';
-import StudyTipsScreen from '../pages/home/StudyTipsScreen';
-import DialogueScreen from '../pages/language/DialogueScreen';
-import ErrorQuestionScreen from '../pages/language/ErrorQuestionScreen';
-import GrammarScreen from '../pages/language/GrammarScreen';
-import PracticeScreen from '../pages/language/PracticeScreen';
-import VocabularyScreen from '../pages/language/VocabularyScreen';
-import ApplicationProgressScreen from '../pages/mine/ApplicationProgressScreen';
-import ApplicationRecordScreen from '../pages/mine/ApplicationRecordScreen';
-import BindPhoneScreen from '../pages/mine/BindPhoneScreen';
-import ConfirmNewPasswordScreen from '../pages/mine/ConfirmNewPasswordScreen';
-import FeedbackScreen from '../pages/mine/FeedbackScreen';
-import ForgetPasswordScreen from '../pages/mine/ForgetPasswordScreen';
-import LoginScreen from '../pages/mine/LoginScreen';
-import MyFavoritesScreen from '../pages/mine/MyFavoritesScreen';
-import SettingScreen from '../pages/mine/SettingScreen';
-import CollegeDetailScreen from '../pages/school/CollegeDetailScreen';
-import MajorDetailScreen from '../pages/school/MajorDetailScreen';
-import SchoolDetailScreen from '../pages/school/SchoolDetailScreen';
-import SpecialtySearchScreen from '../pages/school/SpecialtySearchScreen';
+import { lazyScreen } from './lazyScreen';
+
+
+// Pushed screens load on first use, so the first frame of the tabs waits only for the tabs.
+const AdvisoryScreen = lazyScreen(() => import('../pages/apply/AdvisoryScreen'));
+const AgreementScreen = lazyScreen(() => import('../pages/apply/AgreementScreen'));
+const ApplyDirectScreen = lazyScreen(() => import('../pages/apply/ApplyDirectScreen'));
+const ArticleDetailScreen = lazyScreen(() => import('../pages/home/ArticleDetailScreen'));
+const ComicScreen = lazyScreen(() => import('../pages/home/ComicScreen'));
+const SearchScreen = lazyScreen(() => import('../pages/home/SearchScreen'));
+const StudyTipsScreen = lazyScreen(() => import('../pages/home/StudyTipsScreen'));
+const DialogueScreen = lazyScreen(() => import('../pages/language/DialogueScreen'));
+const ErrorQuestionScreen = lazyScreen(() => import('../pages/language/ErrorQuestionScreen'));
+const GrammarScreen = lazyScreen(() => import('../pages/language/GrammarScreen'));
+const PracticeScreen = lazyScreen(() => import('../pages/language/PracticeScreen'));
+const VocabularyScreen = lazyScreen(() => import('../pages/language/VocabularyScreen'));
+const ApplicationProgressScreen = lazyScreen(() => import('../pages/mine/ApplicationProgressScreen'));
+const ApplicationRecordScreen = lazyScreen(() => import('../pages/mine/ApplicationRecordScreen'));
+const BindPhoneScreen = lazyScreen(() => import('../pages/mine/BindPhoneScreen'));
+const ConfirmNewPasswordScreen = lazyScreen(() => import('../pages/mine/ConfirmNewPasswordScreen'));
+const FeedbackScreen = lazyScreen(() => import('../pages/mine/FeedbackScreen'));
+const ForgetPasswordScreen = lazyScreen(() => import('../pages/mine/ForgetPasswordScreen'));
+const LoginScreen = lazyScreen(() => import('../pages/mine/LoginScreen'));
+const MyFavoritesScreen = lazyScreen(() => import('../pages/mine/MyFavoritesScreen'));
+const SettingScreen = lazyScreen(() => import('../pages/mine/SettingScreen'));
+const CollegeDetailScreen = lazyScreen(() => import('../pages/school/CollegeDetailScreen'));
+const MajorDetailScreen = lazyScreen(() => import('../pages/school/MajorDetailScreen'));
+const SchoolDetailScreen = lazyScreen(() => import('../pages/school/SchoolDetailScreen'));
+const SpecialtySearchScreen = lazyScreen(() => import('../pages/school/SpecialtySearchScreen'));
 
 /** Every pushed route: key = route name; each also declares the path "/" + key. */
 export const ROUTES: Record<string, ComponentType<any>> = {
