@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icon from '../components/Icon';
 import HomeScreen from '../pages/home/HomeScreen';
@@ -14,6 +15,8 @@ const MineScreen = lazyScreen(() => import('../pages/mine/MineScreen'));
 const INACTIVE = '#9B9B9B';
 const TWO_TONE_ACTIVE = ['#000', '#F13D33'];
 const TAB_ICON_SIZE = 22;
+/** Room for the icon above an 11-point label; the bottom inset is added on top. */
+const TAB_BAR_HEIGHT = 56;
 
 const Tab = createBottomTabNavigator();
 
@@ -29,6 +32,7 @@ function HomeIcon({ focused }: { focused: boolean }) {
 }
 
 export function TabNav() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="home"
@@ -39,7 +43,7 @@ export function TabNav() {
         tabBarActiveTintColor: colors.statusBarColor,
         tabBarInactiveTintColor: INACTIVE,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
         tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: false,
       }}
