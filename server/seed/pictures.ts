@@ -486,6 +486,8 @@ export function picturePaths(seed: SeedData): string[] {
     if (p) out.add(p.replace(/^\/+/, ''));
   };
   seed.banners.forEach((b) => add(b.imgUrl));
+  // The app's default share thumbnail (its EXPO_PUBLIC_SHARE_THUMB setting).
+  add('share/thumb.png');
   const inBody = new RegExp(`${IMG_BASE_TOKEN}/([^"'\\s)]+)`, 'g');
   for (const a of seed.articles) {
     add(a.image);
