@@ -156,7 +156,12 @@ async function main() {
       const mod = await import(scenarios);
       Object.assign(
         results,
-        await mod.run({ browser, newPhonePage, appUrl: `http://127.0.0.1:${oursPort}/` }),
+        await mod.run({
+          browser,
+          newPhonePage: () => newPhonePage(browser),
+          appUrl: `http://127.0.0.1:${oursPort}/`,
+          serviceUrl: `http://127.0.0.1:${servicePort}`,
+        }),
       );
     }
   } finally {
