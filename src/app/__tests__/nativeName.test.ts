@@ -1,6 +1,5 @@
 import { APP_NAME } from '../appName';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('../../../plugins/withMainComponentName.js');
 
 test('the native shells are rewritten to ask for the name the app registers', () => {
