@@ -10,5 +10,8 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
   // react-native-web mounts into a DOM node where phones pass a numeric tag.
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') as never, initialProps: {} });
+  AppRegistry.runApplication(APP_NAME, {
+    rootTag: document.getElementById('root') as never,
+    initialProps: {},
+  });
 }

@@ -77,7 +77,11 @@ async function fling({ newPhonePage, appUrl }) {
   });
   await context.close();
   const long = frames.filter((d) => d > FRAME_BUDGET_MS + 0.5).length;
-  return { frames: frames.length, longFrames: long, longShare: +(long / Math.max(frames.length, 1)).toFixed(3) };
+  return {
+    frames: frames.length,
+    longFrames: long,
+    longShare: +(long / Math.max(frames.length, 1)).toFixed(3),
+  };
 }
 
 export async function run(ctx) {

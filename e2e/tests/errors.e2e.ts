@@ -18,7 +18,9 @@ after(async () => {
 });
 
 async function firstSchoolName(): Promise<string> {
-  const res = await fetch(`${SERVICE_URL}/v1//study/school_list.json?cityId=&pageIndex=1&pageSize=20&userCode=&appKey=e2e`);
+  const res = await fetch(
+    `${SERVICE_URL}/v1//study/school_list.json?cityId=&pageIndex=1&pageSize=20&userCode=&appKey=e2e`,
+  );
   const body = (await res.json()) as { result: { list: { westTitle: string }[] } };
   return body.result.list[0].westTitle;
 }
@@ -31,11 +33,17 @@ async function openFirstSchool(page: Page): Promise<void> {
 
 // The detail screen leaves its request's failure to the app, so what the user sees is the
 // root's alert, whatever went wrong on the way.
-const cases: { name: string; mode: 'drop' | '500' | '401'; extra?: Record<string, unknown>; text: string }[] = [
-  { name: 'a service that does not answer', mode: 'drop', text: '网络请求失败' },
-  { name: 'a server error with a message', mode: '500', extra: { message: '服务器开小差了' }, text: '服务器开小差了' },
-  { name: 'an expired session', mode: '401', extra: { message: '请重新登录' }, text: '请重新登录' },
-];
+const cases: { name: string; mode: 'drop' | '500' | '401'; extra?: Record<string, unknown>; text: string }[] =
+  [
+    { name: 'a service that does not answer', mode: 'drop', text: '网络请求失败' },
+    {
+      name: 'a server error with a message',
+      mode: '500',
+      extra: { message: '服务器开小差了' },
+      text: '服务器开小差了',
+    },
+    { name: 'an expired session', mode: '401', extra: { message: '请重新登录' }, text: '请重新登录' },
+  ];
 
 for (const c of cases) {
   test(`${c.name} ends in the alert "会话超时"`, async () => {

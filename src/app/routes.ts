@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 
-
 // Pushed screens load on first use, so the first frame of the tabs waits only for the tabs.
 const AdvisoryScreen = lazyScreen(() => import('../pages/apply/AdvisoryScreen'));
 const AgreementScreen = lazyScreen(() => import('../pages/apply/AgreementScreen'));

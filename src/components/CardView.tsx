@@ -15,7 +15,11 @@ type Props = {
 /** The Android card: white, lifted by its elevation, content clipped to its rounded corners. */
 export function CardView({ style, cardElevation, cardMaxElevation, cornerRadius, children }: Props) {
   const elevation = Math.min(cardElevation, cardMaxElevation);
-  return <View style={[styles.card, { borderRadius: cornerRadius }, elevationShadow(elevation), style]}>{children}</View>;
+  return (
+    <View style={[styles.card, { borderRadius: cornerRadius }, elevationShadow(elevation), style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

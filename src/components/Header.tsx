@@ -35,7 +35,12 @@ export function HeaderBar({ title, navigation, right, onBack }: HeaderBarProps) 
   const goBack = onBack ?? (() => NavigationUtil.goBack(null, handle));
   return (
     <Header>
-      <Pressable style={styles.side} accessibilityRole="button" accessibilityLabel={BACK_LABEL} onPress={goBack}>
+      <Pressable
+        style={styles.side}
+        accessibilityRole="button"
+        accessibilityLabel={BACK_LABEL}
+        onPress={goBack}
+      >
         <Icon name="houtui" size={scaleSize(19)} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

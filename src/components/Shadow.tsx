@@ -23,7 +23,12 @@ export function Shadow({ styles: cardStyle, children }: Props) {
   }
   return (
     <View>
-      <CardView style={cardStyle} cardElevation={ELEVATION} cardMaxElevation={ELEVATION} cornerRadius={scaleSize(10)}>
+      <CardView
+        style={cardStyle}
+        cardElevation={ELEVATION}
+        cardMaxElevation={ELEVATION}
+        cornerRadius={scaleSize(10)}
+      >
         {children}
       </CardView>
     </View>

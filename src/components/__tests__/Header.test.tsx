@@ -27,7 +27,7 @@ describe('HeaderBar', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test("without a handle it goes back in the nearest navigator, and draws without one", async () => {
+  test('without a handle it goes back in the nearest navigator, and draws without one', async () => {
     const navigation = fakeNavigation();
     await render(
       <NavigationContext.Provider value={navigation as never}>

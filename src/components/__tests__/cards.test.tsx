@@ -73,14 +73,17 @@ describe('ShadowNew', () => {
     expect(wrapper).toEqual({});
   });
 
-  test.each([false, true])('iOS with NOShadow %s: a plain box with the caller style and no shadow', async (NOShadow) => {
-    onPlatform('IOS');
-    const [box, wrapper] = await containersOf(
-      <ShadowNew style={CALLER} NOShadow={NOShadow}>
-        <Text>内容</Text>
-      </ShadowNew>,
-    );
-    expect(box).toEqual(CALLER);
-    expect(wrapper).toEqual({});
-  });
+  test.each([false, true])(
+    'iOS with NOShadow %s: a plain box with the caller style and no shadow',
+    async (NOShadow) => {
+      onPlatform('IOS');
+      const [box, wrapper] = await containersOf(
+        <ShadowNew style={CALLER} NOShadow={NOShadow}>
+          <Text>内容</Text>
+        </ShadowNew>,
+      );
+      expect(box).toEqual(CALLER);
+      expect(wrapper).toEqual({});
+    },
+  );
 });

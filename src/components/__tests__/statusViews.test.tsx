@@ -38,16 +38,22 @@ describe('LoadingAnimation', () => {
 });
 
 describe('PageLoading', () => {
-  test.each([undefined, false, true])('given visible %s it still shows the animation and its text', async (visible) => {
-    await render(<PageLoading {...(visible === undefined ? {} : { visible })} />);
-    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeOnTheScreen();
-    expect(screen.getByText('努力加载中...')).toBeOnTheScreen();
-  });
+  test.each([undefined, false, true])(
+    'given visible %s it still shows the animation and its text',
+    async (visible) => {
+      await render(<PageLoading {...(visible === undefined ? {} : { visible })} />);
+      expect(screen.getByRole('progressbar', { name: '加载中' })).toBeOnTheScreen();
+      expect(screen.getByText('努力加载中...')).toBeOnTheScreen();
+    },
+  );
 
   test('the animation sits in an 80 by 80 box', async () => {
     await render(<PageLoading />);
     const box = screen.getByRole('progressbar').parent!;
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: scaleSize(80), height: scaleSize(80) });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      width: scaleSize(80),
+      height: scaleSize(80),
+    });
   });
 });
 

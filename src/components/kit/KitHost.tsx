@@ -49,14 +49,19 @@ export function KitHost({ children }: Props) {
     <View style={styles.root}>
       <View
         style={[styles.root, topBlocker > 0 ? styles.inert : styles.live]}
-        importantForAccessibility={topBlocker > 0 && topBlocker <= layers.length ? 'no-hide-descendants' : 'auto'}
+        importantForAccessibility={
+          topBlocker > 0 && topBlocker <= layers.length ? 'no-hide-descendants' : 'auto'
+        }
       >
         {children}
       </View>
       {drawing ? (
         <View style={styles.layers}>
           {layers.map((entry, index) => (
-            <View key={entry.id} style={[styles.fill, index + 1 < topBlocker ? styles.inert : styles.passThrough]}>
+            <View
+              key={entry.id}
+              style={[styles.fill, index + 1 < topBlocker ? styles.inert : styles.passThrough]}
+            >
               {entry.kind === 'dialog' ? <DialogView entry={entry} /> : <OverlayView entry={entry} />}
             </View>
           ))}

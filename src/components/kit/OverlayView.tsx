@@ -53,7 +53,12 @@ export function OverlayView({ entry }: Props) {
   const maskStyle = [styles.mask, { opacity: progress }];
 
   const mask = maskClosable ? (
-    <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={MASK_LABEL} onPress={close}>
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      accessibilityRole="button"
+      accessibilityLabel={MASK_LABEL}
+      onPress={close}
+    >
       <Animated.View style={maskStyle} />
     </Pressable>
   ) : (

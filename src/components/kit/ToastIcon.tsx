@@ -16,7 +16,12 @@ export function ToastIcon({ look, size }: Props) {
       return (
         <Svg width={size} height={size} viewBox="0 0 36 36">
           <Circle cx={18} cy={18} r={15} stroke={WHITE} strokeWidth={2.5} fill="none" />
-          <Path d="M12.5 12.5 L23.5 23.5 M23.5 12.5 L12.5 23.5" stroke={WHITE} strokeWidth={2.5} strokeLinecap="round" />
+          <Path
+            d="M12.5 12.5 L23.5 23.5 M23.5 12.5 L12.5 23.5"
+            stroke={WHITE}
+            strokeWidth={2.5}
+            strokeLinecap="round"
+          />
         </Svg>
       );
     case 'offline':

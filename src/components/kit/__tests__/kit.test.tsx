@@ -133,7 +133,10 @@ describe('Dialog', () => {
     const onPress = jest.fn();
     await render(<App />);
     await act(async () => {
-      Dialog.alert('会话超时', '请重新登录', [{ text: '取消', style: 'cancel' }, { text: '好的', onPress }]);
+      Dialog.alert('会话超时', '请重新登录', [
+        { text: '取消', style: 'cancel' },
+        { text: '好的', onPress },
+      ]);
     });
 
     const alert = screen.getByRole('alert', { name: '会话超时' });
