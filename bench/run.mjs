@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, findChromium, freePort, serveStatic, startService } from '../e2e/run.mjs';
+import { buildWeb, findChromium, freePort, serveStatic, startService, stopService } from '../e2e/run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'results');
@@ -168,7 +168,7 @@ async function main() {
     await browser.close();
     oursServer.close();
     bareServer.close();
-    service.child.kill('SIGTERM');
+    stopService(service);
     rmSync(dataDir, { recursive: true, force: true });
   }
 

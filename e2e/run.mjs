@@ -73,13 +73,35 @@ export function buildWeb(outDir, servicePort) {
   if (result.status !== 0) throw new Error('web build failed');
 }
 
+/**
+ * Stops a process started by `startService` with its whole group: `npx` hands the work to a
+ * shell, tsx and finally node, and a signal to `npx` alone would leave the service running.
+ */
+export function stopService(service) {
+  const { child } = service;
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // the group is already gone
+  }
+}
+
 export async function startService(port, dataDir) {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
-    detached: false,
+    // Its own process group, so that stopService reaches every process under npx.
+    detached: true,
   });
+  const service = { child, output: () => output };
+  // However this process ends, the service does not outlive it.
+  const onExit = () => stopService(service);
+  process.once('exit', onExit);
+  // A signal would end this process without 'exit'; turn it into an ordinary exit.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+  child.once('exit', () => process.off('exit', onExit));
   let output = '';
   child.stdout.on('data', (c) => (output += c));
   child.stderr.on('data', (c) => (output += c));
@@ -88,13 +110,13 @@ export async function startService(port, dataDir) {
     if (child.exitCode !== null) throw new Error('service exited:\n' + output);
     try {
       const res = await fetch(`http://127.0.0.1:${port}/v1//sys/city.json?type=0&userCode=&appKey=e2e`);
-      if (res.status < 500) return { child, output: () => output };
+      if (res.status < 500) return service;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  child.kill();
+  stopService(service);
   throw new Error('service did not start in 60 s:\n' + output);
 }
 
@@ -142,7 +164,7 @@ async function main() {
   });
 
   web.close();
-  service.child.kill('SIGTERM');
+  stopService(service);
   rmSync(dataDir, { recursive: true, force: true });
   if (status !== 0) {
     console.error('--- service log (tail) ---\n' + service.output().split('\n').slice(-40).join('\n'));
