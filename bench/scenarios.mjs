@@ -27,7 +27,17 @@ async function tapToDetail({ newPhonePage, appUrl, serviceUrl }, runs) {
     const { context, page } = await openSchoolTab(newPhonePage, appUrl);
     const card = page.getByRole('button', { name: school.westTitle }).first();
     await card.waitFor({ timeout: 30_000 });
+    // Timed from the touch as the page receives it: Playwright's own checks before it
+    // touches (visibility, stability over two frames) are not the app's time.
     await page.evaluate((text) => {
+      window.__tappedAt = 0;
+      document.addEventListener(
+        'touchstart',
+        () => {
+          if (!window.__tappedAt) window.__tappedAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
       window.__detailShown = new Promise((resolve) => {
         const obs = new MutationObserver(() => {
           if (document.body.innerText.includes(text)) {
@@ -38,9 +48,9 @@ async function tapToDetail({ newPhonePage, appUrl, serviceUrl }, runs) {
         obs.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
     }, marker);
-    const tappedAt = await page.evaluate(() => performance.now());
     await card.tap();
     const shownAt = await page.evaluate(() => window.__detailShown);
+    const tappedAt = await page.evaluate(() => window.__tappedAt);
     times.push(shownAt - tappedAt);
     await context.close();
   }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { constants } from '../core/constants';
@@ -6,15 +6,37 @@ import { constants } from '../core/constants';
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
 /**
- * A screen whose code is fetched the first time it is shown (its own bundle on web).
+ * A screen whose code is fetched the first time it is needed (its own bundle on web).
  * Until it arrives the page shows its plain background, which is usually a frame or two.
+ *
+ * Once the code is in (shown before, or fetched in the background), the screen is drawn
+ * directly instead of through Suspense: React holds back content that replaces a fallback for
+ * up to 300 ms, which a tap on a card would otherwise wait for every first time.
  */
-const loaders: Loader[] = [];
+const loaders: Array<() => Promise<unknown>> = [];
 
 export function lazyScreen(load: Loader): ComponentType<any> {
-  loaders.push(load);
-  const Screen = lazy(load);
+  let loaded: ComponentType<any> | undefined;
+  let pending: Promise<{ default: ComponentType<any> }> | undefined;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined; // a later attempt may succeed (the network came back)
+        throw error;
+      },
+    );
+    return pending;
+  };
+  loaders.push(loadOnce);
+  const Screen = lazy(loadOnce);
   function LazyScreen(props: object) {
+    // Decided once per mounted screen: switching paths later would remount it and lose state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Screen {...props} />

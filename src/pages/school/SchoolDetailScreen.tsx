@@ -212,6 +212,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
           renderTabBar={renderTabBar}
           onIndexChange={setIndex}
           swipeEnabled={false}
+          lazy
           initialLayout={{ width }}
         />
       </View>

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { lazyScreen, prefetchScreens } from '../lazyScreen';
+
+/** A screen with its own state, so that a remount would show. */
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <Pressable onPress={() => setN(n + 1)}>
+      <Text>{`${label} ${n}`}</Text>
+    </Pressable>
+  );
+}
+
+function deferredModule() {
+  let resolve!: () => void;
+  const promise = new Promise<{ default: typeof Counter }>((r) => {
+    resolve = () => r({ default: Counter });
+  });
+  const load = jest.fn(() => promise);
+  return { load, resolve: () => act(async () => resolve()) };
+}
+
+test('shown before its code is in: a blank page, then the screen, which keeps its state on later renders', async () => {
+  const { load, resolve } = deferredModule();
+  const Screen = lazyScreen(load);
+  const view = await render(<Screen label="a" />);
+  expect(screen.queryByText(/^a /)).toBeNull();
+
+  await resolve();
+  await fireEvent.press(await screen.findByText('a 0'));
+  expect(screen.getByText('a 1')).toBeTruthy();
+
+  // A parent re-render after the code arrived must not swap the screen for a fresh one.
+  await view.rerender(<Screen label="b" />);
+  expect(screen.getByText('b 1')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('fetched in the background: a screen mounted later is drawn at once, without a fallback', async () => {
+  const { load, resolve } = deferredModule();
+  const Screen = lazyScreen(load);
+  prefetchScreens();
+  await resolve();
+
+  await render(<Screen label="c" />);
+  // Synchronously there, not after a Suspense retry.
+  expect(screen.getByText('c 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch is tried again the next time the code is wanted', async () => {
+  const load = jest
+    .fn<Promise<{ default: typeof Counter }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ default: Counter });
+  const Screen = lazyScreen(load);
+  prefetchScreens();
+  await act(async () => undefined);
+
+  await render(<Screen label="d" />);
+  expect(await screen.findByText('d 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
