@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   // These machines are shared: the first test of a file can wait seconds for the renderer to warm up.
   testTimeout: 20000,
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],

@@ -1,0 +1,5 @@
+import { reset as resetKit } from '../src/components/kit/store';
+
+// Toasts, dialogs and pop-ups live in one module-wide list with their own timers; a toast left
+// by one test would otherwise show in the next and keep the worker alive after the last.
+afterEach(() => resetKit());
