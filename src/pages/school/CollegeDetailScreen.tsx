@@ -12,7 +12,7 @@ import { constants, scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { CollegeDetail, DegreeGroup, ImageEntry } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
-import { accepted, nextCount, nextFlag } from './engagement';
+import { accepted, nextCount, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
 import { ImageCarousel } from './ImageCarousel';
 import { MajorDistributionSection } from './MajorDistributionSection';
 
@@ -63,25 +63,17 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
   const [collegeId, setCollegeId] = useState<number | string>(0);
   const [shareVisible, setShareVisible] = useState(false);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
-  const busy = useRef({ collection: false, zan: false });
+  const oneAtATime = useOneAtATime();
 
-  useEffect(() => {
-    let alive = true;
-    const id = route.params?.id;
-    SCHOLLSERVICE.current
-      .getCollegeDetail(id ?? '')
-      .then((record) => {
-        if (!alive || !record || id === undefined) return;
-        setCollege(held(record));
-        setCollegeId(id);
-      })
-      .catch(handleErrors);
-    return () => {
-      alive = false;
-    };
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(
+    () => SCHOLLSERVICE.current.getCollegeDetail(route.params?.id ?? ''),
+    (record) => {
+      const id = route.params?.id;
+      if (id === undefined) return;
+      setCollege(held(record));
+      setCollegeId(id);
+    },
+  );
 
   // Once the record is in place: count the read and, when asked, bring the majors into view.
   useEffect(() => {
@@ -93,15 +85,10 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [collegeId]);
 
-  const onCollection = async () => {
-    if (busy.current.collection) return;
-    if (!(await SCHOLLSERVICE.current.isLogin())) {
-      NavigationUtil.push(null, '/login', {}, navigation);
-      return;
-    }
-    const flag = nextFlag(college.isCollection === 1);
-    busy.current.collection = true;
-    try {
+  const onCollection = () =>
+    oneAtATime('collection', async () => {
+      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
+      const flag = nextFlag(college.isCollection === 1);
       const reply = await SCHOLLSERVICE.current.onCollegeCollection(collegeId, flag);
       if (!accepted(reply)) return;
       setCollege((c) => ({
@@ -109,29 +96,18 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
         isCollection: flag,
         collectionNumber: nextCount(c.collectionNumber, flag),
       }));
-    } finally {
-      busy.current.collection = false;
-    }
-  };
+    });
 
-  const onZan = async () => {
-    if (busy.current.zan) return;
-    const flag = nextFlag(college.isZan === 1);
-    busy.current.zan = true;
-    try {
+  const onZan = () =>
+    oneAtATime('zan', async () => {
+      const flag = nextFlag(college.isZan === 1);
       const reply = await SCHOLLSERVICE.current.onCollegeLove(collegeId, flag);
       if (!accepted(reply)) return;
       setCollege((c) => ({ ...c, isZan: flag, zanNumber: nextCount(c.zanNumber, flag) }));
-    } finally {
-      busy.current.zan = false;
-    }
-  };
+    });
 
   const onConsult = async () => {
-    if (!(await SCHOLLSERVICE.current.isLogin())) {
-      NavigationUtil.push(null, '/login', {}, navigation);
-      return;
-    }
+    if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
     NavigationUtil.push(
       null,
       '/advisory',

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleErrors } from '../../app/errors';
-import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { constants, scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { MajorDetail } from '../../services/school.types';
-import { accepted, nextFlag } from './engagement';
+import { accepted, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -55,51 +54,34 @@ export function MajorDetailScreen({ navigation, route }: Props) {
   const [westName, setWestName] = useState('');
   const [chinaName, setChinaName] = useState('');
   const [majorId, setMajorId] = useState<number | string>(0);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  useEffect(() => {
-    let alive = true;
-    const {
-      id,
-      scroll_id: collegeId,
-      westName: routeWestName,
-      chinaName: routeChinaName,
-    } = route.params ?? {};
-    (async () => {
+  useLoadOnce(
+    async () => {
+      const { id, scroll_id: collegeId, westName: routeWestName } = route.params ?? {};
       let spanishName = routeWestName ?? '';
       if (collegeId !== undefined && collegeId !== null && collegeId !== '') {
         const college = await SCHOLLSERVICE.current.getCollegeDetail(collegeId);
         spanishName = college?.westName ?? spanishName;
       }
       const record = await SCHOLLSERVICE.current.getCollegeProfession(id ?? '');
-      if (!alive || !record || id === undefined) return;
+      return record && id !== undefined ? { record, id, spanishName } : undefined;
+    },
+    ({ record, id, spanishName }) => {
       setMajor(record);
       setMajorId(id);
       setWestName(spanishName);
-      setChinaName(routeChinaName ?? '');
-    })().catch(handleErrors);
-    return () => {
-      alive = false;
-    };
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      setChinaName(route.params?.chinaName ?? '');
+    },
+  );
 
-  const onCollection = async () => {
-    if (busy.current) return;
-    if (!(await SCHOLLSERVICE.current.isLogin())) {
-      NavigationUtil.push(null, '/login', {}, navigation);
-      return;
-    }
-    const flag = nextFlag(major.isCollection === 1);
-    busy.current = true;
-    try {
+  const onCollection = () =>
+    oneAtATime('collection', async () => {
+      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
+      const flag = nextFlag(major.isCollection === 1);
       const reply = await SCHOLLSERVICE.current.onProfessionLove(flag, majorId);
       if (accepted(reply)) setMajor((m) => ({ ...m, isCollection: flag }));
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const collected = major.isCollection === 1;
 

@@ -12,7 +12,7 @@ import { scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { SchoolDetail } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
-import { accepted, nextCount, nextFlag } from './engagement';
+import { accepted, nextCount, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
 import { SchoolCoursesPage } from './SchoolCoursesPage';
 import { SchoolDormPage } from './SchoolDormPage';
 import { SchoolImageSwiper } from './SchoolImageSwiper';
@@ -61,26 +61,18 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
   const [shareVisible, setShareVisible] = useState(false);
   const [detail, setDetail] = useState<HeldDetail>(EMPTY_DETAIL);
   const [index, setIndex] = useState(0);
-  const busy = useRef({ collection: false, zan: false });
+  const oneAtATime = useOneAtATime();
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    let alive = true;
-    const id = route.params?.id;
-    SCHOLLSERVICE.current
-      .getSchoolDetail(id ?? '')
-      .then((record) => {
-        if (!alive || !record || id === undefined) return;
-        setDetail(held(record));
-        setSchoolId(id);
-      })
-      .catch(handleErrors);
-    return () => {
-      alive = false;
-    };
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(
+    () => SCHOLLSERVICE.current.getSchoolDetail(route.params?.id ?? ''),
+    (record) => {
+      const id = route.params?.id;
+      if (id === undefined) return;
+      setDetail(held(record));
+      setSchoolId(id);
+    },
+  );
 
   // Every opening counts as a read, once the record is in place. The counter's reply is of no
   // use to the screen and a failure of it is not the reader's concern.
@@ -91,41 +83,25 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       .catch((e: unknown) => console.log('readSchool', e));
   }, [schoolId]);
 
-  const onCollection = async () => {
-    if (busy.current.collection) return;
-    if (!(await SCHOLLSERVICE.current.isLogin())) {
-      NavigationUtil.push(null, '/login', {}, navigation);
-      return;
-    }
-    const flag = nextFlag(detail.isCollection);
-    busy.current.collection = true;
-    try {
+  const onCollection = () =>
+    oneAtATime('collection', async () => {
+      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
+      const flag = nextFlag(detail.isCollection);
       const reply = await SCHOLLSERVICE.current.onSchoolCollection(schoolId, flag);
       if (!accepted(reply)) return;
       setDetail((d) => ({ ...d, isCollection: flag, collectionNumber: nextCount(d.collectionNumber, flag) }));
-    } finally {
-      busy.current.collection = false;
-    }
-  };
+    });
 
-  const onZan = async () => {
-    if (busy.current.zan) return;
-    const flag = nextFlag(detail.isZan);
-    busy.current.zan = true;
-    try {
+  const onZan = () =>
+    oneAtATime('zan', async () => {
+      const flag = nextFlag(detail.isZan);
       const reply = await SCHOLLSERVICE.current.onSchoolZan(schoolId, flag);
       if (!accepted(reply)) return;
       setDetail((d) => ({ ...d, isZan: flag, zanNumber: nextCount(d.zanNumber, flag) }));
-    } finally {
-      busy.current.zan = false;
-    }
-  };
+    });
 
   const toForm = async (type: 'advisory' | 'application') => {
-    if (!(await SCHOLLSERVICE.current.isLogin())) {
-      NavigationUtil.push(null, '/login', {}, navigation);
-      return;
-    }
+    if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
     NavigationUtil.push(
       null,
       '/advisory',

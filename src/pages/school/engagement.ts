@@ -1,4 +1,8 @@
-import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { handleErrors } from '../../app/errors';
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { SUCCESS_CODE, type BaseService, type Envelope } from '../../core/BaseService';
 import type { Flag } from '../../services/school.types';
 
 /** The state to ask for: the opposite of what the record holds (absent counts as not set). */
@@ -18,4 +22,48 @@ export function nextCount(count: number | undefined, flag: Flag): number {
  */
 export function accepted(reply: Envelope<unknown> | undefined): boolean {
   return reply?.err_code === SUCCESS_CODE;
+}
+
+/**
+ * Runs `load` once, when the screen is first shown. Its record reaches `apply` only while the
+ * screen is still up, and never when the service gave none; a failure goes to the error router.
+ */
+export function useLoadOnce<T>(load: () => Promise<T | null | undefined>, apply: (record: T) => void): void {
+  useEffect(() => {
+    let alive = true;
+    load()
+      .then((record) => {
+        if (alive && record) apply(record);
+      })
+      .catch(handleErrors);
+    return () => {
+      alive = false;
+    };
+    // The first props are the ones the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
+ * A tap handler's guard: while one piece of work of a kind (a like, a favourite) is still out,
+ * another tap of that kind is dropped, so a double tap never sends two opposite requests.
+ */
+export function useOneAtATime(): (kind: string, work: () => Promise<void>) => Promise<void> {
+  const busy = useRef(new Set<string>());
+  return useCallback(async (kind, work) => {
+    if (busy.current.has(kind)) return;
+    busy.current.add(kind);
+    try {
+      await work();
+    } finally {
+      busy.current.delete(kind);
+    }
+  }, []);
+}
+
+/** Whether somebody is signed in; if not, the sign-in screen is opened instead. */
+export async function signedInOrLogin(service: BaseService, navigation: unknown): Promise<boolean> {
+  if (await service.isLogin()) return true;
+  NavigationUtil.push(null, '/login', {}, navigation);
+  return false;
 }
