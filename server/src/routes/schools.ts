@@ -43,19 +43,25 @@ function cityFilter(value: string | undefined): number | null {
   return intParam(value, undefined, '城市');
 }
 
+/** One page of a catalogue table, optionally of one city, in the catalogue's order. */
+function cataloguePage(ctx: Ctx, table: 'schools' | 'colleges', q: ReturnType<typeof query>) {
+  const city = cityFilter(q.cityId);
+  const { size, offset } = paging(q);
+  const where = city === null ? '' : 'WHERE city_id = ?';
+  const args = city === null ? [] : [city];
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} ${where}`).get(...args) as { n: number })
+    .n;
+  const rows = ctx.db
+    .prepare(`SELECT id, record FROM ${table} ${where} ORDER BY sort LIMIT ? OFFSET ?`)
+    .all(...args, size, offset) as { id: number; record: string }[];
+  return { rows, total: Number(total) };
+}
+
 export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/study/school_list.json', async (req) => {
     const q = query(req);
-    const city = cityFilter(q.cityId);
-    const { size, offset } = paging(q);
     const user = currentUser(ctx, q.userCode);
-    const where = city === null ? '' : 'WHERE city_id = ?';
-    const args = city === null ? [] : [city];
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM schools ${where}`).get(...args) as { n: number })
-      .n;
-    const rows = ctx.db
-      .prepare(`SELECT id, record FROM schools ${where} ORDER BY sort LIMIT ? OFFSET ?`)
-      .all(...args, size, offset) as { id: number; record: string }[];
+    const { rows, total } = cataloguePage(ctx, 'schools', q);
     const list = rows.map((r) => {
       const s = parseRecord<SchoolRecord>(r.record);
       const e = engagement(ctx, Kind.SCHOOL, r.id, user?.id ?? null);
@@ -69,22 +75,13 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
         isZan: e.isZan,
       };
     });
-    return ok({ list, total: Number(total) });
+    return ok({ list, total });
   });
 
   app.get('/v1/study/college_list.json', async (req) => {
     const q = query(req);
-    const city = cityFilter(q.cityId);
-    const { size, offset } = paging(q);
     const user = currentUser(ctx, q.userCode);
-    const where = city === null ? '' : 'WHERE city_id = ?';
-    const args = city === null ? [] : [city];
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM colleges ${where}`).get(...args) as { n: number }
-    ).n;
-    const rows = ctx.db
-      .prepare(`SELECT id, record FROM colleges ${where} ORDER BY sort LIMIT ? OFFSET ?`)
-      .all(...args, size, offset) as { id: number; record: string }[];
+    const { rows, total } = cataloguePage(ctx, 'colleges', q);
     const collegePojoList = rows.map((r) => {
       const c = parseRecord<CollegeRecord>(r.record);
       const e = engagement(ctx, Kind.COLLEGE, r.id, user?.id ?? null);
@@ -99,7 +96,7 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
         isZan: e.isZan,
       };
     });
-    return ok({ collegePojoList, total: Number(total) });
+    return ok({ collegePojoList, total });
   });
 
   app.get('/v1/sys/city.json', async (req) => {
