@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { constants, scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { MajorDetail } from '../../services/school.types';
+import { shown } from './cards';
 import { accepted, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
@@ -23,8 +24,6 @@ type Props = {
     };
   };
 };
-
-type Value = string | number | undefined;
 
 const INFO_ROWS: [string, string, keyof MajorDetail][] = [
   ['学科领域', 'Rama', 'fieldName'],
@@ -42,10 +41,6 @@ const CREDIT_ROWS: [string, string, keyof MajorDetail][] = [
 ];
 
 const SOURCE_NOTE = '数据来源自各院校官方网站或官方招生信息，仅供参考';
-
-function shown(value: Value | unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** One major of a university: field, degree, code and the credits needed to graduate. */
 export function MajorDetailScreen({ navigation, route }: Props) {

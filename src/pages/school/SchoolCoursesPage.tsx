@@ -2,18 +2,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
 import type { SchoolCourse } from '../../services/school.types';
+import { cardPage, shown } from './cards';
 
 const STANDARDS_GREEN = '#8FBF51';
-
-function text(value: string | number | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function Column({ label, value }: { label: string; value?: string | number }) {
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{text(value)}</Text>
+      <Text style={styles.value}>{shown(value)}</Text>
     </View>
   );
 }
@@ -23,7 +20,7 @@ function Row({ label, value, lines }: { label: string; value?: string | number; 
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue} numberOfLines={lines}>
-        {text(value)}
+        {shown(value)}
       </Text>
     </View>
   );
@@ -32,12 +29,12 @@ function Row({ label, value, lines }: { label: string; value?: string | number; 
 /** "课程": one card per course, in the order the service sends them. */
 export function SchoolCoursesPage({ courses }: { courses?: readonly SchoolCourse[] }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={cardPage.page} contentContainerStyle={cardPage.content}>
       {(courses ?? []).map((course, index) => (
-        <View key={index} style={styles.card}>
+        <View key={index} style={cardPage.card}>
           <View style={styles.head}>
-            <Text style={styles.name}>{text(course.coursesName)}</Text>
-            <Text style={styles.standards}>{text(course.standards)}</Text>
+            <Text style={styles.name}>{shown(course.coursesName)}</Text>
+            <Text style={styles.standards}>{shown(course.standards)}</Text>
           </View>
           <View style={styles.columns}>
             <Column label="周数" value={course.weekNumber} />
@@ -55,16 +52,6 @@ export function SchoolCoursesPage({ courses }: { courses?: readonly SchoolCourse
 export default SchoolCoursesPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: scaleSize(16) },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: scaleSize(8),
-    padding: scaleSize(14),
-    marginBottom: scaleSize(12),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E6E6E6',
-  },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flex: 1, fontSize: scaleSize(15), color: '#333', fontWeight: 'bold' },
   standards: { fontSize: scaleSize(14), color: STANDARDS_GREEN, fontWeight: '500', marginLeft: scaleSize(8) },
