@@ -156,23 +156,6 @@ test('a school opens from the study-abroad list with its name, city, counts, pic
   }
 });
 
-test('signed out: the service refuses the like and the count stays', async () => {
-  const school = await firstSchool();
-  const { context, page } = await openApp(browser);
-  try {
-    await openSchool(page, school);
-    const like = page.getByRole('button', { name: '点赞' });
-    await like.getByText(String(school.zanNumber)).waitFor();
-
-    await like.tap();
-    await page.getByText('请先登录').waitFor();
-    assert.equal(await textOf(like), String(school.zanNumber));
-    assert.equal(await like.getAttribute('aria-selected'), 'false');
-  } finally {
-    await context.close();
-  }
-});
-
 for (const name of ['收藏', '立即咨询', '立即申请']) {
   test(`signed out: ${name} leads to the sign-in screen`, async () => {
     const school = await firstSchool();
@@ -187,29 +170,43 @@ for (const name of ['收藏', '立即咨询', '立即申请']) {
   });
 }
 
-test('signed in: a like moves the count and is still there when the school is opened again', async () => {
-  const school = await firstSchool();
-  const user = await registerUser();
-  const { context, page } = await openApp(browser, { user });
-  try {
-    await openSchool(page, school);
-    const like = page.getByRole('button', { name: '点赞' });
-    await like.getByText(String(school.zanNumber)).waitFor();
+// Signed out, the like is kept for this device (its id in the app's storage), so it outlives a
+// new start of the app; signed in, it is the user's.
+for (const who of ['signed out', 'signed in'] as const) {
+  test(`${who}: a like moves the count and is still there when the school is opened again`, async () => {
+    const school = await firstSchool();
+    const user = who === 'signed in' ? await registerUser() : undefined;
+    const { context, page } = await openApp(browser, { user });
+    try {
+      await openSchool(page, school);
+      const like = page.getByRole('button', { name: '点赞' });
+      await like.getByText(String(school.zanNumber)).waitFor();
 
-    await like.tap();
-    await like.getByText(String(school.zanNumber + 1)).waitFor();
-    assert.equal(await like.getAttribute('aria-selected'), 'true');
+      await like.tap();
+      await like.getByText(String(school.zanNumber + 1)).waitFor();
+      assert.equal(await like.getAttribute('aria-selected'), 'true');
 
-    await backToList(page, school);
-    await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
-    await page.getByRole('heading', { name: school.westTitle }).waitFor();
-    const again = page.getByRole('button', { name: '点赞' });
-    await again.getByText(String(school.zanNumber + 1)).waitFor();
-    assert.equal(await again.getAttribute('aria-selected'), 'true');
-  } finally {
-    await context.close();
-  }
-});
+      if (who === 'signed out') {
+        await page.reload();
+        await openSchool(page, school);
+      } else {
+        await backToList(page, school);
+        await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+        await page.getByRole('heading', { name: school.westTitle }).waitFor();
+      }
+      const again = page.getByRole('button', { name: '点赞' });
+      await again.getByText(String(school.zanNumber + 1)).waitFor();
+      assert.equal(await again.getAttribute('aria-selected'), 'true');
+
+      // And a second tap takes it back.
+      await again.tap();
+      await again.getByText(String(school.zanNumber)).waitFor();
+      assert.equal(await again.getAttribute('aria-selected'), 'false');
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 test('a university shows its contact card, degree pills and majors, and a major opens with its credit table', async () => {
   const college = await someCollege();

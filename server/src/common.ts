@@ -53,6 +53,23 @@ export function currentUser(ctx: Ctx, userCode: string | undefined): UserRow | n
   return row ?? null;
 }
 
+/**
+ * Who is looking at an item: the signed-in user, or else the device of a visitor who is not
+ * signed in, by the `appKey` (the device identifier) that the app appends to every request.
+ * Likes are kept per user, and per device for visitors; favourites need a user.
+ */
+export type Viewer = { userId: number | null; device: string | null };
+
+const DEVICE_KEY = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function viewerOf(user: UserRow | null, q: Record<string, string>): Viewer {
+  if (user) return { userId: user.id, device: null };
+  const key = q.appKey ?? '';
+  return { userId: null, device: DEVICE_KEY.test(key) ? key : null };
+}
+
+export const NOBODY: Viewer = { userId: null, device: null };
+
 /** Non-negative integer parameter, or the fallback when absent/empty. */
 export function intParam(value: string | undefined, fallback?: number, name = '参数'): number {
   if (value === undefined || value === '') {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export const DB_FILE_NAME = 'pravelo.sqlite';
 /** Raised whenever the tables change shape, so an old data folder is rebuilt rather than misread. */
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -57,6 +57,10 @@ CREATE TABLE likes (
   user_id INTEGER NOT NULL, kind INTEGER NOT NULL, relevance_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, kind, relevance_id));
 CREATE INDEX likes_item ON likes (kind, relevance_id);
+CREATE TABLE device_likes (
+  device TEXT NOT NULL, kind INTEGER NOT NULL, relevance_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (device, kind, relevance_id));
+CREATE INDEX device_likes_item ON device_likes (kind, relevance_id);
 CREATE TABLE collections (
   user_id INTEGER NOT NULL, kind INTEGER NOT NULL, relevance_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, kind, relevance_id));

@@ -81,12 +81,11 @@ test('register, sign in, like and collect, then see the favourites and the flags
   }
 });
 
-test('likes, favourites and the user lists need a signed-in user and an existing item', async () => {
+test('favourites and the user lists need a signed-in user; likes a user or a device; all an existing item', async () => {
   const { app, close } = await freshApp();
   try {
     const me = (await register(app, '13812345679')).userCode;
     const cases: [string, string][] = [
-      [`/user/likes.json?&isZan=1&likesType=1&relevanceId=${article.infoId}`, ''],
       [`/user/collection.json?collectionType=2&isCollection=1&relevanceId=${college.id}`, ''],
       ['/user/collection_list.json', ''],
       ['/user/apply_list.json?pageIndex=1&pageSize=10', ''],
@@ -102,6 +101,52 @@ test('likes, favourites and the user lists need a signed-in user and an existing
       assert.match(env.err_msg, /[\u4e00-\u9fff]/, `${path}: Chinese message`);
       assert.equal(env.result, null);
     }
+    // Neither a user nor a device: nobody to like as.
+    const nobody = await app.inject({
+      url: `/v1/user/likes.json?isZan=1&likesType=3&relevanceId=${school.id}&userCode=&appKey=`,
+    });
+    assert.equal(nobody.json().err_msg, '请先登录');
+  } finally {
+    await close();
+  }
+});
+
+test('a visitor who is not signed in likes as their device: counted once, their flag alone, and undone', async () => {
+  const { app, close } = await freshApp();
+  try {
+    const as = async (path: string, device: string, userCode = '') =>
+      (await app.inject({ url: `/v1/${path}&userCode=${userCode}&appKey=${device}` })).json() as {
+        err_code: number;
+        result: any;
+      };
+    const detail = (device: string, userCode = '') =>
+      as(`/study/school_details.json?&schoolId=${school.id}`, device, userCode).then((e) => e.result);
+    const like = (on: 0 | 1, device: string) =>
+      as(`/user/likes.json?isZan=${on}&likesType=3&relevanceId=${school.id}`, device);
+    const before = await detail('phone-a');
+
+    for (let i = 0; i < 2; i++) {
+      const reply = await like(1, 'phone-a');
+      assert.equal(reply.err_code, 8888);
+      assert.deepEqual(reply.result, { isZan: 1, zanNumber: before.zanNumber + 1 });
+    }
+    assert.deepEqual(
+      [(await detail('phone-a')).isZan, (await detail('phone-a')).zanNumber],
+      [1, before.zanNumber + 1],
+    );
+    // Another device, and a signed-in user, see the count but not the flag.
+    const me = (await register(app, '13812345677')).userCode;
+    for (const [device, userCode] of [
+      ['phone-b', ''],
+      ['phone-a', me],
+    ]) {
+      const seen = await detail(device, userCode);
+      assert.deepEqual([seen.isZan, seen.zanNumber], [0, before.zanNumber + 1], `${device} ${userCode}`);
+    }
+    const list = (await as('/study/school_list.json?cityId=&pageIndex=1&pageSize=20', 'phone-a')).result.list;
+    assert.equal(list.find((s: any) => s.schoolId === school.id).isZan, 1);
+
+    assert.deepEqual((await like(0, 'phone-a')).result, { isZan: 0, zanNumber: before.zanNumber });
   } finally {
     await close();
   }

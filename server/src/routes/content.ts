@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withImageBase } from '../../seed/media';
-import type { Ctx } from '../common';
-import { Kind, currentUser, intParam, paging, parseRecord, publicImgBase, query } from '../common';
+import type { Ctx, Viewer } from '../common';
+import { Kind, currentUser, intParam, paging, parseRecord, publicImgBase, query, viewerOf } from '../common';
 import { badInput, notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
 
@@ -45,7 +45,7 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
     if (!row) throw notFound('资讯不存在');
     const user = currentUser(ctx, q.userCode);
     const a = parseRecord<ArticleRecord>(row.record);
-    const e = engagement(ctx, Kind.ARTICLE, id, user?.id ?? null);
+    const e = engagement(ctx, Kind.ARTICLE, id, viewerOf(user, q));
     return ok({
       advInfomationPojo: {
         infoId: a.infoId,
@@ -73,13 +73,13 @@ function articlePage(ctx: Ctx, channel: number, q: Record<string, string>) {
   const rows = ctx.db
     .prepare('SELECT id, record FROM articles WHERE channel_id = ? ORDER BY sort LIMIT ? OFFSET ?')
     .all(channel, size, offset) as { id: number; record: string }[];
-  const infomationList = rows.map((r) => articleSummary(ctx, r.record, user?.id ?? null));
+  const infomationList = rows.map((r) => articleSummary(ctx, r.record, viewerOf(user, q)));
   return { infomationList, total: Number(total) };
 }
 
-export function articleSummary(ctx: Ctx, recordText: string, userId: number | null) {
+export function articleSummary(ctx: Ctx, recordText: string, viewer: Viewer) {
   const a = parseRecord<ArticleRecord>(recordText);
-  const e = engagement(ctx, Kind.ARTICLE, a.infoId, userId);
+  const e = engagement(ctx, Kind.ARTICLE, a.infoId, viewer);
   return {
     infoId: a.infoId,
     image: a.image,

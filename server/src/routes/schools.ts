@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../common';
-import { Kind, currentUser, intParam, paging, parseRecord, query } from '../common';
+import { Kind, currentUser, intParam, paging, parseRecord, query, viewerOf } from '../common';
 import { badInput, notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
 
@@ -64,7 +64,7 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
     const { rows, total } = cataloguePage(ctx, 'schools', q);
     const list = rows.map((r) => {
       const s = parseRecord<SchoolRecord>(r.record);
-      const e = engagement(ctx, Kind.SCHOOL, r.id, user?.id ?? null);
+      const e = engagement(ctx, Kind.SCHOOL, r.id, viewerOf(user, q));
       return {
         schoolId: s.schoolId,
         listImage: s.listImage,
@@ -84,7 +84,7 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
     const { rows, total } = cataloguePage(ctx, 'colleges', q);
     const collegePojoList = rows.map((r) => {
       const c = parseRecord<CollegeRecord>(r.record);
-      const e = engagement(ctx, Kind.COLLEGE, r.id, user?.id ?? null);
+      const e = engagement(ctx, Kind.COLLEGE, r.id, viewerOf(user, q));
       return {
         id: c.id,
         listImage: c.listImage,
@@ -120,7 +120,7 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
       { record: string } | undefined;
     if (!row) throw notFound('学校不存在');
     const user = currentUser(ctx, q.userCode);
-    const e = engagement(ctx, Kind.SCHOOL, id, user?.id ?? null);
+    const e = engagement(ctx, Kind.SCHOOL, id, viewerOf(user, q));
     return ok({ ...parseRecord<SchoolRecord>(row.record), ...e });
   });
 
@@ -131,7 +131,7 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
       { record: string } | undefined;
     if (!row) throw notFound('大学不存在');
     const user = currentUser(ctx, q.userCode);
-    const e = engagement(ctx, Kind.COLLEGE, id, user?.id ?? null);
+    const e = engagement(ctx, Kind.COLLEGE, id, viewerOf(user, q));
     return ok({ ...parseRecord<CollegeRecord>(row.record), ...e, collegeDegreePojo: degreeGroups(ctx, id) });
   });
 
@@ -142,7 +142,7 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
       { record: string; college_id: number } | undefined;
     if (!row) throw notFound('专业不存在');
     const user = currentUser(ctx, q.userCode);
-    const e = engagement(ctx, Kind.MAJOR, id, user?.id ?? null);
+    const e = engagement(ctx, Kind.MAJOR, id, viewerOf(user, q));
     return ok({
       ...parseRecord(row.record),
       collegeId: row.college_id,

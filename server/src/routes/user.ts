@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../common';
-import { Kind, currentUser, flagParam, formatDate, intParam, parseRecord, query } from '../common';
+import {
+  Kind,
+  NOBODY,
+  currentUser,
+  flagParam,
+  formatDate,
+  intParam,
+  parseRecord,
+  query,
+  viewerOf,
+} from '../common';
 import { badInput, notFound, notSignedIn, ok } from '../envelope';
 import { asKind, countRead, engagement, itemExists, setCollection, setLike } from '../engagement';
 
@@ -16,11 +26,12 @@ export function registerUser(app: FastifyInstance, ctx: Ctx): void {
     if (!kind) throw badInput('类型不正确');
     const on = flagParam(q.isZan, '点赞状态');
     const id = intParam(q.relevanceId, undefined, '编号');
-    const user = currentUser(ctx, q.userCode);
-    if (!user) throw notSignedIn();
+    // A visitor who is not signed in likes as their device; with neither, there is nobody.
+    const viewer = viewerOf(currentUser(ctx, q.userCode), q);
+    if (viewer.userId === null && (q.userCode || viewer.device === null)) throw notSignedIn();
     if (!itemExists(ctx, kind, id)) throw notFound();
-    setLike(ctx, user.id, kind, id, on);
-    const e = engagement(ctx, kind, id, user.id);
+    setLike(ctx, viewer, kind, id, on);
+    const e = engagement(ctx, kind, id, viewer);
     return ok({ isZan: e.isZan, zanNumber: e.zanNumber });
   });
 
@@ -34,7 +45,7 @@ export function registerUser(app: FastifyInstance, ctx: Ctx): void {
     if (!user) throw notSignedIn();
     if (!itemExists(ctx, kind, id)) throw notFound();
     setCollection(ctx, user.id, kind, id, on);
-    const e = engagement(ctx, kind, id, user.id);
+    const e = engagement(ctx, kind, id, viewerOf(user, q));
     return ok({
       isCollection: e.isCollection,
       collectionNumber: e.collectionNumber,
@@ -50,7 +61,7 @@ export function registerUser(app: FastifyInstance, ctx: Ctx): void {
     const id = intParam(q.relevanceId, undefined, '编号');
     if (!itemExists(ctx, kind, id)) throw notFound();
     countRead(ctx, kind, id);
-    return ok({ readNumber: engagement(ctx, kind, id, null).readNumber });
+    return ok({ readNumber: engagement(ctx, kind, id, NOBODY).readNumber });
   });
 
   app.get('/v1/user/collection_list.json', async (req) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withImageBase } from '../../seed/media';
 import type { Ctx } from '../common';
-import { Kind, intParam, parseRecord } from '../common';
+import { Kind, NOBODY, intParam, parseRecord } from '../common';
 import { notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
 import type { CollegeRecord, SchoolRecord } from './schools';
@@ -162,7 +162,7 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
     const row = ctx.db.prepare('SELECT record FROM schools WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('学校不存在');
-    return ok({ ...parseRecord<SchoolRecord>(row.record), ...engagement(ctx, Kind.SCHOOL, id, null) });
+    return ok({ ...parseRecord<SchoolRecord>(row.record), ...engagement(ctx, Kind.SCHOOL, id, NOBODY) });
   });
 
   app.get('/wap/data/summary/:id', async (req) => {
