@@ -16,7 +16,7 @@ export function nextCount(count: number | undefined, flag: Flag): number {
 }
 
 /**
- * Whether the service took the change. A refusal (a signed-out like, an unknown item) has
+ * Whether the service took the change. A refusal (a like it will not take, an unknown item) has
  * already been toasted by the pipeline; the screen must then leave flag and count alone
  * rather than show a change that did not happen.
  */
