@@ -13,7 +13,7 @@ type Loader = () => Promise<{ default: ComponentType<any> }>;
  * directly instead of through Suspense: React holds back content that replaces a fallback for
  * up to 300 ms, which a tap on a card would otherwise wait for every first time.
  */
-const loaders: Array<() => Promise<unknown>> = [];
+const loaders: (() => Promise<unknown>)[] = [];
 
 export function lazyScreen(load: Loader): ComponentType<any> {
   let loaded: ComponentType<any> | undefined;
