@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { SeedData, SeedPracticeQuestion } from '../seed/types';
+import type { SeedCollege, SeedData, SeedPracticeQuestion, SeedSchool } from '../seed/types';
 import { PRACTICE_LISTS } from '../seed/types';
 import { type Db, fold, transaction } from './db';
 
@@ -36,6 +36,12 @@ export function storedFingerprint(db: Db): string | null {
   return row?.value ?? null;
 }
 
+type Counts = 'zanNumber' | 'readNumber' | 'collectionNumber';
+/** A school as its row keeps it: the city id and the starting counts have columns of their own. */
+export type SchoolRecord = Omit<SeedSchool, 'cityId' | Counts>;
+/** A university likewise; its degree groups are rebuilt from the majors when asked for. */
+export type CollegeRecord = Omit<SeedCollege, 'cityId' | Counts | 'collegeDegreePojo'>;
+
 /**
  * Writes the seed content, in one transaction. On a database that already holds content (the
  * seed changed since) the content tables are replaced and accounts, likes, favourites,
@@ -61,7 +67,7 @@ export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
         i,
         s.westTitle,
         fold([s.westTitle, s.cityName, cityWest.get(s.cityId) ?? ''].join(' ')),
-        JSON.stringify(record),
+        JSON.stringify(record satisfies SchoolRecord),
         zanNumber,
         readNumber,
         collectionNumber,
@@ -81,7 +87,7 @@ export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
         c.chinaName,
         c.westName,
         fold([c.chinaName, c.westName, c.cityName, cityWest.get(c.cityId) ?? ''].join(' ')),
-        JSON.stringify(record),
+        JSON.stringify(record satisfies CollegeRecord),
         zanNumber,
         readNumber,
         collectionNumber,

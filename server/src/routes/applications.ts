@@ -3,7 +3,7 @@ import type { Ctx } from '../common';
 import { MOBILE_PATTERN, currentUser, formatDate, intParam, paging, parseRecord, query } from '../common';
 import { APPLY_STEPS } from '../config';
 import { badInput, notFound, notSignedIn, ok } from '../envelope';
-import type { SchoolRecord } from './schools';
+import type { SchoolRecord } from '../seedImport';
 
 /** Picker entry for a school that is not in the list; the remarks then name it. */
 export const OTHER_SCHOOL_ID = 0;

@@ -3,37 +3,7 @@ import type { Ctx } from '../common';
 import { Kind, currentUser, intParam, paging, parseRecord, query, viewerOf } from '../common';
 import { badInput, notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
-
-export type SchoolRecord = {
-  id: number;
-  schoolId: number;
-  cityName: string;
-  westTitle: string;
-  summary: string;
-  listImage: string;
-  imageList: { imageUrl: string }[];
-  coursesPojoList: unknown[];
-  dormPojoList: unknown[];
-  pricePojoList: unknown[];
-};
-
-export type CollegeRecord = {
-  id: number;
-  cityName: string;
-  chinaName: string;
-  westName: string;
-  listImage: string;
-  summary: string;
-  imageList: { imageUrl: string }[];
-  star: number;
-  type: string;
-  code: string;
-  indexUrl: string;
-  email: string;
-  phone: string;
-  fax: string;
-  address: string;
-};
+import type { CollegeRecord, SchoolRecord } from '../seedImport';
 
 type MajorRow = { id: number; degree_name: string; code: string; china_name: string; west_name: string };
 

@@ -3,7 +3,7 @@ import type { Ctx } from '../common';
 import { intParam, paging, parseRecord, query } from '../common';
 import { badInput, notFound, ok } from '../envelope';
 import { degreeGroups } from './schools';
-import type { CollegeRecord, SchoolRecord } from './schools';
+import type { CollegeRecord, SchoolRecord } from '../seedImport';
 
 const KEYWORD_MAX = 50;
 

@@ -4,7 +4,7 @@ import type { Ctx } from '../common';
 import { Kind, NOBODY, intParam, parseRecord } from '../common';
 import { notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
-import type { CollegeRecord, SchoolRecord } from './schools';
+import type { CollegeRecord, SchoolRecord } from '../seedImport';
 import { degreeGroups } from './schools';
 
 // One page renders every "#!/..." view in the browser from the small JSON answers below;
