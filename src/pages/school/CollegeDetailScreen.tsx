@@ -87,6 +87,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
 
   const onCollection = () =>
     oneAtATime('collection', async () => {
+      if (!collegeId) return; // nothing to act on until the record is in
       if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
       const flag = nextFlag(college.isCollection === 1);
       const reply = await SCHOLLSERVICE.current.onCollegeCollection(collegeId, flag);
@@ -100,6 +101,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
 
   const onZan = () =>
     oneAtATime('zan', async () => {
+      if (!collegeId) return;
       const flag = nextFlag(college.isZan === 1);
       const reply = await SCHOLLSERVICE.current.onCollegeLove(collegeId, flag);
       if (!accepted(reply)) return;

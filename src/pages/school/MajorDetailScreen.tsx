@@ -72,6 +72,7 @@ export function MajorDetailScreen({ navigation, route }: Props) {
 
   const onCollection = () =>
     oneAtATime('collection', async () => {
+      if (!majorId) return; // nothing to act on until the record is in
       if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
       const flag = nextFlag(major.isCollection === 1);
       const reply = await SCHOLLSERVICE.current.onProfessionLove(flag, majorId);

@@ -85,6 +85,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
 
   const onCollection = () =>
     oneAtATime('collection', async () => {
+      if (!schoolId) return; // nothing to act on until the record is in
       if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
       const flag = nextFlag(detail.isCollection);
       const reply = await SCHOLLSERVICE.current.onSchoolCollection(schoolId, flag);
@@ -94,6 +95,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
 
   const onZan = () =>
     oneAtATime('zan', async () => {
+      if (!schoolId) return;
       const flag = nextFlag(detail.isZan);
       const reply = await SCHOLLSERVICE.current.onSchoolZan(schoolId, flag);
       if (!accepted(reply)) return;

@@ -226,6 +226,22 @@ test('signed in, a favourite is sent for the school and counted', async () => {
   expect(favourite()).toBeSelected();
 });
 
+test('before the record is in, the like and favourite controls send nothing', async () => {
+  await signIn();
+  detail.mockReturnValue(new Promise(() => undefined));
+  const zan = jest.spyOn(SchoolService.prototype, 'onSchoolZan').mockResolvedValue(OK);
+  const collection = jest.spyOn(SchoolService.prototype, 'onSchoolCollection').mockResolvedValue(OK);
+  await render(<SchoolDetailScreen navigation={navigation()} route={{ params: { id: 7 } }} />, {
+    wrapper: KitHost,
+  });
+
+  await fireEvent.press(like());
+  await fireEvent.press(favourite());
+  await new Promise((r) => setTimeout(r, 0));
+  expect(zan).not.toHaveBeenCalled();
+  expect(collection).not.toHaveBeenCalled();
+});
+
 test('a failed detail request reaches the global error handling, records no read and leaves the page empty', async () => {
   detail.mockRejectedValue(new Error('network down'));
   const onError = jest.fn();
