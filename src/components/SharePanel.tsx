@@ -52,34 +52,27 @@ export function shareUrlFor(type: string | undefined, id: number | string | unde
   return '';
 }
 
-/** Share record of a language school (school detail). */
-export function schoolShareObj(school: {
-  id: number | string;
-  listImage?: string;
-  summary?: string;
-}): ShareObj {
+type CatalogueRecord = { id: number | string; listImage?: string; summary?: string };
+
+/** A catalogue entry's share record: its list picture and its summary under the app's title. */
+function catalogueShareObj(type: 'school' | 'summary', record: CatalogueRecord): ShareObj {
   return {
-    type: 'school',
-    id: school.id,
-    img: school.listImage ?? '',
+    type,
+    id: record.id,
+    img: record.listImage ?? '',
     title: SHARE_TITLE,
-    description: school.summary ?? '',
+    description: record.summary ?? '',
   };
 }
 
+/** Share record of a language school (school detail). */
+export function schoolShareObj(school: CatalogueRecord): ShareObj {
+  return catalogueShareObj('school', school);
+}
+
 /** Share record of a university (university detail). */
-export function collegeShareObj(college: {
-  id: number | string;
-  listImage?: string;
-  summary?: string;
-}): ShareObj {
-  return {
-    type: 'summary',
-    id: college.id,
-    img: college.listImage ?? '',
-    title: SHARE_TITLE,
-    description: college.summary ?? '',
-  };
+export function collegeShareObj(college: CatalogueRecord): ShareObj {
+  return catalogueShareObj('summary', college);
 }
 
 /** Share record of the app itself (Mine). */
