@@ -10,6 +10,7 @@ const platformOnly = [
   'expo-application',
   'expo-linking',
   'expo-splash-screen',
+  'expo-clipboard',
 ];
 
 module.exports = defineConfig([
