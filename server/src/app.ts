@@ -75,7 +75,13 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
       : false,
   });
 
-  const { db, fresh } = openDatabase(path.join(options.dataDir, DB_FILE_NAME));
+  const { db, fresh, rebuilt } = openDatabase(path.join(options.dataDir, DB_FILE_NAME), { now: options.now });
+  if (rebuilt) {
+    app.log.warn(
+      { keptAs: rebuilt.keptAs },
+      `database of the older schema ${rebuilt.fromVersion} kept as ${rebuilt.keptAs}; starting on a new one`,
+    );
+  }
   const seed = options.seed ?? loadSeed();
   if (fresh || storedFingerprint(db) !== seedFingerprint(seed)) {
     if (!fresh) app.log.warn('seed content changed: replacing the content tables, user data kept');

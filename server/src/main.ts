@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { buildApp } from './app';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
+import { DatabaseOpenError } from './db';
 
 const host = process.env.HOST || DEFAULT_HOST;
 const port = Number(process.env.PORT || DEFAULT_PORT);
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // a database the service will not touch is explained in one line, without a stack
+  console.error(err instanceof DatabaseOpenError ? err.message : err);
   process.exit(1);
 });
