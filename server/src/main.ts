@@ -13,6 +13,10 @@ async function main(): Promise<void> {
     dataDir,
     logger: true,
     host,
+    allowedHosts: (process.env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
     // lets repeated test runs on fresh data folders share one set of drawn pictures
     ...(process.env.PICTURE_DIR ? { pictureDir: path.resolve(REPO_ROOT, process.env.PICTURE_DIR) } : {}),
     settings: {
