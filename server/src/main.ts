@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     host,
     allowedHosts: (process.env.ALLOWED_HOSTS ?? '')
       .split(',')
-      .map((h) => h.trim())
+      .map((h: string) => h.trim())
       .filter(Boolean),
     // lets repeated test runs on fresh data folders share one set of drawn pictures
     ...(process.env.PICTURE_DIR ? { pictureDir: path.resolve(REPO_ROOT, process.env.PICTURE_DIR) } : {}),
