@@ -105,6 +105,12 @@ test('the language tab lists the six levels with their progress, as the service 
       await page.getByRole('button', { name: `Lesson ${n}，0% 暂未开始` }).waitFor();
     }
     assert.equal(await page.getByRole('button', { name: /^Lesson \d+，/ }).count(), 6);
+
+    // tapped as soon as it shows, a level opens onto its units
+    await page.getByRole('button', { name: /^Lesson 1，/ }).tap();
+    for (const unit of levels[0].unitPojoList) {
+      await page.getByRole('button', { name: unit.unitName, exact: true }).waitFor();
+    }
   } finally {
     await context.close();
   }

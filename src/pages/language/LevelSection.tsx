@@ -97,14 +97,17 @@ type SectionProps = {
  */
 export function LevelSection({ level, position, expanded, onToggle, onUnit }: SectionProps) {
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
-  const [mounted, setMounted] = useState(expanded);
   const [height, setHeight] = useState(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  // The tiles leave the tree once a collapse has played out. Opening needs no state change
+  // of its own, so a late "collapse finished" can never take freshly opened tiles away.
+  const [closed, setClosed] = useState(!expanded);
   const [wasExpanded, setWasExpanded] = useState(expanded);
   if (wasExpanded !== expanded) {
     setWasExpanded(expanded);
-    if (expanded) setMounted(true);
+    if (!expanded) setClosed(false);
   }
+  const mounted = expanded || !closed;
 
   useEffect(() => {
     running.current?.stop();
@@ -118,7 +121,7 @@ export function LevelSection({ level, position, expanded, onToggle, onUnit }: Se
     running.current = animation;
     animation.start(({ finished }) => {
       if (running.current === animation) running.current = null;
-      if (finished && !expanded) setMounted(false);
+      if (finished && !expanded) setClosed(true);
     });
     return () => animation.stop();
   }, [expanded, progress]);
