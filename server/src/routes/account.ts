@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx, UserRow } from '../common';
 import { MOBILE_PATTERN, query } from '../common';
 import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { moveVisitorReports } from '../learners';
 import { PASSWORD_PATTERN, hashPassword, verifyPassword } from '../passwords';
 import { codeSent, consumeCode, issueCode } from '../sms';
 import { createUser, userByMobile, userRecord } from '../users';
@@ -28,6 +29,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const okPassword = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !user.password_hash || !okPassword) throw wrongCredentials();
     await attempt.refund();
+    moveVisitorReports(ctx.db, q.appKey, user.id);
     return ok(userRecord(ctx, user));
   });
 
@@ -51,6 +53,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     consumeCode(ctx, mobile, code);
     const user = createUser(ctx, mobile, hash);
     await attempt.refund();
+    moveVisitorReports(ctx.db, q.appKey, user.id);
     return ok(userRecord(ctx, user));
   });
 
