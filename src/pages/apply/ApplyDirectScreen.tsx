@@ -6,10 +6,11 @@ import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
-import { SUCCESS_CODE } from '../../core/BaseService';
+import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
 import { buildQuery } from '../../core/buildQuery';
 import { scaleSize } from '../../core/constants';
 import { KeyboardAwareScroll } from '../../platform/keyboard';
+import type { ApplySchoolListResult } from '../../services/apply.types';
 import { HomeService } from '../../services/HomeService';
 import {
   directProblem,
@@ -75,7 +76,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
     HOMESERVICE.current
       .getScrollList()
       .then(
-        (reply): SchoolList => {
+        (answer): SchoolList => {
+          const reply = answer as Envelope<ApplySchoolListResult> | undefined;
           const list = reply?.err_code === SUCCESS_CODE ? reply.result?.list : undefined;
           if (!Array.isArray(list)) return { state: 'failed' };
           return { state: 'ready', choices: list.map((s) => ({ value: s.schoolId, label: s.westTitle })) };

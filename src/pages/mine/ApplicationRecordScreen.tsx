@@ -132,6 +132,7 @@ export class ApplicationRecordScreen extends Component<Props, State> {
     }
     return (
       <AppList<ApplicationRecord>
+        accessibilityLabel="申请记录列表"
         data={list}
         keyOf={(record, index) => `${record.id}-${index}`}
         renderItem={({ item }) => <ApplicationRecordItem record={item} onPress={this.open} />}
