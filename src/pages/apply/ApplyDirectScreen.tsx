@@ -222,6 +222,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
                   accessibilityRole="radio"
                   accessibilityLabel={sex}
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   hitSlop={scaleSize(8)}
                   // Choosing the one already chosen keeps it.
                   onPress={() => set('sex', sex)}
@@ -331,6 +332,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
                   accessibilityRole="radio"
                   accessibilityLabel={chip.label}
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   onPress={() => {
                     setWeekChip(chip.id);
                     set('week', chip.label);
