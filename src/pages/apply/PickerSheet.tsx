@@ -101,7 +101,13 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={column.name}
-            accessibilityValue={{ text: labelOf(column, values[index]) }}
+            aria-valuemin={0}
+            aria-valuemax={Math.max(0, column.data.length - 1)}
+            aria-valuenow={Math.max(
+              0,
+              column.data.findIndex((c) => c.value === values[index]),
+            )}
+            aria-valuetext={labelOf(column, values[index])}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) => step(index, event)}
           >
@@ -139,8 +145,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   barButton: { paddingHorizontal: scaleSize(16), height: '100%', justifyContent: 'center' },
-  cancel: { fontSize: scaleSize(15), color: '#888' },
-  confirm: { fontSize: scaleSize(15), color: '#F13D33', fontWeight: '500' },
+  cancel: { fontSize: scaleSize(15), color: '#666' },
+  // A shade darker than the brand red, so the small text keeps its contrast on white.
+  confirm: { fontSize: scaleSize(15), color: '#D9342B', fontWeight: '500' },
   title: { fontSize: scaleSize(16), color: '#333' },
   wheels: { flexDirection: 'row' },
   column: { flex: 1 },
