@@ -11,6 +11,7 @@ const platformOnly = [
   'expo-linking',
   'expo-splash-screen',
   'expo-clipboard',
+  'react-native-keyboard-controller',
 ];
 
 module.exports = defineConfig([

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export const DB_FILE_NAME = 'pravelo.sqlite';
 /** Raised whenever the tables change shape, so an old data folder is rebuilt rather than misread. */
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -76,6 +76,10 @@ CREATE TABLE applications (
   west_name TEXT NOT NULL, city_name TEXT NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL,
   fields TEXT NOT NULL, created_at INTEGER NOT NULL, step_override INTEGER);
 CREATE INDEX applications_user ON applications (user_id, created_at);
+-- when a step set by hand was reached (steps of the time rule are worked out from created_at)
+CREATE TABLE application_steps (
+  application_id INTEGER NOT NULL, step INTEGER NOT NULL, reached_at INTEGER NOT NULL,
+  PRIMARY KEY (application_id, step));
 CREATE TABLE consults (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER, consult_type INTEGER NOT NULL,
   consult_school INTEGER NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL, ext1 TEXT NOT NULL,

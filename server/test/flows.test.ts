@@ -277,6 +277,59 @@ test('an application shows in the records and moves one step a minute, or to a s
   }
 });
 
+test('the progress carries the time each reached step was reached, and none for the steps ahead', async () => {
+  const clock = manualClock();
+  const { app, close } = await freshApp({ now: clock.now });
+  try {
+    const me = (await register(app, '13812345675')).userCode;
+    const sent = await call(
+      app,
+      `/study/apply.json?&mobile=13812345675&name=${enc('李雷')}&schoolId=${school.schoolId}&studyYear=0&ext1=`,
+      me,
+    );
+    const applyId = sent.result.id;
+    const progress = async () => (await call(app, `/user/process_list.json?applyId=${applyId}`, me)).result;
+    const at = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+    const start = clock.now();
+
+    // by the time rule: one step a minute from the moment it was sent
+    clock.advance(2 * 60_000 + 5_000);
+    const byRule = await progress();
+    assert.equal(byRule.state, 3);
+    assert.deepEqual(byRule.stepList, [
+      { step: 1, time: at(start) },
+      { step: 2, time: at(start + 60_000) },
+      { step: 3, time: at(start + 2 * 60_000) },
+    ]);
+
+    // set by hand: the steps it had keep their times, the new ones are reached now
+    clock.advance(30 * 60_000);
+    const setAt = clock.now();
+    const setTo = (state: number | null) =>
+      app.inject({ method: 'POST', url: `/__dev/applications/${applyId}/state`, payload: { state } });
+    // the rule had reached step 9 by now; going back to 4 forgets 5 to 9
+    await setTo(4);
+    const four = await progress();
+    assert.equal(four.state, 4);
+    assert.deepEqual(
+      four.stepList.map((s: { step: number }) => s.step),
+      [1, 2, 3, 4],
+    );
+    assert.equal(four.stepList[3].time, at(start + 3 * 60_000));
+    clock.advance(10 * 60_000);
+    await setTo(6);
+    const six = await progress();
+    assert.deepEqual(
+      six.stepList.slice(3).map((s: { time: string }) => s.time),
+      [at(start + 3 * 60_000), at(setAt + 10 * 60_000), at(setAt + 10 * 60_000)],
+    );
+    await setTo(0);
+    assert.deepEqual((await progress()).stepList, []);
+  } finally {
+    await close();
+  }
+});
+
 test('the direct form keeps its thirteen fields and refuses what the form would refuse', async () => {
   const { app, close } = await freshApp();
   try {

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AppSwiper from '../components/AppSwiper';
 import { Dialog, KitHost } from '../components/kit';
 import { STORAGE_KEYS } from '../core/storage';
+import { KeyboardRoot } from '../platform/keyboard';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
 import { onUnhandledRejection } from '../platform/unhandledRejections';
@@ -186,7 +187,9 @@ export class App extends Component<object, State> {
                   text style is ours to set; the colour and translucency stay in the record. */}
             <StatusBar barStyle={statusBarObj.barStyle} />
             {isHistory ? (
-              <AppNavigator onRouterChange={this.onRouterChange} />
+              <KeyboardRoot>
+                <AppNavigator onRouterChange={this.onRouterChange} />
+              </KeyboardRoot>
             ) : (
               <View style={styles.fill}>
                 <AppSwiper onOpenApp={this.onOpenApp} />

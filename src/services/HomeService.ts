@@ -1,6 +1,7 @@
 import { buildQuery } from '../core/buildQuery';
 import type { Envelope } from '../core/BaseService';
 import { BaseService } from '../core/BaseService';
+import type { ApplySchoolListResult } from './apply.types';
 
 /** Editorial content, likes, favourites and search of articles. */
 export class HomeService extends BaseService {
@@ -12,6 +13,16 @@ export class HomeService extends BaseService {
   ): Promise<Envelope<T> | undefined> {
     if (method !== 'get') return undefined;
     return this.fetchJson<T>(url + buildQuery(variable, [], true));
+  }
+
+  /** The language schools the direct application offers. */
+  getScrollList(): Promise<Envelope<ApplySchoolListResult>> {
+    return this.fetchJson<ApplySchoolListResult>('study/apply/language_school.json');
+  }
+
+  /** The direct application; `query` is the whole form, built with a leading "?". */
+  submitData(query: string): Promise<Envelope<unknown>> {
+    return this.fetchJson('/study/apply.json' + query);
   }
 }
 

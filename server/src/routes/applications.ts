@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../common';
-import { MOBILE_PATTERN, currentUser, formatDate, intParam, paging, parseRecord, query } from '../common';
+import {
+  MOBILE_PATTERN,
+  currentUser,
+  formatDate,
+  formatDateTime,
+  intParam,
+  paging,
+  parseRecord,
+  query,
+} from '../common';
 import { APPLY_STEPS } from '../config';
+import { transaction } from '../db';
 import { badInput, notFound, notSignedIn, ok } from '../envelope';
 import type { SchoolRecord } from '../seedImport';
 
@@ -46,6 +56,23 @@ export function applicationState(ctx: Ctx, row: ApplicationRow): number {
   if (row.step_override !== null) return row.step_override;
   const elapsed = Math.max(0, ctx.now() - row.created_at);
   return Math.min(APPLY_STEPS, 1 + Math.floor(elapsed / ctx.settings.applyStepMs));
+}
+
+/** When each step up to the current one was reached: recorded when set by hand, else by the time rule. */
+export function stepTimes(ctx: Ctx, row: ApplicationRow, state: number): Map<number, number> {
+  const recorded = new Map(
+    (
+      ctx.db
+        .prepare('SELECT step, reached_at FROM application_steps WHERE application_id = ?')
+        .all(row.id) as { step: number; reached_at: number }[]
+    ).map((r) => [r.step, r.reached_at]),
+  );
+  const times = new Map<number, number>();
+  for (let step = 1; step <= state; step++) {
+    const byRule = row.created_at + (step - 1) * ctx.settings.applyStepMs;
+    times.set(step, recorded.get(step) ?? Math.min(byRule, ctx.now()));
+  }
+  return times;
 }
 
 export function applyStateText(state: number): string {
@@ -174,13 +201,39 @@ export function registerApplications(app: FastifyInstance, ctx: Ctx): void {
       ApplicationRow | undefined;
     if (!row) throw notFound('申请不存在');
     const state = applicationState(ctx, row);
-    return ok({ applyId: row.id, state, applyState: applyStateText(state), westName: row.west_name });
+    const stepList = [...stepTimes(ctx, row, state)].map(([step, at]) => ({
+      step,
+      time: formatDateTime(at),
+    }));
+    return ok({
+      applyId: row.id,
+      state,
+      applyState: applyStateText(state),
+      westName: row.west_name,
+      stepList,
+    });
   });
 }
 
-/** Sets an application's step by hand (0 to 9), or hands it back to the time rule with null. */
+/**
+ * Sets an application's step by hand (0 to 9), or hands it back to the time rule with null.
+ * Steps already reached keep their times; steps newly reached are reached now; steps beyond the
+ * new one are forgotten, so reaching them again records the new time.
+ */
 export function setApplicationState(ctx: Ctx, id: number, state: number | null): boolean {
   if (state !== null && (!Number.isInteger(state) || state < 0 || state > APPLY_STEPS)) return false;
-  const info = ctx.db.prepare('UPDATE applications SET step_override = ? WHERE id = ?').run(state, id);
-  return Number(info.changes) > 0;
+  const row = ctx.db.prepare('SELECT * FROM applications WHERE id = ?').get(id) as ApplicationRow | undefined;
+  if (!row) return false;
+  const reached = stepTimes(ctx, row, applicationState(ctx, row));
+  transaction(ctx.db, () => {
+    ctx.db.prepare('DELETE FROM application_steps WHERE application_id = ?').run(id);
+    if (state !== null) {
+      const insert = ctx.db.prepare(
+        'INSERT INTO application_steps (application_id, step, reached_at) VALUES (?, ?, ?)',
+      );
+      for (let step = 1; step <= state; step++) insert.run(id, step, reached.get(step) ?? ctx.now());
+    }
+    ctx.db.prepare('UPDATE applications SET step_override = ? WHERE id = ?').run(state, id);
+  });
+  return true;
 }
