@@ -32,6 +32,7 @@ type Props = {
 };
 
 const LOADING_TEXT = '请稍后..';
+const PANEL_TITLE = '分享至';
 const LOADING_SECONDS = 8;
 export const SHARE_TITLE = '我在这里发现一所好学校';
 export const APP_SHARE_TITLE = '发现最美的西班牙...和西班牙的学校';
@@ -104,7 +105,7 @@ type PanelContentProps = { onTarget: (id: Target['id']) => void; onCancel: () =>
 function SharePanelContent({ onTarget, onCancel }: PanelContentProps) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.title}>分享至</Text>
+      <Text style={styles.title}>{PANEL_TITLE}</Text>
       <View style={styles.targets}>
         {TARGETS.map((target) => (
           <Pressable
@@ -207,7 +208,8 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
         />
       ),
       {
-        // A tap outside: the caller hears of it once, and then drops `visible`.
+        label: PANEL_TITLE,
+        // A tap outside (or Escape, or the back key): the caller hears of it once, and then drops `visible`.
         onClose: () => {
           if (popupHandle.current !== handle) return;
           popupHandle.current = undefined;

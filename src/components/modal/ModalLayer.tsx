@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { inertProps } from '../../platform/a11y';
+import { dialogProps, MASK_PROPS, openLayer, type LayerHandle } from '../layerStack';
 import type { ModalLayerController } from './ModalLayerController';
 import { DEFAULT_HIDE_DURATION, DEFAULT_SHOW_DURATION, DEFAULT_SHOW_EASING } from './ModalLayerController';
 import type { ModalLayerFactory } from './ModalLayerFactory';
@@ -61,6 +63,9 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   mlf: typeof ModalLayerFactory | null = null;
 
   private keyboardShown = false;
+  private node: unknown = null;
+  /** Held from show to the start of hide: Escape and the back key go to the layer on top. */
+  private opened: LayerHandle | undefined;
   private unmounted = false;
   private subscriptions: EmitterSubscription[] = [];
 
@@ -77,6 +82,7 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   }
 
   componentWillUnmount() {
+    this.closeLayer();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.showAnimated.stopAnimation();
@@ -99,12 +105,14 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   }: ModalLayerShowRequest = {}): Promise<void> {
     return new Promise((resolve) => {
       this.setState({ content, boxStyle, transform: act(this.showAnimated), isShow: true }, () => {
+        if (!this.opened) this.opened = openLayer({ close: this.escape, node: this.node });
         void this.toggle(true).then(() => resolve());
       });
     });
   }
 
   async hide(): Promise<void> {
+    this.closeLayer();
     const finished = await this.toggle(false);
     // A show that interrupted this hide keeps the layer on screen.
     if (!finished) return;
@@ -127,6 +135,22 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     });
   }
 
+  /** Escape, the back key and the screen reader's escape: a back request, as the controller answers it. */
+  private escape = () => {
+    if (this.mlc) this.mlc.backHandle();
+    else void this.hide();
+  };
+
+  private closeLayer() {
+    this.opened?.remove();
+    this.opened = undefined;
+  }
+
+  private setNode = (node: unknown) => {
+    this.node = node;
+    if (node) this.opened?.setNode(node);
+  };
+
   private onShadePress = () => {
     const { shadePress } = this.props;
     if (shadePress) {
@@ -144,19 +168,16 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     const { width } = Dimensions.get('window');
     return (
       <View
+        ref={this.setNode}
         style={[styles.layer, { width, left: isShow ? 0 : width }]}
-        // Parked off screen, the layer is no part of what a screen reader offers.
-        aria-hidden={!isShow}
+        // Parked off screen, the layer is neither in the Tab order nor read out.
+        {...inertProps(!isShow)}
+        {...(isShow ? dialogProps(this.mlc?.options.label, this.escape) : null)}
       >
         <View style={styles.centre}>
           {shade ? (
             <Animated.View style={[styles.shade, { opacity: this.opacity }]}>
-              <Pressable
-                style={StyleSheet.absoluteFill}
-                accessibilityRole="button"
-                accessibilityLabel="关闭弹层"
-                onPress={this.onShadePress}
-              />
+              <Pressable style={StyleSheet.absoluteFill} {...MASK_PROPS} onPress={this.onShadePress} />
             </Animated.View>
           ) : null}
           <Animated.View style={[boxStyle, { opacity: this.opacity, transform }]}>{content}</Animated.View>
