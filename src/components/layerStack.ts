@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { activeElement, focusInto, isolate, onEscapeKey, restoreFocus } from '../platform/a11y';
 
@@ -23,11 +23,22 @@ export type LayerHandle = {
   setNode(node: unknown): void;
   /** The layer is closing or gone. */
   remove(): void;
+  /** Whether it is the newest open layer, the one a screen reader is confined to. */
+  isTop(): boolean;
 };
 
 const stack: Layer[] = [];
 let undoIsolation: () => void = () => {};
 let stopEscape: (() => void) | undefined;
+const listeners = new Set<() => void>();
+
+/** Told whenever a layer opens or closes. */
+export function subscribeLayers(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 function top(): Layer | undefined {
   return stack[stack.length - 1];
@@ -43,6 +54,7 @@ function refresh(): void {
     stopEscape();
     stopEscape = undefined;
   }
+  listeners.forEach((listener) => listener());
 }
 
 function focusLayer(layer: Layer): void {
@@ -63,6 +75,7 @@ export function openLayer({ close, node }: { close?: () => void; node?: unknown 
       if (top() === layer) refresh();
       focusLayer(layer);
     },
+    isTop: () => top() === layer,
     remove() {
       const at = stack.indexOf(layer);
       if (at < 0) return;
@@ -95,10 +108,13 @@ export function openLayerCount(): number {
 }
 
 /**
- * A component's blocking layer: open while `active`, closed by `close`. Hand the returned ref to
- * the layer's outermost view.
+ * A component's blocking layer: open while `active`, closed by `close`. Hand `setNode` to the
+ * layer's outermost view as its ref; `top` tells whether it is the newest layer (only that one is modal).
  */
-export function useBlockingLayer(active: boolean, close?: () => void): (node: unknown) => void {
+export function useBlockingLayer(
+  active: boolean,
+  close?: () => void,
+): [setNode: (node: unknown) => void, top: boolean] {
   const closeRef = useRef(close);
   useLayoutEffect(() => {
     closeRef.current = close;
@@ -120,10 +136,14 @@ export function useBlockingLayer(active: boolean, close?: () => void): (node: un
     };
   }, [active, closable]);
 
-  return useCallback((next: unknown) => {
+  const isTop = useCallback(() => handle.current?.isTop() ?? false, []);
+  const top = useSyncExternalStore(subscribeLayers, isTop, isTop);
+
+  const setNode = useCallback((next: unknown) => {
     node.current = next;
     if (next) handle.current?.setNode(next);
   }, []);
+  return [setNode, top];
 }
 
 /** The dimmed mask behind a layer: a tap closes, but it is no stop for focus or the screen reader. */
@@ -138,18 +158,20 @@ export const MASK_PROPS = {
  * The props of a layer's outermost view: a modal dialog with a name, for the browser and for the
  * phones' screen readers (whose escape gesture closes it).
  */
-export function dialogProps(label: string | undefined, close?: () => void) {
+export function dialogProps(label: string | undefined, close?: () => void, modal = true) {
   return {
     role: 'dialog' as const,
-    'aria-modal': true,
+    // Modal only while on top: two modal layers at once would hide each other from a screen reader.
+    'aria-modal': modal,
     'aria-label': label,
-    accessibilityViewIsModal: true,
+    accessibilityViewIsModal: modal,
     onAccessibilityEscape: close,
   };
 }
 
 /** Tests only. */
 export function __resetLayers(): void {
+  listeners.clear();
   stack.length = 0;
   refresh();
 }

@@ -6,7 +6,7 @@ import { BottomModal } from '../BottomModal';
 // The opening and closing sequences last 10 + 100 + 400 ms.
 const SEQUENCE_MS = 510;
 
-const sheet = () => screen.getByTestId('bottom-modal-sheet');
+const sheet = () => screen.getByTestId('bottom-modal-sheet', { includeHiddenElements: true });
 
 async function settle(ms = SEQUENCE_MS) {
   await act(() => jest.advanceTimersByTime(ms));

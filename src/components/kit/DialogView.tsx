@@ -32,9 +32,9 @@ export function DialogView({ entry }: Props) {
   const inRow = buttons.length <= MAX_BUTTONS_IN_ROW;
   const way = escapeButton(buttons);
   const escape = way ? () => pressButton(id, way) : undefined;
-  const layerRef = useBlockingLayer(true, escape);
+  const [setLayerNode, top] = useBlockingLayer(true, escape);
   return (
-    <View style={styles.mask} ref={layerRef} {...dialogProps(title, escape)}>
+    <View style={styles.mask} ref={setLayerNode} {...dialogProps(title, escape, top)}>
       <View style={styles.card}>
         {/* The alert is the text part only: a grouped element would hide the buttons from VoiceOver. */}
         <View style={styles.body} accessible accessibilityRole="alert" accessibilityLabel={title}>

@@ -47,13 +47,16 @@ export function OverlayView({ entry }: Props) {
   const close = () => Overlay.close(id);
   // Open until it starts closing, so that focus is back at its opener while the exit plays.
   // Escape, the back key and the escape gesture leave it the way a tap on the mask does.
-  const layerRef = useBlockingLayer(!closing, maskClosable ? close : undefined);
-  const modalProps = { ref: layerRef, ...dialogProps(entry.label, maskClosable ? close : undefined) };
+  const [setLayerNode, top] = useBlockingLayer(!closing, maskClosable ? close : undefined);
+  const modalProps = {
+    ref: setLayerNode,
+    ...dialogProps(entry.label, maskClosable ? close : undefined, top),
+  };
   const maskStyle = [styles.mask, { opacity: progress }];
 
   // The mask is for the finger only; keyboards and screen readers have Escape and the layer's own controls.
   const mask = maskClosable ? (
-    <Pressable style={StyleSheet.absoluteFill} {...MASK_PROPS} onPress={close}>
+    <Pressable style={StyleSheet.absoluteFill} {...MASK_PROPS} testID="overlay-mask" onPress={close}>
       <Animated.View style={maskStyle} />
     </Pressable>
   ) : (

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { inertProps } from '../../platform/a11y';
-import { dialogProps, MASK_PROPS, openLayer, type LayerHandle } from '../layerStack';
+import { dialogProps, MASK_PROPS, openLayer, subscribeLayers, type LayerHandle } from '../layerStack';
 import type { ModalLayerController } from './ModalLayerController';
 import { DEFAULT_HIDE_DURATION, DEFAULT_SHOW_DURATION, DEFAULT_SHOW_EASING } from './ModalLayerController';
 import type { ModalLayerFactory } from './ModalLayerFactory';
@@ -68,9 +68,16 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   private opened: LayerHandle | undefined;
   private unmounted = false;
   private subscriptions: EmitterSubscription[] = [];
+  private stopLayers: (() => void) | undefined;
+  /** Whether the last drawing marked this layer modal. */
+  private drawnModal = false;
 
   componentDidMount() {
     this.unmounted = false;
+    // Only the newest open layer is modal: redraw when that changes.
+    this.stopLayers = subscribeLayers(() => {
+      if (this.state.isShow && this.isModal() !== this.drawnModal) this.forceUpdate();
+    });
     this.subscriptions = [
       Keyboard.addListener('keyboardDidShow', () => {
         this.keyboardShown = true;
@@ -82,6 +89,7 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   }
 
   componentWillUnmount() {
+    this.stopLayers?.();
     this.closeLayer();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
@@ -141,6 +149,11 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     else void this.hide();
   };
 
+  /** Only the newest open layer is modal (a layer just being shown counts as the newest). */
+  private isModal(): boolean {
+    return this.opened?.isTop() ?? true;
+  }
+
   private closeLayer() {
     this.opened?.remove();
     this.opened = undefined;
@@ -165,6 +178,7 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   render() {
     const { shade = true } = this.props;
     const { isShow, content, boxStyle, transform } = this.state;
+    this.drawnModal = isShow && this.isModal();
     const { width } = Dimensions.get('window');
     return (
       <View
@@ -172,12 +186,17 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
         style={[styles.layer, { width, left: isShow ? 0 : width }]}
         // Parked off screen, the layer is neither in the Tab order nor read out.
         {...inertProps(!isShow)}
-        {...(isShow ? dialogProps(this.mlc?.options.label, this.escape) : null)}
+        {...(isShow ? dialogProps(this.mlc?.options.label, this.escape, this.drawnModal) : null)}
       >
         <View style={styles.centre}>
           {shade ? (
             <Animated.View style={[styles.shade, { opacity: this.opacity }]}>
-              <Pressable style={StyleSheet.absoluteFill} {...MASK_PROPS} onPress={this.onShadePress} />
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                {...MASK_PROPS}
+                testID="modal-layer-shade"
+                onPress={this.onShadePress}
+              />
             </Animated.View>
           ) : null}
           <Animated.View style={[boxStyle, { opacity: this.opacity, transform }]}>{content}</Animated.View>

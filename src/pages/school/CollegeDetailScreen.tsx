@@ -156,7 +156,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
           <View style={styles.card}>
             <View style={styles.rowBetween}>
               {/* The flames are the rating: one image that says it. */}
-              <View style={styles.row} role="img" aria-label={`热门度 ${stars}`}>
+              <View style={styles.row} accessible role="img" aria-label={`热门度 ${stars}`}>
                 <Text style={styles.hotLabel}>热门度</Text>
                 {Array.from({ length: stars }, (_, i) => (
                   <Icon key={i} name="hot" size={scaleSize(11)} color={HOT_RED} />

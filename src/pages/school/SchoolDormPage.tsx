@@ -21,6 +21,7 @@ export function SchoolDormPage({ dorms }: { dorms?: readonly SchoolDorm[] }) {
             testID="dorm-cell"
             style={[styles.cell, { opacity: exists ? 1 : ABSENT_OPACITY }]}
             // The square says whether the school offers it: an image with that in words.
+            accessible
             role="img"
             aria-label={`${dorm.standard ?? ''}${exists ? '，提供' : '，不提供'}`}
           >

@@ -215,7 +215,7 @@ describe('Overlay', () => {
     await advance(300);
     expect(screen.getByText('分享到')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await fireEvent.press(screen.getByTestId('overlay-mask', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     await advance(300);
     expect(screen.queryByText('分享到')).toBeNull();
@@ -245,7 +245,7 @@ describe('Overlay', () => {
     await act(async () => {
       handle = Overlay.modal(() => <Text>居中</Text>, { maskClosable: false, onClose });
     });
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(screen.queryByTestId('overlay-mask', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => Overlay.close(handle));
     await act(async () => Overlay.close(handle));

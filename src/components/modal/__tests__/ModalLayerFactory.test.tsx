@@ -38,7 +38,8 @@ async function createShown(label: string, options: ModalLayerOptions = {}) {
   return controller;
 }
 
-const backdrop = () => screen.getByRole('button', { name: '关闭弹层' });
+// The mask is for the finger only: no stop for a keyboard or a screen reader.
+const backdrop = () => screen.getByTestId('modal-layer-shade', { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,8 +82,10 @@ describe('ModalLayerFactory.create', () => {
   ])('zIndex 9 is drawn above 0 with %s', async (_, order) => {
     await renderHost();
     for (const zIndex of order) await createShown(`z${zIndex}`, { zIndex });
-    // Later siblings draw above earlier ones.
-    expect(screen.getAllByText(/^z\d$/).map((node) => node.props.children)).toEqual(['z0', 'z9']);
+    // Later siblings draw above earlier ones (the top one, being modal, hides the other from a screen reader).
+    expect(
+      screen.getAllByText(/^z\d$/, { includeHiddenElements: true }).map((node) => node.props.children),
+    ).toEqual(['z0', 'z9']);
   });
 
   test('a component type brings its own options, receives the show inputs and gets its controller as `layer`', async () => {
@@ -103,7 +106,7 @@ describe('ModalLayerFactory.create', () => {
 
     await settle(() => controller.show({ name: 'Ana' }));
     expect(screen.getByText('hello Ana')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '关闭弹层' })).toBeNull();
+    expect(screen.queryByTestId('modal-layer-shade', { includeHiddenElements: true })).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'done' }));
     await settle();
