@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { __resetKit, Dialog, KitHost, Overlay, Toast } from '..';
+import { __resetKit, Dialog, KitHost, Overlay, Toast, type DialogButton } from '..';
+import { escapeButton } from '../DialogView';
 
 // The prop is not called onPress: the test library would find it on this wrapper while bubbling.
 function App({ action = () => undefined }: { action?: () => void }) {
@@ -263,5 +264,22 @@ describe('Overlay', () => {
     // The toast layer is drawn last, so it sits above the panel.
     const texts = screen.getAllByText(/面板|上面/).map((t) => t.props.children);
     expect(texts).toEqual(['面板', '上面']);
+  });
+});
+
+describe('Escape, the back key and the screen reader’s escape on an alert', () => {
+  test.each<[string, DialogButton[], string | undefined]>([
+    ['the only button', [{ text: '确定' }], '确定'],
+    [
+      'the cancel button',
+      [
+        { text: '删除', style: 'destructive' },
+        { text: '取消', style: 'cancel' },
+      ],
+      '取消',
+    ],
+    ['nothing when two actions must be chosen between', [{ text: '拍照' }, { text: '相册' }], undefined],
+  ])('press %s', (_name, buttons, expected) => {
+    expect(escapeButton(buttons)?.text).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import { Component, StrictMode } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 
 import { ModalLayerController, ModalLayerFactory, ModalLayers, type ModalLayerOptions } from '..';
+import { closeTopLayer } from '../../layerStack';
 
 // Long enough for the default show (400 ms) and hide (200 ms) animations.
 const SETTLE_MS = 500;
@@ -278,6 +279,29 @@ describe('ModalLayerFactory.back', () => {
     await settle(() => expect(ModalLayerFactory.back()).toBe(true));
     expect(backHandle).toHaveBeenCalled();
     expect(controller.isShown()).toBe(true);
+  });
+});
+
+describe('the app-wide back key and Escape (closeTopLayer)', () => {
+  test('close the newest shown layer through its back request, as a modal dialog named by its label', async () => {
+    const backHandle = jest.fn(() => true);
+    await renderHost();
+    const guarded = await createShown('guarded', { backHandle });
+    const newest = await createShown('newest', { label: '请选择所在地区' });
+    // A container, not one accessible element (that would merge its controls): found by its label.
+    expect(screen.getByLabelText('请选择所在地区')).toHaveProp('role', 'dialog');
+
+    await settle(() => expect(closeTopLayer()).toBe(true));
+    expect([guarded.isShown(), newest.isShown()]).toEqual([true, false]);
+
+    // The guarded layer answers its own back request and stays.
+    await settle(() => expect(closeTopLayer()).toBe(true));
+    expect(backHandle).toHaveBeenCalled();
+    expect(guarded.isShown()).toBe(true);
+
+    await act(() => guarded.hide());
+    await settle();
+    expect(closeTopLayer()).toBe(false);
   });
 });
 
