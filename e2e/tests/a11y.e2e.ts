@@ -388,3 +388,40 @@ test('the like toggle says whether it is on and its count; the share panel is a 
     await context.close();
   }
 });
+
+test('the fixed 立即咨询 bar of a university never covers the control that has the focus', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toCollege(page);
+    const consult = page.getByRole('button', { name: '立即咨询' });
+    const bar = await consult.boundingBox();
+    assert.ok(bar, 'the consult bar is on screen');
+    await page.getByRole('heading').first().focus();
+    let reachedConsult = false;
+    let stops = 0;
+    for (let step = 0; step < 80 && !reachedConsult; step++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return undefined;
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+          top: box.top,
+          bottom: box.bottom,
+        };
+      });
+      if (!at) break;
+      if (at.name === '立即咨询') {
+        reachedConsult = true;
+        break;
+      }
+      stops += 1;
+      assert.ok(at.bottom <= bar.y + 1, `${at.name} (bottom ${at.bottom}) is under the bar (top ${bar.y})`);
+    }
+    assert.ok(stops > 5, `the walk passed the page's controls (${stops})`);
+    assert.ok(reachedConsult, 'the walk ends at 立即咨询');
+  } finally {
+    await context.close();
+  }
+});

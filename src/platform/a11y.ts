@@ -40,3 +40,6 @@ export const toggleProps: A11yApi['toggleProps'] = (on) => ({
 export const keyActivation: A11yApi['keyActivation'] = () => ({});
 
 export const scrollableProps: A11yApi['scrollableProps'] = () => ({});
+
+// A screen reader scrolls its focus into view itself.
+export const keepClearOfBottomBar: A11yApi['keepClearOfBottomBar'] = () => {};

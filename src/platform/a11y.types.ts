@@ -27,6 +27,11 @@ export type A11yApi = {
   toggleProps(on: boolean): A11yProps;
   /** Props of a scrolling region that holds only text or pictures, so a keyboard can still scroll it. */
   scrollableProps(): A11yProps;
+  /**
+   * A bar fixed over the bottom of a scroller: when focus moves to a control in `scroller`, the
+   * scroller keeps the control `bottom` units clear of its lower edge, so the bar never covers it.
+   */
+  keepClearOfBottomBar(scroller: unknown, bottom: number): void;
   /** Props that let Space activate a control that is not a button (a tab, a radio). */
   keyActivation(onPress: () => void): A11yProps;
 };

@@ -108,3 +108,9 @@ export const keyActivation: A11yApi['keyActivation'] = (onPress) => ({
 
 // A scroller with no control inside cannot be reached to scroll it with the arrow keys otherwise.
 export const scrollableProps: A11yApi['scrollableProps'] = () => ({ tabIndex: 0 });
+
+export const keepClearOfBottomBar: A11yApi['keepClearOfBottomBar'] = (scroller, bottom) => {
+  const el = element(scroller);
+  // The browser honours scroll padding when it scrolls a focused control into view.
+  if (el) el.style.scrollPaddingBottom = `${bottom}px`;
+};
