@@ -326,6 +326,19 @@ test('Enter on the city header opens the sheet with the focus in it; Escape clos
       async () => (await focused(page))?.name.startsWith('选择城市') === true,
       'the focus back on the header',
     );
+
+    // Space chooses a city: the sheet closes, the header names the city and has the focus again.
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    const city = sheet.getByRole('radio', { checked: false }).first();
+    const cityName = (await city.getAttribute('aria-label')) ?? '';
+    await city.focus();
+    await page.keyboard.press(' ');
+    await sheet.waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await focused(page))?.name === `选择城市：${cityName}`,
+      'the focus back on the header, now naming the city',
+    );
   } finally {
     await context.close();
   }
