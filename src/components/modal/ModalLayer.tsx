@@ -106,6 +106,11 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     return this.state.isShow;
   }
 
+  /** Shown and not yet hiding: the layer is open for the back key, Escape and screen readers. */
+  isOpenLayer(): boolean {
+    return this.opened !== undefined;
+  }
+
   show({
     content = null,
     boxStyle = {},

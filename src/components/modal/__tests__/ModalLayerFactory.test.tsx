@@ -283,6 +283,16 @@ describe('ModalLayerFactory.back', () => {
 });
 
 describe('the app-wide back key and Escape (closeTopLayer)', () => {
+  test('while a layer is open the app below it is out of the screen reader’s reach', async () => {
+    await renderHost();
+    expect(screen.getByText('app')).toBeOnTheScreen();
+    const layer = await createShown('over');
+    expect(screen.queryByText('app')).toBeNull();
+    expect(screen.getByText('app', { includeHiddenElements: true })).toBeOnTheScreen();
+    await settle(() => layer.hide());
+    expect(screen.getByText('app')).toBeOnTheScreen();
+  });
+
   test('close the newest shown layer through its back request, as a modal dialog named by its label', async () => {
     const backHandle = jest.fn(() => true);
     await renderHost();
