@@ -49,7 +49,8 @@ function App({ index = 0, picker = true }: { index?: number; picker?: boolean })
 }
 
 async function openPicker() {
-  await fireEvent.press(screen.getByRole('button', { name: /^选择城市/ }));
+  // Also under another open layer, which takes the row out of a screen reader's reach.
+  await fireEvent.press(screen.getByRole('button', { name: /^选择城市/, includeHiddenElements: true }));
   await settle();
 }
 

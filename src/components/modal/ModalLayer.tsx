@@ -66,6 +66,7 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   private node: unknown = null;
   /** Held from show to the start of hide: Escape and the back key go to the layer on top. */
   private opened: LayerHandle | undefined;
+  private layerOpen = false;
   private unmounted = false;
   private subscriptions: EmitterSubscription[] = [];
   private stopLayers: (() => void) | undefined;
@@ -108,7 +109,7 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
 
   /** Shown and not yet hiding: the layer is open for the back key, Escape and screen readers. */
   isOpenLayer(): boolean {
-    return this.opened !== undefined;
+    return this.layerOpen;
   }
 
   show({
@@ -118,7 +119,11 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   }: ModalLayerShowRequest = {}): Promise<void> {
     return new Promise((resolve) => {
       this.setState({ content, boxStyle, transform: act(this.showAnimated), isShow: true }, () => {
-        if (!this.opened) this.opened = openLayer({ close: this.escape, node: this.node });
+        if (!this.opened) {
+          // Set first: the stack tells its listeners (the host) while it opens the layer.
+          this.layerOpen = true;
+          this.opened = openLayer({ close: this.escape, node: this.node });
+        }
         void this.toggle(true).then(() => resolve());
       });
     });
@@ -160,6 +165,7 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   }
 
   private closeLayer() {
+    this.layerOpen = false;
     this.opened?.remove();
     this.opened = undefined;
   }
