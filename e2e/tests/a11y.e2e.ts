@@ -394,6 +394,11 @@ test('the like toggle says whether it is on and its count; the share panel is a 
     const panel = page.getByRole('dialog', { name: '分享至' });
     await panel.waitFor();
     await eventually(async () => (await focused(page))?.inDialog === true, 'the focus in the share panel');
+    // The wait toast over the panel is still heard: isolation leaves the toasts alone.
+    await panel.getByRole('button', { name: '微博' }).press('Enter');
+    const toast = page.getByText('请稍后..');
+    await toast.waitFor();
+    assert.equal(await toast.evaluate((el) => !!el.closest('[aria-hidden="true"], [inert]')), false);
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
     await eventually(async () => (await focused(page))?.name === '分享', 'the focus back on 分享');

@@ -43,3 +43,5 @@ export const scrollableProps: A11yApi['scrollableProps'] = () => ({});
 
 // A screen reader scrolls its focus into view itself.
 export const keepClearOfBottomBar: A11yApi['keepClearOfBottomBar'] = () => {};
+
+export const liveOverLayersProps: A11yApi['liveOverLayersProps'] = () => ({});

@@ -32,6 +32,8 @@ export type A11yApi = {
    * scroller keeps the control `bottom` units clear of its lower edge, so the bar never covers it.
    */
   keepClearOfBottomBar(scroller: unknown, bottom: number): void;
+  /** Props of what must stay audible while a layer isolates the rest (the toasts): `isolate` leaves it be. */
+  liveOverLayersProps(): A11yProps;
   /** Props that let Space activate a control that is not a button (a tab, a radio). */
   keyActivation(onPress: () => void): A11yProps;
 };

@@ -6,6 +6,9 @@ export type { A11yProps } from './a11y.types';
 // that react-native-web hands to refs.
 
 const MARK = 'data-layer-hidden';
+/** `dataSet` key (react-native-web writes it as data-live-over-layers) of what isolation leaves alone. */
+const KEEP_KEY = 'liveOverLayers';
+const KEEP = 'data-live-over-layers';
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
@@ -34,7 +37,7 @@ export const isolate: A11yApi['isolate'] = (node) => {
     for (const sibling of Array.from(parent.children)) {
       if (sibling === at || !(sibling instanceof HTMLElement)) continue;
       if (sibling.hasAttribute('inert') || sibling.getAttribute('aria-hidden') === 'true') continue;
-      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE' || sibling.hasAttribute(KEEP)) continue;
       sibling.setAttribute('inert', '');
       sibling.setAttribute('aria-hidden', 'true');
       sibling.setAttribute(MARK, '');
@@ -114,3 +117,5 @@ export const keepClearOfBottomBar: A11yApi['keepClearOfBottomBar'] = (scroller, 
   // The browser honours scroll padding when it scrolls a focused control into view.
   if (el) el.style.scrollPaddingBottom = `${bottom}px`;
 };
+
+export const liveOverLayersProps: A11yApi['liveOverLayersProps'] = () => ({ dataSet: { [KEEP_KEY]: '' } });

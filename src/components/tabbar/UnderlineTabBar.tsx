@@ -24,6 +24,8 @@ export type UnderlineTabBarProps = TabBarInputs & {
   renderLabelExtra?: (label: string, index: number) => ReactNode;
   /** Stands at the right end of the strip. */
   rightEnd?: ReactNode;
+  /** A tab's name for screen readers when it shows more than its label (the search counts). */
+  tabName?: (label: string, index: number) => string;
 };
 
 const STRIP_HEIGHT = 44;
@@ -46,6 +48,7 @@ export function UnderlineTabBar({
   onTabPress,
   renderLabelExtra,
   rightEnd,
+  tabName,
 }: UnderlineTabBarProps) {
   const [first, second] = member.offsetRange;
   // Not clamped: pages past the second continue in equal steps.
@@ -84,7 +87,7 @@ export function UnderlineTabBar({
               accessibilityState={{ selected }}
               // react-native-web reads only the aria form
               aria-selected={selected}
-              accessibilityLabel={label}
+              accessibilityLabel={tabName ? tabName(label, index) : label}
               style={({ pressed }) => [styles.cell, cell, pressed && styles.pressed]}
               onPress={press}
               {...keyActivation(press)}
