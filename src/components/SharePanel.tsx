@@ -32,6 +32,7 @@ type Props = {
 };
 
 const LOADING_TEXT = '请稍后..';
+/** The panel's title, and its name as a dialog. */
 const PANEL_TITLE = '分享至';
 const LOADING_SECONDS = 8;
 export const SHARE_TITLE = '我在这里发现一所好学校';
@@ -105,7 +106,7 @@ type PanelContentProps = { onTarget: (id: Target['id']) => void; onCancel: () =>
 function SharePanelContent({ onTarget, onCancel }: PanelContentProps) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.title}>{PANEL_TITLE}</Text>
+      <Text style={styles.title}>分享至</Text>
       <View style={styles.targets}>
         {TARGETS.map((target) => (
           <Pressable
