@@ -104,3 +104,17 @@ export async function eventually(
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** An accessible name that begins with `text` (a card is named by all it shows, its title first). */
+export function namedStart(text: string): RegExp {
+  return new RegExp('^' + escapeRegExp(text) + '(\\s|$)');
+}
+
+/** An accessible name that holds `text` as a whole word (a major's row: code, Chinese and Spanish name). */
+export function namedWord(text: string): RegExp {
+  return new RegExp('(^|\\s)' + escapeRegExp(text) + '(\\s|$)');
+}

@@ -1,5 +1,10 @@
 import { reset as resetKit } from '../src/components/kit/store';
+import { __resetLayers } from '../src/components/layerStack';
 
 // Toasts, dialogs and pop-ups live in one module-wide list with their own timers; a toast left
-// by one test would otherwise show in the next and keep the worker alive after the last.
-afterEach(() => resetKit());
+// by one test would otherwise show in the next and keep the worker alive after the last. The
+// open-layer stack is module-wide as well.
+afterEach(() => {
+  resetKit();
+  __resetLayers();
+});

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { SERVICE_URL, launch, openApp, swipeLeft } from '../harness';
+import { SERVICE_URL, launch, namedStart, namedWord, openApp, swipeLeft } from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 
@@ -89,7 +89,7 @@ async function textOf(locator: Locator): Promise<string> {
 
 async function openSchool(page: Page, school: School): Promise<void> {
   await page.getByRole('tab', { name: /留学/ }).tap();
-  await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+  await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
   await page.getByRole('heading', { name: school.westTitle }).waitFor();
 }
 
@@ -101,7 +101,7 @@ async function backToList(page: Page, school: School): Promise<void> {
 async function openCollege(page: Page, college: College): Promise<void> {
   await page.getByRole('tab', { name: /留学/ }).tap();
   await page.getByRole('tab', { name: '大学', exact: true }).tap();
-  await page.getByRole('button', { name: college.chinaName, exact: true }).tap();
+  await page.getByRole('button', { name: namedStart(college.chinaName) }).tap();
   await page.getByRole('button', { name: '立即咨询' }).waitFor();
 }
 
@@ -184,24 +184,24 @@ for (const who of ['signed out', 'signed in'] as const) {
 
       await like.tap();
       await like.getByText(String(school.zanNumber + 1)).waitFor();
-      assert.equal(await like.getAttribute('aria-selected'), 'true');
+      assert.equal(await like.getAttribute('aria-pressed'), 'true');
 
       if (who === 'signed out') {
         await page.reload();
         await openSchool(page, school);
       } else {
         await backToList(page, school);
-        await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+        await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
         await page.getByRole('heading', { name: school.westTitle }).waitFor();
       }
       const again = page.getByRole('button', { name: '点赞' });
       await again.getByText(String(school.zanNumber + 1)).waitFor();
-      assert.equal(await again.getAttribute('aria-selected'), 'true');
+      assert.equal(await again.getAttribute('aria-pressed'), 'true');
 
       // And a second tap takes it back.
       await again.tap();
       await again.getByText(String(school.zanNumber)).waitFor();
-      assert.equal(await again.getAttribute('aria-selected'), 'false');
+      assert.equal(await again.getAttribute('aria-pressed'), 'false');
     } finally {
       await context.close();
     }
@@ -226,16 +226,16 @@ test('a university shows its contact card, degree pills and majors, and a major 
     for (const group of groups)
       await page.getByRole('tab', { name: group.degreeName, exact: true }).waitFor();
     const firstMajor = groups[0].majorPojoList[0];
-    await page.getByRole('button', { name: firstMajor.chinaName, exact: true }).waitFor();
+    await page.getByRole('button', { name: namedWord(firstMajor.chinaName) }).waitFor();
 
     const other = groups.slice(1).find((g) => g.majorPojoList.length > 0);
     if (other) {
       await page.getByRole('tab', { name: other.degreeName, exact: true }).tap();
-      await page.getByRole('button', { name: other.majorPojoList[0].chinaName, exact: true }).waitFor();
+      await page.getByRole('button', { name: namedWord(other.majorPojoList[0].chinaName) }).waitFor();
       await page.getByRole('tab', { name: groups[0].degreeName, exact: true }).tap();
     }
 
-    await page.getByRole('button', { name: firstMajor.chinaName, exact: true }).tap();
+    await page.getByRole('button', { name: namedWord(firstMajor.chinaName) }).tap();
     await page.getByText('毕业学分要求').waitFor();
     const major = await api<Record<string, string | number>>(
       `study/major_details.json?&majorId=${firstMajor.id}`,

@@ -3,7 +3,16 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { SERVICE_URL, clearFaults, eventually, launch, onScreen, openApp, setFault } from '../harness';
+import {
+  SERVICE_URL,
+  clearFaults,
+  eventually,
+  launch,
+  namedStart,
+  onScreen,
+  openApp,
+  setFault,
+} from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type SchoolRow = { schoolId: number; westTitle: string; cityName: string };
@@ -70,13 +79,11 @@ afterEach(async () => {
 const schoolList = (page: Page) => page.getByRole('list', { name: '语言学校列表' });
 const collegeList = (page: Page) => page.getByRole('list', { name: '大学列表' });
 
-/** The card names a list has drawn so far, in list order (the city header is not a card). */
+/** The titles of the cards a list has drawn so far, in list order (the city header is not a card). */
 async function cardNames(list: Locator): Promise<string[]> {
   return list
-    .locator('[role="button"][aria-label]')
-    .evaluateAll((nodes) =>
-      nodes.map((n) => n.getAttribute('aria-label') ?? '').filter((name) => !name.startsWith('选择城市')),
-    );
+    .locator('[role="listitem"] > [role="button"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.querySelector('[dir="auto"]')?.textContent ?? ''));
 }
 
 /** Pages asked for by the app's school list requests, in order. */
@@ -101,7 +108,7 @@ async function openSchoolTab(page: Page): Promise<void> {
 async function chooseCity(page: Page, header: Locator, cityName: string): Promise<void> {
   await header.tap();
   await page.getByText('请选择所在地区').waitFor();
-  await page.getByRole('button', { name: cityName, exact: true }).tap();
+  await page.getByRole('radio', { name: cityName, exact: true }).tap();
 }
 
 const sheetGone = (page: Page) => async () => (await page.getByText('请选择所在地区').count()) === 0;
@@ -116,7 +123,7 @@ test('the first 20 schools, then page 2 and 3 at the end of the list, and no mor
     const requests = watchSchoolPages(page);
     await openSchoolTab(page);
     const list = schoolList(page);
-    await list.getByRole('button', { name: expected[0].westTitle, exact: true }).waitFor();
+    await list.getByRole('button', { name: namedStart(expected[0].westTitle) }).waitFor();
     const firstDrawn = await cardNames(list);
     assert.deepEqual(
       firstDrawn,
@@ -176,7 +183,7 @@ test('a city closes the sheet at once, is marked, and shows only its schools; "�
   try {
     await openSchoolTab(page);
     const list = schoolList(page);
-    await list.getByRole('button', { name: all[0].westTitle, exact: true }).waitFor();
+    await list.getByRole('button', { name: namedStart(all[0].westTitle) }).waitFor();
 
     // The city's first page is held back, so the sheet's closing is seen before the answer.
     await setFault(SCHOOL_LIST_PATH, 'slow', { ms: 2500, once: true });
@@ -184,7 +191,7 @@ test('a city closes the sheet at once, is marked, and shows only its schools; "�
     await eventually(sheetGone(page), 'the sheet to close', 1500);
     await list.getByRole('button', { name: `选择城市：${city.cityName}` }).waitFor({ timeout: 1500 });
     assert.ok(
-      await list.getByRole('button', { name: all[0].westTitle, exact: true }).isVisible(),
+      await list.getByRole('button', { name: namedStart(all[0].westTitle) }).isVisible(),
       'old list still shown',
     );
 
@@ -192,21 +199,21 @@ test('a city closes the sheet at once, is marked, and shows only its schools; "�
       const names = await cardNames(list);
       return names.length === schools.length && names.every((n, i) => n === schools[i].westTitle);
     }, "the city's schools");
-    assert.equal(await list.getByRole('button', { name: outsider.westTitle, exact: true }).count(), 0);
+    assert.equal(await list.getByRole('button', { name: namedStart(outsider.westTitle) }).count(), 0);
     assert.equal(await list.getByRole('progressbar', { name: '加载中' }).count(), 0);
 
     // The sheet ticks the chosen city, and only it.
     await list.getByRole('button', { name: `选择城市：${city.cityName}` }).tap();
-    const row = page.getByRole('button', { name: city.cityName, exact: true });
+    const row = page.getByRole('radio', { name: city.cityName, exact: true });
     await row.waitFor();
     assert.equal(await row.locator('svg').count(), 1, 'the chosen city is ticked');
-    assert.equal(await page.getByRole('button', { name: '全部城市', exact: true }).locator('svg').count(), 0);
+    assert.equal(await page.getByRole('radio', { name: '全部城市', exact: true }).locator('svg').count(), 0);
 
-    await page.getByRole('button', { name: '全部城市', exact: true }).tap();
+    await page.getByRole('radio', { name: '全部城市', exact: true }).tap();
     await eventually(sheetGone(page), 'the sheet to close', 1500);
     await list.getByRole('button', { name: '选择城市：全部城市' }).waitFor();
     await list
-      .getByRole('button', { name: outsider.westTitle, exact: true })
+      .getByRole('button', { name: namedStart(outsider.westTitle) })
       .first()
       .waitFor({ state: 'attached' });
     const names = await cardNames(list);
@@ -231,14 +238,14 @@ test('the two tabs keep separate cities', async () => {
     await openSchoolTab(page);
     const schools$ = schoolList(page);
     await chooseCity(page, schools$.getByRole('button', { name: '选择城市：全部城市' }), schoolCity.cityName);
-    await schools$.getByRole('button', { name: schools[0].westTitle, exact: true }).waitFor();
+    await schools$.getByRole('button', { name: namedStart(schools[0].westTitle) }).waitFor();
 
     await page.getByRole('tab', { name: '大学', exact: true }).tap();
     const colleges$ = collegeList(page);
     const collegeHeader = colleges$.getByRole('button', { name: '选择城市：全部城市' });
     await eventually(() => onScreen(collegeHeader), 'the university page');
     await eventually(
-      () => onScreen(colleges$.getByRole('button', { name: allColleges[0].chinaName, exact: true })),
+      () => onScreen(colleges$.getByRole('button', { name: namedStart(allColleges[0].chinaName) })),
       'every city’s universities',
     );
 
@@ -280,14 +287,16 @@ test('a card opens its detail screen', async () => {
   const { context, page } = await openApp(browser);
   try {
     await openSchoolTab(page);
-    await schoolList(page).getByRole('button', { name: school.westTitle, exact: true }).tap();
+    await schoolList(page)
+      .getByRole('button', { name: namedStart(school.westTitle) })
+      .tap();
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
 
     await page.getByRole('button', { name: '返回' }).first().tap();
     await page.getByRole('heading', { name: school.westTitle }).waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: '大学', exact: true }).tap();
-    const card = collegeList(page).getByRole('button', { name: college.chinaName, exact: true });
+    const card = collegeList(page).getByRole('button', { name: namedStart(college.chinaName) });
     await eventually(() => onScreen(card), 'the university card');
     await card.tap();
     await page.getByRole('heading', { name: college.chinaName }).waitFor();

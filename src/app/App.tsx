@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppSwiper from '../components/AppSwiper';
 import { Dialog, KitHost } from '../components/kit';
+import { closeTopLayer } from '../components/layerStack';
 import { STORAGE_KEYS } from '../core/storage';
 import { KeyboardRoot } from '../platform/keyboard';
 import { hideSplash, keepSplash } from '../platform/splash';
@@ -165,6 +166,8 @@ export class App extends Component<object, State> {
   };
 
   onBackAndroid = (): boolean => {
+    // An open pop-up, sheet, share panel or dialog closes first; it never counts toward the exit.
+    if (closeTopLayer()) return true;
     // A pushed screen is the navigator's to pop.
     if (this.state.isHistory && navigationRef.isReady() && navigationRef.canGoBack()) return false;
     const now = Date.now();

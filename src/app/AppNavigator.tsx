@@ -8,6 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { ROUTES } from './routes';
+import { noteActionFocus, onStackChange } from './screenFocus';
+import { formatDocumentTitle } from './screenTitles';
 import { TabNav } from './TabNav';
 
 export type RouterChange = (
@@ -30,12 +32,14 @@ export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange
     // this event, which fires just before the state changes.
     return navigationRef.addListener('__unsafe_action__', (e) => {
       lastAction.current = e.data.action;
+      noteActionFocus();
     });
   }, []);
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      documentTitle={{ formatter: formatDocumentTitle }}
       onReady={() => {
         prev.current = navigationRef.getRootState();
       }}
@@ -44,6 +48,7 @@ export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange
         prev.current = state;
         const action = lastAction.current;
         lastAction.current = undefined;
+        onStackChange(before, state);
         onRouterChange?.(before, state, action);
       }}
     >

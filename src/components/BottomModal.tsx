@@ -1,11 +1,18 @@
 import { Component } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, type EasingFunction } from 'react-native';
 
+import { inertProps } from '../platform/a11y';
+import { dialogProps, openLayer, type LayerHandle } from './layerStack';
+
 type Props = {
   isOpen?: boolean;
   /** Called once the sheet has finished closing. */
   onClone?: () => void;
+  /** The sheet's name for screen readers. */
+  label?: string;
 };
+
+type State = { open: boolean };
 
 const SHEET_EASING = Easing.bezier(0.165, 0.84, 0.44, 1);
 const SHEET_SHARE = 0.8;
@@ -19,27 +26,38 @@ function timing(value: Animated.Value, toValue: number, duration: number, easing
 }
 
 /** A bottom sheet over a faint overlay; it opens whenever it is drawn with `isOpen` true. */
-export class BottomModal extends Component<Props> {
+export class BottomModal extends Component<Props, State> {
+  state: State = { open: false };
   private readonly overlayHeight = new Animated.Value(0);
   private readonly overlayOpacity = new Animated.Value(0);
   private readonly sheetHeight = new Animated.Value(0);
   private running: Animated.CompositeAnimation | null = null;
+  private node: unknown = null;
+  /** Held while the sheet is open: Escape, the back key and the escape gesture close it. */
+  private opened: LayerHandle | undefined;
 
   componentDidMount() {
     // A sheet first drawn open opens too, rather than waiting for the next redraw.
     if (this.props.isOpen) this.openModal();
   }
 
-  componentDidUpdate() {
-    if (this.props.isOpen) this.openModal();
+  componentDidUpdate(prevProps: Props) {
+    // New inputs replay the opening; the sheet's own state changes do not.
+    if (prevProps !== this.props && this.props.isOpen) this.openModal();
   }
 
   componentWillUnmount() {
     this.running?.stop();
+    this.opened?.remove();
+    this.opened = undefined;
   }
 
   openModal = () => {
     const { height } = Dimensions.get('window');
+    if (!this.opened) {
+      this.opened = openLayer({ close: this.hiddenModal, node: this.node });
+      this.setState({ open: true });
+    }
     this.run(
       Animated.sequence([
         timing(this.overlayHeight, height, OVERLAY_HEIGHT_MS),
@@ -50,6 +68,9 @@ export class BottomModal extends Component<Props> {
   };
 
   hiddenModal = () => {
+    this.opened?.remove();
+    this.opened = undefined;
+    if (this.state.open) this.setState({ open: false });
     this.run(
       Animated.sequence([
         timing(this.sheetHeight, 0, SHEET_MS, SHEET_EASING),
@@ -70,9 +91,21 @@ export class BottomModal extends Component<Props> {
     });
   }
 
+  private setNode = (node: unknown) => {
+    this.node = node;
+    if (node) this.opened?.setNode(node);
+  };
+
   render() {
+    const { open } = this.state;
     return (
-      <Animated.View style={[styles.overlay, { height: this.overlayHeight, opacity: this.overlayOpacity }]}>
+      <Animated.View
+        ref={this.setNode}
+        style={[styles.overlay, { height: this.overlayHeight, opacity: this.overlayOpacity }]}
+        // Closed, the sheet is a zero-height strip whose button must not take focus.
+        {...inertProps(!open)}
+        {...(open ? dialogProps(this.props.label, this.hiddenModal) : null)}
+      >
         <Animated.View testID="bottom-modal-sheet" style={[styles.sheet, { height: this.sheetHeight }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="1231231" onPress={this.hiddenModal}>
             <Text>1231231</Text>

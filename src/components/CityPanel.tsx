@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { scaleSize } from '../core/constants';
+import { keyActivation } from '../platform/a11y';
 import type { CityEntry } from '../store/types';
 import { Icon } from './Icon';
 
@@ -11,6 +12,7 @@ type Props = {
   onClose: () => void;
 };
 
+export const CITY_PANEL_TITLE = '请选择所在地区';
 const PANEL_SHARE = 0.7;
 const MARK_COLOR = '#F13D33';
 const MARK_SIZE = scaleSize(14);
@@ -24,7 +26,7 @@ export const CityPanel = observer(function CityPanel({ cities, onSelect, onClose
   return (
     <View style={[styles.panel, { width, height: scaleSize(PANEL_SHARE * height) }]}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>请选择所在地区</Text>
+        <Text style={styles.title}>{CITY_PANEL_TITLE}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
@@ -35,16 +37,17 @@ export const CityPanel = observer(function CityPanel({ cities, onSelect, onClose
           <Icon name="error" size={scaleSize(16)} color="#999999" />
         </Pressable>
       </View>
-      <ScrollView style={styles.list}>
+      {/* One choice among the cities: a radio group, the chosen city checked (not only ticked). */}
+      <ScrollView style={styles.list} role="radiogroup" aria-label={CITY_PANEL_TITLE}>
         {cities.map((city, index) => (
           <Pressable
             key={city.id}
-            accessibilityRole="button"
-            accessibilityLabel={city.cityName}
-            accessibilityState={{ selected: city.selected }}
-            // react-native-web drops accessibilityState.selected for buttons; say it in ARIA too.
-            aria-selected={city.selected}
+            role="radio"
+            aria-label={city.cityName}
+            aria-checked={city.selected}
+            accessibilityState={{ checked: city.selected }}
             onPress={() => onSelect(index)}
+            {...keyActivation(() => onSelect(index))}
             style={styles.row}
           >
             {/* The mark keeps its slot on every row, so the names stay aligned. */}

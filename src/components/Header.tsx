@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationUtil } from '../app/NavigationUtil';
 import { constants, scaleSize } from '../core/constants';
 import { Icon } from './Icon';
+import { useScreenHeading } from './useScreenHeading';
 
 type HeaderProps = { children?: ReactNode };
 
@@ -33,6 +34,7 @@ export function HeaderBar({ title, navigation, right, onBack }: HeaderBarProps) 
   const nearest = useContext(NavigationContext);
   const handle = navigation ?? nearest;
   const goBack = onBack ?? (() => NavigationUtil.goBack(null, handle));
+  const headingRef = useScreenHeading(title, handle);
   return (
     <Header>
       <Pressable
@@ -43,7 +45,7 @@ export function HeaderBar({ title, navigation, right, onBack }: HeaderBarProps) 
       >
         <Icon name="houtui" size={scaleSize(19)} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text ref={headingRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {right ?? <View style={styles.side} />}

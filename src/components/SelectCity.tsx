@@ -6,7 +6,7 @@ import { Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { scaleSize } from '../core/constants';
 import { rootStore } from '../store';
 import type { CatalogueKind, CityEntry } from '../store/types';
-import { CityPanel } from './CityPanel';
+import { CITY_PANEL_TITLE, CityPanel } from './CityPanel';
 import { Icon } from './Icon';
 import {
   ModalLayerAnimated,
@@ -101,6 +101,7 @@ export class SelectCity extends Component<Props> {
     if (!this.alive) return;
     const options: ModalLayerOptions = {
       key: LAYER_KEY,
+      label: CITY_PANEL_TITLE,
       zIndex: LAYER_Z_INDEX,
       shade: true,
       act: ModalLayerAnimated.TRANSLATE_Y,

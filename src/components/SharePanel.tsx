@@ -33,6 +33,8 @@ type Props = {
 };
 
 const LOADING_TEXT = '请稍后..';
+/** The panel's title, and its name as a dialog. */
+const PANEL_TITLE = '分享至';
 const LOADING_SECONDS = 8;
 export const SHARE_TITLE = '我在这里发现一所好学校';
 export const APP_SHARE_TITLE = '发现最美的西班牙...和西班牙的学校';
@@ -220,7 +222,8 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
         />
       ),
       {
-        // A tap outside: the caller hears of it once, and then drops `visible`.
+        label: PANEL_TITLE,
+        // A tap outside (or Escape, or the back key): the caller hears of it once, and then drops `visible`.
         onClose: () => {
           if (popupHandle.current !== handle) return;
           popupHandle.current = undefined;

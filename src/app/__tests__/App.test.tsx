@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
+import { Dialog, Overlay } from '../../components/kit';
 import { App } from '../App';
 import { EventHub, GLOBAL_ERROR, HIDE_LOADING, SHOW_LOADING } from '../EventHub';
 
@@ -82,6 +83,36 @@ test('back on the tabs: a hint, then exit within 2000 ms; after that the window 
   expect(await press()).toBe(true); // too late: the hint again, and a new window
   expect(exit).not.toHaveBeenCalled();
   now += 2000;
+  expect(await press()).toBe(false);
+  expect(exit).toHaveBeenCalledTimes(1);
+});
+
+test('back with a dialog or pop-up open closes it first and does not count toward the exit', async () => {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  let now = 100_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const ref = await renderApp(2);
+  await tabsShown();
+  const press = () => act(() => ref.current!.onBackAndroid());
+
+  await act(async () => {
+    Overlay.bottomPopup(() => <Text>分享至</Text>, { label: '分享至' });
+    Dialog.alert('会话超时', '网络请求失败');
+  });
+  // Newest first: the alert, then the pop-up; neither press shows the exit hint.
+  expect(await press()).toBe(true);
+  expect(screen.queryByText('网络请求失败')).toBeNull();
+  expect(screen.getByText('分享至')).toBeTruthy();
+  now += 100;
+  expect(await press()).toBe(true);
+  await waitFor(() => expect(screen.queryByText('分享至')).toBeNull());
+  expect(screen.queryByText('再按一次退出应用')).toBeNull();
+
+  // With nothing open, the double back counts from here.
+  now += 100;
+  expect(await press()).toBe(true);
+  expect(await screen.findByText('再按一次退出应用')).toBeTruthy();
+  now += 100;
   expect(await press()).toBe(false);
   expect(exit).toHaveBeenCalledTimes(1);
 });

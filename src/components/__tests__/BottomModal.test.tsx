@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BottomModal } from '../BottomModal';
+import { closeTopLayer } from '../layerStack';
 
 // The opening and closing sequences last 10 + 100 + 400 ms.
 const SEQUENCE_MS = 510;
 
-const sheet = () => screen.getByTestId('bottom-modal-sheet');
+const sheet = () => screen.getByTestId('bottom-modal-sheet', { includeHiddenElements: true });
 
 async function settle(ms = SEQUENCE_MS) {
   await act(() => jest.advanceTimersByTime(ms));
@@ -55,4 +56,22 @@ test('opening again while it closes cancels the close and its report', async () 
 
   expect(onClone).not.toHaveBeenCalled();
   expect(sheet()).toHaveStyle({ height: 0.8 * Dimensions.get('window').height });
+});
+
+test('the back key or Escape closes an open sheet, which is a named dialog while open', async () => {
+  const onClone = jest.fn();
+  await render(<BottomModal isOpen={false} onClone={onClone} label="选择" />);
+  expect(screen.queryByLabelText('选择')).toBeNull();
+  expect(closeTopLayer()).toBe(false);
+
+  await screen.rerender(<BottomModal isOpen onClone={onClone} label="选择" />);
+  await settle();
+  // A container, not one accessible element (that would merge its controls): found by its label.
+  expect(screen.getByLabelText('选择')).toHaveProp('role', 'dialog');
+
+  await act(() => void closeTopLayer());
+  await settle();
+  expect(onClone).toHaveBeenCalledTimes(1);
+  expect(screen.queryByLabelText('选择')).toBeNull();
+  expect(closeTopLayer()).toBe(false);
 });

@@ -15,11 +15,11 @@ test('marks the chosen city, reports a tap by position and closes from the cross
   await render(<CityPanel cities={CITIES} onSelect={onSelect} onClose={onClose} />);
 
   expect(screen.getByText('请选择所在地区')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '马德里', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: '马德里', checked: true })).toBeOnTheScreen();
   expect(screen.getByText('马德里')).toHaveStyle({ fontWeight: '500' });
   expect(screen.getByText('萨拉曼卡')).toHaveStyle({ fontWeight: '400' });
 
-  await fireEvent.press(screen.getByRole('button', { name: '萨拉曼卡' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '萨拉曼卡' }));
   expect(onSelect).toHaveBeenCalledWith(2);
 
   await fireEvent.press(screen.getByRole('button', { name: '关闭' }));

@@ -49,7 +49,8 @@ function App({ index = 0, picker = true }: { index?: number; picker?: boolean })
 }
 
 async function openPicker() {
-  await fireEvent.press(screen.getByRole('button', { name: /^选择城市/ }));
+  // Also under another open layer, which takes the row out of a screen reader's reach.
+  await fireEvent.press(screen.getByRole('button', { name: /^选择城市/, includeHiddenElements: true }));
   await settle();
 }
 
@@ -89,10 +90,10 @@ test('loads the kind’s cities and opens them in a layer; a city tap hides ever
 
   await openPicker();
   expect(panelTitle()).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '全部城市', selected: true })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '马德里', selected: false })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: '全部城市', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: '马德里', checked: false })).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('button', { name: '马德里' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '马德里' }));
   await settle();
   expect(schoolStore.selectedCity).toHaveBeenCalledWith(1, 'COLLEGE');
   expect(panelTitle()).toBeNull();
@@ -119,7 +120,7 @@ test('new inputs reload the cities; a new index also rebuilds the layer', async 
   expect(schoolStore.getCityData).toHaveBeenCalledTimes(2);
   expect(ModalLayerFactory.getLayer('MyLayer')).toBe(first);
   await openPicker();
-  expect(screen.getByRole('button', { name: '瓦伦西亚' })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: '瓦伦西亚' })).toBeOnTheScreen();
 
   await screen.rerender(<App index={1} />);
   expect(schoolStore.getCityData).toHaveBeenCalledTimes(3);

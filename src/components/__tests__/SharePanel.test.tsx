@@ -6,6 +6,7 @@ import { share } from '../../platform/sharemodule';
 import { systemShare } from '../../platform/systemShare';
 import { isWXAppInstalled, shareToSession, shareToTimeline } from '../../platform/wechat';
 import { __resetKit, KitHost, Toast } from '../kit';
+import { closeTopLayer } from '../layerStack';
 import { appShareObj, collegeShareObj, schoolShareObj, SharePanel, type ShareObj } from '../SharePanel';
 
 jest.mock('../../platform/wechat', () => ({
@@ -229,11 +230,16 @@ describe('SharePanel addresses', () => {
 
 describe('SharePanel closing and coming back', () => {
   test.each([
-    ['取消', '取消'],
-    ['a tap outside', '关闭'],
-  ])('%s asks the caller to close, once', async (_name, button) => {
+    ['取消', () => fireEvent.press(screen.getByRole('button', { name: '取消' }))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('overlay-mask', { includeHiddenElements: true })),
+    ],
+    // Escape, the Android back key and the screen reader's escape all go through the layer stack.
+    ['the back key', async () => act(() => void closeTopLayer())],
+  ])('%s asks the caller to close, once', async (_name, close) => {
     const { onClose } = await open();
-    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
+import { dialogProps, useBlockingLayer } from '../layerStack';
 import { pressButton } from './Dialog';
 import type { DialogButton, DialogEntry } from './store';
 
@@ -15,12 +16,25 @@ const buttonColour: Record<NonNullable<DialogButton['style']>, string> = {
   destructive: '#F13D33',
 };
 
+/**
+ * What Escape, the back key and the escape gesture press: the cancel button, or the only button
+ * there is. A choice between two actions has no such way out and must be answered.
+ */
+export function escapeButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 /** An alert dialog: a white card in the middle of a dimmed screen. */
 export function DialogView({ entry }: Props) {
   const { id, title, message, buttons } = entry;
   const inRow = buttons.length <= MAX_BUTTONS_IN_ROW;
+  const way = escapeButton(buttons);
+  const escape = way ? () => pressButton(id, way) : undefined;
+  const [setLayerNode, top] = useBlockingLayer(true, escape);
   return (
-    <View style={styles.mask} accessibilityViewIsModal>
+    <View style={styles.mask} ref={setLayerNode} {...dialogProps(title, escape, top)}>
       <View style={styles.card}>
         {/* The alert is the text part only: a grouped element would hide the buttons from VoiceOver. */}
         <View style={styles.body} accessible accessibilityRole="alert" accessibilityLabel={title}>

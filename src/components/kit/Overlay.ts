@@ -4,21 +4,32 @@ import * as store from './store';
 
 type Render = (close: () => void) => ReactNode;
 
-export type ModalOptions = { maskClosable?: boolean; onClose?: () => void };
-export type BottomPopupOptions = { onClose?: () => void };
+export type ModalOptions = {
+  maskClosable?: boolean;
+  onClose?: () => void;
+  /** The layer's name for screen readers: its title, what it is for ("分享至"). */
+  label?: string;
+};
+export type BottomPopupOptions = { onClose?: () => void; label?: string };
 
-function open(kind: 'modal' | 'bottomPopup', render: Render, maskClosable: boolean, onClose?: () => void) {
+function open(
+  kind: 'modal' | 'bottomPopup',
+  render: Render,
+  maskClosable: boolean,
+  onClose?: () => void,
+  label?: string,
+) {
   const id = store.nextId();
-  store.add({ kind, id, render, maskClosable, onClose, closing: false });
+  store.add({ kind, id, render, maskClosable, onClose, label, closing: false });
   return id;
 }
 
 function modal(render: Render, opts: ModalOptions = {}): number {
-  return open('modal', render, opts.maskClosable ?? true, opts.onClose);
+  return open('modal', render, opts.maskClosable ?? true, opts.onClose, opts.label);
 }
 
 function bottomPopup(render: Render, opts: BottomPopupOptions = {}): number {
-  return open('bottomPopup', render, true, opts.onClose);
+  return open('bottomPopup', render, true, opts.onClose, opts.label);
 }
 
 /**

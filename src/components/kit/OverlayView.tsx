@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
+import { dialogProps, MASK_PROPS, useBlockingLayer } from '../layerStack';
 import { finishClose, Overlay } from './Overlay';
 import type { OverlayEntry } from './store';
 
@@ -9,7 +10,6 @@ type Props = { entry: OverlayEntry };
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
-const MASK_LABEL = '关闭';
 // The web has no native animation driver; RN warns and falls back if asked for one there.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -45,20 +45,18 @@ export function OverlayView({ entry }: Props) {
   }, [closing, id, progress]);
 
   const close = () => Overlay.close(id);
-  // The whole layer is the modal element, so that the mask stays reachable as the way out.
+  // Open until it starts closing, so that focus is back at its opener while the exit plays.
+  // Escape, the back key and the escape gesture leave it the way a tap on the mask does.
+  const [setLayerNode, top] = useBlockingLayer(!closing, maskClosable ? close : undefined);
   const modalProps = {
-    accessibilityViewIsModal: true,
-    onAccessibilityEscape: maskClosable ? close : undefined,
+    ref: setLayerNode,
+    ...dialogProps(entry.label, maskClosable ? close : undefined, top),
   };
   const maskStyle = [styles.mask, { opacity: progress }];
 
+  // The mask is for the finger only; keyboards and screen readers have Escape and the layer's own controls.
   const mask = maskClosable ? (
-    <Pressable
-      style={StyleSheet.absoluteFill}
-      accessibilityRole="button"
-      accessibilityLabel={MASK_LABEL}
-      onPress={close}
-    >
+    <Pressable style={StyleSheet.absoluteFill} {...MASK_PROPS} testID="overlay-mask" onPress={close}>
       <Animated.View style={maskStyle} />
     </Pressable>
   ) : (

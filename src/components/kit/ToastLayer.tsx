@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
+import { liveOverLayersProps } from '../../platform/a11y';
 import type { ToastEntry } from './store';
 import { ToastIcon } from './ToastIcon';
 
@@ -16,7 +17,8 @@ export function ToastLayer({ toasts }: Props) {
   if (toasts.length === 0) return null;
   const masked = toasts.some((toast) => toast.mask);
   return (
-    <View style={[styles.layer, masked ? styles.blocking : styles.passThrough]}>
+    // Above a pop-up too, a toast ("请稍后..") must still be heard.
+    <View style={[styles.layer, masked ? styles.blocking : styles.passThrough]} {...liveOverLayersProps()}>
       {masked ? <View style={styles.mask} onStartShouldSetResponder={() => true} /> : null}
       <View style={styles.column}>
         {toasts.map((toast) => (

@@ -35,6 +35,8 @@ export type OverlayEntry = {
   render: (close: () => void) => ReactNode;
   maskClosable: boolean;
   onClose?: () => void;
+  /** The layer's name for screen readers. */
+  label?: string;
   /** Set while the exit animation runs; the entry no longer takes touches. */
   closing: boolean;
 };

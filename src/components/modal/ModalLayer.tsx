@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { inertProps } from '../../platform/a11y';
+import { dialogProps, MASK_PROPS, openLayer, subscribeLayers, type LayerHandle } from '../layerStack';
 import type { ModalLayerController } from './ModalLayerController';
 import { DEFAULT_HIDE_DURATION, DEFAULT_SHOW_DURATION, DEFAULT_SHOW_EASING } from './ModalLayerController';
 import type { ModalLayerFactory } from './ModalLayerFactory';
@@ -61,11 +63,22 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   mlf: typeof ModalLayerFactory | null = null;
 
   private keyboardShown = false;
+  private node: unknown = null;
+  /** Held from show to the start of hide: Escape and the back key go to the layer on top. */
+  private opened: LayerHandle | undefined;
+  private layerOpen = false;
   private unmounted = false;
   private subscriptions: EmitterSubscription[] = [];
+  private stopLayers: (() => void) | undefined;
+  /** Whether the last drawing marked this layer modal. */
+  private drawnModal = false;
 
   componentDidMount() {
     this.unmounted = false;
+    // Only the newest open layer is modal: redraw when that changes.
+    this.stopLayers = subscribeLayers(() => {
+      if (this.state.isShow && this.isModal() !== this.drawnModal) this.forceUpdate();
+    });
     this.subscriptions = [
       Keyboard.addListener('keyboardDidShow', () => {
         this.keyboardShown = true;
@@ -77,6 +90,8 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   }
 
   componentWillUnmount() {
+    this.stopLayers?.();
+    this.closeLayer();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.showAnimated.stopAnimation();
@@ -92,6 +107,11 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     return this.state.isShow;
   }
 
+  /** Shown and not yet hiding: the layer is open for the back key, Escape and screen readers. */
+  isOpenLayer(): boolean {
+    return this.layerOpen;
+  }
+
   show({
     content = null,
     boxStyle = {},
@@ -99,12 +119,18 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   }: ModalLayerShowRequest = {}): Promise<void> {
     return new Promise((resolve) => {
       this.setState({ content, boxStyle, transform: act(this.showAnimated), isShow: true }, () => {
+        if (!this.opened) {
+          // Set first: the stack tells its listeners (the host) while it opens the layer.
+          this.layerOpen = true;
+          this.opened = openLayer({ close: this.escape, node: this.node });
+        }
         void this.toggle(true).then(() => resolve());
       });
     });
   }
 
   async hide(): Promise<void> {
+    this.closeLayer();
     const finished = await this.toggle(false);
     // A show that interrupted this hide keeps the layer on screen.
     if (!finished) return;
@@ -127,6 +153,28 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
     });
   }
 
+  /** Escape, the back key and the screen reader's escape: a back request, as the controller answers it. */
+  private escape = () => {
+    if (this.mlc) this.mlc.backHandle();
+    else void this.hide();
+  };
+
+  /** Only the newest open layer is modal (a layer just being shown counts as the newest). */
+  private isModal(): boolean {
+    return this.opened?.isTop() ?? true;
+  }
+
+  private closeLayer() {
+    this.layerOpen = false;
+    this.opened?.remove();
+    this.opened = undefined;
+  }
+
+  private setNode = (node: unknown) => {
+    this.node = node;
+    if (node) this.opened?.setNode(node);
+  };
+
   private onShadePress = () => {
     const { shadePress } = this.props;
     if (shadePress) {
@@ -141,20 +189,23 @@ export class ModalLayer extends Component<ModalLayerProps, State> {
   render() {
     const { shade = true } = this.props;
     const { isShow, content, boxStyle, transform } = this.state;
+    this.drawnModal = isShow && this.isModal();
     const { width } = Dimensions.get('window');
     return (
       <View
+        ref={this.setNode}
         style={[styles.layer, { width, left: isShow ? 0 : width }]}
-        // Parked off screen, the layer is no part of what a screen reader offers.
-        aria-hidden={!isShow}
+        // Parked off screen, the layer is neither in the Tab order nor read out.
+        {...inertProps(!isShow)}
+        {...(isShow ? dialogProps(this.mlc?.options.label, this.escape, this.drawnModal) : null)}
       >
         <View style={styles.centre}>
           {shade ? (
             <Animated.View style={[styles.shade, { opacity: this.opacity }]}>
               <Pressable
                 style={StyleSheet.absoluteFill}
-                accessibilityRole="button"
-                accessibilityLabel="关闭弹层"
+                {...MASK_PROPS}
+                testID="modal-layer-shade"
                 onPress={this.onShadePress}
               />
             </Animated.View>

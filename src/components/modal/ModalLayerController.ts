@@ -23,6 +23,8 @@ export type ModalLayerOptions = {
   hideEasing?: EasingFunction;
   showDuration?: number;
   hideDuration?: number;
+  /** The layer's name for screen readers (its title, what it asks for). */
+  label?: string;
   /** Called on a back request; returning true keeps the layer shown. */
   backHandle?: (arg?: unknown) => boolean | void;
 };

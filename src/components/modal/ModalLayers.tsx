@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { subscribeLayers } from '../layerStack';
 import { ModalLayerFactory, type ModalLayerElement } from './ModalLayerFactory';
 
 type Props = { children?: ReactNode };
@@ -20,6 +21,9 @@ export class ModalLayers extends Component<Props> {
   private layers: ModalLayerElement[] = [];
   private elevation = START_ELEVATION;
   private mounted = false;
+  private stopLayers: (() => void) | undefined;
+  /** Whether a layer of this host is on screen, so that the app below is hidden from TalkBack. */
+  private covered = false;
 
   constructor(props: Props) {
     super(props);
@@ -31,11 +35,22 @@ export class ModalLayers extends Component<Props> {
     this.mounted = true;
     // Again here: under strict mode React builds a second, discarded instance that registered last.
     ModalLayerFactory.setModalLayersRef(this);
+    this.stopLayers = subscribeLayers(() => {
+      let shown = false;
+      ModalLayerFactory.forEach((controller) => {
+        if (controller.modalLayerRef?.isOpenLayer()) shown = true;
+      });
+      if (shown !== this.covered) {
+        this.covered = shown;
+        this.redraw();
+      }
+    });
     this.forceUpdate();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.stopLayers?.();
     // A create after the host is gone should report it, not add to a host that never draws again.
     if (ModalLayerFactory.self === this) ModalLayerFactory.setModalLayersRef(null);
   }
@@ -66,7 +81,15 @@ export class ModalLayers extends Component<Props> {
   render() {
     return (
       <View style={styles.root}>
-        {this.props.children}
+        {/* Android has no modal view: what a shown layer covers leaves the accessibility tree (the
+            browser makes it inert through the layer stack; iOS has accessibilityViewIsModal). */}
+        <View
+          style={styles.root}
+          importantForAccessibility={this.covered ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={this.covered}
+        >
+          {this.props.children}
+        </View>
         <View style={[styles.overlay, { elevation: this.elevation }]}>{this.layers}</View>
       </View>
     );

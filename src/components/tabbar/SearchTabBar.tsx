@@ -44,14 +44,23 @@ export function cancelNumber(label: string, data: SearchCounts | null | undefine
 export function SearchTabBar({ data, isSouNumber, next: _next, ref, ...inputs }: SearchTabBarProps) {
   const { goToPage } = inputs;
   useImperativeHandle(ref, () => ({ goToPage }), [goToPage]);
+  const shownCount = (label: string) => {
+    const count = isSouNumber ? cancelNumber(label, data) : undefined;
+    return count === undefined || count === null ? undefined : count;
+  };
 
   return (
     <UnderlineTabBar
       {...inputs}
       member={SEARCH}
       renderLabelExtra={(label) => {
-        const count = isSouNumber ? cancelNumber(label, data) : undefined;
-        return <> {count !== undefined && count !== null && <Text style={styles.count}>{count}</Text>}</>;
+        const count = shownCount(label);
+        return <> {count !== undefined && <Text style={styles.count}>{count}</Text>}</>;
+      }}
+      // The name says what the tab shows, count included ("大学 12").
+      tabName={(label) => {
+        const count = shownCount(label);
+        return count === undefined ? label : `${label} ${count}`;
       }}
     />
   );

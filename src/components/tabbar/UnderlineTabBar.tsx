@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { constants, scaleSize } from '../../core/constants';
+import { keyActivation } from '../../platform/a11y';
 import { ACTIVE_LABEL_COLOR, INACTIVE_LABEL_COLOR, UNDERLINE_COLOR, type UnderlineMember } from './members';
 
 /** The page position as the tab view animates it: 0 on the first page, fractional mid-swipe. */
@@ -31,6 +24,8 @@ export type UnderlineTabBarProps = TabBarInputs & {
   renderLabelExtra?: (label: string, index: number) => ReactNode;
   /** Stands at the right end of the strip. */
   rightEnd?: ReactNode;
+  /** A tab's name for screen readers when it shows more than its label (the search counts). */
+  tabName?: (label: string, index: number) => string;
 };
 
 const STRIP_HEIGHT = 44;
@@ -39,6 +34,7 @@ const UNDERLINE_WIDTH = 20;
 const UNDER_BAR_WIDTH = 20;
 const LABEL_FONT_SIZE = 14; // raw, as the design has it
 const INDICATOR_Z = 10;
+const PRESSED_OPACITY = 0.7;
 
 const isIOS = constants.deviceType === 'IOS';
 
@@ -52,6 +48,7 @@ export function UnderlineTabBar({
   onTabPress,
   renderLabelExtra,
   rightEnd,
+  tabName,
 }: UnderlineTabBarProps) {
   const [first, second] = member.offsetRange;
   // Not clamped: pages past the second continue in equal steps.
@@ -78,20 +75,22 @@ export function UnderlineTabBar({
 
   return (
     <View style={[styles.strip, strip]}>
-      <View style={styles.row}>
+      {/* A tablist: a screen reader says "tab 2 of 4, selected"; Enter and Space switch pages. */}
+      <View style={styles.row} role="tablist">
         {tabs.map((label, index) => {
           const selected = index === activeTab;
+          const press = () => (onTabPress ? onTabPress(index) : goToPage(index));
           return (
-            <TouchableOpacity
+            <Pressable
               key={`${index}-${label}`}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityState={{ selected }}
               // react-native-web reads only the aria form
               aria-selected={selected}
-              accessibilityLabel={label}
-              activeOpacity={0.7}
-              style={[styles.cell, cell]}
-              onPress={() => (onTabPress ? onTabPress(index) : goToPage(index))}
+              accessibilityLabel={tabName ? tabName(label, index) : label}
+              style={({ pressed }) => [styles.cell, cell, pressed && styles.pressed]}
+              onPress={press}
+              {...keyActivation(press)}
             >
               <Text
                 style={[
@@ -104,7 +103,7 @@ export function UnderlineTabBar({
                 {renderLabelExtra?.(label, index)}
               </Text>
               {member.underBar !== null && <View style={[styles.underBar, underBar]} />}
-            </TouchableOpacity>
+            </Pressable>
           );
         })}
       </View>
@@ -142,6 +141,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pressed: { opacity: PRESSED_OPACITY },
   label: {
     fontSize: LABEL_FONT_SIZE,
   },

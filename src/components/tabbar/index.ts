@@ -20,3 +20,4 @@ export type { SearchCounts, SearchTabBarHandle, SearchTabBarProps } from './Sear
 export { FavoritesTabBar, LoginTabBar, SchoolDetailTabBar } from './PlainTabBars';
 export { tabViewBar, toBarInputs } from './tabViewBar';
 export type { TabViewBarProps } from './tabViewBar';
+export { TabPage } from './TabPage';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CityPanel } from '../../components/CityPanel';
+import { CITY_PANEL_TITLE, CityPanel } from '../../components/CityPanel';
 import Icon from '../../components/Icon';
 import { Overlay } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
@@ -54,6 +54,7 @@ export const CityFilterHeader = observer(function CityFilterHeader({ kind }: Pro
     const handle = Overlay.bottomPopup(
       (close) => <CitySheet store={schoolStore} kind={kind} close={close} />,
       {
+        label: CITY_PANEL_TITLE,
         onClose: () => {
           if (popup.current === handle) popup.current = undefined;
         },

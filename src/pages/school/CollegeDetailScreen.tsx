@@ -9,6 +9,7 @@ import { Icon } from '../../components/Icon';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { SharePanel, collegeShareObj } from '../../components/SharePanel';
 import { constants, scaleSize } from '../../core/constants';
+import { keepClearOfBottomBar } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
 import type { CollegeDetail, DegreeGroup, ImageEntry } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
@@ -39,6 +40,10 @@ const BOTTOM_SPACE = 96;
 const HOT_RED = '#F13D33';
 const CODE_BLUE = '#44aede';
 const BACK_AREA = { width: 50, height: 44 };
+const BAR_PADDING = 10;
+const CONSULT_HEIGHT = 44;
+/** The fixed bar's height and a little air above it. */
+const BAR_CLEARANCE = scaleSize(2 * BAR_PADDING + CONSULT_HEIGHT + 8);
 
 /** Contact values that the university did not give show as "*". */
 export function orStar(value: string | undefined): string {
@@ -64,6 +69,11 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
   const [shareVisible, setShareVisible] = useState(false);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const oneAtATime = useOneAtATime();
+
+  // The consult bar floats over the page: a control reached with Tab is scrolled clear of it.
+  useEffect(() => {
+    keepClearOfBottomBar(scroller.current?.getScrollableNode?.(), BAR_CLEARANCE);
+  }, []);
 
   useLoadOnce(
     () => SCHOLLSERVICE.current.getCollegeDetail(route.params?.id ?? ''),
@@ -155,7 +165,8 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
 
           <View style={styles.card}>
             <View style={styles.rowBetween}>
-              <View style={styles.row} accessible accessibilityLabel={`热门度${stars}`}>
+              {/* The flames are the rating: one image that says it. */}
+              <View style={styles.row} accessible role="img" aria-label={`热门度 ${stars}`}>
                 <Text style={styles.hotLabel}>热门度</Text>
                 {Array.from({ length: stars }, (_, i) => (
                   <Icon key={i} name="hot" size={scaleSize(11)} color={HOT_RED} />
@@ -287,11 +298,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingHorizontal: scaleSize(16),
-    paddingVertical: scaleSize(10),
+    paddingVertical: scaleSize(BAR_PADDING),
     backgroundColor: 'rgba(255,255,255,0.96)',
   },
   consult: {
-    height: scaleSize(44),
+    height: scaleSize(CONSULT_HEIGHT),
     borderRadius: scaleSize(22),
     backgroundColor: HOT_RED,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } fr
 
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
+import { toggleProps } from '../../platform/a11y';
 
 type Props = {
   /** What the control does, for screen readers: "收藏", "点赞". */
@@ -17,17 +18,21 @@ type Props = {
 const ICON_SIZE = 14;
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/** A favourite or like control: its icon (filled while set) followed by the count. */
+/** The control's name: what it does and the count a sighted user sees beside it ("点赞 72"). */
+export function countToggleName(label: string, count: string): string {
+  return count ? `${label} ${count}` : label;
+}
+
+/**
+ * A favourite or like control: its icon (filled while set) followed by the count. It is a toggle
+ * (pressed or not), so a screen reader says its state as well as its name and count.
+ */
 export function CountToggle({ label, on, iconOn, iconOff, count, onPress, style }: Props) {
   const shown = count === undefined || count === null ? '' : String(count);
   return (
     <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
-      // react-native-web reads the aria form, the phones the state record.
-      aria-selected={on}
-      accessibilityValue={{ text: shown }}
+      accessibilityLabel={countToggleName(label, shown)}
+      {...toggleProps(on)}
       hitSlop={HIT}
       activeOpacity={0.7}
       onPress={onPress}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
+import { scrollableProps } from '../../platform/a11y';
 
 type Props<T> = {
   items: readonly T[];
@@ -86,6 +87,7 @@ export function ImageCarousel<T>({ items, height, renderSlide, dotsBottom = scal
       {width > 0 && count > 0 ? (
         <ScrollView
           ref={scroller}
+          {...scrollableProps()}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

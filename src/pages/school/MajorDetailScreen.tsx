@@ -6,6 +6,7 @@ import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { constants, scaleSize } from '../../core/constants';
+import { toggleProps } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
 import type { MajorDetail } from '../../services/school.types';
 import { shown } from './cards';
@@ -89,10 +90,8 @@ export function MajorDetailScreen({ navigation, route }: Props) {
           <View style={styles.rowBetween}>
             <Text style={styles.collegeChina}>{chinaName}</Text>
             <TouchableOpacity
-              accessibilityRole="button"
               accessibilityLabel="收藏"
-              accessibilityState={{ selected: collected }}
-              aria-selected={collected}
+              {...toggleProps(collected)}
               onPress={() => void onCollection().catch(handleErrors)}
               style={styles.heart}
             >

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { scaleSize } from '../../core/constants';
+import { keyActivation } from '../../platform/a11y';
 import type { DegreeGroup, MajorRecord } from '../../services/school.types';
 
 type Props = {
@@ -36,6 +37,27 @@ function FadeIn({ children }: { children: ReactNode }) {
     return () => animation.stop();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+/** One degree's pill: a tab of the degree strip. */
+function DegreePill({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      onPress={onPress}
+      {...keyActivation(onPress)}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: active ? ACTIVE_PILL : IDLE_PILL },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /** "专业分布": one pill per degree and the majors of the active one. */
@@ -82,19 +104,14 @@ export function MajorDistributionSection({ degrees, navigation, westName, chinaN
       <Text style={styles.title} accessibilityRole="header">
         专业分布
       </Text>
-      <View style={styles.pills}>
+      <View style={styles.pills} role="tablist" aria-label="学位">
         {groups.map((group, n) => (
-          <TouchableOpacity
+          <DegreePill
             key={n}
-            accessibilityRole="tab"
-            accessibilityLabel={group.degreeName ?? ''}
-            accessibilityState={{ selected: n === active }}
-            aria-selected={n === active}
+            label={group.degreeName ?? ''}
+            active={n === active}
             onPress={() => onPill(n)}
-            style={[styles.pill, { backgroundColor: n === active ? ACTIVE_PILL : IDLE_PILL }]}
-          >
-            <Text style={styles.pillText}>{group.degreeName ?? ''}</Text>
-          </TouchableOpacity>
+          />
         ))}
       </View>
       {majors.length === 0 ? (
@@ -108,8 +125,8 @@ export function MajorDistributionSection({ degrees, navigation, westName, chinaN
           {majors.map((major) => (
             <TouchableOpacity
               key={major.id}
+              // Named by what it shows: code, Chinese and Spanish name.
               accessibilityRole="button"
-              accessibilityLabel={major.chinaName ?? major.westName ?? ''}
               onPress={() => openMajor(major)}
               style={styles.row}
             >
@@ -131,6 +148,7 @@ export function MajorDistributionSection({ degrees, navigation, westName, chinaN
 export default MajorDistributionSection;
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
   section: { backgroundColor: '#fff', paddingHorizontal: scaleSize(16), paddingTop: scaleSize(16) },
   title: { fontSize: scaleSize(16), fontWeight: 'bold', color: '#333' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(12), marginBottom: scaleSize(4) },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
+import { scrollableProps } from '../../platform/a11y';
 import type { SchoolCourse } from '../../services/school.types';
 import { cardPage, shown } from './cards';
 
@@ -29,7 +30,7 @@ function Row({ label, value, lines }: { label: string; value?: string | number; 
 /** "课程": one card per course, in the order the service sends them. */
 export function SchoolCoursesPage({ courses }: { courses?: readonly SchoolCourse[] }) {
   return (
-    <ScrollView style={cardPage.page} contentContainerStyle={cardPage.content}>
+    <ScrollView {...scrollableProps()} style={cardPage.page} contentContainerStyle={cardPage.content}>
       {(courses ?? []).map((course, index) => (
         <View key={index} style={cardPage.card}>
           <View style={styles.head}>

@@ -7,7 +7,8 @@ import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Icon } from '../../components/Icon';
 import { SharePanel, schoolShareObj } from '../../components/SharePanel';
-import { SchoolDetailTabBar, tabViewBar } from '../../components/tabbar';
+import { useScreenHeading } from '../../components/useScreenHeading';
+import { SchoolDetailTabBar, TabPage, tabViewBar } from '../../components/tabbar';
 import { scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { SchoolDetail } from '../../services/school.types';
@@ -63,6 +64,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
   const [index, setIndex] = useState(0);
   const oneAtATime = useOneAtATime();
   const { width } = useWindowDimensions();
+  const headingRef = useScreenHeading(detail.westTitle ?? '', navigation);
 
   useLoadOnce(
     () => SCHOLLSERVICE.current.getSchoolDetail(route.params?.id ?? ''),
@@ -114,7 +116,11 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
 
   const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
 
-  const renderScene = ({ route: page }: { route: Route }) => {
+  const renderScene = ({ route: page }: { route: Route }) => (
+    <TabPage active={ROUTES[index].key === page.key}>{renderPage(page)}</TabPage>
+  );
+
+  const renderPage = (page: Route) => {
     switch (page.key) {
       case 'summary':
         return <SchoolSummaryPage summary={detail.summary} />;
@@ -143,7 +149,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
         </TouchableOpacity>
         <View style={styles.headerBody}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            <Text ref={headingRef} style={styles.title} numberOfLines={2} accessibilityRole="header">
               {detail.westTitle ?? ''}
             </Text>
             {/* The share glyph is drawn at size 0: the area works, but shows nothing. */}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
+import { scrollableProps } from '../../platform/a11y';
 import type { SchoolDorm } from '../../services/school.types';
 
 const ICON_SIZE = 30;
@@ -11,7 +12,7 @@ const ABSENT_OPACITY = 0.8;
 /** "住宿": the accommodation kinds in two columns, offered ones with a filled square. */
 export function SchoolDormPage({ dorms }: { dorms?: readonly SchoolDorm[] }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.grid}>
+    <ScrollView {...scrollableProps()} style={styles.page} contentContainerStyle={styles.grid}>
       {(dorms ?? []).map((dorm, index) => {
         const exists = !!dorm.isExist;
         return (
@@ -19,8 +20,10 @@ export function SchoolDormPage({ dorms }: { dorms?: readonly SchoolDorm[] }) {
             key={index}
             testID="dorm-cell"
             style={[styles.cell, { opacity: exists ? 1 : ABSENT_OPACITY }]}
+            // The square says whether the school offers it: an image with that in words.
             accessible
-            accessibilityLabel={`${dorm.standard ?? ''}${exists ? '，提供' : '，不提供'}`}
+            role="img"
+            aria-label={`${dorm.standard ?? ''}${exists ? '，提供' : '，不提供'}`}
           >
             <Icon
               name={exists ? 'square1' : 'square'}

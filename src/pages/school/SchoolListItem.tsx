@@ -21,9 +21,24 @@ type Props = { record: SchoolListRecord };
 export function CardStats({ zanNumber, readNumber }: { zanNumber?: number; readNumber?: number }) {
   return (
     <View style={cardStyles.stats}>
-      <Icon name="xingxing" size={scaleSize(STAT_ICON_SIZE)} color={STAT_COLOR} />
+      {/* The glyphs say what the numbers count; as images with words, the card's name reads
+          "name city 点赞 12 阅读 340". */}
+      <Icon
+        name="xingxing"
+        size={scaleSize(STAT_ICON_SIZE)}
+        color={STAT_COLOR}
+        role="img"
+        aria-label="点赞"
+      />
       <Text style={cardStyles.statText}>{zanNumber ?? 0}</Text>
-      <Icon name="eye" size={scaleSize(STAT_ICON_SIZE)} color={STAT_COLOR} style={cardStyles.eye} />
+      <Icon
+        name="eye"
+        size={scaleSize(STAT_ICON_SIZE)}
+        color={STAT_COLOR}
+        style={cardStyles.eye}
+        role="img"
+        aria-label="阅读"
+      />
       <Text style={cardStyles.statText}>{readNumber ?? 0}</Text>
     </View>
   );

@@ -63,30 +63,26 @@ type RowProps = {
 };
 
 const CatalogueRow = memo(function CatalogueRow({ kind, record, onOpen }: RowProps) {
-  const label =
-    kind === 'SCHOOL' ? (record as SchoolListRecord).westTitle : (record as CollegeListRecord).chinaName;
+  // No label of its own: the card is named by what it shows (name, city or Spanish name,
+  // likes and reads), as a sighted user reads it at a glance.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label ?? ''}
-      activeOpacity={0.8}
-      onPress={() => onOpen(kind, record)}
-      style={styles.row}
-    >
-      <GraduallyOpacity>
-        {kind === 'SCHOOL' ? (
-          <SchoolListItem record={record as SchoolListRecord} />
-        ) : (
-          <CollegeListItem record={record as CollegeListRecord} />
-        )}
-      </GraduallyOpacity>
-    </TouchableOpacity>
+    <View role="listitem" style={styles.row}>
+      <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => onOpen(kind, record)}>
+        <GraduallyOpacity>
+          {kind === 'SCHOOL' ? (
+            <SchoolListItem record={record as SchoolListRecord} />
+          ) : (
+            <CollegeListItem record={record as CollegeListRecord} />
+          )}
+        </GraduallyOpacity>
+      </TouchableOpacity>
+    </View>
   );
 });
 
 const ListFooter = memo(function ListFooter({ more }: { more: boolean }) {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} role="listitem">
       <View style={styles.footerAnimation}>
         <LoadingAnimation visible={more} />
       </View>
@@ -151,7 +147,11 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
 
   const list: CatalogueRecord[] = schoolStore.list(kind);
   const cityChosen = schoolStore.cityId(kind) !== 0;
-  const empty = <Text style={styles.empty}>{cityChosen ? EMPTY_CITY_TEXT[kind] : EMPTY_ALL_TEXT[kind]}</Text>;
+  const empty = (
+    <View role="listitem">
+      <Text style={styles.empty}>{cityChosen ? EMPTY_CITY_TEXT[kind] : EMPTY_ALL_TEXT[kind]}</Text>
+    </View>
+  );
 
   return (
     <GraduallyOpacity style={styles.page}>
@@ -165,7 +165,12 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
         windowSize={7}
         accessibilityRole="list"
         accessibilityLabel={LIST_LABEL[kind]}
-        ListHeaderComponent={<CityFilterHeader kind={kind} />}
+        // Inside a list everything is an item: the city filter heads it as one.
+        ListHeaderComponent={
+          <View role="listitem">
+            <CityFilterHeader kind={kind} />
+          </View>
+        }
         ListFooterComponent={list.length ? <ListFooter more={schoolStore.hasMore(kind)} /> : undefined}
         ListEmptyComponent={empty}
         refreshing={refreshing}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
+import { scrollableProps } from '../../platform/a11y';
 import type { SchoolPrice } from '../../services/school.types';
 import { cardPage, shown } from './cards';
 
@@ -16,7 +17,7 @@ function Row({ label, value }: { label: string; value?: string | number }) {
 /** "价格": one card per priced course. */
 export function SchoolPricePage({ prices }: { prices?: readonly SchoolPrice[] }) {
   return (
-    <ScrollView style={cardPage.page} contentContainerStyle={cardPage.content}>
+    <ScrollView {...scrollableProps()} style={cardPage.page} contentContainerStyle={cardPage.content}>
       {(prices ?? []).map((price, index) => (
         <View key={index} style={cardPage.card}>
           <Text style={styles.name}>{shown(price.coursesName)}</Text>

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { scaleSize } from '../../core/constants';
+import { scrollableProps } from '../../platform/a11y';
 
 /** "学校": the school's introduction. */
 export function SchoolSummaryPage({ summary }: { summary?: string }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView {...scrollableProps()} style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.summary}>{summary ?? ''}</Text>
     </ScrollView>
   );

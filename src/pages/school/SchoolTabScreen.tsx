@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type Route } from 'react-native-tab-view';
 
-import { SCHOOL_TAB, SchoolTabBar, tabViewBar } from '../../components/tabbar';
+import { SCHOOL_TAB, SchoolTabBar, TabPage, tabViewBar } from '../../components/tabbar';
 import { constants } from '../../core/constants';
 import { useStores, type CatalogueKind } from '../../store';
 import { Navigations, type SchoolNavigation } from './Navigations';
@@ -19,8 +19,6 @@ const ROUTES: KindRoute[] = [
   { key: 'COLLEGE', title: COLLEGE_LABEL },
 ];
 
-const renderScene = ({ route }: { route: KindRoute }) => <SchoolListPage kind={route.key} />;
-
 /** The "留学" tab: language schools and universities, each a paged list filtered by city. */
 export function SchoolTabScreen({ navigation }: Props) {
   const { schoolStore } = useStores();
@@ -34,6 +32,15 @@ export function SchoolTabScreen({ navigation }: Props) {
       await schoolStore.getCityData('SCHOOL');
     })();
   }, [schoolStore]);
+
+  const renderScene = useCallback(
+    ({ route }: { route: KindRoute }) => (
+      <TabPage active={ROUTES[index].key === route.key}>
+        <SchoolListPage kind={route.key} />
+      </TabPage>
+    ),
+    [index],
+  );
 
   const renderTabBar = useMemo(() => tabViewBar(SchoolTabBar, { nav: navigation }), [navigation]);
 

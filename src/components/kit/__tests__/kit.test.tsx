@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { __resetKit, Dialog, KitHost, Overlay, Toast } from '..';
+import { __resetKit, Dialog, KitHost, Overlay, Toast, type DialogButton } from '..';
+import { escapeButton } from '../DialogView';
 
 // The prop is not called onPress: the test library would find it on this wrapper while bubbling.
 function App({ action = () => undefined }: { action?: () => void }) {
@@ -215,7 +216,7 @@ describe('Overlay', () => {
     await advance(300);
     expect(screen.getByText('分享到')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await fireEvent.press(screen.getByTestId('overlay-mask', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     await advance(300);
     expect(screen.queryByText('分享到')).toBeNull();
@@ -245,7 +246,7 @@ describe('Overlay', () => {
     await act(async () => {
       handle = Overlay.modal(() => <Text>居中</Text>, { maskClosable: false, onClose });
     });
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(screen.queryByTestId('overlay-mask', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => Overlay.close(handle));
     await act(async () => Overlay.close(handle));
@@ -263,5 +264,22 @@ describe('Overlay', () => {
     // The toast layer is drawn last, so it sits above the panel.
     const texts = screen.getAllByText(/面板|上面/).map((t) => t.props.children);
     expect(texts).toEqual(['面板', '上面']);
+  });
+});
+
+describe('Escape, the back key and the screen reader’s escape on an alert', () => {
+  test.each<[string, DialogButton[], string | undefined]>([
+    ['the only button', [{ text: '确定' }], '确定'],
+    [
+      'the cancel button',
+      [
+        { text: '删除', style: 'destructive' },
+        { text: '取消', style: 'cancel' },
+      ],
+      '取消',
+    ],
+    ['nothing when two actions must be chosen between', [{ text: '拍照' }, { text: '相册' }], undefined],
+  ])('press %s', (_name, buttons, expected) => {
+    expect(escapeButton(buttons)?.text).toBe(expected);
   });
 });

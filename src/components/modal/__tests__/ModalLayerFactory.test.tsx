@@ -3,6 +3,7 @@ import { Component, StrictMode } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 
 import { ModalLayerController, ModalLayerFactory, ModalLayers, type ModalLayerOptions } from '..';
+import { closeTopLayer } from '../../layerStack';
 
 // Long enough for the default show (400 ms) and hide (200 ms) animations.
 const SETTLE_MS = 500;
@@ -38,7 +39,8 @@ async function createShown(label: string, options: ModalLayerOptions = {}) {
   return controller;
 }
 
-const backdrop = () => screen.getByRole('button', { name: '关闭弹层' });
+// The mask is for the finger only: no stop for a keyboard or a screen reader.
+const backdrop = () => screen.getByTestId('modal-layer-shade', { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,8 +83,10 @@ describe('ModalLayerFactory.create', () => {
   ])('zIndex 9 is drawn above 0 with %s', async (_, order) => {
     await renderHost();
     for (const zIndex of order) await createShown(`z${zIndex}`, { zIndex });
-    // Later siblings draw above earlier ones.
-    expect(screen.getAllByText(/^z\d$/).map((node) => node.props.children)).toEqual(['z0', 'z9']);
+    // Later siblings draw above earlier ones (the top one, being modal, hides the other from a screen reader).
+    expect(
+      screen.getAllByText(/^z\d$/, { includeHiddenElements: true }).map((node) => node.props.children),
+    ).toEqual(['z0', 'z9']);
   });
 
   test('a component type brings its own options, receives the show inputs and gets its controller as `layer`', async () => {
@@ -103,7 +107,7 @@ describe('ModalLayerFactory.create', () => {
 
     await settle(() => controller.show({ name: 'Ana' }));
     expect(screen.getByText('hello Ana')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '关闭弹层' })).toBeNull();
+    expect(screen.queryByTestId('modal-layer-shade', { includeHiddenElements: true })).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'done' }));
     await settle();
@@ -275,6 +279,39 @@ describe('ModalLayerFactory.back', () => {
     await settle(() => expect(ModalLayerFactory.back()).toBe(true));
     expect(backHandle).toHaveBeenCalled();
     expect(controller.isShown()).toBe(true);
+  });
+});
+
+describe('the app-wide back key and Escape (closeTopLayer)', () => {
+  test('while a layer is open the app below it is out of the screen reader’s reach', async () => {
+    await renderHost();
+    expect(screen.getByText('app')).toBeOnTheScreen();
+    const layer = await createShown('over');
+    expect(screen.queryByText('app')).toBeNull();
+    expect(screen.getByText('app', { includeHiddenElements: true })).toBeOnTheScreen();
+    await settle(() => layer.hide());
+    expect(screen.getByText('app')).toBeOnTheScreen();
+  });
+
+  test('close the newest shown layer through its back request, as a modal dialog named by its label', async () => {
+    const backHandle = jest.fn(() => true);
+    await renderHost();
+    const guarded = await createShown('guarded', { backHandle });
+    const newest = await createShown('newest', { label: '请选择所在地区' });
+    // A container, not one accessible element (that would merge its controls): found by its label.
+    expect(screen.getByLabelText('请选择所在地区')).toHaveProp('role', 'dialog');
+
+    await settle(() => expect(closeTopLayer()).toBe(true));
+    expect([guarded.isShown(), newest.isShown()]).toEqual([true, false]);
+
+    // The guarded layer answers its own back request and stays.
+    await settle(() => expect(closeTopLayer()).toBe(true));
+    expect(backHandle).toHaveBeenCalled();
+    expect(guarded.isShown()).toBe(true);
+
+    await act(() => guarded.hide());
+    await settle();
+    expect(closeTopLayer()).toBe(false);
   });
 });
 

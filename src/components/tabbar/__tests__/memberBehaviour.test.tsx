@@ -86,6 +86,13 @@ describe('the search bar', () => {
     expect(screen.getByText('专业 12', untrimmed)).toBeOnTheScreen();
     // An unknown label keeps the space but gets no count.
     expect(screen.getByText('资讯 ', untrimmed)).toBeOnTheScreen();
+    // A screen reader hears what is shown, count included.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      '语言学校 3',
+      '大学 0',
+      '专业 12',
+      '资讯',
+    ]);
   });
 
   test('shows no counts while the counter is 0, but keeps the space', async () => {

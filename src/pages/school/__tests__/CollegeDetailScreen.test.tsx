@@ -12,6 +12,10 @@ import type { CollegeDetail } from '../../../services/school.types';
 import { CollegeDetailScreen } from '../CollegeDetailScreen';
 import { DEGREE_SWITCH_MS, MajorDistributionSection } from '../MajorDistributionSection';
 
+/** A toggle's state as the screen reader hears it. */
+const isOn = (toggle: { props: { accessibilityState?: { checked?: unknown } } }) =>
+  toggle.props.accessibilityState?.checked === true;
+
 // The native share module is the edge of the share panel.
 jest.mock('../../../platform/sharemodule', () => ({
   ...jest.requireActual('../../../platform/sharemodule.types'),
@@ -100,9 +104,9 @@ test('shows the university, records a read of a university and lists the first d
   expect(screen.getByText('公立大学')).toBeOnTheScreen();
   expect(screen.getByText('编号:037')).toBeOnTheScreen();
   expect(screen.getByText('https://www.usal.es')).toBeOnTheScreen();
-  expect(screen.getByLabelText('热门度4')).toBeOnTheScreen();
-  expect(within(screen.getByRole('button', { name: '点赞' })).getByText('410')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '新闻学' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: '热门度 4' })).toBeOnTheScreen();
+  expect(within(screen.getByRole('togglebutton', { name: /^点赞/ })).getByText('410')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /(^| )新闻学( |$)/ })).toBeOnTheScreen();
   await waitFor(() => expect(read).toHaveBeenCalledWith(2, 2));
 });
 
@@ -131,19 +135,19 @@ test('a degree pill empties the list, shows the loading block and brings its maj
   await render(
     <MajorDistributionSection degrees={DEGREES} navigation={navigation()} westName="W" chinaName="C" />,
   );
-  expect(screen.getByRole('button', { name: '新闻学' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /(^| )新闻学( |$)/ })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#44AEDE' });
 
   await fireEvent.press(screen.getByRole('tab', { name: 'Máster' }));
   expect(screen.getByRole('tab', { name: 'Máster' })).toHaveStyle({ backgroundColor: '#44AEDE' });
   expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#bebebe' });
   expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: '新闻学' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /(^| )新闻学( |$)/ })).toBeNull();
 
   await act(() => jest.advanceTimersByTime(DEGREE_SWITCH_MS - 1));
-  expect(screen.queryByRole('button', { name: '国际关系' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /(^| )国际关系( |$)/ })).toBeNull();
   await act(() => jest.advanceTimersByTime(1));
-  expect(screen.getByRole('button', { name: '国际关系' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /(^| )国际关系( |$)/ })).toBeOnTheScreen();
   expect(screen.queryByTestId('majors-loading')).toBeNull();
 });
 
@@ -156,7 +160,7 @@ test('after quick taps the last tapped degree wins; a degree without majors keep
   await fireEvent.press(screen.getByRole('tab', { name: 'Doctorado' }));
   await act(() => jest.advanceTimersByTime(2 * DEGREE_SWITCH_MS));
   expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: '国际关系' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /(^| )国际关系( |$)/ })).toBeNull();
 });
 
 test('before the record arrives the section shows one nameless pill and the loading block', async () => {
@@ -177,7 +181,7 @@ test('an empty degree list hides the section', async () => {
 test('a major opens its screen with the university names', async () => {
   const nav = await open();
 
-  await fireEvent.press(screen.getByRole('button', { name: '新闻学' }));
+  await fireEvent.press(screen.getByRole('button', { name: /(^| )新闻学( |$)/ }));
   expect(nav.push).toHaveBeenCalledWith('college_profession', {
     id: 1,
     westName: 'Universidad de Salamanca',
@@ -190,13 +194,13 @@ test('signed out, a like is counted but the favourite and 立即咨询 open the 
   const collection = jest.spyOn(SchoolService.prototype, 'onCollegeCollection').mockResolvedValue(OK);
   const nav = await open();
 
-  await fireEvent.press(screen.getByRole('button', { name: '点赞' }));
+  await fireEvent.press(screen.getByRole('togglebutton', { name: /^点赞/ }));
   await waitFor(() =>
-    expect(within(screen.getByRole('button', { name: '点赞' })).getByText('411')).toBeOnTheScreen(),
+    expect(within(screen.getByRole('togglebutton', { name: /^点赞/ })).getByText('411')).toBeOnTheScreen(),
   );
   expect(love).toHaveBeenCalledWith(2, 1);
 
-  await fireEvent.press(screen.getByRole('button', { name: '收藏' }));
+  await fireEvent.press(screen.getByRole('togglebutton', { name: /^收藏/ }));
   await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
   NavigationUtil.__reset();
   await fireEvent.press(screen.getByRole('button', { name: '立即咨询' }));
@@ -221,7 +225,7 @@ test('signed in, 立即咨询 opens the university form and a favourite is count
     }),
   );
 
-  const favourite = () => screen.getByRole('button', { name: '收藏' });
+  const favourite = () => screen.getByRole('togglebutton', { name: /^收藏/ });
   await fireEvent.press(favourite());
   await waitFor(() => expect(within(favourite()).getByText('189')).toBeOnTheScreen());
   expect(collection).toHaveBeenLastCalledWith(2, 1);
@@ -229,7 +233,7 @@ test('signed in, 立即咨询 opens the university form and a favourite is count
   await fireEvent.press(favourite());
   await waitFor(() => expect(collection).toHaveBeenLastCalledWith(2, 0));
   expect(within(favourite()).getByText('189')).toBeOnTheScreen();
-  expect(favourite()).toBeSelected();
+  expect(isOn(favourite())).toBe(true);
 });
 
 describe('opened to show the majors', () => {

@@ -7,6 +7,10 @@ import { SchoolService } from '../../../services/SchoolService';
 import type { MajorDetail } from '../../../services/school.types';
 import { MajorDetailScreen } from '../MajorDetailScreen';
 
+/** A toggle's state as the screen reader hears it. */
+const isOn = (toggle: { props: { accessibilityState?: { checked?: unknown } } }) =>
+  toggle.props.accessibilityState?.checked === true;
+
 const OK = { err_code: 8888, err_msg: '', result: null };
 
 const MAJOR: MajorDetail = {
@@ -100,7 +104,7 @@ test('signed out, the heart opens the sign-in screen', async () => {
   const love = jest.spyOn(SchoolService.prototype, 'onProfessionLove').mockResolvedValue(OK);
   const nav = await open();
 
-  await fireEvent.press(screen.getByRole('button', { name: '收藏' }));
+  await fireEvent.press(screen.getByRole('togglebutton', { name: '收藏' }));
   await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
   expect(love).not.toHaveBeenCalled();
 });
@@ -109,13 +113,13 @@ test('signed in, the heart sends the flag first and the major id second, and tog
   await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13800000000' }));
   const love = jest.spyOn(SchoolService.prototype, 'onProfessionLove').mockResolvedValue(OK);
   await open();
-  const heart = () => screen.getByRole('button', { name: '收藏' });
+  const heart = () => screen.getByRole('togglebutton', { name: '收藏' });
 
   await fireEvent.press(heart());
-  await waitFor(() => expect(heart()).toBeSelected());
+  await waitFor(() => expect(isOn(heart())).toBe(true));
   expect(love).toHaveBeenLastCalledWith(1, 11);
 
   await fireEvent.press(heart());
-  await waitFor(() => expect(heart()).not.toBeSelected());
+  await waitFor(() => expect(isOn(heart())).toBe(false));
   expect(love).toHaveBeenLastCalledWith(0, 11);
 });

@@ -13,6 +13,10 @@ import { SchoolDetailScreen } from '../SchoolDetailScreen';
 import { SchoolDormPage } from '../SchoolDormPage';
 import { SchoolPricePage } from '../SchoolPricePage';
 
+/** A toggle's state as the screen reader hears it. */
+const isOn = (toggle: { props: { accessibilityState?: { checked?: unknown } } }) =>
+  toggle.props.accessibilityState?.checked === true;
+
 // The native share module is the edge of the share panel.
 jest.mock('../../../platform/sharemodule', () => ({
   ...jest.requireActual('../../../platform/sharemodule.types'),
@@ -83,8 +87,9 @@ async function open(nav = navigation()) {
   return nav;
 }
 
-const like = () => screen.getByRole('button', { name: '点赞' });
-const favourite = () => screen.getByRole('button', { name: '收藏' });
+// Toggles: named by what they do and the count beside them ("点赞 12").
+const like = () => screen.getByRole('togglebutton', { name: /^点赞/ });
+const favourite = () => screen.getByRole('togglebutton', { name: /^收藏/ });
 
 test('shows the school from the route id and records one read of a language school', async () => {
   await open();
@@ -171,8 +176,8 @@ test('liking and unliking in turn sends 1, 0, 1 and moves the count by one each 
     await fireEvent.press(like());
     await waitFor(() => expect(within(like()).getByText(count)).toBeOnTheScreen());
     expect(zan).toHaveBeenLastCalledWith(7, flag);
-    if (flag === 1) expect(like()).toBeSelected();
-    else expect(like()).not.toBeSelected();
+    if (flag === 1) expect(isOn(like())).toBe(true);
+    else expect(isOn(like())).toBe(false);
   }
   expect(zan).toHaveBeenCalledTimes(3);
 });
@@ -186,14 +191,16 @@ test('a like the service refuses changes neither the flag nor the count', async 
   await fireEvent.press(like());
   await waitFor(() => expect(zan).toHaveBeenCalledWith(7, 1));
   expect(within(like()).getByText('128')).toBeOnTheScreen();
-  expect(like()).not.toBeSelected();
+  expect(isOn(like())).toBe(false);
 });
 
 test.each(['收藏', '立即咨询', '立即申请'])('signed out, %s opens the sign-in screen', async (name) => {
   const collection = jest.spyOn(SchoolService.prototype, 'onSchoolCollection').mockResolvedValue(OK);
   const nav = await open();
 
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(
+    screen.getByRole(name === '收藏' ? 'togglebutton' : 'button', { name: new RegExp(`^${name}`) }),
+  );
   await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
   expect(nav.push).toHaveBeenCalledTimes(1);
   expect(collection).not.toHaveBeenCalled();
@@ -223,7 +230,7 @@ test('signed in, a favourite is sent for the school and counted', async () => {
   await fireEvent.press(favourite());
   await waitFor(() => expect(within(favourite()).getByText('47')).toBeOnTheScreen());
   expect(collection).toHaveBeenCalledWith(7, 1);
-  expect(favourite()).toBeSelected();
+  expect(isOn(favourite())).toBe(true);
 });
 
 test('before the record is in, the like and favourite controls send nothing', async () => {

@@ -86,6 +86,8 @@ async function show(kind: CatalogueKind) {
 }
 
 const schoolList = () => screen.getByLabelText('语言学校列表');
+/** A card is named by all it shows, its title first. */
+const card = (title: string) => new RegExp(`^${title}( |$)`);
 const cityHeader = (name: string) => screen.getByRole('button', { name: `选择城市：${name}` });
 const footerAnimation = () => screen.queryByRole('progressbar', { name: '加载中' });
 
@@ -110,7 +112,7 @@ describe('paging', () => {
     async ({ total, more }) => {
       service.getSchollList.mockResolvedValueOnce({ total, list: schools(1, 20) });
       await show('SCHOOL');
-      expect(await screen.findByRole('button', { name: 'Escuela 1' })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: card('Escuela 1') })).toBeOnTheScreen();
       expect(service.getSchollList).toHaveBeenCalledWith('', 1);
       expect(footerAnimation() !== null).toBe(more);
 
@@ -129,7 +131,7 @@ describe('paging', () => {
 
   test('three end events within 500 ms give one request; the pages follow until the last, then the footer goes', async () => {
     await show('SCHOOL');
-    await screen.findByRole('button', { name: 'Escuela 1' });
+    await screen.findByRole('button', { name: card('Escuela 1') });
 
     for (let i = 0; i < 3; i++) {
       await fireEvent(schoolList(), 'onEndReached');
@@ -158,7 +160,7 @@ describe('paging', () => {
 
   test('a next page still on its way is not asked for twice', async () => {
     await show('SCHOOL');
-    await screen.findByRole('button', { name: 'Escuela 1' });
+    await screen.findByRole('button', { name: card('Escuela 1') });
     const pending = deferred<Page<SchoolListRecord>>();
     service.getSchollList.mockReturnValueOnce(pending.promise);
 
@@ -176,7 +178,7 @@ describe('paging', () => {
 
   test('pulling reloads page 1 in place of the pages shown and clears the indicator', async () => {
     await show('SCHOOL');
-    await screen.findByRole('button', { name: 'Escuela 1' });
+    await screen.findByRole('button', { name: card('Escuela 1') });
     await fireEvent(schoolList(), 'onEndReached');
     await advance(500);
     expect(store.list('SCHOOL')).toHaveLength(40);
@@ -214,23 +216,23 @@ describe('loading and empty states', () => {
   test('a city without schools keeps its header, so another city can be chosen', async () => {
     await store.getCityData('SCHOOL');
     await show('SCHOOL');
-    await screen.findByRole('button', { name: 'Escuela 1' });
+    await screen.findByRole('button', { name: card('Escuela 1') });
 
     service.getSchollList.mockResolvedValueOnce({ total: 0, list: [] });
     await fireEvent.press(cityHeader('全部城市'));
-    await fireEvent.press(screen.getByRole('button', { name: '萨拉曼卡' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '萨拉曼卡' }));
     await advance(300);
 
     expect(service.getSchollList).toHaveBeenLastCalledWith('7', 1);
     expect(screen.getByText('该城市暂无学校')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Escuela 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: card('Escuela 1') })).toBeNull();
     expect(footerAnimation()).toBeNull();
 
     await fireEvent.press(cityHeader('萨拉曼卡'));
-    await fireEvent.press(screen.getByRole('button', { name: '全部城市' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '全部城市' }));
     await advance(300);
     expect(service.getSchollList).toHaveBeenLastCalledWith('', 1);
-    expect(screen.getByRole('button', { name: 'Escuela 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: card('Escuela 1') })).toBeOnTheScreen();
   });
 });
 
@@ -238,43 +240,44 @@ describe('city sheet', () => {
   test('a city row closes the sheet at once and loads the city; the old list stays until the answer', async () => {
     await store.getCityData('SCHOOL');
     await show('SCHOOL');
-    await screen.findByRole('button', { name: 'Escuela 1' });
+    await screen.findByRole('button', { name: card('Escuela 1') });
 
     await fireEvent.press(cityHeader('全部城市'));
     await advance(300);
     expect(screen.getByText('请选择所在地区')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '全部城市', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '全部城市', checked: true })).toBeOnTheScreen();
 
     const pending = deferred<Page<SchoolListRecord>>();
     service.getSchollList.mockReturnValueOnce(pending.promise);
-    await fireEvent.press(screen.getByRole('button', { name: '萨拉曼卡' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '萨拉曼卡' }));
     await advance(300);
 
     // The sheet is gone while the city's first page is still on its way.
     expect(screen.queryByText('请选择所在地区')).toBeNull();
     expect(service.getSchollList).toHaveBeenLastCalledWith('7', 1);
     expect(cityHeader('萨拉曼卡')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Escuela 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: card('Escuela 1') })).toBeOnTheScreen();
 
     await act(async () => pending.resolve({ total: 2, list: schools(90, 2, '萨拉曼卡') }));
-    expect(screen.queryByRole('button', { name: 'Escuela 1' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Escuela 90' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: card('Escuela 1') })).toBeNull();
+    expect(screen.getByRole('button', { name: card('Escuela 90') })).toBeOnTheScreen();
 
     await fireEvent.press(cityHeader('萨拉曼卡'));
     await advance(300);
-    expect(screen.getByRole('button', { name: '萨拉曼卡', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '全部城市', selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '萨拉曼卡', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '全部城市', checked: false })).toBeOnTheScreen();
   });
 
   test('a tap on the shade or on the cross closes the sheet and changes nothing', async () => {
     await store.getCityData('SCHOOL');
     await show('SCHOOL');
-    await screen.findByRole('button', { name: 'Escuela 1' });
+    await screen.findByRole('button', { name: card('Escuela 1') });
 
     for (const way of ['shade', 'cross'] as const) {
       await fireEvent.press(cityHeader('全部城市'));
       await advance(300);
-      const [shade, cross] = screen.getAllByRole('button', { name: '关闭' });
+      const shade = screen.getByTestId('overlay-mask', { includeHiddenElements: true });
+      const cross = screen.getByRole('button', { name: '关闭' });
       await fireEvent.press(way === 'shade' ? shade : cross);
       await advance(300);
       expect(screen.queryByText('请选择所在地区')).toBeNull();
@@ -303,7 +306,7 @@ describe('rows', () => {
     'a $kind card shows its record and a tap pushes $route with its id',
     async ({ kind, name, route, id, shows }) => {
       await show(kind);
-      const row = await screen.findByRole('button', { name });
+      const row = await screen.findByRole('button', { name: card(name) });
       for (const text of shows) expect(within(row).getByText(text)).toBeOnTheScreen();
 
       await fireEvent.press(row);

@@ -56,7 +56,7 @@ async function open(navigation = { push: jest.fn() }) {
   );
   // The tab view draws the page beside the first one a moment later.
   await advance(0);
-  await screen.findByRole('button', { name: 'Escuela Madrid' });
+  await screen.findByRole('button', { name: /^Escuela Madrid( |$)/ });
   return navigation;
 }
 
@@ -94,28 +94,28 @@ test('the two pages keep separate cities', async () => {
   await fireEvent.press(screen.getByRole('button', { name: '选择城市：全部城市' }));
   await advance(300);
   // The school sheet offers the school cities.
-  expect(screen.queryByRole('button', { name: '巴塞罗那' })).toBeNull();
-  await fireEvent.press(screen.getByRole('button', { name: '萨拉曼卡' }));
+  expect(screen.queryByRole('radio', { name: '巴塞罗那' })).toBeNull();
+  await fireEvent.press(screen.getByRole('radio', { name: '萨拉曼卡' }));
   await advance(300);
-  expect(screen.queryByRole('button', { name: 'Escuela Madrid' })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Escuela Salamanca' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Escuela Madrid( |$)/ })).toBeNull();
+  expect(screen.getByRole('button', { name: /^Escuela Salamanca( |$)/ })).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('tab', { name: '大学' }));
   expect(screen.getByRole('button', { name: '选择城市：全部城市' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '巴塞罗那大学' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^巴塞罗那大学( |$)/ })).toBeOnTheScreen();
   expect(service.getCollegeList).toHaveBeenCalledTimes(1);
 
   await fireEvent.press(screen.getByRole('tab', { name: '语言学校' }));
   expect(screen.getByRole('button', { name: '选择城市：萨拉曼卡' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Escuela Salamanca' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Escuela Salamanca( |$)/ })).toBeOnTheScreen();
 });
 
 test('cards push their detail route on the tab navigation; the search icon opens search', async () => {
   const navigation = await open();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Escuela Madrid' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Escuela Madrid( |$)/ }));
   await fireEvent.press(screen.getByRole('tab', { name: '大学' }));
-  await fireEvent.press(screen.getByRole('button', { name: '巴塞罗那大学' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^巴塞罗那大学( |$)/ }));
   await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
 
   expect(navigation.push.mock.calls).toEqual([

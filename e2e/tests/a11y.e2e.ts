@@ -1,0 +1,445 @@
+// Accessibility in the browser: axe-core over every tab and the catalogue's screens and sheets,
+// then what axe cannot see (page language, the Tab order, focus across sheets and screens, the
+// state of a toggle).
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { SERVICE_URL, eventually, launch, namedStart, namedWord, onScreen, openApp } from '../harness';
+
+type Envelope<T> = { err_code: number; err_msg: string; result: T };
+type SchoolRow = { schoolId: number; westTitle: string; cityName: string; zanNumber: number };
+type CollegeRow = { id: number; chinaName: string };
+type SchoolDetail = { zanNumber: number; westTitle: string };
+type Major = { id: number; chinaName: string };
+type CollegeDetail = { collegeDegreePojo: { majorPojoList: Major[] }[] };
+
+async function api<T>(apiPath: string): Promise<T> {
+  const res = await fetch(
+    `${SERVICE_URL}/v1/${apiPath}${apiPath.includes('?') ? '&' : '?'}userCode=&appKey=e2e`,
+  );
+  const body = (await res.json()) as Envelope<T>;
+  assert.equal(body.err_code, 8888, `${apiPath}: ${body.err_msg}`);
+  return body.result;
+}
+
+async function firstSchool(): Promise<SchoolRow> {
+  const { list } = await api<{ list: SchoolRow[] }>('study/school_list.json?cityId=&pageIndex=1&pageSize=20');
+  return list[0];
+}
+
+async function firstCollege(): Promise<CollegeRow> {
+  const { collegePojoList } = await api<{ collegePojoList: CollegeRow[] }>(
+    'study/college_list.json?cityId=&pageIndex=1&pageSize=20',
+  );
+  return collegePojoList[0];
+}
+
+const cardNamed = namedStart;
+
+const AXE_PATH = path.resolve(__dirname, '../../node_modules/axe-core/axe.min.js');
+/** The bottom tab bar is being replaced by one of our own (start-up work); its findings belong there. */
+const BOTTOM_BAR_MARK = 'data-axe-skip';
+
+// ---- how to reach each screen and sheet (a screen is one row) ----
+
+const schoolList = (page: Page) => page.getByRole('list', { name: '语言学校列表' });
+const collegeList = (page: Page) => page.getByRole('list', { name: '大学列表' });
+
+async function toTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(label) }).tap();
+}
+
+async function toSchoolTab(page: Page): Promise<void> {
+  await toTab(page, '留学');
+  const school = await firstSchool();
+  await schoolList(page)
+    .getByRole('button', { name: cardNamed(school.westTitle) })
+    .waitFor();
+}
+
+async function toCollegePage(page: Page): Promise<void> {
+  await toSchoolTab(page);
+  await page.getByRole('tab', { name: '大学', exact: true }).tap();
+  const college = await firstCollege();
+  await eventually(
+    () => onScreen(collegeList(page).getByRole('button', { name: cardNamed(college.chinaName) })),
+    'the university page',
+  );
+  // The page is shown (not inert) only once the pager has settled on it.
+  await collegeList(page)
+    .getByRole('button', { name: cardNamed(college.chinaName) })
+    .waitFor();
+}
+
+async function toCitySheet(page: Page): Promise<void> {
+  await toSchoolTab(page);
+  await schoolList(page)
+    .getByRole('button', { name: /^选择城市/ })
+    .tap();
+  await page.getByRole('dialog', { name: '请选择所在地区' }).waitFor();
+}
+
+async function toSchool(page: Page): Promise<void> {
+  await toSchoolTab(page);
+  const school = await firstSchool();
+  await schoolList(page)
+    .getByRole('button', { name: cardNamed(school.westTitle) })
+    .tap();
+  await page.getByRole('heading', { name: school.westTitle }).waitFor();
+}
+
+function toSchoolPage(label: string) {
+  return async (page: Page) => {
+    await toSchool(page);
+    await page.getByRole('tab', { name: label, exact: true }).tap();
+    await eventually(
+      async () =>
+        (await page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected')) === 'true',
+      `the ${label} page`,
+    );
+  };
+}
+
+async function toShare(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '分享' }).tap();
+  await page.getByRole('dialog', { name: '分享至' }).waitFor();
+}
+
+async function toCollege(page: Page): Promise<void> {
+  await toCollegePage(page);
+  const college = await firstCollege();
+  await collegeList(page)
+    .getByRole('button', { name: cardNamed(college.chinaName) })
+    .tap();
+  await page.getByRole('heading', { name: college.chinaName }).waitFor();
+}
+
+async function toMajor(page: Page): Promise<void> {
+  await toCollege(page);
+  const college = await api<CollegeDetail>(
+    `study/college_details.json?&collegeId=${(await firstCollege()).id}`,
+  );
+  const major = college.collegeDegreePojo.flatMap((g) => g.majorPojoList)[0];
+  assert.ok(major, 'the first university has a major');
+  await page.getByRole('button', { name: namedWord(major.chinaName) }).tap();
+  await page.getByRole('heading', { name: '专业详情' }).waitFor();
+}
+
+/** Every tab and every catalogue screen and sheet. New screens add a row. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: '首页 tab', open: (page) => page.getByRole('heading', { name: '首页' }).waitFor() },
+  { name: '留学 tab, language schools', open: toSchoolTab },
+  { name: '留学 tab, universities', open: toCollegePage },
+  { name: 'city sheet', open: toCitySheet },
+  {
+    name: '语言 tab',
+    open: (page) => toTab(page, '语言').then(() => page.getByRole('heading', { name: '语言' }).waitFor()),
+  },
+  {
+    name: '我的 tab',
+    open: (page) => toTab(page, '我的').then(() => page.getByRole('heading', { name: '我的' }).waitFor()),
+  },
+  { name: 'school detail, 学校', open: toSchool },
+  { name: 'school detail, 课程', open: toSchoolPage('课程') },
+  { name: 'school detail, 住宿', open: toSchoolPage('住宿') },
+  { name: 'school detail, 价格', open: toSchoolPage('价格') },
+  { name: 'school share panel', open: (page) => toSchool(page).then(() => toShare(page)) },
+  { name: 'university detail', open: toCollege },
+  { name: 'university share panel', open: (page) => toCollege(page).then(() => toShare(page)) },
+  { name: 'major detail', open: toMajor },
+];
+
+type AxeNode = { target: string[]; failureSummary?: string };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+/** axe's critical and serious findings on the page as it is (colour contrast aside: the palette is the design's). */
+async function axeFindings(page: Page): Promise<AxeViolation[]> {
+  await page.addScriptTag({ path: AXE_PATH });
+  await page.evaluate((mark) => {
+    const home = [...document.querySelectorAll('[role="tab"]')].find((n) => n.textContent?.includes('首页'));
+    home?.closest('[role="tablist"]')?.setAttribute(mark, '');
+  }, BOTTOM_BAR_MARK);
+  const violations = await page.evaluate(async (mark) => {
+    const axe = (
+      window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: unknown[] }> } }
+    ).axe;
+    const result = await axe.run(
+      { exclude: [[`[${mark}]`]] },
+      { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] },
+    );
+    return result.violations;
+  }, BOTTOM_BAR_MARK);
+  return (violations as AxeViolation[]).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+}
+
+function describe(violations: AxeViolation[]): string {
+  return violations
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\n/g, ' ')}`)
+          .join('\n'),
+    )
+    .join('\n');
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+for (const screen of SCREENS) {
+  test(`axe: no critical or serious finding on the ${screen.name}`, async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await screen.open(page);
+      const findings = await axeFindings(page);
+      assert.equal(findings.length, 0, describe(findings));
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// ---- what axe cannot see ----
+
+/** What has the keyboard focus: its role, name, whether it is hidden or inert, and where it is. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return undefined;
+    const box = el.getBoundingClientRect();
+    return {
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      hidden: !!el.closest('[inert], [aria-hidden="true"]'),
+      inDialog: !!el.closest('[role="dialog"]'),
+      onScreen:
+        box.width > 0 &&
+        box.height > 0 &&
+        box.left >= -1 &&
+        box.right <= window.innerWidth + 1 &&
+        box.top >= -1 &&
+        box.bottom <= window.innerHeight + 1,
+    };
+  });
+}
+
+test('the page is in Chinese, and its title is the screen’s title in Chinese', async () => {
+  const school = await firstSchool();
+  const { context, page } = await openApp(browser);
+  try {
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+    await toSchoolTab(page);
+    await eventually(async () => (await page.title()) === '留学 - Pravelo', 'the tab’s title');
+    await schoolList(page)
+      .getByRole('button', { name: cardNamed(school.westTitle) })
+      .tap();
+    await eventually(
+      async () => (await page.title()) === `${school.westTitle} - Pravelo`,
+      'the school’s title',
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('a Tab walk of the study-abroad tab stays on what is shown, and the tabs answer Enter and Space', async () => {
+  const college = await firstCollege();
+  const { context, page } = await openApp(browser);
+  try {
+    await toSchoolTab(page);
+    const schoolsTab = page.getByRole('tab', { name: '语言学校', exact: true });
+    await schoolsTab.focus();
+    const seen: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press('Tab');
+      const at = await focused(page);
+      if (!at) break; // past the last control
+      assert.ok(!at.hidden, `Tab ${step + 1} landed in a hidden control: ${at.role} ${at.name}`);
+      assert.ok(at.onScreen, `Tab ${step + 1} landed off screen: ${at.role} ${at.name}`);
+      seen.push(`${at.role} ${at.name}`);
+    }
+    assert.ok(
+      seen.some((s) => s.startsWith('button 选择城市')),
+      `the city filter is a stop: ${seen.join(' | ')}`,
+    );
+    assert.ok(!seen.some((s) => s.includes(college.chinaName)), 'no university card of the page not shown');
+    assert.ok(await onScreen(schoolList(page)), 'the language schools stay in view');
+
+    // The strip is a tablist whose tabs switch pages with Space and with Enter.
+    const collegesTab = page.getByRole('tablist').getByRole('tab', { name: '大学', exact: true });
+    await collegesTab.focus();
+    await page.keyboard.press(' ');
+    await eventually(
+      async () => (await collegesTab.getAttribute('aria-selected')) === 'true',
+      'Space on 大学',
+    );
+    await eventually(
+      () => onScreen(collegeList(page).getByRole('button', { name: cardNamed(college.chinaName) })),
+      'the university page',
+    );
+    await schoolsTab.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () => (await schoolsTab.getAttribute('aria-selected')) === 'true',
+      'Enter on 语言学校',
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('Enter on the city header opens the sheet with the focus in it; Escape closes it and the focus returns', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toSchoolTab(page);
+    const header = schoolList(page).getByRole('button', { name: /^选择城市/ });
+    await header.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '请选择所在地区' });
+    await sheet.waitFor();
+    assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+    await eventually(async () => (await focused(page))?.inDialog === true, 'the focus in the sheet');
+
+    // The app behind is out of reach: Tab stays in the sheet, and the mask is no stop.
+    for (let step = 0; step < 5; step++) {
+      await page.keyboard.press('Tab');
+      const at = await focused(page);
+      assert.ok(at?.inDialog, `Tab ${step + 1} left the sheet: ${at?.role} ${at?.name}`);
+    }
+    const chosen = sheet.getByRole('radio', { checked: true });
+    assert.equal(await chosen.count(), 1, 'one city is checked');
+    assert.equal(await chosen.getAttribute('aria-label'), '全部城市');
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await focused(page))?.name.startsWith('选择城市') === true,
+      'the focus back on the header',
+    );
+
+    // Space chooses a city: the sheet closes, the header names the city and has the focus again.
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    const city = sheet.getByRole('radio', { checked: false }).first();
+    const cityName = (await city.getAttribute('aria-label')) ?? '';
+    await city.focus();
+    await page.keyboard.press(' ');
+    await sheet.waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await focused(page))?.name === `选择城市：${cityName}`,
+      'the focus back on the header, now naming the city',
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('a pushed school takes the focus to its heading, and Back returns it to the card', async () => {
+  const school = await firstSchool();
+  const { context, page } = await openApp(browser);
+  try {
+    await toSchoolTab(page);
+    const card = schoolList(page).getByRole('button', { name: cardNamed(school.westTitle) });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { name: school.westTitle });
+    await heading.waitFor();
+    await eventually(
+      async () =>
+        (await focused(page))?.role === 'heading' && (await focused(page))?.name === school.westTitle,
+      'the focus on the school’s heading',
+    );
+
+    await page.getByRole('button', { name: '返回' }).first().focus();
+    await page.keyboard.press('Enter');
+    await heading.waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await card.evaluate((el) => el === document.activeElement)) === true,
+      'the focus back on the card',
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('the like toggle says whether it is on and its count; the share panel is a dialog that Escape closes', async () => {
+  const school = await firstSchool();
+  const detail = await api<SchoolDetail>(`study/school_details.json?&schoolId=${school.schoolId}`);
+  const { context, page } = await openApp(browser);
+  try {
+    await toSchool(page);
+    const off = page.getByRole('button', { name: `点赞 ${detail.zanNumber}`, exact: true, pressed: false });
+    await off.waitFor();
+    await off.focus();
+    await page.keyboard.press('Enter');
+    const on = page.getByRole('button', { name: `点赞 ${detail.zanNumber + 1}`, exact: true, pressed: true });
+    await on.waitFor();
+    // Back as it was, for the other tests.
+    await on.press('Enter');
+    await off.waitFor();
+
+    const share = page.getByRole('button', { name: '分享' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: '分享至' });
+    await panel.waitFor();
+    await eventually(async () => (await focused(page))?.inDialog === true, 'the focus in the share panel');
+    // The wait toast over the panel is still heard: isolation leaves the toasts alone.
+    await panel.getByRole('button', { name: '微博' }).press('Enter');
+    const toast = page.getByText('请稍后..');
+    await toast.waitFor();
+    assert.equal(await toast.evaluate((el) => !!el.closest('[aria-hidden="true"], [inert]')), false);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await eventually(async () => (await focused(page))?.name === '分享', 'the focus back on 分享');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the fixed 立即咨询 bar of a university never covers the control that has the focus', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toCollege(page);
+    const consult = page.getByRole('button', { name: '立即咨询' });
+    const bar = await consult.boundingBox();
+    assert.ok(bar, 'the consult bar is on screen');
+    await page.getByRole('heading').first().focus();
+    let reachedConsult = false;
+    let stops = 0;
+    for (let step = 0; step < 80 && !reachedConsult; step++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return undefined;
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+          top: box.top,
+          bottom: box.bottom,
+        };
+      });
+      if (!at) break;
+      if (at.name === '立即咨询') {
+        reachedConsult = true;
+        break;
+      }
+      stops += 1;
+      assert.ok(at.bottom <= bar.y + 1, `${at.name} (bottom ${at.bottom}) is under the bar (top ${bar.y})`);
+    }
+    assert.ok(stops > 5, `the walk passed the page's controls (${stops})`);
+    assert.ok(reachedConsult, 'the walk ends at 立即咨询');
+  } finally {
+    await context.close();
+  }
+});

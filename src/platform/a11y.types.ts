@@ -1,0 +1,39 @@
+/**
+ * What the app needs from the platform's accessibility layer that React Native does not carry
+ * to every platform: react-native-web drops `importantForAccessibility`,
+ * `accessibilityViewIsModal` and `onAccessibilityEscape`, and phones have no DOM focus.
+ *
+ * A "node" is what a host component's ref holds: a DOM element on the web, a native
+ * component instance on phones.
+ */
+export type A11yProps = Record<string, unknown>;
+
+export type A11yApi = {
+  /** Everything outside `node` stops taking focus and leaves the accessibility tree; the result undoes it. */
+  isolate(node: unknown): () => void;
+  /** The control that has the keyboard focus now, if the platform has one. */
+  activeElement(): unknown;
+  /** Focus moves into `node`: its first control, else `node` itself. */
+  focusInto(node: unknown): void;
+  /** Focus (screen-reader focus on phones) moves to `node`, e.g. a screen's heading. */
+  focusNode(node: unknown): void;
+  /** Focus goes back to `target` when it is still on screen and usable; false when it could not. */
+  restoreFocus(target: unknown): boolean;
+  /** The Escape key, while subscribed; `handler` answers whether it used the key. */
+  onEscapeKey(handler: () => boolean): () => void;
+  /** Props that keep a subtree (a hidden tab page, a parked layer) out of focus and the accessibility tree. */
+  inertProps(inert: boolean): A11yProps;
+  /** Props of a control that is on or off (like, favourite). */
+  toggleProps(on: boolean): A11yProps;
+  /** Props of a scrolling region that holds only text or pictures, so a keyboard can still scroll it. */
+  scrollableProps(): A11yProps;
+  /**
+   * A bar fixed over the bottom of a scroller: when focus moves to a control in `scroller`, the
+   * scroller keeps the control `bottom` units clear of its lower edge, so the bar never covers it.
+   */
+  keepClearOfBottomBar(scroller: unknown, bottom: number): void;
+  /** Props of what must stay audible while a layer isolates the rest (the toasts): `isolate` leaves it be. */
+  liveOverLayersProps(): A11yProps;
+  /** Props that let Space activate a control that is not a button (a tab, a radio). */
+  keyActivation(onPress: () => void): A11yProps;
+};
