@@ -134,7 +134,7 @@ test('a unit opens its dialog; a lesson left through its own back reopens it, af
     await page.getByLabel(`完成度：${Math.trunc(unit.studyProcess)} %`, { exact: true }).waitFor();
     assert.ok(await unitDialogShows(page, unit.unitName));
 
-    // the close glyph (the dimmed mask around the box is a "关闭" control too)
+    // the close glyph
     await page.getByRole('button', { name: '关闭', exact: true }).last().tap();
     await eventually(async () => !(await unitDialogShows(page, unit.unitName)), 'the dialog to close');
 

@@ -148,7 +148,8 @@ describe('course page', () => {
     await openDialog();
     expect(screen.getByLabelText('类型：问候')).toBeOnTheScreen();
     expect(screen.getByLabelText('完成度：42 %')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(2);
+    // the close glyph is the one "关闭" control: the dimmed mask closes on a tap but is no stop
+    expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(1);
 
     // collapsing takes the tiles away once the animation has played
     await fireEvent.press(closeGlyph());
