@@ -12,6 +12,7 @@ export type { WechatApi, WechatAuthResponse, WechatWebpageMessage } from './wech
 export const wechat: WechatApi = DEV_WECHAT ? devWechat : wechatNone;
 export const registerApp: WechatApi['registerApp'] = (appId) => wechat.registerApp(appId);
 export const isWXAppInstalled: WechatApi['isWXAppInstalled'] = () => wechat.isWXAppInstalled();
-export const sendAuthRequest: WechatApi['sendAuthRequest'] = (scope, state) => wechat.sendAuthRequest(scope, state);
+export const sendAuthRequest: WechatApi['sendAuthRequest'] = (scope, state) =>
+  wechat.sendAuthRequest(scope, state);
 export const shareToSession: WechatApi['shareToSession'] = (message) => wechat.shareToSession(message);
 export const shareToTimeline: WechatApi['shareToTimeline'] = (message) => wechat.shareToTimeline(message);

@@ -23,7 +23,10 @@ import type {
 export class UserService extends BaseService {
   loginSelf(data: LoginInput): Promise<Envelope<UserRecord>> {
     return this.fetchJson<UserRecord>(
-      '/sys/login.json?userName=' + encodeQueryValue(data.userName) + '&password=' + encodeQueryValue(data.password),
+      '/sys/login.json?userName=' +
+        encodeQueryValue(data.userName) +
+        '&password=' +
+        encodeQueryValue(data.password),
     );
   }
 
@@ -84,7 +87,9 @@ export class UserService extends BaseService {
 
   /** The pipeline adds nothing to "v2/user" paths: the WeChat account's code is the only one sent. */
   wxSendCode(mobile: string, userCode: string): Promise<Envelope<unknown>> {
-    return this.fetchJson('v2/user/message/push?mobile=' + encodeQueryValue(mobile) + '&userCode=' + userCode);
+    return this.fetchJson(
+      'v2/user/message/push?mobile=' + encodeQueryValue(mobile) + '&userCode=' + userCode,
+    );
   }
 
   bindWx(mobile: string, userCode: string, veriCode: string): Promise<Envelope<UserRecord>> {

@@ -40,7 +40,12 @@ export function AgreementScreen({ navigation, route }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <HeaderBar title={page.title} navigation={navigation} />
       {page.source ? (
-        <AppWebView source={page.source} title={page.title} allowScripts={page.allowScripts} style={styles.fill} />
+        <AppWebView
+          source={page.source}
+          title={page.title}
+          allowScripts={page.allowScripts}
+          style={styles.fill}
+        />
       ) : (
         <View style={styles.fill} />
       )}

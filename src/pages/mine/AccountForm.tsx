@@ -61,7 +61,15 @@ type LineInputProps = {
 };
 
 /** An underlined input; its placeholder is also its accessible name. */
-export function LineInput({ placeholder, value, onChangeText, keyboardType, secure, password, right }: LineInputProps) {
+export function LineInput({
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType,
+  secure,
+  password,
+  right,
+}: LineInputProps) {
   return (
     <View style={styles.line}>
       <TextInput
@@ -99,14 +107,15 @@ export function SendCodeControl({
   mobile: string;
   running: boolean;
   seconds: number;
-  onPress: () => void;
+  onPress: () => unknown;
 }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={SEND_CODE_LABEL}
       accessibilityHint={running ? `${seconds}秒后可重新发送` : undefined}
-      onPress={onPress}
+      // The tap only starts the work: its promise is the screen's to settle.
+      onPress={() => void onPress()}
       hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
       style={styles.sendCode}
     >
@@ -117,12 +126,20 @@ export function SendCodeControl({
   );
 }
 
-export function RedButton({ title, onPress, style }: { title: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function RedButton({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress: () => unknown;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={() => void onPress()}
       style={[styles.button, style]}
     >
       <Text style={styles.buttonText}>{title}</Text>

@@ -14,10 +14,10 @@ import { constants, scaleSize, settings } from '../../core/constants';
 import { isWXAppInstalled, registerApp, sendAuthRequest } from '../../platform/wechat';
 import { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
-import { FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';
-import { checkLogin, checkRegister, checkRegisterSend, REGISTER_COUNTDOWN, type Refusal } from './accountRules';
+import { FormScroll, LineInput, RedButton } from './AccountForm';
+import { checkLogin, type Refusal } from './accountRules';
+import { CreateUserPage } from './CreateUserPage';
 import { finishSignIn } from './session';
-import { useCountdown } from './useCountdown';
 
 type Props = { navigation: unknown };
 
@@ -49,9 +49,7 @@ export function LoginScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [loginMsg, setLoginMsg] = useState({ userName: '', password: '' });
-  const [createUserData, setCreateUserData] = useState({ userName: '', validateCode: '', password: '' });
   const [isWXInstalled, setWXInstalled] = useState(true);
-  const countdown = useCountdown(REGISTER_COUNTDOWN);
   const oneAtATime = useOneAtATime();
 
   useEffect(() => {
@@ -76,22 +74,6 @@ export function LoginScreen({ navigation }: Props) {
       await finishSignIn(reply, navigation, { toast: true });
     }).catch(handleErrors);
 
-  const onSendCode = () =>
-    oneAtATime('sendCode', async () => {
-      const refusal = checkRegisterSend(createUserData.userName, countdown.running);
-      if (refusal) return refuse(refusal);
-      const reply = await LOGINSERVICE.current.sendCode(createUserData.userName);
-      if (reply?.err_code === SUCCESS_CODE) countdown.start();
-    }).catch(handleErrors);
-
-  const onCreateUser = () =>
-    oneAtATime('register', async () => {
-      const refusal = checkRegister(createUserData);
-      if (refusal) return refuse(refusal);
-      const reply = await LOGINSERVICE.current.createUser(createUserData);
-      await finishSignIn(reply, navigation);
-    }).catch(handleErrors);
-
   const WXLogin = () =>
     oneAtATime('wechat', async () => {
       if (!(await isWXAppInstalled())) return;
@@ -107,7 +89,6 @@ export function LoginScreen({ navigation }: Props) {
     }).catch(handleErrors);
 
   const onForget = () => NavigationUtil.push(null, '/forget_password', {}, navigation);
-  const onServices = () => NavigationUtil.push(null, '/submit_web_view', { type: 'services' }, navigation);
 
   const bottomRow = (showWechat: boolean) => (
     <View style={[styles.bottomRow, IS_IOS && { paddingBottom: ROW_BOTTOM_SPACE }]}>
@@ -156,43 +137,12 @@ export function LoginScreen({ navigation }: Props) {
     </View>
   );
 
-  const renderCreateUser = () => (
-    <View style={styles.page}>
-      <LineInput
-        placeholder="请填写中国区域手机号"
-        value={createUserData.userName}
-        onChangeText={(userName) => setCreateUserData((d) => ({ ...d, userName }))}
-        keyboardType="number-pad"
-        right={
-          <SendCodeControl
-            mobile={createUserData.userName}
-            running={countdown.running}
-            seconds={countdown.seconds}
-            onPress={onSendCode}
-          />
-        }
-      />
-      <LineInput
-        placeholder="填写验证码"
-        value={createUserData.validateCode}
-        onChangeText={(validateCode) => setCreateUserData((d) => ({ ...d, validateCode }))}
-        keyboardType="number-pad"
-      />
-      <LineInput
-        placeholder="输入密码(限6-20位数字/字母)"
-        value={createUserData.password}
-        onChangeText={(password) => setCreateUserData((d) => ({ ...d, password }))}
-        secure
-      />
-      <Text style={styles.agreement} accessibilityRole="link" onPress={onServices}>
-        提交注册,即表示您同意Pravelo用户服务协议
-      </Text>
-      <RedButton title="注册" onPress={onCreateUser} style={styles.registerButton} />
-    </View>
-  );
-
   const renderScene = ({ route }: { route: Route }) =>
-    route.key === 'login' ? renderLogin() : renderCreateUser();
+    route.key === 'login' ? (
+      renderLogin()
+    ) : (
+      <CreateUserPage service={LOGINSERVICE.current} navigation={navigation} />
+    );
 
   const body = (
     <>
@@ -235,8 +185,6 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: scaleSize(30), marginBottom: scaleSize(20) },
   tabs: { flex: 1, minHeight: scaleSize(380) },
   page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
-  agreement: { marginTop: scaleSize(14), fontSize: scaleSize(12), color: '#9B9B9B' },
-  registerButton: { marginTop: scaleSize(24) },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,7 +23,13 @@ export const CALL_FAILED_TEXT = '无法拨打电话';
 
 type MenuEntry = { glyph: string; color: string; tint: string; label: string; route: string };
 const MENU: MenuEntry[] = [
-  { glyph: 'activity', color: '#f13d33', tint: 'rgba(241,61,51,0.1)', label: '我的申请记录', route: 'application_recode' },
+  {
+    glyph: 'activity',
+    color: '#f13d33',
+    tint: 'rgba(241,61,51,0.1)',
+    label: '我的申请记录',
+    route: 'application_recode',
+  },
   { glyph: 'xingxing', color: '#F6C555', tint: 'rgba(246,197,85,0.1)', label: '我的收藏', route: 'my_start' },
 ];
 const FEEDBACK_ENTRY: MenuEntry = {

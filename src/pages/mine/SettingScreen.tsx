@@ -78,7 +78,12 @@ export function SettingScreen({ navigation }: Props) {
       </View>
       <View style={styles.band} />
       <View style={styles.group}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="好评一下" onPress={onRate} style={styles.row}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="好评一下"
+          onPress={onRate}
+          style={styles.row}
+        >
           <Text style={styles.label}>好评一下</Text>
           <Icon name="right" size={15} color="#9B9B9B" />
         </TouchableOpacity>
