@@ -30,7 +30,7 @@ export function BindPhoneScreen({ navigation, route }: Props) {
   const onSendCode = () =>
     oneAtATime('sendCode', async () => {
       const refusal = checkSend(userData.userName, countdown.running);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const reply = await LOGINSERVICE.current.wxSendCode(userData.userName, userCode);
       if (reply?.err_code === SUCCESS_CODE) countdown.start();
     }).catch(handleErrors);
@@ -38,7 +38,7 @@ export function BindPhoneScreen({ navigation, route }: Props) {
   const onNext = () =>
     oneAtATime('bind', async () => {
       const refusal = checkBind(userData);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const reply = await LOGINSERVICE.current.bindWx(userData.userName, userCode, userData.validateCode);
       await finishSignIn(reply, navigation, { toast: true });
     }).catch(handleErrors);

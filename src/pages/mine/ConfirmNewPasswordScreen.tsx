@@ -27,10 +27,10 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
   const onNext = () =>
     oneAtATime('submit', async () => {
       const refusal = checkNewPassword(newPassword);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const ticket = route.params?.ticket;
       const reset = resetFor(ticket);
-      if (!reset) return void Toast.info(EXPIRED_TEXT, 2);
+      if (!reset) return void Toast.info(EXPIRED_TEXT, 2, false);
       const reply = await LOGINSERVICE.current.updatePassword({
         validateCode: reset.code,
         phone: reset.mobile,

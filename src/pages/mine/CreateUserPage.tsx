@@ -24,7 +24,7 @@ export function CreateUserPage({ service, navigation }: Props) {
   const onSendCode = () =>
     oneAtATime('sendCode', async () => {
       const refusal = checkRegisterSend(createUserData.userName, countdown.running);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const reply = await service.sendCode(createUserData.userName);
       if (reply?.err_code === SUCCESS_CODE) countdown.start();
     }).catch(handleErrors);
@@ -32,7 +32,7 @@ export function CreateUserPage({ service, navigation }: Props) {
   const onCreateUser = () =>
     oneAtATime('register', async () => {
       const refusal = checkRegister(createUserData);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const reply = await service.createUser(createUserData);
       await finishSignIn(reply, navigation);
     }).catch(handleErrors);

@@ -31,7 +31,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
     oneAtATime('sendCode', async () => {
       const mobile = userData.userName;
       const refusal = checkSend(mobile, countdown.running);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const reply = await LOGINSERVICE.current.sendCode(mobile);
       if (reply?.err_code !== SUCCESS_CODE) return;
       const code = reply.result?.messageCode;
@@ -41,7 +41,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
 
   const onNext = () => {
     const refusal = checkResetCode(userData, sent.current);
-    if (refusal) return void Toast.info(refusal.text, refusal.seconds);
+    if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
     const mobile = sent.current!.mobile;
     NavigationUtil.push(
       null,

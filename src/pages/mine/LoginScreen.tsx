@@ -40,7 +40,7 @@ const renderTabBar = tabViewBar(LoginTabBar);
 registerApp(settings.wechatAppId).catch((error: unknown) => console.log('wechat registerApp', error));
 
 function refuse(r: Refusal): void {
-  Toast.info(r.text, r.seconds);
+  Toast.info(r.text, r.seconds, false);
 }
 
 /** Sign-in with user name and password, registration by SMS code, WeChat sign-in, password reset. */
@@ -68,7 +68,7 @@ export function LoginScreen({ navigation }: Props) {
       if (refusal) return refuse(refusal);
       const reply = await LOGINSERVICE.current.loginSelf(loginMsg);
       if (reply?.err_code !== SUCCESS_CODE) {
-        Toast.info(WRONG_LOGIN_TEXT, 1);
+        Toast.info(WRONG_LOGIN_TEXT, 1, false);
         return;
       }
       await finishSignIn(reply, navigation, { toast: true });

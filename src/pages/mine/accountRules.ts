@@ -1,5 +1,6 @@
 // The account forms' checks, as pure functions: each answers the toast to show, or null when
-// the form may be sent.
+// the form may be sent. The screens show these toasts without blocking touches, so the user can
+// correct the field at once.
 
 /** Seconds before the reset and binding screens may send another code. */
 export const CODE_COUNTDOWN = 60;
