@@ -9,7 +9,10 @@ import type { Ctx, Settings } from './common';
 import { DEFAULT_APPLY_STEP_MS, MEDIA_ROOT } from './config';
 import { DB_FILE_NAME, openDatabase } from './db';
 import { RefusalError, refuse } from './envelope';
-import { FaultSwitch, isLoopback, registerFaults } from './faults';
+import { FaultSwitch, registerFaults } from './faults';
+import { registerHostCheck } from './hosts';
+import { registerLimits } from './limits';
+import { fromLoopback } from './loopback';
 import { sendNotFound } from './notFound';
 import { redactUrl } from './redact';
 import { registerAccount } from './routes/account';
@@ -35,6 +38,10 @@ export type BuildOptions = {
   pictures?: boolean;
   /** The listening host: with "0.0.0.0" the machine's LAN addresses may call too. */
   host?: string;
+  /** Further host names the service answers to (an emulator's alias for this machine, a local name). */
+  allowedHosts?: string[];
+  /** How long a client may take to send the headers, and the whole request (milliseconds). */
+  timeouts?: { headersMs?: number; requestMs?: number };
   seed?: SeedData;
   now?: () => number;
   settings?: Partial<Settings>;
@@ -59,9 +66,18 @@ function lanAddresses(): Set<string> {
   return out;
 }
 
+/** A client that sends its request slowly, or only half of it, does not hold a connection for long. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   const pictureDir = options.pictureDir ?? path.join(options.dataDir, 'img');
+  const headersMs = options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS;
+  const requestMs = Math.max(headersMs, options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS);
   const app = Fastify({
+    // Only the receiving of a request is timed; a deliberately slow answer (the fault switch) is not.
+    requestTimeout: requestMs,
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
     // the app sends "/v1//sys/…": the doubled slash must reach the same routes
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     logger: options.logger
@@ -75,7 +91,13 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
       : false,
   });
 
-  const { db, fresh } = openDatabase(path.join(options.dataDir, DB_FILE_NAME));
+  const { db, fresh, rebuilt } = openDatabase(path.join(options.dataDir, DB_FILE_NAME), { now: options.now });
+  if (rebuilt) {
+    app.log.warn(
+      { keptAs: rebuilt.keptAs },
+      `database of the older schema ${rebuilt.fromVersion} kept as ${rebuilt.keptAs}; starting on a new one`,
+    );
+  }
   const seed = options.seed ?? loadSeed();
   if (fresh || storedFingerprint(db) !== seedFingerprint(seed)) {
     if (!fresh) app.log.warn('seed content changed: replacing the content tables, user data kept');
@@ -83,8 +105,10 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   }
   if (options.pictures !== false) await ensurePictures(pictureDir, seed);
 
+  const limits = await registerLimits(app);
   const ctx: Ctx = {
     db,
+    limits,
     now: options.now ?? Date.now,
     log: app.log,
     settings: {
@@ -102,8 +126,11 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
       : new Set(
           options.host && !['127.0.0.1', 'localhost', '::1'].includes(options.host) ? [options.host] : [],
         );
+  const extraHosts = new Set(options.allowedHosts ?? []);
+  registerHostCheck(app, lanHosts, extraHosts);
+  const webHosts = new Set([...lanHosts, ...extraHosts]);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, allowedOrigin(origin, lanHosts)),
+    origin: (origin, cb) => cb(null, allowedOrigin(origin, webHosts)),
     methods: ['GET', 'POST', 'OPTIONS'],
     // The app's fetch carries the host's cookies (credentials: 'include'), which browsers only
     // allow across origins when the answer says so.
@@ -170,7 +197,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
 /** Development controls, loopback only: move an application to a chosen step. */
 function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/__dev/applications/:id/state', async (req, reply) => {
-    if (!isLoopback(req.socket?.remoteAddress)) return reply.code(403).send({ error: 'loopback only' });
+    if (!fromLoopback(req)) return reply.code(403).send({ error: 'loopback only' });
     const id = Number((req.params as { id: string }).id);
     const body = (req.body ?? {}) as { state?: unknown };
     const state = body.state === null ? null : Number(body.state);

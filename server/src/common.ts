@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { Limits } from './limits';
 import { badInput } from './envelope';
 
 export type Settings = {
@@ -17,6 +18,7 @@ export type Ctx = {
   settings: Settings;
   now: () => number;
   log: FastifyBaseLogger;
+  limits: Limits;
 };
 
 export type UserRow = {

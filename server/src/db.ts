@@ -99,32 +99,193 @@ export function fold(text: unknown): string {
     .toLowerCase();
 }
 
-export function openDatabase(file: string): { db: Db; fresh: boolean } {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  let db = new DatabaseSync(file);
-  let fresh = !hasCurrentSchema(db);
-  if (fresh) {
-    db.close();
-    removeDatabase(path.dirname(file), path.basename(file));
-    db = new DatabaseSync(file);
-    db.exec('PRAGMA journal_mode = WAL');
-    db.exec(SCHEMA);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
+/** How long start-up waits for another process to let go of the database before giving up. */
+export const OPEN_BUSY_TIMEOUT_MS = 3000;
+
+/** Start-up refused to use the database file; the file is left exactly as it was. */
+export class DatabaseOpenError extends Error {
+  constructor(
+    readonly file: string,
+    readonly reason: string,
+  ) {
+    super(
+      `Cannot use the database ${file}: ${reason}. The file was left as it was; ` +
+        'fix the cause and start again, or point DATA_DIR at another folder.',
+    );
+    this.name = 'DatabaseOpenError';
   }
-  db.exec('PRAGMA foreign_keys = ON');
-  db.function('fold', { deterministic: true }, (value) => fold(value));
-  return { db, fresh };
 }
 
-function hasCurrentSchema(db: Db): boolean {
-  try {
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
-      { value: string } | undefined;
-    const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
-    return row?.value === SCHEMA_VERSION && seeded !== undefined;
-  } catch {
-    return false;
+export type OpenedDatabase = {
+  db: Db;
+  /** Created just now: it holds no content yet. */
+  fresh: boolean;
+  /** Set when a database of an older schema was set aside and a new one created. */
+  rebuilt?: { fromVersion: string; keptAs: string };
+};
+
+type SqliteError = Error & { errcode?: number; code?: string };
+
+// SQLite's primary result codes (the low byte of an extended code).
+const SQLITE_BUSY = 5;
+const SQLITE_LOCKED = 6;
+const SQLITE_READONLY = 8;
+const SQLITE_CORRUPT = 11;
+const SQLITE_CANTOPEN = 14;
+const SQLITE_NOTADB = 26;
+
+/** A cause a person can act on, from whatever opening or reading the file threw. */
+function describe(error: unknown): string {
+  const e = error as SqliteError;
+  const text = e?.message ?? String(error);
+  if (typeof e?.errcode === 'number') {
+    switch (e.errcode & 0xff) {
+      case SQLITE_BUSY:
+      case SQLITE_LOCKED:
+        return `it is locked by another process (${text}); stop the service or tool that holds it`;
+      case SQLITE_READONLY:
+        return `it cannot be written (${text}); check the permissions of the file and of its folder`;
+      case SQLITE_CORRUPT:
+      case SQLITE_NOTADB:
+        return `it is damaged (${text})`;
+      case SQLITE_CANTOPEN:
+        return `it cannot be opened (${text}); check that it is a file the service may read and write`;
+    }
   }
+  if (e?.code === 'EACCES' || e?.code === 'EPERM') return `permission denied (${text})`;
+  if (e?.code === 'EROFS') return `it lies on a read-only file system (${text})`;
+  if (e?.code === 'EISDIR') return 'it is a folder, not a file';
+  return text;
+}
+
+function createSchema(db: Db): void {
+  db.exec('PRAGMA journal_mode = WAL');
+  // all or nothing: a start that dies half-way leaves an empty file, not half a schema
+  transaction(db, () => {
+    db.exec(SCHEMA);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
+  });
+}
+
+function ready(db: Db): Db {
+  db.exec('PRAGMA foreign_keys = ON');
+  db.function('fold', { deterministic: true }, (value) => fold(value));
+  return db;
+}
+
+/** "pravelo.v1.2026-03-01T02-00-00Z.sqlite": the schema version and the moment it was set aside. */
+export function keptName(fileName: string, version: string, at: Date): string {
+  const ext = path.extname(fileName);
+  const stamp = at
+    .toISOString()
+    .replace(/\.\d{3}Z$/, 'Z')
+    .replace(/:/g, '-');
+  return `${path.basename(fileName, ext)}.v${version}.${stamp}${ext}`;
+}
+
+/**
+ * Opens the service's database. A missing or empty file gets the current schema. A file whose
+ * stored schema version is older is set aside under a name with its version and the date, and
+ * a new one is created beside it; nothing is deleted. Anything else that keeps the file from
+ * being read or written (a lock held by another process, permissions, a read-only disk,
+ * damage, an unknown or newer schema) stops the start with a `DatabaseOpenError` and leaves
+ * the file untouched: a database that cannot be read is not an old one.
+ */
+export function openDatabase(
+  file: string,
+  options: { busyTimeoutMs?: number; now?: () => number } = {},
+): OpenedDatabase {
+  const timeout = options.busyTimeoutMs ?? OPEN_BUSY_TIMEOUT_MS;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!fs.existsSync(file)) {
+    const db = new DatabaseSync(file, { timeout });
+    createSchema(db);
+    return { db: ready(db), fresh: true };
+  }
+
+  let db: Db | undefined;
+  try {
+    // asks for what the service needs, so that a permission problem is named as one
+    fs.closeSync(fs.openSync(file, 'r+'));
+    db = new DatabaseSync(file, { timeout });
+    const version = storedSchemaVersion(db);
+    if (version === EMPTY) {
+      createSchema(db);
+      return { db: ready(db), fresh: true };
+    }
+    if (version === null) {
+      throw new DatabaseOpenError(
+        file,
+        'it holds no schema version, so it is not a database of this service',
+      );
+    }
+    if (version !== SCHEMA_VERSION) {
+      if (!/^\d+$/.test(version) || Number(version) > Number(SCHEMA_VERSION)) {
+        throw new DatabaseOpenError(
+          file,
+          `its schema version "${version}" is not one this service knows (it knows ${SCHEMA_VERSION} and ` +
+            'older); it was probably written by a newer version of the service',
+        );
+      }
+      // the kept file must be whole on its own, without a log beside it
+      db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+      db.close();
+      db = undefined;
+      const keptAs = setAside(file, version, new Date((options.now ?? Date.now)()));
+      const rebuilt = new DatabaseSync(file, { timeout });
+      createSchema(rebuilt);
+      return { db: ready(rebuilt), fresh: true, rebuilt: { fromVersion: version, keptAs } };
+    }
+    // The version is right; the rest of the file must be sound and writable as well.
+    const check = db.prepare('PRAGMA quick_check').all() as { quick_check: string }[];
+    if (check.length !== 1 || check[0].quick_check !== 'ok') {
+      const found = check
+        .slice(0, 3)
+        .map((r) => r.quick_check.replace(/\s+/g, ' ').trim())
+        .join('; ');
+      throw new DatabaseOpenError(file, `it is damaged (${found})`);
+    }
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      db.exec('DELETE FROM meta WHERE 0');
+    } finally {
+      db.exec('ROLLBACK');
+    }
+    return { db: ready(db), fresh: false };
+  } catch (error) {
+    try {
+      db?.close();
+    } catch {
+      // the cause below is what matters
+    }
+    if (error instanceof DatabaseOpenError) throw error;
+    throw new DatabaseOpenError(file, describe(error));
+  }
+}
+
+const EMPTY = Symbol('no tables');
+
+/** The schema version the file says it has; `EMPTY` for a file without tables; null when it does not say. */
+function storedSchemaVersion(db: Db): string | typeof EMPTY | null {
+  const tables = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  if (tables.length === 0) return EMPTY;
+  if (!tables.some((t) => t.name === 'meta')) return null;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+/** Renames the database, with a write-ahead log that was left behind, to its kept name. */
+function setAside(file: string, version: string, at: Date): string {
+  const kept = path.join(path.dirname(file), keptName(path.basename(file), version, at));
+  if (fs.existsSync(kept)) throw new DatabaseOpenError(file, `${kept} already exists`);
+  // the log first: the main file is renamed last, so a failure half-way leaves it in place
+  for (const suffix of ['-wal', '-shm', '']) {
+    if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, kept + suffix);
+  }
+  return kept;
 }
 
 export function transaction<T>(db: Db, work: () => T): T {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fromLoopback } from './loopback';
 
 export const FAULT_MODES = ['slow', '500', '401', 'text', 'html', 'jsonError', 'drop', 'refuse'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -19,9 +20,7 @@ export type Fault = {
 
 const MAX_DELAY_MS = 120_000;
 
-export function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
+export { isLoopback } from './loopback';
 
 /** The service's own path for a request: no query, duplicate slashes folded like the router does. */
 export function pathnameOf(url: string): string {
@@ -136,7 +135,7 @@ export function registerFaults(app: FastifyInstance, faults: FaultSwitch): void 
   });
 
   const guard = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!isLoopback(req.socket?.remoteAddress)) {
+    if (!fromLoopback(req)) {
       return reply.code(403).send({ err_code: 1009, err_msg: '仅限本机访问', result: null });
     }
   };

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { buildApp } from './app';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
+import { DatabaseOpenError } from './db';
 
 const host = process.env.HOST || DEFAULT_HOST;
 const port = Number(process.env.PORT || DEFAULT_PORT);
@@ -12,6 +13,10 @@ async function main(): Promise<void> {
     dataDir,
     logger: true,
     host,
+    allowedHosts: (process.env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h: string) => h.trim())
+      .filter(Boolean),
     // lets repeated test runs on fresh data folders share one set of drawn pictures
     ...(process.env.PICTURE_DIR ? { pictureDir: path.resolve(REPO_ROOT, process.env.PICTURE_DIR) } : {}),
     settings: {
@@ -35,6 +40,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // a database the service will not touch is explained in one line, without a stack
+  console.error(err instanceof DatabaseOpenError ? err.message : err);
   process.exit(1);
 });

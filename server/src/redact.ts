@@ -5,7 +5,15 @@ export const SECRET_KEYS = new Set(
   ),
 );
 
-/** Replaces the values of secret query keys in a request URL by "***". */
+/**
+ * `userCode` is the user's mobile number for accounts, but for a WeChat account it is the
+ * handle that, with an SMS code, signs that account in ("wx" and hex digits): a secret.
+ */
+function isWechatHandle(key: string, value: string): boolean {
+  return key.toLowerCase() === 'usercode' && /^wx/i.test(value);
+}
+
+/** Replaces the values of secret query keys (and WeChat handles) in a request URL by "***". */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
@@ -23,7 +31,9 @@ export function redactUrl(url: string): string {
     } catch {
       // a malformed key is logged as it came
     }
-    return eq >= 0 && SECRET_KEYS.has(key.toLowerCase()) ? `${rawKey}=***` : pair;
+    if (eq < 0) return pair;
+    const secret = SECRET_KEYS.has(key.toLowerCase()) || isWechatHandle(key, pair.slice(eq + 1));
+    return secret ? `${rawKey}=***` : pair;
   });
   return head + parts.join('&') + tail;
 }

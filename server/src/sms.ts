@@ -1,7 +1,9 @@
 import { createHash, randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './common';
 import { SMS_CODE_TTL_MS, SMS_RESEND_MS } from './config';
 import { Refusal, RefusalError } from './envelope';
+import { fromLoopback } from './loopback';
 
 /** Wrong tries after which a code no longer counts. */
 const MAX_ATTEMPTS = 5;
@@ -10,7 +12,8 @@ const hash = (mobile: string, code: string) => createHash('sha256').update(`${mo
 
 /**
  * Issues a six-digit code for a number. Nothing leaves this machine: the code goes to one
- * marked log line (the development stand-in for the SMS gateway) and back to the caller.
+ * marked log line (the development stand-in for the SMS gateway); `codeSent` decides whether
+ * the answer carries it too.
  */
 export function issueCode(ctx: Ctx, mobile: string): string {
   const now = ctx.now();
@@ -48,4 +51,18 @@ export function consumeCode(ctx: Ctx, mobile: string, code: string): void {
   if (now - last.sent_at > SMS_CODE_TTL_MS)
     throw new RefusalError(Refusal.BAD_CODE, '验证码已过期，请重新获取');
   ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, last.id);
+}
+
+/**
+ * The answer to a code request. The code rides along only for callers on this machine (the
+ * browser tests read it there): anyone else who could read it could reset any password or
+ * bind any number, so a phone on the network gets the code the way a user would, from the
+ * stand-in's log line.
+ */
+export function codeSent(
+  req: FastifyRequest,
+  mobile: string,
+  code: string,
+): { mobile: string; messageCode?: string } {
+  return fromLoopback(req) ? { messageCode: code, mobile } : { mobile };
 }

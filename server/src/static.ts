@@ -57,6 +57,11 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string)
   reply.header('accept-ranges', 'bytes');
   reply.header('cache-control', 'public, max-age=300');
   const range = req.headers.range;
+  // Several ranges at once would need a multipart answer; the whole file serves such a request too.
+  if (typeof range === 'string' && isMultiRange(range, size)) {
+    reply.header('content-length', size);
+    return reply.send(fs.createReadStream(file));
+  }
   if (typeof range === 'string' && range.startsWith('bytes=')) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
     let start = NaN;
@@ -81,6 +86,22 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string)
   }
   reply.header('content-length', size);
   return reply.send(fs.createReadStream(file));
+}
+
+/** A well-formed list of two or more byte ranges, at least one of which lies within the file. */
+function isMultiRange(header: string, size: number): boolean {
+  const m = /^bytes=(.*)$/.exec(header.trim());
+  if (!m) return false;
+  const specs = m[1].split(',').map((s) => s.trim());
+  if (specs.length < 2) return false;
+  let satisfiable = false;
+  for (const spec of specs) {
+    const r = /^(\d*)-(\d*)$/.exec(spec);
+    if (!r || (r[1] === '' && r[2] === '')) return false;
+    if (r[1] !== '' && r[2] !== '' && Number(r[2]) < Number(r[1])) return false;
+    if (r[1] === '' ? Number(r[2]) > 0 : Number(r[1]) < size) satisfiable = true;
+  }
+  return satisfiable;
 }
 
 /** Serves `/<prefix>/*` from the first of `roots` that holds the file. */

@@ -48,6 +48,17 @@ test('pictures and audio are served with their content types; audio answers byte
   assert.equal(tail.rawPayload.length, 4);
   const beyond = await app.inject({ url: `/media/audio/${audioFile}`, headers: { range: `bytes=${size}-` } });
   assert.equal(beyond.statusCode, 416);
+  // several ranges at once: the whole file, as a plain answer
+  for (const range of ['bytes=0-9,20-29', 'bytes=0-0, -4', `bytes=0-9,${size}-`]) {
+    const whole = await app.inject({ url: `/media/audio/${audioFile}`, headers: { range } });
+    assert.equal(whole.statusCode, 200, range);
+    assert.equal(whole.rawPayload.length, size, range);
+  }
+  const none = await app.inject({
+    url: `/media/audio/${audioFile}`,
+    headers: { range: `bytes=${size}-,${size + 5}-` },
+  });
+  assert.equal(none.statusCode, 416, 'no range within the file');
 });
 
 test('a path that climbs out of its folder is refused', async () => {
@@ -75,14 +86,15 @@ test('passwords and codes never reach the log, except the one marked SMS stand-i
   const code: string = sent.result.messageCode;
   await call(app, `/sys/register.json?userName=13511112222&password=Hunter2xyz&validateCode=${code}`);
   await call(app, '/sys/login.json?userName=13511112222&password=Hunter2xyz');
-  await call(app, 'v2/wx/login?code=devwx_SecretWx001');
+  const handle: string = (await call(app, 'v2/wx/login?code=devwx_SecretWx001')).result.userCode;
+  await call(app, `v2/user/message/push?mobile=13511113333&userCode=${handle}`);
   await app.inject({ url: '/v1//nothing?password=Hunter2xyz&code=devwx_SecretWx001' });
 
   const withCode = lines.filter((l) => l.includes(code));
   assert.equal(withCode.length, 1, 'the code stands on exactly one line');
   assert.match(withCode[0], /development SMS stand-in/);
   assert.ok(!withCode[0].includes('/sys/'), 'and that line is not a request line');
-  for (const secret of ['Hunter2xyz', 'devwx_SecretWx001']) {
+  for (const secret of ['Hunter2xyz', 'devwx_SecretWx001', handle]) {
     assert.deepEqual(
       lines.filter((l) => l.includes(secret)),
       [],
@@ -108,6 +120,8 @@ test('redactUrl hides the values of every secret key and keeps the rest', () => 
     ['/x?&PASSWORD=1', '/x?&PASSWORD=***'],
     ['/x?pass%77ord=1', '/x?pass%77ord=***'],
     ['/x?codeName=1', '/x?codeName=1'],
+    ['/v2/user/message/push?mobile=1&userCode=wx0123abcd', '/v2/user/message/push?mobile=1&userCode=***'],
+    ['/v1//a.json?userCode=13511112222&appKey=k', '/v1//a.json?userCode=13511112222&appKey=k'],
     ['/x', '/x'],
   ];
   for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);

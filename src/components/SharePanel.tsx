@@ -3,6 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { constants, scaleSize, settings } from '../core/constants';
 import { share as nativeShare, SharePlatform } from '../platform/sharemodule';
+import { systemShare } from '../platform/systemShare';
 import { isWXAppInstalled, registerApp, shareToSession, shareToTimeline } from '../platform/wechat';
 import type { WechatWebpageMessage } from '../platform/wechat.types';
 import { Icon, type IconName } from './Icon';
@@ -163,7 +164,14 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
   }, []);
 
   const onTarget = (target: Target['id']) => {
-    toastHandle.current = Toast.loading(LOADING_TEXT, LOADING_SECONDS, false);
+    const waiting = Toast.loading(LOADING_TEXT, LOADING_SECONDS, false);
+    toastHandle.current = waiting;
+    // The share sheet or the clipboard has taken the share: the wait is over.
+    const handedOver = () => {
+      if (toastHandle.current !== waiting) return;
+      Toast.remove(waiting);
+      toastHandle.current = undefined;
+    };
 
     const record = shareObj ?? {};
     const title = record.title ?? '';
@@ -172,7 +180,11 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
     const imageUrl = constants.imgUrl + (record.img ?? '');
 
     if (target === 1 || target === 2) {
-      if (!wechatInstalled) return;
+      if (!wechatInstalled) {
+        // Without WeChat the share goes to the system share sheet, so it still reaches an app.
+        systemShare({ title, text: description, url }).then(handedOver, handedOver);
+        return;
+      }
       const message: WechatWebpageMessage = {
         type: 'news',
         webpageUrl: url,
@@ -185,9 +197,10 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
       return;
     }
     const platform = target === 3 ? SharePlatform.SINA : SharePlatform.QQ;
-    nativeShare(description, title, url, imageUrl, platform, (message) =>
-      console.log('sharemodule.share callback', message),
-    );
+    nativeShare(description, title, url, imageUrl, platform, (message) => {
+      console.log('sharemodule.share callback', message);
+      handedOver();
+    });
   };
 
   // The pop-up's content lives in the kit's layer list, drawn once; it reaches the latest

@@ -1,4 +1,4 @@
-import { ErrorCodes, ServiceError } from '../app/errors';
+import { DEFAULT_SERVICE_MESSAGE, ErrorCodes, ServiceError } from '../app/errors';
 import { Toast } from '../components/kit';
 import { getDeviceId } from '../platform/deviceId';
 import { constants, windowHeight } from './constants';
@@ -15,6 +15,7 @@ const FAILED_HIDE_DELAY_MS = 2000;
 export const NETWORK_FAILED_MESSAGE = '网络请求失败';
 export const UNKNOWN_ERROR_MESSAGE = '服务未知错误';
 
+/** As the service documents it; the pipeline still checks the types, since answers can be anything. */
 export type JsonErrorRecord = { _exceptionMessageCode?: string; _exceptionMessage?: string };
 
 /** Every JSON answer of the API. */
@@ -53,6 +54,24 @@ function resolveAddress(path: string): string {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A failure's code is always text: a numeric code becomes its digits, anything else the generic code. */
+function codeText(value: unknown): string {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return ErrorCodes.REQUEST_FAILED;
+}
+
+/** Only text reaches the user; anything else the service put there is dropped. */
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The refusal toast: the service's message when it is text, the generic one when it sent something else. */
+function refusalText(message: unknown): string | undefined {
+  if (message === undefined || message === null || message === '') return undefined;
+  return typeof message === 'string' ? message : DEFAULT_SERVICE_MESSAGE;
 }
 
 function parseJson(text: string): unknown {
@@ -104,28 +123,29 @@ export class BaseService {
     const status = response.status || 0;
     if (status >= 200 && status < 300) {
       this.hideLoading?.();
-      const type = response.headers?.get?.('Content-Type') ?? '';
-      if (type.includes('text/plain') || type.includes('text/html')) return response.text();
+      const type = String(response.headers?.get?.('Content-Type') ?? '');
+      // A 2xx answer whose body breaks off (the connection dropped half-way) failed like no answer.
+      const body = await readBody(response);
+      if (body === undefined) throw new ServiceError(ErrorCodes.REQUEST_FAILED, NETWORK_FAILED_MESSAGE);
+      if (type.includes('text/plain') || type.includes('text/html')) return body;
 
-      const decoded = parseJson(await readText(response));
+      const decoded = parseJson(body);
       if (!isRecord(decoded)) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
       const envelope = decoded as Envelope<T>;
-      if (envelope.err_code !== SUCCESS_CODE && envelope.err_msg) {
-        Toast.info(String(envelope.err_msg), REFUSAL_TOAST_SECONDS, false);
+      if (envelope.err_code !== SUCCESS_CODE) {
+        const toast = refusalText(envelope.err_msg);
+        if (toast) Toast.info(toast, REFUSAL_TOAST_SECONDS, false);
       }
       if (envelope.jsonError !== undefined && envelope.jsonError !== null) {
-        const first = Array.isArray(envelope.jsonError) ? envelope.jsonError[0] : undefined;
-        if (!first) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
-        throw new ServiceError(
-          first._exceptionMessageCode || ErrorCodes.REQUEST_FAILED,
-          first._exceptionMessage,
-        );
+        const first: unknown = Array.isArray(envelope.jsonError) ? envelope.jsonError[0] : undefined;
+        if (!isRecord(first)) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
+        throw new ServiceError(codeText(first._exceptionMessageCode), textOrNone(first._exceptionMessage));
       }
       return envelope;
     }
 
     this.scheduleHide();
-    const failure = parseJson(await readText(response));
+    const failure = parseJson((await readBody(response)) ?? '');
     const message = isRecord(failure) && typeof failure.message === 'string' ? failure.message : undefined;
     if (status === 401) throw new ServiceError(ErrorCodes.REQUEST_TIMEOUT, message);
     if (failure === undefined) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
@@ -186,11 +206,13 @@ export class BaseService {
   }
 }
 
-async function readText(response: Response): Promise<string> {
+/** The answer's body as text, or undefined when it could not be read to its end. */
+async function readBody(response: Response): Promise<string | undefined> {
   try {
-    return await response.text();
+    const text: unknown = await response.text();
+    return typeof text === 'string' ? text : undefined;
   } catch {
-    return '';
+    return undefined;
   }
 }
 

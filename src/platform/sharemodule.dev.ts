@@ -1,7 +1,13 @@
 import { publishDevHooks } from './devGlobal';
 import type { ShareModuleApi, SharePlatformCode } from './sharemodule.types';
+import { systemShare } from './systemShare';
 
-/** Stand-in for the app's native share module: logs each share and answers at once. */
+/**
+ * Stand-in for the app's native share module until its Weibo and QQ SDKs are built in: each
+ * share is logged and handed to the system share sheet (where Weibo, QQ and every other app
+ * that takes a link are offered), so it always reaches something the user can send. The
+ * callback hears how that ended.
+ */
 
 export type DevShareEntry = {
   text: string;
@@ -20,7 +26,8 @@ export const share: ShareModuleApi['share'] = (text, title, url, imageUrl, platf
   console.log('sharemodule.share', entry);
   devShareLog.push(entry);
   if (devShareLog.length > KEEP) devShareLog.splice(0, devShareLog.length - KEEP);
-  setTimeout(() => callback('dev share: no native module'), 0);
+  // called within the tap, so that a browser still lets the page open its share sheet
+  systemShare({ title, text, url }).then(callback, (error: unknown) => callback(String(error)));
 };
 
 export const sharemodule: ShareModuleApi = { share };

@@ -1,3 +1,4 @@
-// Browsers have no Weibo or QQ SDK: the development layer records what would be shared.
+// Browsers have no Weibo or QQ SDK: the development layer hands shares to the browser's share
+// sheet, or copies the link.
 export * from './sharemodule.dev';
 export * from './sharemodule.types';

@@ -3,7 +3,7 @@ import type { Ctx, UserRow } from '../common';
 import { MOBILE_PATTERN, query } from '../common';
 import { Refusal, RefusalError, badInput, ok } from '../envelope';
 import { PASSWORD_PATTERN, hashPassword, verifyPassword } from '../passwords';
-import { consumeCode, issueCode } from '../sms';
+import { codeSent, consumeCode, issueCode } from '../sms';
 import { createUser, userByMobile, userRecord } from '../users';
 
 const wrongCredentials = () => new RefusalError(Refusal.BAD_CREDENTIALS, '用户名或密码错误');
@@ -20,18 +20,21 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const name = (q.userName ?? '').trim();
     const password = q.password ?? '';
     if (!name || !password) throw badInput('请填写用户名和密码');
+    const attempt = await ctx.limits.signIn(req, name);
     const user = ctx.db
       .prepare('SELECT * FROM users WHERE user_name = ? OR mobile = ? ORDER BY id LIMIT 1')
       .get(name, name) as UserRow | undefined;
     // the hash is checked even for an unknown name, so timing does not tell which names exist
     const okPassword = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !user.password_hash || !okPassword) throw wrongCredentials();
+    await attempt.refund();
     return ok(userRecord(ctx, user));
   });
 
   app.get('/v1/sys/mobile_send.json', async (req) => {
     const mobile = requireMobile(query(req).mobile);
-    return ok({ messageCode: issueCode(ctx, mobile), mobile });
+    await ctx.limits.codeRequest(req, mobile);
+    return ok(codeSent(req, mobile, issueCode(ctx, mobile)));
   });
 
   app.get('/v1/sys/register.json', async (req) => {
@@ -42,10 +45,12 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     if (!code) throw badInput('请填写验证码');
     if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位，不能含空格');
     const hash = await hashPassword(password);
+    const attempt = await ctx.limits.codeCheck(req, mobile);
     // no await from here on: the check, the code and the insert happen as one step
     if (userByMobile(ctx, mobile)) throw new RefusalError(Refusal.CONFLICT, '该手机号已注册，请直接登录');
     consumeCode(ctx, mobile, code);
     const user = createUser(ctx, mobile, hash);
+    await attempt.refund();
     return ok(userRecord(ctx, user));
   });
 
@@ -57,10 +62,12 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     if (!code) throw badInput('请填写验证码');
     if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位，不能含空格');
     const hash = await hashPassword(password);
+    const attempt = await ctx.limits.codeCheck(req, mobile);
     const user = userByMobile(ctx, mobile);
     if (!user) throw new RefusalError(Refusal.NOT_FOUND, '该手机号尚未注册');
     consumeCode(ctx, mobile, code);
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    await attempt.refund();
     return ok({ userCode: user.user_code });
   });
 }

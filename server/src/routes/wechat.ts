@@ -4,7 +4,7 @@ import type { Ctx } from '../common';
 import { query } from '../common';
 import { transaction } from '../db';
 import { Refusal, RefusalError, badInput, ok } from '../envelope';
-import { consumeCode, issueCode } from '../sms';
+import { codeSent, consumeCode, issueCode } from '../sms';
 import { createUser, userById, userByMobile, userRecord } from '../users';
 import { requireMobile } from './account';
 
@@ -44,7 +44,8 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
     const q = query(req);
     const mobile = requireMobile(q.mobile);
     accountByCode(ctx, q.userCode ?? '');
-    return ok({ messageCode: issueCode(ctx, mobile), mobile });
+    await ctx.limits.codeRequest(req, mobile);
+    return ok(codeSent(req, mobile, issueCode(ctx, mobile)));
   });
 
   app.post('/v2/user/update/mobile', async (req) => {
@@ -53,6 +54,7 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
     const mobile = requireMobile(str(body.mobile));
     const veriCode = str(body.veriCode);
     if (!veriCode) throw badInput('手机号或验证码不能为空');
+    const attempt = await ctx.limits.codeCheck(req, mobile);
     const account = accountByCode(ctx, str(body.userCode));
     const owner = userByMobile(ctx, mobile);
     if (account.user_id !== null && owner?.id !== account.user_id) {
@@ -69,6 +71,7 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
       ctx.db.prepare('UPDATE wx_accounts SET user_id = ? WHERE id = ?').run(u.id, account.id);
       return userById(ctx, u.id)!;
     });
+    await attempt.refund();
     return ok(userRecord(ctx, user));
   });
 }

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { constants, settings } from '../../core/constants';
 import { share } from '../../platform/sharemodule';
+import { systemShare } from '../../platform/systemShare';
 import { isWXAppInstalled, shareToSession, shareToTimeline } from '../../platform/wechat';
 import { __resetKit, KitHost, Toast } from '../kit';
 import { appShareObj, collegeShareObj, schoolShareObj, SharePanel, type ShareObj } from '../SharePanel';
@@ -17,6 +18,7 @@ jest.mock('../../platform/sharemodule', () => ({
   ...jest.requireActual('../../platform/sharemodule.types'),
   share: jest.fn(),
 }));
+jest.mock('../../platform/systemShare', () => ({ systemShare: jest.fn(() => new Promise(() => undefined)) }));
 
 const school: ShareObj = {
   type: 'school',
@@ -86,8 +88,27 @@ describe('SharePanel targets', () => {
     // [target, WeChat installed, expected call]
     ['微信', true, () => expect(shareToSession).toHaveBeenCalledWith(wechatMessage)],
     ['朋友圈', true, () => expect(shareToTimeline).toHaveBeenCalledWith(wechatMessage)],
-    ['微信', false, () => {}],
-    ['朋友圈', false, () => {}],
+    // without WeChat the share record goes to the system share sheet
+    [
+      '微信',
+      false,
+      () =>
+        expect(systemShare).toHaveBeenCalledWith({
+          title: school.title,
+          text: school.description,
+          url: schoolUrl,
+        }),
+    ],
+    [
+      '朋友圈',
+      false,
+      () =>
+        expect(systemShare).toHaveBeenCalledWith({
+          title: school.title,
+          text: school.description,
+          url: schoolUrl,
+        }),
+    ],
     [
       '微博',
       false,
@@ -121,13 +142,33 @@ describe('SharePanel targets', () => {
     expect(Toast.loading).toHaveBeenCalledTimes(1);
     expect(Toast.loading).toHaveBeenCalledWith('请稍后..', 8, false);
     expectCall();
+    // every tap reaches exactly one channel
     const calls =
       (shareToSession as jest.Mock).mock.calls.length +
       (shareToTimeline as jest.Mock).mock.calls.length +
-      (share as jest.Mock).mock.calls.length;
-    expect(calls).toBe(installed || label === '微博' || label === 'QQ' ? 1 : 0);
+      (share as jest.Mock).mock.calls.length +
+      (systemShare as jest.Mock).mock.calls.length;
+    expect(calls).toBe(1);
     // The panel stays open whatever the outcome.
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['微信', () => (systemShare as jest.Mock).mockResolvedValueOnce('copied')],
+    [
+      'QQ',
+      () =>
+        (share as jest.Mock).mockImplementationOnce((...args: unknown[]) =>
+          (args[5] as (m: string) => void)('shared'),
+        ),
+    ],
+  ])('once %s has handed the share over, the loading toast goes', async (label, handOver) => {
+    handOver();
+    await open({ installed: false });
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => undefined);
+    expect(Toast.remove).toHaveBeenCalledWith((Toast.loading as jest.Mock).mock.results[0].value);
+    expect(screen.queryByText('请稍后..')).toBeNull();
   });
 
   test('a failed WeChat share shows nothing beyond the loading toast', async () => {

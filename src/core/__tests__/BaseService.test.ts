@@ -9,14 +9,18 @@ import { constants } from '../constants';
 jest.mock('../../components/kit', () => ({ Toast: { info: jest.fn() } }));
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'dev-1' }));
 
-type Reply = { status: number; type?: string; body: string } | 'no answer';
+type Reply = { status: number; type?: string; body: string; breaksOff?: boolean } | 'no answer';
 
 function reply(r: Reply) {
   if (r === 'no answer') return Promise.reject(new TypeError('Network request failed'));
   return Promise.resolve({
     status: r.status,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? (r.type ?? null) : null) },
-    text: async () => r.body,
+    // what fetch does when the connection drops half-way through the body
+    text: async () => {
+      if (r.breaksOff) throw new TypeError('terminated');
+      return r.body;
+    },
   });
 }
 
@@ -68,6 +72,31 @@ describe('the exchange, as callers see it', () => {
       { resolves: '<p>hi</p>' },
     ],
     ['2xx text/plain', { status: 204, type: 'text/plain', body: 'fine' }, { resolves: 'fine' }],
+    [
+      '2xx text whose body breaks off',
+      { status: 200, type: 'text/html; charset=utf-8', body: '<p>', breaksOff: true },
+      { code: ErrorCodes.REQUEST_FAILED, message: '网络请求失败' },
+    ],
+    [
+      '2xx JSON whose body breaks off',
+      { status: 200, type: JSON_TYPE, body: '{"err_code":', breaksOff: true },
+      { code: ErrorCodes.REQUEST_FAILED, message: '网络请求失败' },
+    ],
+    [
+      '2xx jsonError with a numeric code and a message that is not text',
+      ok({ err_code: 8888, jsonError: [{ _exceptionMessageCode: 401, _exceptionMessage: { text: 'x' } }] }),
+      { code: '401', message: undefined },
+    ],
+    [
+      '2xx jsonError with a code that is a record',
+      ok({ err_code: 8888, jsonError: [{ _exceptionMessageCode: { a: 1 }, _exceptionMessage: '出错' }] }),
+      { code: ErrorCodes.REQUEST_FAILED, message: '出错' },
+    ],
+    [
+      '2xx refusal whose err_msg is not text toasts the generic message',
+      ok({ err_code: 1001, err_msg: { zh: '密码错误' } }),
+      { resolves: { err_code: 1001, err_msg: { zh: '密码错误' } }, toast: '服务出错，请稍后再试.' },
+    ],
     [
       '2xx body that is not JSON',
       { status: 200, type: JSON_TYPE, body: '<oops' },

@@ -1,5 +1,6 @@
 import { devWechatEnabled } from '../devWechatSetting';
 import { devShareLog, share, SharePlatform } from '../sharemodule';
+import { systemShare } from '../systemShare';
 import {
   devWechatLog,
   isWXAppInstalled,
@@ -9,6 +10,8 @@ import {
   shareToSession,
   shareToTimeline,
 } from '../wechat';
+
+jest.mock('../systemShare', () => ({ systemShare: jest.fn(async () => 'shared') }));
 
 const message = {
   type: 'news' as const,
@@ -62,7 +65,7 @@ describe('development WeChat layer', () => {
 });
 
 describe('development share module', () => {
-  test('logs and keeps each share, publishes the log and answers the callback', async () => {
+  test('logs and keeps each share, hands it to the system share sheet and answers the callback', async () => {
     const callback = jest.fn();
     share('text', 'title', 'http://h/x', 'http://img/y', SharePlatform.SINA, callback);
     const entry = {
@@ -75,8 +78,10 @@ describe('development share module', () => {
     expect(console.log).toHaveBeenCalledWith('sharemodule.share', entry);
     expect(devShareLog).toEqual([entry]);
     expect(globalThis.__PRAVELO_DEV__?.shareLog).toBe(devShareLog);
+    expect(systemShare).toHaveBeenCalledWith({ title: 'title', text: 'text', url: 'http://h/x' });
     await new Promise((r) => setTimeout(r, 0));
     expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith('shared');
   });
 
   test('keeps only the latest shares', () => {
