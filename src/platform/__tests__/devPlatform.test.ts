@@ -61,6 +61,8 @@ describe('development WeChat layer', () => {
     expect(first.state).toBe('wechat_sdk_demo');
     await expect(shareToTimeline(message)).resolves.toBeUndefined();
     expect(devWechatLog.at(-1)).toEqual({ op: 'shareToTimeline', message });
+    // What would go to WeChat goes to the system share sheet instead.
+    expect(systemShare).toHaveBeenCalledWith({ title: 't', text: 'd', url: 'http://h/wap/#!/school/1' });
   });
 });
 
