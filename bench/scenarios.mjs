@@ -2,6 +2,8 @@
 // screen's first frame with the school's data, and the share of long frames (> 16.7 ms) while
 // flinging through the study-abroad list, all under the same CPU throttling as the start-up run.
 
+import { run as runAccount } from './accountScenarios.mjs';
+
 const FRAME_BUDGET_MS = 1000 / 60;
 
 async function serviceJson(serviceUrl, path) {
@@ -107,5 +109,6 @@ export async function run(ctx) {
   } catch (e) {
     out.listFling = { error: String(e.message ?? e).slice(0, 200) };
   }
+  Object.assign(out, await runAccount(ctx));
   return out;
 }

@@ -37,6 +37,8 @@ export async function openApp(
   if (options.skipIntro !== false) seed.isHistory = '2';
   if (options.user) seed.login_msg = JSON.stringify(options.user);
   await context.addInitScript((items: Record<string, string>) => {
+    // Also runs in the app's sandboxed frames (the web view), which have no storage of their own.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);

@@ -37,3 +37,42 @@ export async function removeKey(key: string): Promise<void> {
     console.log('storage remove failed', key, e);
   }
 }
+
+/**
+ * Like `writeJson`, but tells the caller whether the value was written: signing in must not
+ * report success when the record it depends on was never stored.
+ */
+export async function saveJson(key: string, value: unknown): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+    return true;
+  } catch (e) {
+    console.log('storage write failed', key, e);
+    return false;
+  }
+}
+
+/** Like `removeKey`, but tells the caller whether the key is gone. */
+export async function dropKey(key: string): Promise<boolean> {
+  try {
+    await AsyncStorage.removeItem(key);
+    return true;
+  } catch (e) {
+    console.log('storage remove failed', key, e);
+    return false;
+  }
+}
+
+export type StoredRead<T> = { state: 'absent' } | { state: 'found'; value: T } | { state: 'failed' };
+
+/** A read that tells an absent key from one that could not be read or decoded. */
+export async function readStored<T = unknown>(key: string): Promise<StoredRead<T>> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (text === null || text === undefined) return { state: 'absent' };
+    return { state: 'found', value: JSON.parse(text) as T };
+  } catch (e) {
+    console.log('storage read failed', key, e);
+    return { state: 'failed' };
+  }
+}

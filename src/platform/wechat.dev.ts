@@ -1,10 +1,12 @@
 import { publishDevHooks } from './devGlobal';
+import { DEV_WECHAT } from './devWechatSetting';
+import { systemShare } from './systemShare';
 import type { WechatApi, WechatAuthResponse, WechatWebpageMessage } from './wechat.types';
 
 /**
- * Stand-in for the WeChat SDK where no native binding exists (web, Expo Go, tests). WeChat
- * counts as not installed unless a test or a developer says otherwise; sign-in then hands
- * out codes "devwx_…" that the development service accepts.
+ * Stand-in for the WeChat SDK where no native binding exists (web, Expo Go, tests). While the
+ * build turns it on (`DEV_WECHAT`) WeChat reads as installed, and sign-in hands out codes
+ * "devwx_…" that the development service accepts; tests may say otherwise.
  */
 
 const CODE_PREFIX = 'devwx_';
@@ -16,7 +18,7 @@ export type DevWechatEntry =
   | { op: 'sendAuthRequest'; scope: string; state: string; code?: string }
   | { op: 'shareToSession' | 'shareToTimeline'; message: WechatWebpageMessage };
 
-let installed = false;
+let installed = DEV_WECHAT;
 let registeredAppId: string | undefined;
 /** The calls this layer received, oldest first. */
 export const devWechatLog: DevWechatEntry[] = [];
@@ -61,16 +63,29 @@ export const sendAuthRequest: WechatApi['sendAuthRequest'] = async (scope, state
   return response;
 };
 
-export const shareToSession: WechatApi['shareToSession'] = async (message) => {
+/**
+ * A share "to WeChat" goes to the system share sheet (or the clipboard), so that it reaches
+ * something the user can send. Started within the tap: a browser opens its sheet only then.
+ */
+async function handOver(message: WechatWebpageMessage): Promise<void> {
+  const outcome = await systemShare({
+    title: message.title,
+    text: message.description,
+    url: message.webpageUrl,
+  });
+  if (outcome === 'failed') throw new Error('the share did not go through');
+}
+
+export const shareToSession: WechatApi['shareToSession'] = (message) => {
   devWechatLog.push({ op: 'shareToSession', message });
   console.log('wechat.shareToSession', message);
-  if (!installed) throw notInstalled();
+  return installed ? handOver(message) : Promise.reject(notInstalled());
 };
 
-export const shareToTimeline: WechatApi['shareToTimeline'] = async (message) => {
+export const shareToTimeline: WechatApi['shareToTimeline'] = (message) => {
   devWechatLog.push({ op: 'shareToTimeline', message });
   console.log('wechat.shareToTimeline', message);
-  if (!installed) throw notInstalled();
+  return installed ? handOver(message) : Promise.reject(notInstalled());
 };
 
 export const wechat: WechatApi = {

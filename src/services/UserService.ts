@@ -1,12 +1,99 @@
-import { BaseService } from '../core/BaseService';
-import type { ProcessResult } from './apply.types';
+import { BaseService, encodeQueryValue, type Envelope } from '../core/BaseService';
+import type {
+  ApplicationRecord,
+  ApplyListResult,
+  CollectionListResult,
+  CreateUserInput,
+  FeedbackInput,
+  LoginInput,
+  ProcessResult,
+  SendCodeResult,
+  UpdatePasswordInput,
+  UserRecord,
+  WxLoginResult,
+} from './user.types';
 
-/** The signed-in user's own data: here, their applications and each one's progress. */
+/**
+ * The account: sign-in, registration, SMS codes, password reset, WeChat sign-in with phone
+ * binding and the user's own lists. Paths, parameter names and their order are the service's.
+ * Everything the user typed is percent-encoded, so a password with "&", "=", "#" or "+" arrives
+ * as typed; identifiers from the service or from WeChat go in as they are. The pipeline masks
+ * passwords and codes in its debug line, and nothing here logs.
+ */
 export class UserService extends BaseService {
-  /** Where one application stands: `state` is the last of the nine steps it has reached. */
+  loginSelf(data: LoginInput): Promise<Envelope<UserRecord>> {
+    return this.fetchJson<UserRecord>(
+      '/sys/login.json?userName=' +
+        encodeQueryValue(data.userName) +
+        '&password=' +
+        encodeQueryValue(data.password),
+    );
+  }
+
+  async myApplocationRecode(): Promise<ApplicationRecord[] | undefined> {
+    const envelope = await this.fetchJson<ApplyListResult>('/user/apply_list.json');
+    return envelope?.result?.schoolList;
+  }
+
   async getProcess(applyId: number | string): Promise<ProcessResult | undefined> {
     const envelope = await this.fetchJson<ProcessResult>('/user/process_list.json?applyId=' + applyId);
-    return envelope?.result ?? undefined;
+    return envelope?.result;
+  }
+
+  sendCode(mobile: string): Promise<Envelope<SendCodeResult>> {
+    return this.fetchJson<SendCodeResult>('/sys/mobile_send.json?mobile=' + encodeQueryValue(mobile));
+  }
+
+  createUser(data: CreateUserInput): Promise<Envelope<UserRecord>> {
+    return this.fetchJson<UserRecord>(
+      '/sys/register.json?userName=' +
+        encodeQueryValue(data.userName) +
+        '&password=' +
+        encodeQueryValue(data.password) +
+        '&validateCode=' +
+        encodeQueryValue(data.validateCode),
+    );
+  }
+
+  updatePassword(data: UpdatePasswordInput): Promise<Envelope<unknown>> {
+    return this.fetchJson(
+      '/sys/set_password.json?password=' +
+        encodeQueryValue(data.password) +
+        '&phone=' +
+        encodeQueryValue(data.phone) +
+        '&validateCode=' +
+        encodeQueryValue(data.validateCode),
+    );
+  }
+
+  getMyStart(): Promise<Envelope<CollectionListResult>> {
+    return this.fetchJson<CollectionListResult>('/user/collection_list.json');
+  }
+
+  submitFeedback(data: FeedbackInput): Promise<Envelope<unknown>> {
+    return this.fetchJson(
+      '/user/feedback.json?content=' +
+        encodeQueryValue(data.content) +
+        '&ext1=' +
+        encodeQueryValue(data.ext1) +
+        '&title=' +
+        encodeQueryValue(data.title),
+    );
+  }
+
+  wxLogin(code: string): Promise<Envelope<WxLoginResult>> {
+    return this.fetchJson<WxLoginResult>('v2/wx/login?code=' + code);
+  }
+
+  /** The pipeline adds nothing to "v2/user" paths: the WeChat account's code is the only one sent. */
+  wxSendCode(mobile: string, userCode: string): Promise<Envelope<unknown>> {
+    return this.fetchJson(
+      'v2/user/message/push?mobile=' + encodeQueryValue(mobile) + '&userCode=' + userCode,
+    );
+  }
+
+  bindWx(mobile: string, userCode: string, veriCode: string): Promise<Envelope<UserRecord>> {
+    return this.postJson<UserRecord>('v2/user/update/mobile', { mobile, userCode, veriCode });
   }
 }
 

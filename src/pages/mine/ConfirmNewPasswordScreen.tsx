@@ -1,4 +1,71 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const ConfirmNewPasswordScreen = placeholderScreen('ConfirmNewPasswordScreen', '设置新密码');
+import { handleErrors } from '../../app/errors';
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { HeaderBar } from '../../components/Header';
+import { Toast } from '../../components/kit';
+import { SUCCESS_CODE } from '../../core/BaseService';
+import { constants } from '../../core/constants';
+import { UserService } from '../../services/UserService';
+import { useOneAtATime } from '../school/engagement';
+import { FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
+import { checkNewPassword } from './accountRules';
+import { dropReset, resetFor } from './resetHandoff';
+
+type Props = { navigation: unknown; route: { params?: { userName?: string; ticket?: string } } };
+
+const EXPIRED_TEXT = '请重新获取验证码';
+
+/** Password reset, second step: the new password, twice. */
+export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
+  const LOGINSERVICE = useRef(new UserService());
+  const [newPassword, setNewPassword] = useState({ password: '', confirmPassword: '' });
+  const oneAtATime = useOneAtATime();
+
+  const onNext = () =>
+    oneAtATime('submit', async () => {
+      const refusal = checkNewPassword(newPassword);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      const ticket = route.params?.ticket;
+      const reset = resetFor(ticket);
+      if (!reset) return void Toast.info(EXPIRED_TEXT, 2, false);
+      const reply = await LOGINSERVICE.current.updatePassword({
+        validateCode: reset.code,
+        phone: reset.mobile,
+        password: newPassword.password,
+      });
+      if (reply?.err_code !== SUCCESS_CODE) return;
+      dropReset(ticket);
+      NavigationUtil.push(null, '/login', {}, navigation);
+    }).catch(handleErrors);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <HeaderBar title="确认密码" navigation={navigation} />
+      <FormScroll>
+        <FormHead glyph="zhongzhimima" title="确认密码" subtitle="请输入您的新密码" />
+        <LineInput
+          placeholder="输入新密码"
+          value={newPassword.password}
+          onChangeText={(password) => setNewPassword((p) => ({ ...p, password }))}
+          secure
+          password
+        />
+        <LineInput
+          placeholder="再次确认您的密码"
+          value={newPassword.confirmPassword}
+          onChangeText={(confirmPassword) => setNewPassword((p) => ({ ...p, confirmPassword }))}
+          secure
+          password
+        />
+        <RedButton title="完成" onPress={onNext} />
+      </FormScroll>
+    </SafeAreaView>
+  );
+}
+
 export default ConfirmNewPasswordScreen;
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: constants.viewColor } });

@@ -1,4 +1,87 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const ForgetPasswordScreen = placeholderScreen('ForgetPasswordScreen', '忘记密码');
+import { handleErrors } from '../../app/errors';
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { HeaderBar } from '../../components/Header';
+import { Toast } from '../../components/kit';
+import { SUCCESS_CODE } from '../../core/BaseService';
+import { constants } from '../../core/constants';
+import { UserService } from '../../services/UserService';
+import { useOneAtATime } from '../school/engagement';
+import { FormHead, FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';
+import { checkResetCode, checkSend, CODE_COUNTDOWN } from './accountRules';
+import { holdReset } from './resetHandoff';
+import { useCountdown } from './useCountdown';
+
+type Props = { navigation: unknown };
+
+/** Password reset, first step: the number and the SMS code sent to it. */
+export function ForgetPasswordScreen({ navigation }: Props) {
+  const LOGINSERVICE = useRef(new UserService());
+  const [userData, setUserData] = useState({ userName: '', validateCode: '' });
+  // The number the last code went to and, when the service tells it, that code. Held in
+  // memory for the typo check only; the service checks the code again when the password is set.
+  const sent = useRef<{ mobile: string; messageCode?: string } | null>(null);
+  const countdown = useCountdown(CODE_COUNTDOWN);
+  const oneAtATime = useOneAtATime();
+
+  const onSendCode = () =>
+    oneAtATime('sendCode', async () => {
+      const mobile = userData.userName;
+      const refusal = checkSend(mobile, countdown.running);
+      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      const reply = await LOGINSERVICE.current.sendCode(mobile);
+      if (reply?.err_code !== SUCCESS_CODE) return;
+      const code = reply.result?.messageCode;
+      sent.current = { mobile, messageCode: typeof code === 'string' && code ? code : undefined };
+      countdown.start();
+    }).catch(handleErrors);
+
+  const onNext = () => {
+    const refusal = checkResetCode(userData, sent.current);
+    if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+    const mobile = sent.current!.mobile;
+    NavigationUtil.push(
+      null,
+      '/confirm_new_password',
+      { userName: mobile, ticket: holdReset(mobile, userData.validateCode) },
+      navigation,
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <HeaderBar title="忘记密码" navigation={navigation} />
+      <FormScroll>
+        <FormHead glyph="zhongzhimima" title="忘记密码" subtitle="请输入手机号和验证码" />
+        <LineInput
+          placeholder="请填写中国区域手机号"
+          value={userData.userName}
+          onChangeText={(userName) => setUserData((d) => ({ ...d, userName }))}
+          keyboardType="number-pad"
+          right={
+            <SendCodeControl
+              mobile={userData.userName}
+              running={countdown.running}
+              seconds={countdown.seconds}
+              onPress={onSendCode}
+            />
+          }
+        />
+        <LineInput
+          placeholder="验证码"
+          value={userData.validateCode}
+          onChangeText={(validateCode) => setUserData((d) => ({ ...d, validateCode }))}
+          keyboardType="number-pad"
+        />
+        <RedButton title="下一步" onPress={onNext} />
+      </FormScroll>
+    </SafeAreaView>
+  );
+}
+
 export default ForgetPasswordScreen;
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: constants.viewColor } });

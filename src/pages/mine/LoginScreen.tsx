@@ -1,4 +1,198 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabView, type Route } from 'react-native-tab-view';
 
-export const LoginScreen = placeholderScreen('LoginScreen', '登录');
+import { handleErrors } from '../../app/errors';
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { HeaderBar } from '../../components/Header';
+import { Icon } from '../../components/Icon';
+import { Toast } from '../../components/kit';
+import { LOGIN, LoginTabBar, tabViewBar } from '../../components/tabbar';
+import { SUCCESS_CODE } from '../../core/BaseService';
+import { constants, scaleSize, settings } from '../../core/constants';
+import { isWXAppInstalled, registerApp, sendAuthRequest } from '../../platform/wechat';
+import { UserService } from '../../services/UserService';
+import { useOneAtATime } from '../school/engagement';
+import { FormScroll, LineInput, RedButton } from './AccountForm';
+import { checkLogin, type Refusal } from './accountRules';
+import { CreateUserPage } from './CreateUserPage';
+import { finishSignIn } from './session';
+
+type Props = { navigation: unknown };
+
+const IS_IOS = constants.deviceType === 'IOS';
+const WRONG_LOGIN_TEXT = '账户名或密码错误';
+const WX_SCOPE = 'snsapi_userinfo';
+const WX_STATE = 'wechat_sdk_demo';
+const LOGO_SIZE = 80;
+/** The iOS bottom row's room: 18 on iPhones under 800 units high, none on taller ones. */
+const ROW_BOTTOM_SPACE = new UserService().judgeDevType(0, 18, 0);
+
+const [LOGIN_LABEL, REGISTER_LABEL] = LOGIN.tabs;
+const ROUTES: Route[] = [
+  { key: 'login', title: LOGIN_LABEL },
+  { key: 'register', title: REGISTER_LABEL },
+];
+const renderTabBar = tabViewBar(LoginTabBar);
+
+// Registered once, when the sign-in screen's code is first loaded.
+registerApp(settings.wechatAppId).catch((error: unknown) => console.log('wechat registerApp', error));
+
+function refuse(r: Refusal): void {
+  Toast.info(r.text, r.seconds, false);
+}
+
+/** Sign-in with user name and password, registration by SMS code, WeChat sign-in, password reset. */
+export function LoginScreen({ navigation }: Props) {
+  const LOGINSERVICE = useRef(new UserService());
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [loginMsg, setLoginMsg] = useState({ userName: '', password: '' });
+  const [isWXInstalled, setWXInstalled] = useState(true);
+  const oneAtATime = useOneAtATime();
+
+  useEffect(() => {
+    let alive = true;
+    isWXAppInstalled()
+      .then((flag) => alive && setWXInstalled(flag))
+      .catch(() => alive && setWXInstalled(false));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onLogin = () =>
+    oneAtATime('login', async () => {
+      const refusal = checkLogin(loginMsg);
+      if (refusal) return refuse(refusal);
+      const reply = await LOGINSERVICE.current.loginSelf(loginMsg);
+      if (reply?.err_code !== SUCCESS_CODE) {
+        Toast.info(WRONG_LOGIN_TEXT, 1, false);
+        return;
+      }
+      await finishSignIn(reply, navigation, { toast: true });
+    }).catch(handleErrors);
+
+  const WXLogin = () =>
+    oneAtATime('wechat', async () => {
+      if (!(await isWXAppInstalled())) return;
+      let code: string;
+      try {
+        code = (await sendAuthRequest(WX_SCOPE, WX_STATE)).code;
+      } catch {
+        return; // refused or cancelled in WeChat: nothing to say
+      }
+      const reply = await LOGINSERVICE.current.wxLogin(code);
+      if (reply?.err_code !== SUCCESS_CODE || !reply.result?.userCode) return;
+      NavigationUtil.push(null, '/bind_wx', { code: reply.result.userCode }, navigation);
+    }).catch(handleErrors);
+
+  const onForget = () => NavigationUtil.push(null, '/forget_password', {}, navigation);
+
+  const bottomRow = (showWechat: boolean) => (
+    <View style={[styles.bottomRow, IS_IOS && { paddingBottom: ROW_BOTTOM_SPACE }]}>
+      {showWechat ? (
+        // Drawn at size 0 with no label: the entry is not shown, its small area still works.
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          onPress={WXLogin}
+          style={styles.wechat}
+        >
+          <Icon name="weixin" size={0} />
+          <Text>{''}</Text>
+        </TouchableOpacity>
+      ) : (
+        <View />
+      )}
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="忘记密码"
+        onPress={onForget}
+        style={styles.forget}
+      >
+        <Icon name="iconfontquestion" size={scaleSize(20)} />
+        <Text style={styles.forgetText}>忘记密码</Text>
+      </TouchableOpacity>
+    </View>
+  );
+
+  const renderLogin = () => (
+    <View style={styles.page}>
+      <LineInput
+        placeholder="用户名/手机号"
+        value={loginMsg.userName}
+        onChangeText={(userName) => setLoginMsg((m) => ({ ...m, userName }))}
+      />
+      <LineInput
+        placeholder="密码"
+        value={loginMsg.password}
+        onChangeText={(password) => setLoginMsg((m) => ({ ...m, password }))}
+        secure
+        password
+      />
+      <RedButton title="登录" onPress={onLogin} />
+      {IS_IOS ? null : bottomRow(true)}
+    </View>
+  );
+
+  const renderScene = ({ route }: { route: Route }) =>
+    route.key === 'login' ? (
+      renderLogin()
+    ) : (
+      <CreateUserPage service={LOGINSERVICE.current} navigation={navigation} />
+    );
+
+  const body = (
+    <>
+      <View style={styles.logo}>
+        <Icon name="logo" size={scaleSize(LOGO_SIZE)} />
+      </View>
+      <View style={styles.tabs}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          swipeEnabled={LOGIN.swipeEnabled}
+          initialLayout={{ width }}
+        />
+      </View>
+    </>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <HeaderBar title="登录" navigation={navigation} />
+      {IS_IOS ? (
+        <>
+          <FormScroll style={styles.body}>{body}</FormScroll>
+          {bottomRow(isWXInstalled)}
+        </>
+      ) : (
+        <View style={styles.body}>{body}</View>
+      )}
+    </SafeAreaView>
+  );
+}
+
 export default LoginScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: constants.viewColor },
+  body: { flex: 1 },
+  logo: { alignItems: 'center', marginTop: scaleSize(30), marginBottom: scaleSize(20) },
+  tabs: { flex: 1, minHeight: scaleSize(380) },
+  page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scaleSize(24),
+    paddingHorizontal: IS_IOS ? scaleSize(35) : 0,
+  },
+  wechat: { width: scaleSize(30), height: scaleSize(30), alignItems: 'center', justifyContent: 'center' },
+  forget: { flexDirection: 'row', alignItems: 'center' },
+  forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#9B9B9B' },
+});

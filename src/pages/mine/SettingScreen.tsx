@@ -1,4 +1,126 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const SettingScreen = placeholderScreen('SettingScreen', '设置');
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { HeaderBar } from '../../components/Header';
+import { Icon } from '../../components/Icon';
+import { Toast } from '../../components/kit';
+import { constants, scaleSize, settings } from '../../core/constants';
+import { dropKey, readStored, STORAGE_KEYS } from '../../core/storage';
+import { openLink } from '../../platform/linking';
+
+type Props = { navigation: unknown };
+
+export const STORE_FAILED_TEXT = '无法打开应用商店';
+export const SIGN_OUT_FAILED_TEXT = '退出失败，请重试';
+
+const DOCUMENTS: { label: string; type: string }[] = [
+  { label: '关于Pravelo', type: 'about' },
+  { label: '软件服务协议', type: 'services' },
+  { label: '隐私条款', type: 'privacy' },
+];
+
+/** The store page for "好评一下": the App Store on iOS, the phone's app store elsewhere. */
+export function storeLink(): string {
+  return constants.deviceType === 'IOS'
+    ? settings.iosStoreUrl
+    : 'market://details?id=' + settings.androidPackage;
+}
+
+/** About, the two agreements, rate-us and sign-out. */
+export function SettingScreen({ navigation }: Props) {
+  const [isSignedIn, setSignedIn] = useState(false);
+  const signingOut = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void readStored(STORAGE_KEYS.loginMsg).then((read) => {
+      if (alive) setSignedIn(read.state === 'found' && read.value !== null);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onRate = () =>
+    void openLink(storeLink()).then((opened) => {
+      if (!opened) Toast.info(STORE_FAILED_TEXT, 2, false);
+    });
+
+  const onSignOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      if (await dropKey(STORAGE_KEYS.loginMsg)) NavigationUtil.goBack(null, navigation);
+      else Toast.info(SIGN_OUT_FAILED_TEXT, 2, false);
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <HeaderBar title="设置" navigation={navigation} />
+      <View style={styles.group}>
+        {DOCUMENTS.map((doc, i) => (
+          <TouchableOpacity
+            key={doc.type}
+            accessibilityRole="button"
+            accessibilityLabel={doc.label}
+            onPress={() => NavigationUtil.push(null, '/submit_web_view', { type: doc.type }, navigation)}
+            style={[styles.row, i < DOCUMENTS.length - 1 && styles.hairline]}
+          >
+            <Text style={styles.label}>{doc.label}</Text>
+            <Icon name="right" size={15} color="#9B9B9B" />
+          </TouchableOpacity>
+        ))}
+      </View>
+      <View style={styles.band} />
+      <View style={styles.group}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="好评一下"
+          onPress={onRate}
+          style={styles.row}
+        >
+          <Text style={styles.label}>好评一下</Text>
+          <Icon name="right" size={15} color="#9B9B9B" />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.spacer} />
+      {isSignedIn ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+          onPress={() => void onSignOut()}
+          style={styles.signOut}
+        >
+          <Text style={styles.signOutText}>退出登录</Text>
+        </TouchableOpacity>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
 export default SettingScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: constants.viewColor },
+  group: { backgroundColor: '#fff', paddingHorizontal: scaleSize(20) },
+  row: { height: scaleSize(50), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  label: { fontSize: scaleSize(15), color: '#333' },
+  band: { height: scaleSize(7), backgroundColor: constants.viewColorUp },
+  spacer: { flex: 1 },
+  signOut: {
+    height: scaleSize(50),
+    marginHorizontal: scaleSize(20),
+    marginBottom: scaleSize(20),
+    borderRadius: scaleSize(25),
+    backgroundColor: '#F13D33',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { color: '#fff', fontSize: scaleSize(16) },
+});

@@ -119,6 +119,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
     });
 
   const onConsult = async () => {
+    if (!collegeId) return; // the form needs the university's id and name
     if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
     NavigationUtil.push(
       null,

@@ -105,6 +105,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
     });
 
   const toForm = async (type: 'advisory' | 'application') => {
+    if (!schoolId) return; // the form needs the school's id and name
     if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
     NavigationUtil.push(
       null,

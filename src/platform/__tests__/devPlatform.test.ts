@@ -1,3 +1,4 @@
+import { devWechatEnabled } from '../devWechatSetting';
 import { devShareLog, share, SharePlatform } from '../sharemodule';
 import { systemShare } from '../systemShare';
 import {
@@ -29,7 +30,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('development WeChat layer', () => {
-  test('reports WeChat missing by default, so sign-in and sharing fail', async () => {
+  test.each<[string | undefined, string | undefined, boolean]>([
+    // [EXPO_PUBLIC_DEV_WECHAT, EXPO_PUBLIC_SERVER_URL, on]
+    [undefined, undefined, true],
+    [undefined, 'https://api.example.cn/v1', false],
+    ['1', 'https://api.example.cn/v1', true],
+    ['true', undefined, true],
+    ['0', undefined, false],
+    ['false', 'https://api.example.cn/v1', false],
+    ['', undefined, true],
+  ])('the build setting %p with the API address %p turns the layer on: %p', (flag, serverUrl, on) => {
+    expect(devWechatEnabled(flag, serverUrl)).toBe(on);
+  });
+
+  test('told WeChat is missing, sign-in and sharing fail', async () => {
     await expect(registerApp('wx_app')).resolves.toBe(true);
     await expect(isWXAppInstalled()).resolves.toBe(false);
     await expect(sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')).rejects.toThrow();
@@ -47,6 +61,8 @@ describe('development WeChat layer', () => {
     expect(first.state).toBe('wechat_sdk_demo');
     await expect(shareToTimeline(message)).resolves.toBeUndefined();
     expect(devWechatLog.at(-1)).toEqual({ op: 'shareToTimeline', message });
+    // What would go to WeChat goes to the system share sheet instead.
+    expect(systemShare).toHaveBeenCalledWith({ title: 't', text: 'd', url: 'http://h/wap/#!/school/1' });
   });
 });
 

@@ -299,3 +299,14 @@ test("the share area shares the university's summary page with its picture", asy
     expect.any(Function),
   );
 });
+
+test('before the record is in, 立即咨询 opens nothing: the form needs the university', async () => {
+  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13800000000' }));
+  detail.mockReturnValue(new Promise(() => undefined));
+  const nav = navigation();
+  await render(<CollegeDetailScreen navigation={nav} route={{ params: { id: 2 } }} />, { wrapper: KitHost });
+
+  await fireEvent.press(screen.getByRole('button', { name: '立即咨询' }));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(nav.push).not.toHaveBeenCalled();
+});

@@ -249,6 +249,20 @@ test('before the record is in, the like and favourite controls send nothing', as
   expect(collection).not.toHaveBeenCalled();
 });
 
+test.each(['立即咨询', '立即申请'])(
+  'before the record is in, %s opens nothing: the form needs the school',
+  async (name) => {
+    await signIn();
+    detail.mockReturnValue(new Promise(() => undefined));
+    const nav = navigation();
+    await render(<SchoolDetailScreen navigation={nav} route={{ params: { id: 7 } }} />, { wrapper: KitHost });
+
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.push).not.toHaveBeenCalled();
+  },
+);
+
 test('a failed detail request reaches the global error handling, records no read and leaves the page empty', async () => {
   detail.mockRejectedValue(new Error('network down'));
   const onError = jest.fn();

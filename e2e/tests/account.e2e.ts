@@ -1,0 +1,315 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { SERVICE_URL, launch, openApp } from '../harness';
+
+// The account road against the development service, as a person walks it. Every test uses
+// numbers nobody else has used, so each starts as a new user on the service's fresh database.
+
+type Envelope<T> = { err_code: number; err_msg: string; result: T };
+
+async function api<T>(path: string): Promise<T> {
+  const res = await fetch(`${SERVICE_URL}/v1/${path}${path.includes('?') ? '&' : '?'}userCode=&appKey=e2e`);
+  const body = (await res.json()) as Envelope<T>;
+  assert.equal(body.err_code, 8888, `${path}: ${body.err_msg}`);
+  return body.result;
+}
+
+let seq = 0;
+/** A mainland number no other test uses (13x… with a per-run stem). */
+function freshMobile(): string {
+  seq += 1;
+  const stem = String(Date.now() % 1e6).padStart(6, '0');
+  return `137${stem}${String(seq).padStart(2, '0')}`;
+}
+
+// The service takes no blanks in a password; every other symbol must arrive as typed.
+const PASSWORD = 'pw&=#+9%x?';
+
+/** An account made through the service directly, for the tests that start from one. */
+async function registered(password = 'abc12345'): Promise<{ mobile: string; password: string }> {
+  const mobile = freshMobile();
+  const sent = await api<{ messageCode: string }>(`sys/mobile_send.json?mobile=${mobile}`);
+  await api(
+    `sys/register.json?userName=${mobile}&password=${encodeURIComponent(password)}&validateCode=${sent.messageCode}`,
+  );
+  return { mobile, password };
+}
+
+/** Taps the send-code control and reads the code out of the service's answer (loopback callers get it). */
+async function sendCodeAndRead(page: Page, path: RegExp): Promise<string> {
+  const answer = page.waitForResponse((r) => path.test(r.url()));
+  await page.getByRole('button', { name: '发送验证码' }).last().tap();
+  const body = (await (await answer).json()) as Envelope<{ messageCode: string }>;
+  assert.equal(body.err_code, 8888, body.err_msg);
+  return body.result.messageCode;
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /我的/ }).tap();
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await openMine(page);
+  await page.getByRole('button', { name: '登录/注册' }).tap();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+}
+
+/** The Mine tab shows this user's number in its header. */
+async function mineShows(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('heading', { name: mobile }).waitFor();
+}
+
+async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByLabel('用户名/手机号').fill(mobile);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await mineShows(page, mobile);
+}
+
+/** The navigation helper drops a second push of the same route within a second, as a double tap. */
+const REPEAT_GUARD_MS = 1100;
+async function pastRepeatGuard(page: Page): Promise<void> {
+  await page.waitForTimeout(REPEAT_GUARD_MS);
+}
+
+// The service sends one code per number and minute. The reset starts from an account made
+// first of all, and waits out what is left of that minute when its turn comes.
+const RESEND_MS = 61_000;
+let resetUser: Promise<{ mobile: string; password: string; at: number }>;
+
+let browser: Browser;
+before(async () => {
+  resetUser = registered().then((u) => ({ ...u, at: Date.now() }));
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('signed out, the Mine tab offers sign-in and every entry leads to it', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await openMine(page);
+    await page.getByRole('button', { name: '登录/注册' }).waitFor();
+    for (const entry of ['我的申请记录', '我的收藏', '意见反馈', '设置']) {
+      await page.getByRole('button', { name: entry }).tap();
+      await page.getByRole('heading', { name: '登录' }).waitFor();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByRole('heading', { name: '登录' }).waitFor({ state: 'detached' });
+      await pastRepeatGuard(page);
+    }
+  } finally {
+    await context.close();
+  }
+});
+
+test('registration: a wrong code is refused with the form kept, the right one signs in; sign-out and sign-in again', async () => {
+  const mobile = freshMobile();
+  const { context, page } = await openApp(browser);
+  try {
+    await openLogin(page);
+    await page.getByRole('tab', { name: '注册' }).tap();
+    const number = page.getByLabel('请填写中国区域手机号');
+    const code = page.getByLabel('填写验证码');
+    const password = page.getByLabel('输入密码(限6-20位数字/字母)');
+    await number.fill(mobile);
+    const sent = await sendCodeAndRead(page, /mobile_send\.json/);
+    // The control counts down from 10.
+    await page.getByRole('button', { name: '发送验证码' }).last().getByText(/^\d+$/).waitFor();
+
+    const wrong = sent === '000000' ? '111111' : '000000';
+    await code.fill(wrong);
+    await password.fill(PASSWORD);
+    await page.getByRole('button', { name: '注册', exact: true }).tap();
+    await page.getByText('验证码不正确').first().waitFor();
+    assert.equal(await number.inputValue(), mobile);
+    assert.equal(await code.inputValue(), wrong);
+    assert.equal(await password.inputValue(), PASSWORD);
+
+    await code.fill(sent);
+    await page.getByRole('button', { name: '注册', exact: true }).tap();
+    await mineShows(page, mobile);
+
+    // Sign-out from the settings.
+    await page.getByRole('button', { name: '设置' }).tap();
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    await page.getByRole('button', { name: '登录/注册' }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('login_msg')), null);
+
+    // And back in with the password chosen at registration, symbols and all.
+    await page.getByRole('button', { name: '登录/注册' }).tap();
+    await signInWithPassword(page, mobile, PASSWORD);
+    const stored = await page.evaluate(() => localStorage.getItem('login_msg') ?? '');
+    assert.ok(!stored.includes(PASSWORD), 'the stored record holds no password');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a wrong password is refused and the form keeps what was typed', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser);
+  try {
+    await openLogin(page);
+    await page.getByLabel('用户名/手机号').fill(user.mobile);
+    await page.getByLabel('密码', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await page.getByText('账户名或密码错误').waitFor();
+    assert.equal(await page.getByLabel('用户名/手机号').inputValue(), user.mobile);
+    assert.equal(await page.getByLabel('密码', { exact: true }).inputValue(), 'not-the-password');
+    await page.getByRole('heading', { name: '登录' }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('a school collected on its page shows in the favourites and opens the school', async () => {
+  const user = await registered();
+  const { list } = await api<{ list: { schoolId: number; westTitle: string }[] }>(
+    'study/school_list.json?cityId=&pageIndex=1&pageSize=20',
+  );
+  const school = list[0];
+  const { context, page } = await openApp(browser);
+  try {
+    await openLogin(page);
+    await signInWithPassword(page, user.mobile, user.password);
+
+    await page.getByRole('tab', { name: /留学/ }).tap();
+    await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+    await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    const favourite = page.getByRole('button', { name: '收藏' });
+    await favourite.tap();
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="收藏"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await page.getByRole('button', { name: '返回' }).first().tap();
+
+    await openMine(page);
+    await page.getByRole('button', { name: '我的收藏' }).tap();
+    await page.getByRole('heading', { name: '我的收藏' }).waitFor();
+    await page.getByRole('tab', { name: '语言学校' }).tap();
+    const entry = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(school.westTitle)} `) });
+    await entry.tap();
+    await page.getByRole('heading', { name: school.westTitle }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('feedback with symbols and a blank arrives as typed, then the form closes', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  try {
+    await openMine(page);
+    await page.getByRole('button', { name: '意见反馈' }).tap();
+    await page.getByRole('heading', { name: '意见反馈' }).waitFor();
+    // The number starts as the signed-in user's.
+    await page.waitForFunction(
+      (m) => (document.querySelector('[aria-label="手机号"]') as HTMLInputElement | null)?.value === m,
+      user.mobile,
+    );
+    const title = '问题 #1 & 建议=2';
+    const content = '课程页 100% 卡住 + 闪退? a&b=c';
+    await page.getByLabel('主题').fill(title);
+    await page.getByLabel('内容').fill(content);
+    const request = page.waitForRequest((r) => r.url().includes('/user/feedback.json'));
+    const answer = page.waitForResponse((r) => r.url().includes('/user/feedback.json'));
+    await page.getByRole('button', { name: '提交' }).tap();
+    const query = new URL((await request).url()).searchParams;
+    assert.equal(query.get('title'), title);
+    assert.equal(query.get('content'), content);
+    assert.equal(query.get('ext1'), user.mobile);
+    assert.equal(((await (await answer).json()) as Envelope<unknown>).err_code, 8888);
+    await page.getByText('已经收到您的反馈').waitFor();
+    await page.getByRole('heading', { name: '意见反馈' }).waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
+test('WeChat sign-in: the WeChat account is bound to a number confirmed by SMS and signed in', async () => {
+  const mobile = freshMobile();
+  const { context, page } = await openApp(browser);
+  try {
+    await openLogin(page);
+    await page.getByRole('button', { name: '微信登录' }).tap();
+    await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
+    await page.getByLabel('请填写中国区域手机号').last().fill(mobile);
+    const sent = await sendCodeAndRead(page, /v2\/user\/message\/push/);
+    await page.getByLabel('验证码', { exact: true }).fill(sent);
+    await page.getByRole('button', { name: '下一步' }).tap();
+    await mineShows(page, mobile);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the about page, the service agreement and the privacy policy show their sections', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  try {
+    await openMine(page);
+    await page.getByRole('button', { name: '设置' }).tap();
+    const documents = [
+      { row: '关于Pravelo', title: '关于我们', heading: 'h3', count: 1 },
+      { row: '软件服务协议', title: '服务协议', heading: 'h2', count: 10 },
+      { row: '隐私条款', title: '隐私政策', heading: 'h3', count: 6 },
+    ];
+    for (const doc of documents) {
+      await page.getByRole('button', { name: doc.row }).tap();
+      await page.getByRole('heading', { name: doc.title }).waitFor();
+      const frame = page.frameLocator(`iframe[title="${doc.title}"]`);
+      await frame.locator('h1').waitFor();
+      assert.equal(
+        await frame.locator(doc.heading).count(),
+        doc.count,
+        `${doc.title}: ${doc.heading} sections`,
+      );
+      await page.getByRole('button', { name: '返回' }).last().tap();
+      await page.getByRole('heading', { name: doc.title }).waitFor({ state: 'detached' });
+      await pastRepeatGuard(page);
+    }
+  } finally {
+    await context.close();
+  }
+});
+
+test('a password reset by SMS code, then sign-in with the new password', async () => {
+  const user = await resetUser;
+  const wait = user.at + RESEND_MS - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  const { context, page } = await openApp(browser);
+  try {
+    await openLogin(page);
+    await page.getByRole('button', { name: '忘记密码' }).tap();
+    await page.getByRole('heading', { name: '忘记密码' }).waitFor();
+    await page.getByLabel('请填写中国区域手机号').last().fill(user.mobile);
+    const sent = await sendCodeAndRead(page, /mobile_send\.json/);
+    await page.getByLabel('验证码', { exact: true }).fill(sent);
+    await page.getByRole('button', { name: '下一步' }).tap();
+
+    await page.getByRole('heading', { name: '确认密码' }).waitFor();
+    await page.getByLabel('输入新密码').fill('new#pass+1');
+    await page.getByLabel('再次确认您的密码').fill('new#pass+2');
+    await page.getByRole('button', { name: '完成' }).tap();
+    await page.getByText('两次输入的密码不一致').waitFor();
+    await page.getByLabel('再次确认您的密码').fill('new#pass+1');
+    await page.getByRole('button', { name: '完成' }).tap();
+
+    // A fresh sign-in screen on top of the two reset screens.
+    await page.getByRole('heading', { name: '登录' }).last().waitFor();
+    await page.getByLabel('用户名/手机号').last().fill(user.mobile);
+    await page.getByLabel('密码', { exact: true }).last().fill('new#pass+1');
+    await page.getByRole('button', { name: '登录', exact: true }).last().tap();
+    await mineShows(page, user.mobile);
+  } finally {
+    await context.close();
+  }
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { scaleSize } from '../../core/constants';
+
+// The look the account forms share: a red glyph with a red title and a grey subtitle,
+// underlined inputs and a red rounded button.
+
+export const ACCOUNT_RED = '#F13D33';
+const CODE_IDLE = '#CECECE';
+const CODE_READY = '#F6C555';
+const HEAD_GLYPH_SIZE = 53;
+
+/** A scroll view that keeps the focused input above the keyboard (iOS moves its insets itself). */
+export function FormScroll({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={styles.scrollBody}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      bounces={false}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function FormHead({ glyph, title, subtitle }: { glyph: string; title: string; subtitle: string }) {
+  return (
+    <View style={styles.head}>
+      <Icon name={glyph} size={HEAD_GLYPH_SIZE} color={ACCOUNT_RED} />
+      <View style={styles.headText}>
+        <Text style={styles.headTitle}>{title}</Text>
+        <Text style={styles.headSubtitle}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+type LineInputProps = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  /** Marks the field for password autofill. */
+  password?: boolean;
+  right?: ReactNode;
+};
+
+/** An underlined input; its placeholder is also its accessible name. */
+export function LineInput({
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType,
+  secure,
+  password,
+  right,
+}: LineInputProps) {
+  return (
+    <View style={styles.line}>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#BEBEBE"
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType={password ? 'password' : undefined}
+        autoComplete={password ? 'password' : undefined}
+        underlineColorAndroid="transparent"
+      />
+      {right}
+    </View>
+  );
+}
+
+export const SEND_CODE_LABEL = '发送验证码';
+
+/**
+ * "发送验证码", or the seconds left while a countdown runs. Grey while the number is empty,
+ * yellow once there is one; always tappable (the screen decides what a tap may do).
+ */
+export function SendCodeControl({
+  mobile,
+  running,
+  seconds,
+  onPress,
+}: {
+  mobile: string;
+  running: boolean;
+  seconds: number;
+  onPress: () => unknown;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={SEND_CODE_LABEL}
+      accessibilityHint={running ? `${seconds}秒后可重新发送` : undefined}
+      // The tap only starts the work: its promise is the screen's to settle.
+      onPress={() => void onPress()}
+      hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+      style={styles.sendCode}
+    >
+      <Text style={[styles.sendCodeText, { color: mobile ? CODE_READY : CODE_IDLE }]}>
+        {running ? String(seconds) : SEND_CODE_LABEL}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export function RedButton({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress: () => unknown;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => void onPress()}
+      style={[styles.button, style]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollBody: { flexGrow: 1, paddingHorizontal: scaleSize(35), paddingBottom: scaleSize(30) },
+  head: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(40), marginBottom: scaleSize(30) },
+  headText: { marginLeft: scaleSize(14) },
+  headTitle: { fontSize: scaleSize(22), color: ACCOUNT_RED, fontWeight: '600' },
+  headSubtitle: { fontSize: scaleSize(13), color: '#9B9B9B', marginTop: scaleSize(6) },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+    height: scaleSize(50),
+  },
+  input: { flex: 1, fontSize: scaleSize(15), color: '#333', paddingVertical: 0 },
+  sendCode: { paddingLeft: scaleSize(10), minWidth: scaleSize(80), alignItems: 'flex-end' },
+  sendCodeText: { fontSize: scaleSize(14) },
+  button: {
+    marginTop: scaleSize(40),
+    height: scaleSize(46),
+    borderRadius: scaleSize(23),
+    backgroundColor: ACCOUNT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: scaleSize(16), fontWeight: '500' },
+});

@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationUtil } from '../../../app/NavigationUtil';
+import { KitHost } from '../../../components/kit';
+import type { Envelope } from '../../../core/BaseService';
+import { setDevWechatInstalled } from '../../../platform/wechat';
+import { UserService } from '../../../services/UserService';
+import type { UserRecord } from '../../../services/user.types';
+import { CreateUserPage } from '../CreateUserPage';
+import { LoginScreen } from '../LoginScreen';
+
+const USER = { userCode: '13800138000', userName: '13800138000', nickName: '用户8000' };
+const ok = <T,>(result: T): Envelope<T> => ({ err_code: 8888, err_msg: '', result });
+const refused = (err_msg: string): Envelope<never> => ({ err_code: 1002, err_msg });
+
+function navigation() {
+  return { push: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
+}
+
+async function open(nav = navigation()) {
+  await render(<LoginScreen navigation={nav} />, { wrapper: KitHost });
+  return nav;
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  NavigationUtil.__reset();
+  setDevWechatInstalled(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('sign-in', () => {
+  test('stores the record the service answered and returns to the Mine tab', async () => {
+    const login = jest.spyOn(UserService.prototype, 'loginSelf').mockResolvedValue(ok(USER as UserRecord));
+    const nav = await open();
+    await type('用户名/手机号', '13800138000');
+    await type('密码', 'a&b=c');
+    await press('登录');
+
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('main', { screen: 'mine' }));
+    expect(login).toHaveBeenCalledWith({ userName: '13800138000', password: 'a&b=c' });
+    expect(JSON.parse((await AsyncStorage.getItem('login_msg'))!)).toEqual(USER);
+    expect(screen.getByText('登录成功')).toBeOnTheScreen();
+  });
+
+  test('a refusal says so and keeps what was typed; nothing is stored', async () => {
+    jest.spyOn(UserService.prototype, 'loginSelf').mockResolvedValue(refused('用户名或密码错误'));
+    const nav = await open();
+    await type('用户名/手机号', '13800138000');
+    await type('密码', 'wrong');
+    await press('登录');
+
+    await screen.findByText('账户名或密码错误');
+    expect(screen.getByLabelText('用户名/手机号').props.value).toBe('13800138000');
+    expect(screen.getByLabelText('密码').props.value).toBe('wrong');
+    expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+    expect(nav.popTo).not.toHaveBeenCalled();
+  });
+
+  test('when the record cannot be stored the screen stays, with a toast, and does not claim success', async () => {
+    jest.spyOn(UserService.prototype, 'loginSelf').mockResolvedValue(ok(USER as UserRecord));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const nav = await open();
+    await type('用户名/手机号', '13800138000');
+    await type('密码', 'secret');
+    await press('登录');
+
+    await screen.findByText('登录信息保存失败，请重试');
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(nav.popTo).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('密码').props.value).toBe('secret');
+  });
+
+  test('a double tap sends one request', async () => {
+    let answer: (v: Envelope<UserRecord>) => void = () => undefined;
+    const login = jest
+      .spyOn(UserService.prototype, 'loginSelf')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    await type('用户名/手机号', '13800138000');
+    await type('密码', 'secret');
+    // The first tap's request is still out when the second lands.
+    await press('登录');
+    await press('登录');
+    await act(async () => answer(ok(USER as UserRecord)));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  test('empty fields are refused before anything is sent', async () => {
+    const login = jest.spyOn(UserService.prototype, 'loginSelf');
+    await open();
+    await type('用户名/手机号', '13800138000');
+    await press('登录');
+    expect(screen.getByText('填写完整的用户名密码')).toBeOnTheScreen();
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+// The registration page on its own: under Jest the pager draws only the first page.
+async function openRegistration(nav = navigation()) {
+  await render(<CreateUserPage service={new UserService()} navigation={nav} />, { wrapper: KitHost });
+  return nav;
+}
+
+describe('registration', () => {
+  test('the code control counts down from 10, refuses taps meanwhile, and starts at 10 again', async () => {
+    jest.useFakeTimers();
+    const send = jest.spyOn(UserService.prototype, 'sendCode').mockResolvedValue(ok({}));
+    await openRegistration();
+    await type('请填写中国区域手机号', '13800138000');
+    await press('发送验证码');
+    await screen.findByText('10');
+    expect(send).toHaveBeenCalledWith('13800138000');
+
+    await press('发送验证码');
+    expect(screen.getByText('请稍后重试')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.advanceTimersByTime(9000));
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('发送验证码')).toBeOnTheScreen();
+
+    await press('发送验证码');
+    await screen.findByText('10');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refused code request leaves the control ready', async () => {
+    jest.spyOn(UserService.prototype, 'sendCode').mockResolvedValue(refused('验证码发送过于频繁'));
+    await openRegistration();
+    await type('请填写中国区域手机号', '13800138000');
+    await press('发送验证码');
+    await waitFor(() => expect(UserService.prototype.sendCode).toHaveBeenCalled());
+    expect(screen.getByText('发送验证码')).toBeOnTheScreen();
+  });
+
+  test('a refused registration keeps all three fields; the accepted one signs in', async () => {
+    const create = jest
+      .spyOn(UserService.prototype, 'createUser')
+      .mockResolvedValueOnce(refused('验证码不正确'))
+      .mockResolvedValueOnce(ok(USER as UserRecord));
+    const nav = await openRegistration();
+    await type('请填写中国区域手机号', '13800138000');
+    await type('填写验证码', '000000');
+    await type('输入密码(限6-20位数字/字母)', 'abc#123');
+    await press('注册');
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    for (const [label, value] of [
+      ['请填写中国区域手机号', '13800138000'],
+      ['填写验证码', '000000'],
+      ['输入密码(限6-20位数字/字母)', 'abc#123'],
+    ]) {
+      expect(screen.getByLabelText(label).props.value).toBe(value);
+    }
+
+    await type('填写验证码', '123456');
+    await press('注册');
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('main', { screen: 'mine' }));
+    expect(create).toHaveBeenLastCalledWith({
+      userName: '13800138000',
+      validateCode: '123456',
+      password: 'abc#123',
+    });
+    expect(await AsyncStorage.getItem('login_msg')).toBe(JSON.stringify(USER));
+  });
+
+  test('the agreement line opens the service agreement', async () => {
+    const nav = await openRegistration();
+    await fireEvent.press(screen.getByText('提交注册,即表示您同意Pravelo用户服务协议'));
+    expect(nav.push).toHaveBeenCalledWith('submit_web_view', { type: 'services' });
+  });
+});
+
+describe('WeChat', () => {
+  test('the authorisation code is traded for the account, which goes on to phone binding', async () => {
+    const wx = jest.spyOn(UserService.prototype, 'wxLogin').mockResolvedValue(ok({ userCode: 'wx0a1b' }));
+    const nav = await open();
+    await press('微信登录');
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('bind_wx', { code: 'wx0a1b' }));
+    expect(wx.mock.calls[0][0]).toMatch(/^devwx_/);
+    expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+  });
+
+  // Jest runs as iOS, where the entry stands only while WeChat is installed.
+  test('on iOS without WeChat the bottom row holds only "忘记密码"', async () => {
+    setDevWechatInstalled(false);
+    const nav = await open();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull());
+    await press('忘记密码');
+    expect(nav.push).toHaveBeenCalledWith('forget_password', {});
+  });
+});

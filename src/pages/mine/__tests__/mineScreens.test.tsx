@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationUtil } from '../../../app/NavigationUtil';
+import { KitHost } from '../../../components/kit';
+import { settings } from '../../../core/constants';
+import { openLink } from '../../../platform/linking';
+import { UserService } from '../../../services/UserService';
+import { MineScreen } from '../MineScreen';
+import { entriesOf, MyFavoritesScreen } from '../MyFavoritesScreen';
+import { SettingScreen } from '../SettingScreen';
+
+jest.mock('../../../platform/linking', () => ({ openLink: jest.fn() }));
+
+const MOBILE = '13800138000';
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function navigation() {
+  const listeners: (() => void)[] = [];
+  return {
+    push: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    }),
+    /** What the tab navigator does when the tab comes back. */
+    focus: () => listeners.forEach((l) => l()),
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  NavigationUtil.__reset();
+  jest.mocked(openLink).mockReset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Mine tab', () => {
+  async function open(nav = navigation()) {
+    await render(<MineScreen navigation={nav} />, { wrapper: KitHost });
+    return nav;
+  }
+
+  test.each(['我的申请记录', '我的收藏', '意见反馈', '设置', '登录/注册'])(
+    'signed out, %s leads to the sign-in screen',
+    async (entry) => {
+      const nav = await open();
+      await press(entry);
+      expect(nav.push).toHaveBeenCalledWith('login', {});
+    },
+  );
+
+  test.each([
+    ['我的申请记录', 'application_recode'],
+    ['我的收藏', 'my_start'],
+    ['意见反馈', 'feedback'],
+    ['设置', 'setting'],
+  ])('signed in, %s opens %s', async (entry, route) => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    const nav = await open();
+    await screen.findByText(MOBILE);
+    await press(entry);
+    expect(nav.push).toHaveBeenCalledWith(route, {});
+  });
+
+  test('signing in or out elsewhere shows when the tab comes back; a broken record changes nothing', async () => {
+    const nav = await open();
+    expect(screen.getByRole('button', { name: '登录/注册' })).toBeOnTheScreen();
+
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await act(async () => nav.focus());
+    await screen.findByText(MOBILE);
+    expect(screen.queryByRole('button', { name: '登录/注册' })).toBeNull();
+
+    await AsyncStorage.setItem('login_msg', '{not json');
+    await act(async () => nav.focus());
+    expect(screen.getByText(MOBILE)).toBeOnTheScreen();
+
+    await AsyncStorage.removeItem('login_msg');
+    await act(async () => nav.focus());
+    await screen.findByRole('button', { name: '登录/注册' });
+  });
+
+  test('the customer-service line asks first, then dials; a phone that cannot dial says so', async () => {
+    jest.mocked(openLink).mockResolvedValue(false);
+    await open();
+    await press('联系Pravelo' + settings.servicePhone);
+    expect(screen.getByText('确定拨打' + settings.servicePhone + '吗?')).toBeOnTheScreen();
+    await press('取消');
+    expect(openLink).not.toHaveBeenCalled();
+
+    await press('联系Pravelo' + settings.servicePhone);
+    await press('确定');
+    expect(openLink).toHaveBeenCalledWith('tel:' + settings.servicePhone, { check: true });
+    await screen.findByText('无法拨打电话');
+  });
+});
+
+describe('settings', () => {
+  async function open(nav = navigation()) {
+    await render(<SettingScreen navigation={nav} />, { wrapper: KitHost });
+    return nav;
+  }
+
+  test('signed in, "退出登录" removes the record and goes back', async () => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    const nav = await open();
+    await screen.findByRole('button', { name: '退出登录' });
+    await press('退出登录');
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+  });
+
+  test('a removal that fails stays, signed in, with a toast', async () => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    const nav = await open();
+    await screen.findByRole('button', { name: '退出登录' });
+    await press('退出登录');
+    await screen.findByText('退出失败，请重试');
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  test('signed out there is no "退出登录"', async () => {
+    await open();
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+  });
+
+  test.each([
+    ['关于Pravelo', 'about'],
+    ['软件服务协议', 'services'],
+    ['隐私条款', 'privacy'],
+  ])('%s opens the document %s', async (row, type) => {
+    const nav = await open();
+    await press(row);
+    expect(nav.push).toHaveBeenCalledWith('submit_web_view', { type });
+  });
+
+  test('a store page that cannot open is a toast', async () => {
+    jest.mocked(openLink).mockResolvedValue(false);
+    await open();
+    await press('好评一下');
+    expect(openLink).toHaveBeenCalledWith(settings.iosStoreUrl); // Jest runs as iOS
+    await screen.findByText('无法打开应用商店');
+  });
+});
+
+describe('favourites', () => {
+  const pojo = {
+    informationList: [{ id: 5, createTime: '2026-12-01', title: '马德里租房指南' }],
+    schoolList: [{ id: 7, createTime: '2026-12-02', westName: 'Academia Sol', cityName: '马德里' }],
+    collegeList: [
+      { id: 2, createTime: '2026-12-03', chinaName: '萨拉曼卡大学', westName: 'Universidad de Salamanca' },
+    ],
+    majorList: [
+      {
+        id: 301,
+        createTime: '2026-12-04',
+        collegeName: '萨拉曼卡大学',
+        chinaName: '西班牙语言文学',
+        westName: 'Filología Hispánica',
+        cId: 2,
+      },
+    ],
+  };
+
+  test.each([
+    ['informationList', 'consulting_detail', { id: 5, showBottom: 1 }],
+    ['schoolList', 'school_detail', { id: 7, isProfessional: false }],
+    ['collegeList', 'college_detail', { id: 2, isProfessional: false }],
+    [
+      'majorList',
+      'college_profession',
+      { id: 301, westName: 'Filología Hispánica', chinaName: '萨拉曼卡大学', scroll_id: 2 },
+    ],
+  ] as const)('an entry of %s opens %s', (page, route, params) => {
+    const [entry] = entriesOf(pojo, page);
+    expect(entry.route).toBe('/' + route);
+    expect(entry.params).toEqual(params);
+  });
+
+  test('the first page lists the articles and opens one', async () => {
+    jest
+      .spyOn(UserService.prototype, 'getMyStart')
+      .mockResolvedValue({ err_code: 8888, result: { collectionPojo: pojo } });
+    const nav = navigation();
+    await render(<MyFavoritesScreen navigation={nav} />, { wrapper: KitHost });
+    await screen.findByRole('button', { name: '马德里租房指南' });
+    await press('马德里租房指南');
+    expect(nav.push).toHaveBeenCalledWith('consulting_detail', { id: 5, showBottom: 1 });
+  });
+
+  test('a refused list shows the empty pages, not the error view', async () => {
+    jest
+      .spyOn(UserService.prototype, 'getMyStart')
+      .mockResolvedValue({ err_code: 1001, err_msg: '请先登录' } as never);
+    await render(<MyFavoritesScreen navigation={navigation()} />, { wrapper: KitHost });
+    await screen.findByText('暂无收藏');
+    expect(screen.queryByText('出错了,点击重试')).toBeNull();
+  });
+
+  test('a failed exchange shows the error view, and a tap loads again', async () => {
+    const load = jest
+      .spyOn(UserService.prototype, 'getMyStart')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ err_code: 8888, result: { collectionPojo: pojo } });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await render(<MyFavoritesScreen navigation={navigation()} />, { wrapper: KitHost });
+    await fireEvent.press(await screen.findByText('出错了,点击重试'));
+    await screen.findByText('马德里租房指南');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
