@@ -7,7 +7,16 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SERVICE_URL, eventually, launch, namedStart, namedWord, onScreen, openApp } from '../harness';
+import {
+  APP_URL,
+  SERVICE_URL,
+  eventually,
+  launch,
+  namedStart,
+  namedWord,
+  onScreen,
+  openApp,
+} from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type SchoolRow = { schoolId: number; westTitle: string; cityName: string; zanNumber: number };
@@ -128,19 +137,60 @@ async function toMajor(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '专业详情' }).waitFor();
 }
 
-/** Every tab and every catalogue screen and sheet. New screens add a row. */
-const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+// ---- the account and the applications ----
+
+let seq = 0;
+/** A user registered through the service (the code comes back to callers on this machine). */
+async function registeredUser(): Promise<Record<string, unknown>> {
+  seq += 1;
+  const mobile = `136${String(Date.now() % 1e6).padStart(6, '0')}${String(seq).padStart(2, '0')}`;
+  const sent = await api<{ messageCode: string }>(`sys/mobile_send.json?mobile=${mobile}`);
+  return api(`sys/register.json?userName=${mobile}&password=abc12345&validateCode=${sent.messageCode}`);
+}
+
+async function toMenuEntry(page: Page, entry: string, heading = entry): Promise<void> {
+  await toTab(page, '我的');
+  await page.getByRole('button', { name: entry, exact: true }).tap();
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
+async function toSignIn(page: Page): Promise<void> {
+  await toMenuEntry(page, '登录/注册', '登录');
+}
+
+async function toRegistration(page: Page): Promise<void> {
+  await toSignIn(page);
+  await page.getByRole('tab', { name: '注册', exact: true }).tap();
+  await page.getByRole('button', { name: '发送验证码' }).waitFor();
+}
+
+function toAgreement(entry: string, heading: string) {
+  return async (page: Page) => {
+    await toMenuEntry(page, '设置');
+    await page.getByRole('button', { name: entry, exact: true }).tap();
+    await page.getByRole('heading', { name: heading }).waitFor();
+  };
+}
+
+async function toConsultation(page: Page): Promise<void> {
+  await toSchool(page);
+  await page.getByRole('button', { name: '立即咨询' }).tap();
+  await page.getByRole('heading', { name: '立即咨询' }).waitFor();
+}
+
+/** Every tab and every screen and sheet. New screens add a row; `user` rows are signed in. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true }[] = [
   { name: '首页 tab', open: (page) => page.getByRole('heading', { name: '首页' }).waitFor() },
   { name: '留学 tab, language schools', open: toSchoolTab },
   { name: '留学 tab, universities', open: toCollegePage },
   { name: 'city sheet', open: toCitySheet },
   {
     name: '语言 tab',
-    open: (page) => toTab(page, '语言').then(() => page.getByRole('heading', { name: '语言' }).waitFor()),
+    open: (page) => toTab(page, '语言').then(() => page.getByRole('button', { name: /^Lesson 1/ }).waitFor()),
   },
   {
     name: '我的 tab',
-    open: (page) => toTab(page, '我的').then(() => page.getByRole('heading', { name: '我的' }).waitFor()),
+    open: (page) => toTab(page, '我的').then(() => page.getByRole('button', { name: '登录/注册' }).waitFor()),
   },
   { name: 'school detail, 学校', open: toSchool },
   { name: 'school detail, 课程', open: toSchoolPage('课程') },
@@ -150,9 +200,24 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'university detail', open: toCollege },
   { name: 'university share panel', open: (page) => toCollege(page).then(() => toShare(page)) },
   { name: 'major detail', open: toMajor },
+  { name: 'sign-in', open: toSignIn },
+  { name: 'registration', open: toRegistration },
+  { name: 'settings', open: (page) => toMenuEntry(page, '设置'), user: true },
+  { name: 'service agreement', open: toAgreement('软件服务协议', '服务协议'), user: true },
+  { name: 'privacy policy', open: toAgreement('隐私条款', '隐私政策'), user: true },
+  {
+    name: '我的 tab, signed in',
+    open: (page) =>
+      toTab(page, '我的').then(() => page.getByRole('heading', { name: /^1\d{10}$/ }).waitFor()),
+    user: true,
+  },
+  { name: 'favourites', open: (page) => toMenuEntry(page, '我的收藏'), user: true },
+  { name: 'feedback', open: (page) => toMenuEntry(page, '意见反馈'), user: true },
+  { name: 'applications list', open: (page) => toMenuEntry(page, '我的申请记录'), user: true },
+  { name: 'consultation form', open: toConsultation, user: true },
 ];
 
-type AxeNode = { target: string[]; failureSummary?: string };
+type AxeNode = { target: string[]; html?: string; failureSummary?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 /** axe's critical and serious findings on the page as it is (colour contrast aside: the palette is the design's). */
@@ -182,7 +247,10 @@ function describe(violations: AxeViolation[]): string {
         `${v.id} (${v.impact}): ${v.help}\n` +
         v.nodes
           .slice(0, 5)
-          .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\n/g, ' ')}`)
+          .map(
+            (n) =>
+              `    ${n.target.join(' ')} ${(n.html ?? '').slice(0, 160)}: ${n.failureSummary?.replace(/\n/g, ' ')}`,
+          )
           .join('\n'),
     )
     .join('\n');
@@ -198,7 +266,7 @@ after(async () => {
 
 for (const screen of SCREENS) {
   test(`axe: no critical or serious finding on the ${screen.name}`, async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser, screen.user ? { user: await registeredUser() } : {});
     try {
       await screen.open(page);
       const findings = await axeFindings(page);
@@ -394,9 +462,14 @@ test('the like toggle says whether it is on and its count; the share panel is a 
     const panel = page.getByRole('dialog', { name: '分享至' });
     await panel.waitFor();
     await eventually(async () => (await focused(page))?.inDialog === true, 'the focus in the share panel');
-    // The wait toast over the panel is still heard: isolation leaves the toasts alone.
-    await panel.getByRole('button', { name: '微博' }).press('Enter');
-    const toast = page.getByText('请稍后..');
+    // A toast over the panel is still heard: isolation leaves the toasts alone. Without a
+    // share sheet, QQ puts the link on the clipboard and says so.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+    );
+    await panel.getByRole('button', { name: 'QQ' }).press('Enter');
+    const toast = page.getByText('链接已复制');
     await toast.waitFor();
     assert.equal(await toast.evaluate((el) => !!el.closest('[aria-hidden="true"], [inert]')), false);
     await page.keyboard.press('Escape');

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SERVICE_URL, launch, openApp } from '../harness';
+import { SERVICE_URL, launch, namedStart, openApp } from '../harness';
 
 // The account road against the development service, as a person walks it. Every test uses
 // numbers nobody else has used, so each starts as a new user on the service's fresh database.
@@ -178,13 +178,10 @@ test('a school collected on its page shows in the favourites and opens the schoo
     await signInWithPassword(page, user.mobile, user.password);
 
     await page.getByRole('tab', { name: /留学/ }).tap();
-    await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+    await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
-    const favourite = page.getByRole('button', { name: '收藏' });
-    await favourite.tap();
-    await page.waitForFunction(
-      () => document.querySelector('[aria-label="收藏"]')?.getAttribute('aria-selected') === 'true',
-    );
+    await page.getByRole('button', { name: /^收藏( |$)/, pressed: false }).tap();
+    await page.getByRole('button', { name: /^收藏( |$)/, pressed: true }).waitFor();
     await page.getByRole('button', { name: '返回' }).first().tap();
 
     await openMine(page);

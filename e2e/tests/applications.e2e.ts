@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { areaList } from '@vant/area-data';
 import type { Browser, Page } from 'playwright-core';
 
-import { clearFaults, SERVICE_URL, launch, openApp, setFault } from '../harness';
+import { clearFaults, SERVICE_URL, launch, namedStart, openApp, setFault } from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type User = Record<string, unknown> & { userCode: string };
@@ -151,7 +151,7 @@ test('from a school a consultation and an application, from a university a consu
   const { context, page } = await openApp(browser, { user });
   try {
     await page.getByRole('tab', { name: /留学/ }).tap();
-    await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+    await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
 
     for (const [button, says] of [
@@ -177,7 +177,7 @@ test('from a school a consultation and an application, from a university a consu
 
     await page.getByRole('button', { name: '返回' }).first().tap();
     await page.getByRole('tab', { name: '大学', exact: true }).tap();
-    await page.getByRole('button', { name: college.chinaName, exact: true }).tap();
+    await page.getByRole('button', { name: namedStart(college.chinaName) }).tap();
     await page.getByRole('button', { name: '立即咨询' }).tap();
     await page.getByText(college.chinaName, { exact: true }).last().waitFor();
     await page.getByRole('textbox', { name: '姓名' }).fill('韩梅梅');

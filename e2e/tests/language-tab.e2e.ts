@@ -43,7 +43,7 @@ const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: ne
 
 async function openLanguageTab(page: Page): Promise<void> {
   await bottomTab(page, '语言').tap();
-  await page.getByRole('button', { name: /^Lesson 1，/ }).waitFor();
+  await page.getByRole('button', { name: /^Lesson 1 / }).waitFor();
 }
 
 /** The identifier the app sends as `appKey`, once it has made its first request. */
@@ -102,12 +102,12 @@ test('the language tab lists the six levels with their progress, as the service 
     const levels = await levelsOf({ appKey: await deviceOf(page) });
     assert.equal(levels.length, 6);
     for (let n = 1; n <= levels.length; n++) {
-      await page.getByRole('button', { name: `Lesson ${n}，0% 暂未开始` }).waitFor();
+      await page.getByRole('button', { name: `Lesson ${n} 0% 暂未开始` }).waitFor();
     }
     assert.equal(await page.getByRole('button', { name: /^Lesson \d+，/ }).count(), 6);
 
     // tapped as soon as it shows, a level opens onto its units
-    await page.getByRole('button', { name: /^Lesson 1，/ }).tap();
+    await page.getByRole('button', { name: /^Lesson 1 / }).tap();
     for (const unit of levels[0].unitPojoList) {
       await page.getByRole('button', { name: unit.unitName, exact: true }).waitFor();
     }
@@ -129,7 +129,7 @@ test('a unit opens its dialog; a lesson left through its own back reopens it, af
     await swipe(page, 1);
     await eventually(selected(page, '课程'), 'the course page after the swipe', 15_000);
 
-    await page.getByRole('button', { name: /^Lesson 1，/ }).tap();
+    await page.getByRole('button', { name: /^Lesson 1 / }).tap();
     await page.getByRole('button', { name: unit.unitName, exact: true }).tap();
     await page.getByLabel(`完成度：${Math.trunc(unit.studyProcess)} %`, { exact: true }).waitFor();
     assert.ok(await unitDialogShows(page, unit.unitName));

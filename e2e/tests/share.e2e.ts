@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, SERVICE_URL, eventually, launch, openApp } from '../harness';
+import { APP_URL, SERVICE_URL, eventually, launch, namedStart, openApp } from '../harness';
 
 type School = { id: number; westTitle: string; summary: string };
 
@@ -24,7 +24,7 @@ async function firstSchool(): Promise<School> {
 
 async function openShare(page: Page, school: School): Promise<void> {
   await page.getByRole('tab', { name: /留学/ }).tap();
-  await page.getByRole('button', { name: school.westTitle, exact: true }).tap();
+  await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
   await page.getByRole('heading', { name: school.westTitle }).waitFor();
   await page.getByRole('button', { name: '分享' }).tap();
   await page.getByText('分享至').waitFor();

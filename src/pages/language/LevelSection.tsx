@@ -32,7 +32,6 @@ export function LevelHeader({ level, position, expanded, onPress }: HeaderProps)
     <Pressable
       style={styles.header}
       accessibilityRole="button"
-      accessibilityLabel={`Lesson ${position}，${percent}% ${status}`}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onPress}

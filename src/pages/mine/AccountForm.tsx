@@ -55,8 +55,8 @@ type LineInputProps = {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
-  /** Marks the field for password autofill. */
-  password?: boolean;
+  /** Marks the field for password autofill: the account's password, or a new one. */
+  password?: boolean | 'new';
   right?: ReactNode;
 };
 
@@ -83,8 +83,9 @@ export function LineInput({
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
-        textContentType={password ? 'password' : undefined}
-        autoComplete={password ? 'password' : undefined}
+        // Password managers fill a sign-in field and offer to make up a new password's.
+        textContentType={password === 'new' ? 'newPassword' : password ? 'password' : undefined}
+        autoComplete={password === 'new' ? 'new-password' : password ? 'current-password' : undefined}
         underlineColorAndroid="transparent"
       />
       {right}

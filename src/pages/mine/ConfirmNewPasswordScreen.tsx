@@ -51,14 +51,14 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
           value={newPassword.password}
           onChangeText={(password) => setNewPassword((p) => ({ ...p, password }))}
           secure
-          password
+          password="new"
         />
         <LineInput
           placeholder="再次确认您的密码"
           value={newPassword.confirmPassword}
           onChangeText={(confirmPassword) => setNewPassword((p) => ({ ...p, confirmPassword }))}
           secure
-          password
+          password="new"
         />
         <RedButton title="完成" onPress={onNext} />
       </FormScroll>

@@ -173,7 +173,7 @@ export function MineScreen({ navigation }: Props) {
 
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={'联系Pravelo' + settings.servicePhone}
+        accessibilityLabel={'联系Pravelo ' + settings.servicePhone}
         onPress={onCall}
         style={styles.contact}
       >

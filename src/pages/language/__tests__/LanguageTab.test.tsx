@@ -124,7 +124,7 @@ async function openCourse(nav = fakeNav(), isShown = () => true) {
       <CourseListPage nav={nav} isShown={isShown} />
     </KitHost>,
   );
-  await screen.findByRole('button', { name: 'Lesson 1，50% 已完成' });
+  await screen.findByRole('button', { name: 'Lesson 1 50% 已完成' });
   return nav;
 }
 
@@ -132,7 +132,7 @@ async function openCourse(nav = fakeNav(), isShown = () => true) {
 const closeGlyph = () => screen.getAllByRole('button', { name: '关闭' }).at(-1)!;
 
 async function openDialog(unitName = '问候') {
-  const header = screen.getByRole('button', { name: /^Lesson 1，/ });
+  const header = screen.getByRole('button', { name: /^Lesson 1 / });
   if (!screen.queryByRole('button', { name: unitName })) await fireEvent.press(header);
   await fireEvent.press(screen.getByRole('button', { name: unitName }));
   await advance(300);
@@ -142,7 +142,7 @@ describe('course page', () => {
   test('levels in server order with their progress; a header opens its tiles; a tile its dialog', async () => {
     await openCourse();
     expect(screen.getByText('课程进度')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Lesson 2，0% 暂未开始' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Lesson 2 0% 暂未开始' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '问候' })).toBeNull();
 
     await openDialog();
@@ -154,7 +154,7 @@ describe('course page', () => {
     // collapsing takes the tiles away once the animation has played
     await fireEvent.press(closeGlyph());
     await advance(300);
-    await fireEvent.press(screen.getByRole('button', { name: /^Lesson 1，/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Lesson 1 / }));
     await advance(400);
     expect(screen.queryByRole('button', { name: '问候' })).toBeNull();
   });
@@ -251,9 +251,9 @@ describe('reloads', () => {
     classList.mockResolvedValueOnce(ok({ levelPojoList: [{ ...levels()[0], studyProcess: 0.75 }] }));
     await nav.emit('focus');
     await nav.emit('focus');
-    expect(await screen.findByRole('button', { name: 'Lesson 1，75% 已完成' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Lesson 1 75% 已完成' })).toBeOnTheScreen();
     await act(async () => slow.resolve(ok({ levelPojoList: levels() })));
-    expect(screen.getByRole('button', { name: 'Lesson 1，75% 已完成' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Lesson 1 75% 已完成' })).toBeOnTheScreen();
   });
 
   test.each<[string, () => Promise<never> | Promise<Envelope<never>>, string | null]>([
@@ -267,7 +267,7 @@ describe('reloads', () => {
     const nav = await openCourse();
     classList.mockImplementation(answer);
     await nav.emit('focus');
-    expect(screen.getByRole('button', { name: 'Lesson 1，50% 已完成' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Lesson 1 50% 已完成' })).toBeOnTheScreen();
     if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
     expect(globalErrors).toEqual([]);
   });
@@ -280,7 +280,7 @@ describe('reloads', () => {
       </KitHost>,
     );
     await fireEvent.press(await screen.findByRole('button', { name: '出错了,点击重试' }));
-    expect(await screen.findByRole('button', { name: 'Lesson 1，50% 已完成' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Lesson 1 50% 已完成' })).toBeOnTheScreen();
     expect(globalErrors).toEqual([]);
   });
 });
@@ -410,5 +410,5 @@ test('the tab shows its three pages under the tab strip, the course first', asyn
   expect(screen.getByRole('tab', { name: '课程', selected: true })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: '错题', selected: false })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: '进度', selected: false })).toBeOnTheScreen();
-  expect(await screen.findByRole('button', { name: 'Lesson 1，50% 已完成' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Lesson 1 50% 已完成' })).toBeOnTheScreen();
 });

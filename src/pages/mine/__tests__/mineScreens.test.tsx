@@ -85,12 +85,12 @@ describe('Mine tab', () => {
   test('the customer-service line asks first, then dials; a phone that cannot dial says so', async () => {
     jest.mocked(openLink).mockResolvedValue(false);
     await open();
-    await press('联系Pravelo' + settings.servicePhone);
+    await press('联系Pravelo ' + settings.servicePhone);
     expect(screen.getByText('确定拨打' + settings.servicePhone + '吗?')).toBeOnTheScreen();
     await press('取消');
     expect(openLink).not.toHaveBeenCalled();
 
-    await press('联系Pravelo' + settings.servicePhone);
+    await press('联系Pravelo ' + settings.servicePhone);
     await press('确定');
     expect(openLink).toHaveBeenCalledWith('tel:' + settings.servicePhone, { check: true });
     await screen.findByText('无法拨打电话');
