@@ -1,42 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
 
+import { fakeAudio, type FakePlayer } from '../../../jest/fakeAudio';
 import { createScreenAudio, SLOW_RATE, useScreenAudio } from '../audio';
-
-type Listener = (status: Record<string, unknown>) => void;
-
-/** A player that does nothing by itself: each test says when it loads, ends or fails. */
-class FakePlayer {
-  listeners: Listener[] = [];
-  playbackRate = 1;
-  play = jest.fn();
-  pause = jest.fn();
-  remove = jest.fn();
-  setPlaybackRate = jest.fn((rate: number) => {
-    this.playbackRate = rate;
-  });
-  constructor(readonly uri: string) {}
-  addListener(_event: string, listener: Listener) {
-    this.listeners.push(listener);
-    return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
-  }
-  emit(status: Record<string, unknown>) {
-    for (const l of [...this.listeners]) l({ isLoaded: true, didJustFinish: false, error: null, ...status });
-  }
-  get released() {
-    return this.remove.mock.calls.length > 0;
-  }
-}
 
 let players: FakePlayer[] = [];
 
 beforeEach(() => {
-  players = [];
-  jest.mocked(createAudioPlayer).mockImplementation(((uri: string) => {
-    const p = new FakePlayer(uri);
-    players.push(p);
-    return p;
-  }) as never);
+  players = fakeAudio();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
