@@ -47,7 +47,8 @@ export function ProgressRing({
   const centre = size / 2;
   const radius = Math.max(0, (size - strokeWidth) / 2);
   const circumference = 2 * Math.PI * radius;
-  const percent = Math.floor(100 * share);
+  // 100 × 0.29 is 28.999… in floating point; the nudge keeps the value from reading one short
+  const percent = Math.floor(100 * share + 1e-9);
 
   return (
     <View

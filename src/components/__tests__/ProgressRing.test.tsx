@@ -28,6 +28,7 @@ describe('ProgressRing', () => {
     ['empty draws no arc at all (no dot at twelve)', 0, 0, null],
     ['a quarter leaves three quarters of the dash offset', 0.25, 25, 0.75],
     ['just under full rounds the value down', 0.999, 99, 0.001],
+    ['a share that is not exact in binary still reads its whole percent', 0.29, 29, 0.71],
     ['full closes the ring', 1, 100, 0],
     ['over full counts as full', 1.2, 100, 0],
     ['below zero counts as empty', -0.3, 0, null],
