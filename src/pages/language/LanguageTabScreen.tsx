@@ -1,4 +1,72 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabView, type Route } from 'react-native-tab-view';
 
-export const LanguageTabScreen = placeholderScreen('LanguageTabScreen', '语言', false);
+import { LANGUAGE, LanguageTabBar, tabViewBar } from '../../components/tabbar';
+import { constants } from '../../core/constants';
+import { CourseListPage } from './CourseListPage';
+import { ErrorBookPage } from './ErrorBookPage';
+import type { LanguageNav } from './languageNav';
+import { ProgressPage } from './ProgressPage';
+
+type Props = { navigation?: LanguageNav };
+
+type PageRoute = Route & { key: 'course' | 'errors' | 'progress' };
+
+const [COURSE_LABEL, ERRORS_LABEL, PROGRESS_LABEL] = LANGUAGE.tabs;
+const ROUTES: PageRoute[] = [
+  { key: 'course', title: COURSE_LABEL },
+  { key: 'errors', title: ERRORS_LABEL },
+  { key: 'progress', title: PROGRESS_LABEL },
+];
+const COURSE_PAGE = 0;
+
+const renderTabBar = tabViewBar(LanguageTabBar);
+
+/** The "语言" tab: the course, the error book and the progress, as three paged pages. */
+export function LanguageTabScreen({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(COURSE_PAGE);
+  // The page now shown, whether a tap or a swipe brought it there.
+  const shownPage = useRef(COURSE_PAGE);
+
+  const onIndexChange = useCallback((next: number) => {
+    shownPage.current = next;
+    setIndex(next);
+  }, []);
+  const isCourseShown = useCallback(() => shownPage.current === COURSE_PAGE, []);
+
+  const renderScene = useCallback(
+    ({ route }: { route: PageRoute }) => {
+      switch (route.key) {
+        case 'course':
+          return <CourseListPage nav={navigation} isShown={isCourseShown} />;
+        case 'errors':
+          return <ErrorBookPage nav={navigation} />;
+        default:
+          return <ProgressPage nav={navigation} />;
+      }
+    },
+    [navigation, isCourseShown],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <TabView<PageRoute>
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={onIndexChange}
+        swipeEnabled={LANGUAGE.swipeEnabled}
+        initialLayout={{ width }}
+      />
+    </SafeAreaView>
+  );
+}
+
 export default LanguageTabScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: constants.viewColor },
+});
