@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import type { DialoguePojo } from '../../services/study.types';
 import { LESSON_GRADIENT } from './LessonFrame';
 import { mediaUri, useLeave, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
-import { StudyStatus } from './StudyStatus';
+import { PageStatus } from './PageStatus';
 
 type Props = {
   navigation: unknown;
@@ -76,76 +76,69 @@ export function DialogueScreen({ navigation, route }: Props) {
 
   const fill = trackFill(playIng, nowPlayIndex, lines.length);
 
-  let body: ReactNode;
-  if (state.status !== 'ready') body = <StudyStatus status={state.status} onRetry={retry} />;
-  else if (lines.length === 0)
-    body = <StudyStatus status="empty" emptyText="本单元暂无对话" onRetry={retry} />;
-  else {
-    body = (
-      <>
-        <View style={styles.controls}>
-          <PlayControls
-            glyph="bofang1"
-            size={30}
-            label="全部播放"
-            slowLabel="慢速播放"
-            onPlay={(rate) => void playAll(rate)}
-          />
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel="播放进度"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(fill * 100)}
-          >
-            <View style={[styles.fill, { width: `${fill * 100}%` }]} />
-            <View style={[styles.knob, { left: `${fill * 100}%` }]} />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.translate}
-            onPress={() => setChinaVisible((v) => !v)}
-          >
-            <Text style={styles.translateText}>{chinaVisible ? '隐藏翻译' : '翻译'}</Text>
-          </Pressable>
+  const body = (
+    <PageStatus status={state.status} onRetry={retry} empty={lines.length === 0 && '本单元暂无对话'}>
+      <View style={styles.controls}>
+        <PlayControls
+          glyph="bofang1"
+          size={30}
+          label="全部播放"
+          slowLabel="慢速播放"
+          onPlay={(rate) => void playAll(rate)}
+        />
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel="播放进度"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fill * 100)}
+        >
+          <View style={[styles.fill, { width: `${fill * 100}%` }]} />
+          <View style={[styles.knob, { left: `${fill * 100}%` }]} />
         </View>
-        <ScrollView contentContainerStyle={styles.lines}>
-          {lines.map((line, i) => {
-            const even = i % 2 === 0;
-            const speaking = playIng && nowPlayIndex === i;
-            const content = (
-              <>
-                <Text style={[styles.west, even && styles.light]}>{line.westName}</Text>
-                {chinaVisible && <Text style={[styles.china, even && styles.light]}>{line.problemName}</Text>}
-                {speaking && (
-                  <View style={styles.speaker} accessibilityLabel="正在播放">
-                    <Icon name="shengyin" size={scaleSize(14)} color="#444" />
-                  </View>
-                )}
-              </>
-            );
-            return even ? (
-              <LinearGradient
-                key={line.problemId ?? i}
-                colors={LESSON_GRADIENT}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={[styles.bubble, styles.left]}
-              >
-                {content}
-              </LinearGradient>
-            ) : (
-              <View key={line.problemId ?? i} style={[styles.bubble, styles.right]}>
-                {content}
-              </View>
-            );
-          })}
-        </ScrollView>
-      </>
-    );
-  }
-
+        <Pressable
+          accessibilityRole="button"
+          style={styles.translate}
+          onPress={() => setChinaVisible((v) => !v)}
+        >
+          <Text style={styles.translateText}>{chinaVisible ? '隐藏翻译' : '翻译'}</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.lines}>
+        {lines.map((line, i) => {
+          const even = i % 2 === 0;
+          const speaking = playIng && nowPlayIndex === i;
+          const content = (
+            <>
+              <Text style={[styles.west, even && styles.light]}>{line.westName}</Text>
+              {chinaVisible && <Text style={[styles.china, even && styles.light]}>{line.problemName}</Text>}
+              {speaking && (
+                <View style={styles.speaker} accessibilityLabel="正在播放">
+                  <Icon name="shengyin" size={scaleSize(14)} color="#444" />
+                </View>
+              )}
+            </>
+          );
+          return even ? (
+            <LinearGradient
+              key={line.problemId ?? i}
+              colors={LESSON_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={[styles.bubble, styles.left]}
+            >
+              {content}
+            </LinearGradient>
+          ) : (
+            <View key={line.problemId ?? i} style={[styles.bubble, styles.right]}>
+              {content}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </PageStatus>
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <HeaderBar title="对话" navigation={navigation} onBack={() => void leave()} />

@@ -11,7 +11,7 @@ import { LessonBottomBar } from './LessonBottomBar';
 import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
-import { StudyStatus } from './StudyStatus';
+import { PageStatus } from './PageStatus';
 
 type Props = {
   navigation: unknown;
@@ -82,49 +82,43 @@ export function GrammarScreen({ navigation, route }: Props) {
 
   return (
     <LessonFrame title="语法" onBack={leave}>
-      {state.status !== 'ready' ? (
-        <StudyStatus status={state.status} onRetry={retry} color="#fff" />
-      ) : pages === 0 ? (
-        <StudyStatus status="empty" emptyText="本单元暂无语法" onRetry={retry} color="#fff" />
-      ) : (
-        <>
-          <Pager onPageSelected={onPageSelected} accessibilityLabel="语法">
-            {pictures.map((picture, i) => (
-              <View key={`p${i}`} style={styles.pictureSlot}>
-                <View style={styles.pictureBox}>
-                  <PlaceholderImage
-                    style={styles.pictureFill}
-                    source={{ uri: mediaUri(picture.imageUrl) }}
-                    resizeMode="center"
-                    iconSize={scaleSize(70)}
-                    alt="语法图解"
-                  />
-                </View>
+      <PageStatus status={state.status} onRetry={retry} empty={pages === 0 && '本单元暂无语法'}>
+        <Pager onPageSelected={onPageSelected} accessibilityLabel="语法">
+          {pictures.map((picture, i) => (
+            <View key={`p${i}`} style={styles.pictureSlot}>
+              <View style={styles.pictureBox}>
+                <PlaceholderImage
+                  style={styles.pictureFill}
+                  source={{ uri: mediaUri(picture.imageUrl) }}
+                  resizeMode="center"
+                  iconSize={scaleSize(70)}
+                  alt="语法图解"
+                />
               </View>
-            ))}
-            {examples.map((example, i) => (
-              <View key={`e${i}`} style={styles.slot}>
-                <View style={styles.card}>
-                  <PlaceholderImage
-                    style={styles.picture}
-                    source={{ uri: mediaUri(example.imageUrl) }}
-                    iconSize={scaleSize(30)}
-                    alt={example.chinaText}
-                  />
-                  <Text style={styles.west}>{example.westText}</Text>
-                  <Text style={styles.china}>{example.chinaText}</Text>
-                  <PlayControls
-                    size={38}
-                    onPlay={(rate) => playAudio(example.audioUrl, rate)}
-                    style={styles.play}
-                  />
-                </View>
+            </View>
+          ))}
+          {examples.map((example, i) => (
+            <View key={`e${i}`} style={styles.slot}>
+              <View style={styles.card}>
+                <PlaceholderImage
+                  style={styles.picture}
+                  source={{ uri: mediaUri(example.imageUrl) }}
+                  iconSize={scaleSize(30)}
+                  alt={example.chinaText}
+                />
+                <Text style={styles.west}>{example.westText}</Text>
+                <Text style={styles.china}>{example.chinaText}</Text>
+                <PlayControls
+                  size={38}
+                  onPlay={(rate) => playAudio(example.audioUrl, rate)}
+                  style={styles.play}
+                />
               </View>
-            ))}
-          </Pager>
-          <LessonBottomBar unitName={unitName} page={initialPage} pages={pages} />
-        </>
-      )}
+            </View>
+          ))}
+        </Pager>
+        <LessonBottomBar unitName={unitName} page={initialPage} pages={pages} />
+      </PageStatus>
     </LessonFrame>
   );
 }

@@ -27,7 +27,7 @@ import {
   type PracticeQuestion,
 } from './practice';
 import { GREEN, PracticeQuestionView, RED } from './PracticeQuestionView';
-import { StudyStatus } from './StudyStatus';
+import { PageStatus } from './PageStatus';
 
 type Params = {
   id?: number | string;
@@ -158,7 +158,11 @@ export function PracticeScreen({ navigation, route }: Props) {
 
   let panel;
   if (state.status !== 'ready' || state.data.gone) {
-    panel = <StudyStatus status={state.status === 'failed' ? 'failed' : 'loading'} onRetry={retry} />;
+    panel = (
+      <PageStatus status={state.status === 'error' ? 'error' : 'loading'} onRetry={retry}>
+        {null}
+      </PageStatus>
+    );
   } else if (score) {
     panel = (
       <View style={styles.result}>

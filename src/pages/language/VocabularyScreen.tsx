@@ -11,7 +11,7 @@ import { LessonBottomBar } from './LessonBottomBar';
 import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
-import { StudyStatus } from './StudyStatus';
+import { PageStatus } from './PageStatus';
 
 type Props = {
   navigation: unknown;
@@ -112,30 +112,24 @@ export function VocabularyScreen({ navigation, route }: Props) {
 
   return (
     <LessonFrame title="词汇" onBack={leave}>
-      {state.status !== 'ready' ? (
-        <StudyStatus status={state.status} onRetry={retry} color="#fff" />
-      ) : wordCount === 0 ? (
-        <StudyStatus status="empty" emptyText="本单元暂无词汇" onRetry={retry} color="#fff" />
-      ) : (
-        <>
-          <Pager onPageSelected={onPageSelected} accessibilityLabel="词汇卡片">
-            {swiperArr.map((word, i) => (
-              <View key={i} style={styles.slot}>
-                {i < wordCount ? renderWord(word) : renderAll()}
-              </View>
-            ))}
-          </Pager>
-          {onSummary ? (
-            <View style={styles.finishBar}>
-              <Pressable accessibilityRole="button" style={styles.finish} onPress={leave}>
-                <Text style={styles.finishText}>继续学习本单元</Text>
-              </Pressable>
+      <PageStatus status={state.status} onRetry={retry} empty={wordCount === 0 && '本单元暂无词汇'}>
+        <Pager onPageSelected={onPageSelected} accessibilityLabel="词汇卡片">
+          {swiperArr.map((word, i) => (
+            <View key={i} style={styles.slot}>
+              {i < wordCount ? renderWord(word) : renderAll()}
             </View>
-          ) : (
-            <LessonBottomBar unitName={unitName} page={initialPage} pages={swiperArr.length} />
-          )}
-        </>
-      )}
+          ))}
+        </Pager>
+        {onSummary ? (
+          <View style={styles.finishBar}>
+            <Pressable accessibilityRole="button" style={styles.finish} onPress={leave}>
+              <Text style={styles.finishText}>继续学习本单元</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <LessonBottomBar unitName={unitName} page={initialPage} pages={swiperArr.length} />
+        )}
+      </PageStatus>
     </LessonFrame>
   );
 }

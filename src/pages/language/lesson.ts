@@ -30,7 +30,7 @@ export function useLeave(navigation: unknown): () => Promise<void> {
   }, [navigation]);
 }
 
-export type LoadState<T> = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; data: T };
+export type LoadState<T> = { status: 'loading' } | { status: 'error' } | { status: 'ready'; data: T };
 
 /**
  * The screen's first load, with a retry. A refusal (its message already shown by the pipeline)
@@ -53,11 +53,11 @@ export function useStudyLoad<T>(load: () => Promise<T | undefined>): {
     loadRef
       .current()
       .then((data) => {
-        if (current) setState(data === undefined ? { status: 'failed' } : { status: 'ready', data });
+        if (current) setState(data === undefined ? { status: 'error' } : { status: 'ready', data });
       })
       .catch((e: unknown) => {
         console.log('study load failed', e);
-        if (current) setState({ status: 'failed' });
+        if (current) setState({ status: 'error' });
       });
     return () => {
       current = false;
