@@ -1,6 +1,7 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { useEffect, useState } from 'react';
 
+import { importAudioLibrary, type AudioLibrary } from './audioLibrary';
 import type { PlayOptions, PlayOutcome, ScreenAudio } from './audio.types';
 
 export type { PlayOptions, PlayOutcome, ScreenAudio } from './audio.types';
@@ -8,13 +9,28 @@ export type { PlayOptions, PlayOutcome, ScreenAudio } from './audio.types';
 /** The "慢速" speed: slow enough to hear each sound, with the pitch kept. */
 export const SLOW_RATE = 0.75;
 
-let modeSet = false;
+type ExpoAudio = AudioLibrary;
+let library: Promise<ExpoAudio> | null = null;
+let loaded: ExpoAudio | null = null;
 
-/** Lessons play through the silent switch, like any player app: set once, on the first clip. */
-function ensurePlaybackMode(): void {
-  if (modeSet) return;
-  modeSet = true;
-  setAudioModeAsync({ playsInSilentMode: true }).catch((e: unknown) => console.log('audio mode', e));
+/**
+ * The player library, asked for by the first screen that plays sound (in the browser it is
+ * fetched then). Lessons play through the silent switch, like any player app: set once, as the
+ * library arrives.
+ */
+export function loadAudioLibrary(): Promise<ExpoAudio> {
+  if (!library) {
+    library = importAudioLibrary().then((audio) => {
+      audio
+        .setAudioModeAsync({ playsInSilentMode: true })
+        .catch((e: unknown) => console.log('audio mode', e));
+      loaded = audio;
+      return audio;
+    });
+    // A failed fetch is tried again by the next clip.
+    library.catch(() => (library = null));
+  }
+  return library;
 }
 
 /** One playback of one file: its own player, released the moment the playback is over. */
@@ -28,8 +44,24 @@ class Clip {
     this.done = new Promise((resolve) => {
       this.settle = resolve;
     });
+    if (loaded) {
+      this.start(loaded, uri, rate);
+      return;
+    }
+    loadAudioLibrary().then(
+      (audio) => this.start(audio, uri, rate),
+      (e: unknown) => {
+        console.log('audio failed', uri, e);
+        this.finish('failed');
+      },
+    );
+  }
+
+  private start(audio: ExpoAudio, uri: string, rate: number): void {
+    // Stopped (a newer clip, the screen closed) before the library arrived: nothing to play.
+    if (!this.settle) return;
     try {
-      const player = createAudioPlayer(uri);
+      const player = audio.createAudioPlayer(uri);
       this.player = player;
       this.subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
         if (status.error) {
@@ -85,7 +117,6 @@ export function createScreenAudio(): ScreenAudio {
     play(uri: string, options: PlayOptions = {}): Promise<PlayOutcome> {
       stop();
       if (closed) return Promise.resolve('stopped');
-      ensurePlaybackMode();
       const clip = new Clip(uri, options.rate ?? 1);
       current = clip;
       return clip.done.then((outcome) => {
@@ -112,6 +143,8 @@ export function useScreenAudio(): ScreenAudio {
   const [audio] = useState(createScreenAudio);
   useEffect(() => {
     audio.open();
+    // Fetched while the screen draws, so that the first tap on an earphone plays at once.
+    loadAudioLibrary().catch((e: unknown) => console.log('audio library', e));
     return () => audio.close();
   }, [audio]);
   return audio;

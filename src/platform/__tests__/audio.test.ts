@@ -2,9 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
 
 import { fakeAudio, type FakePlayer } from '../../../jest/fakeAudio';
-import { createScreenAudio, SLOW_RATE, useScreenAudio } from '../audio';
+import { createScreenAudio, loadAudioLibrary, SLOW_RATE, useScreenAudio } from '../audio';
 
 let players: FakePlayer[] = [];
+
+// The library arrives with the first screen that plays sound; from then on clips start at once.
+beforeAll(() => loadAudioLibrary());
 
 beforeEach(() => {
   players = fakeAudio();
@@ -88,4 +91,21 @@ test('a player that cannot be created counts as a failed clip', async () => {
     throw new Error('no decoder');
   });
   await expect(createScreenAudio().play('http://m/a.mp3')).resolves.toBe('failed');
+});
+
+test('a clip asked for before the library has arrived plays once it has; one stopped before then never plays', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const fresh = require('../audio') as typeof import('../audio');
+    const audio = fresh.createScreenAudio();
+    const stopped = audio.play('http://m/a.mp3');
+    const wanted = audio.play('http://m/b.mp3');
+    expect(players).toHaveLength(0);
+
+    await expect(stopped).resolves.toBe('stopped');
+    await fresh.loadAudioLibrary();
+    expect(players.map((p) => p.uri)).toEqual(['http://m/b.mp3']);
+    expect(players[0].play).toHaveBeenCalled();
+    players[0].end();
+    await expect(wanted).resolves.toBe('ended');
+  });
 });

@@ -7,6 +7,7 @@ import { NavigationUtil } from '../../../app/NavigationUtil';
 import { ServiceError } from '../../../app/errors';
 import { KitHost } from '../../../components/kit';
 import { constants } from '../../../core/constants';
+import { loadAudioLibrary } from '../../../platform/audio';
 import { StudyService } from '../../../services/StudyService';
 import type { PracticeResult } from '../../../services/study.types';
 import { SET } from '../__fixtures__/practiceSet';
@@ -18,6 +19,9 @@ const LEVELS = {
 };
 
 let players: FakePlayer[];
+
+// As in the app, where the first screen with sound fetches the player library.
+beforeAll(() => loadAudioLibrary());
 let practice: jest.SpyInstance;
 let report: jest.SpyInstance;
 let globalErrors: unknown[];

@@ -6,6 +6,7 @@ import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
 import { ServiceError } from '../../../app/errors';
 import { KitHost } from '../../../components/kit';
 import { constants } from '../../../core/constants';
+import { loadAudioLibrary } from '../../../platform/audio';
 import { StudyService } from '../../../services/StudyService';
 import type { DialoguePojo, WordPojo } from '../../../services/study.types';
 import { DialogueScreen, trackFill } from '../DialogueScreen';
@@ -22,6 +23,9 @@ const WORDS: WordPojo[] = [
 ];
 
 let players: FakePlayer[];
+
+// As in the app, where the first screen with sound fetches the player library.
+beforeAll(() => loadAudioLibrary());
 let read: jest.SpyInstance;
 let globalErrors: unknown[];
 let unsubscribe: () => void;
