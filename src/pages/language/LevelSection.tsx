@@ -106,13 +106,7 @@ export function LevelSection({ level, position, expanded, onToggle, onUnit }: Se
     if (expanded) setMounted(true);
   }
 
-  // Whether the tiles are open or opening. A section that starts collapsed has nothing to close:
-  // animating it anyway ended in a "collapse done" state update that React kept pending and
-  // applied over the first tap's expansion on web, so the first tap never showed the tiles.
-  const open = useRef(expanded);
   useEffect(() => {
-    if (!expanded && !open.current) return;
-    open.current = expanded;
     running.current?.stop();
     const animation = Animated.timing(progress, {
       toValue: expanded ? 1 : 0,
