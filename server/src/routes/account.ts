@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx, UserRow } from '../common';
 import { MOBILE_PATTERN, query } from '../common';
 import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { moveVisitorReports } from '../learners';
 import { PASSWORD_PATTERN, hashPassword, verifyPassword } from '../passwords';
 import { consumeCode, issueCode } from '../sms';
 import { createUser, userByMobile, userRecord } from '../users';
@@ -26,6 +27,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     // the hash is checked even for an unknown name, so timing does not tell which names exist
     const okPassword = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !user.password_hash || !okPassword) throw wrongCredentials();
+    moveVisitorReports(ctx.db, q.appKey, user.id);
     return ok(userRecord(ctx, user));
   });
 
@@ -46,6 +48,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     if (userByMobile(ctx, mobile)) throw new RefusalError(Refusal.CONFLICT, '该手机号已注册，请直接登录');
     consumeCode(ctx, mobile, code);
     const user = createUser(ctx, mobile, hash);
+    moveVisitorReports(ctx.db, q.appKey, user.id);
     return ok(userRecord(ctx, user));
   });
 

@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../common';
-import { currentUser, formatDate, intParam, parseRecord, query } from '../common';
-import { transaction } from '../db';
+import { formatDate, intParam, parseRecord, query } from '../common';
 import { badInput, notFound, notSignedIn, ok } from '../envelope';
+import {
+  ensureLearnerTables,
+  learnerOf,
+  markStudied,
+  recordAnswer,
+  tablesOf,
+  type LearnerTables,
+} from '../learners';
 import { ProblemType } from '../seedImport';
 
 /** Kinds the overall progress reports, in the order the app expects (it drops the 3rd and 4th). */
@@ -11,13 +18,16 @@ const TEMPLATE_TYPES = [1, 2, 3, 4, 5] as const;
 type UnitRow = { id: number; level_id: number; unit_name: string; icon1: string };
 
 export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
+  ensureLearnerTables(ctx.db);
+
+  // Signed in or not, a learner has a course: a visitor's is kept per device.
   app.get('/v1/study/level.json', async (req) => {
-    const user = currentUser(ctx, query(req).userCode);
+    const learner = learnerOf(ctx, query(req));
     const levels = ctx.db.prepare('SELECT id FROM levels ORDER BY sort').all() as { id: number }[];
     const units = ctx.db
       .prepare('SELECT id, level_id, unit_name, icon1 FROM units ORDER BY sort')
       .all() as UnitRow[];
-    const progress = unitProgress(ctx, user?.id ?? null);
+    const progress = unitProgress(ctx, tablesOf(learner));
     const levelPojoList = levels.map((l) => {
       let done = 0;
       let total = 0;
@@ -42,16 +52,18 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/study/unit/my_error_problem.json', async (req) => {
-    const user = currentUser(ctx, query(req).userCode);
+    const learner = learnerOf(ctx, query(req));
     const levels = ctx.db.prepare('SELECT id FROM levels ORDER BY sort').all() as { id: number }[];
-    const errors = user
+    const t = tablesOf(learner);
+    // Table and column come from the fixed learner map, never from the request.
+    const errors = learner
       ? (ctx.db
           .prepare(
-            `SELECT p.id, p.study_desc, e.created_at, u.unit_name, u.level_id FROM error_book e
+            `SELECT p.id, p.study_desc, e.created_at, u.unit_name, u.level_id FROM ${t.errors} e
              JOIN problems p ON p.id = e.problem_id JOIN units u ON u.id = p.unit_id
-             WHERE e.user_id = ? ORDER BY u.sort, e.created_at, p.id`,
+             WHERE e.${t.column} = ? ORDER BY u.sort, e.created_at, p.id`,
           )
-          .all(user.id) as {
+          .all(t.who) as {
           id: number;
           study_desc: string;
           created_at: number;
@@ -75,15 +87,15 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/study/unit/studyprocess.json', async (req) => {
-    const user = currentUser(ctx, query(req).userCode);
+    const t = tablesOf(learnerOf(ctx, query(req)));
     const rows = ctx.db
       .prepare(
         `SELECT p.problem_type AS type, COUNT(*) AS total,
            SUM(CASE WHEN r.problem_id IS NULL THEN 0 ELSE 1 END) AS done
-         FROM problems p LEFT JOIN study_records r ON r.problem_id = p.id AND r.user_id = ?
+         FROM problems p LEFT JOIN ${t.records} r ON r.problem_id = p.id AND r.${t.column} = ?
          GROUP BY p.problem_type`,
       )
-      .all(user?.id ?? -1) as { type: number; total: number; done: number }[];
+      .all(t.who) as { type: number; total: number; done: number }[];
     const templateTypeList = TEMPLATE_TYPES.map((t) => {
       const r = rows.find((x) => x.type === t);
       return { problemType: t, studyProcess: r && r.total ? Number(r.done) / Number(r.total) : 0 };
@@ -103,8 +115,8 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
     if (!row) throw notFound('单元不存在');
     if (type === ProblemType.DIALOGUE) {
       // The app reports nothing from the dialogue screen, so opening it is what counts as studying it.
-      const user = currentUser(ctx, q.userCode);
-      if (user) markStudied(ctx, user.id, unitId, ProblemType.DIALOGUE);
+      const learner = learnerOf(ctx, q);
+      if (learner) markStudied(ctx, learner, unitId, ProblemType.DIALOGUE);
     }
     return ok(parseRecord(row.record));
   };
@@ -118,36 +130,15 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
     const wrong = q.isCorrec === '1';
     if (q.isCorrec !== '0' && q.isCorrec !== '1') throw badInput('答题结果不正确');
     const problemId = intParam(q.problemId, undefined, '题目编号');
-    const user = currentUser(ctx, q.userCode);
-    if (!user) throw notSignedIn();
+    const learner = learnerOf(ctx, q);
+    if (!learner) throw notSignedIn();
     const problem = ctx.db
       .prepare(
         'SELECT p.id, p.unit_id, u.level_id FROM problems p JOIN units u ON u.id = p.unit_id WHERE p.id = ?',
       )
       .get(problemId) as { id: number; unit_id: number; level_id: number } | undefined;
     if (!problem) throw notFound('题目不存在');
-    const now = ctx.now();
-    transaction(ctx.db, () => {
-      ctx.db
-        .prepare(
-          `INSERT INTO study_records (user_id, problem_id, is_correct, answered_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, problem_id) DO UPDATE SET is_correct = excluded.is_correct, answered_at = excluded.answered_at`,
-        )
-        .run(user.id, problemId, wrong ? 1 : 0, now);
-      if (wrong) {
-        ctx.db
-          .prepare(
-            `INSERT INTO error_book (user_id, problem_id, created_at) VALUES (?, ?, ?)
-             ON CONFLICT (user_id, problem_id) DO UPDATE SET created_at = excluded.created_at`,
-          )
-          .run(user.id, problemId, now);
-      } else {
-        ctx.db.prepare('DELETE FROM error_book WHERE user_id = ? AND problem_id = ?').run(user.id, problemId);
-      }
-      ctx.db
-        .prepare('UPDATE users SET last_unit_id = ?, last_level_id = ? WHERE id = ?')
-        .run(problem.unit_id, problem.level_id, user.id);
-    });
+    recordAnswer(ctx, learner, problem, wrong);
     return ok({ problemId, isCorrec: wrong ? 1 : 0, unitId: problem.unit_id, levelId: problem.level_id });
   });
 
@@ -196,24 +187,15 @@ function findQuestion(ctx: Ctx, unitId: number, problemId: number): Record<strin
   return null;
 }
 
-function markStudied(ctx: Ctx, userId: number, unitId: number, type: number): void {
-  ctx.db
-    .prepare(
-      `INSERT OR IGNORE INTO study_records (user_id, problem_id, is_correct, answered_at)
-       SELECT ?, id, 0, ? FROM problems WHERE unit_id = ? AND problem_type = ?`,
-    )
-    .run(userId, ctx.now(), unitId, type);
-}
-
 /** Per unit: how many of its problems the user has studied or answered, out of how many. */
-function unitProgress(ctx: Ctx, userId: number | null): Map<number, { done: number; total: number }> {
+function unitProgress(ctx: Ctx, t: LearnerTables): Map<number, { done: number; total: number }> {
   const rows = ctx.db
     .prepare(
       `SELECT p.unit_id AS unit, COUNT(*) AS total,
          SUM(CASE WHEN r.problem_id IS NULL THEN 0 ELSE 1 END) AS done
-       FROM problems p LEFT JOIN study_records r ON r.problem_id = p.id AND r.user_id = ?
+       FROM problems p LEFT JOIN ${t.records} r ON r.problem_id = p.id AND r.${t.column} = ?
        GROUP BY p.unit_id`,
     )
-    .all(userId ?? -1) as { unit: number; total: number; done: number }[];
+    .all(t.who) as { unit: number; total: number; done: number }[];
   return new Map(rows.map((r) => [r.unit, { done: Number(r.done), total: Number(r.total) }]));
 }

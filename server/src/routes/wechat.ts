@@ -4,6 +4,7 @@ import type { Ctx } from '../common';
 import { query } from '../common';
 import { transaction } from '../db';
 import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { moveWechatVisitorReports, noteWechatDevice } from '../learners';
 import { consumeCode, issueCode } from '../sms';
 import { createUser, userById, userByMobile, userRecord } from '../users';
 import { requireMobile } from './account';
@@ -23,7 +24,8 @@ function accountByCode(ctx: Ctx, accountCode: string): WxAccount {
 export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v2/wx/login', async (req) => {
     if (!ctx.settings.devWechat) throw new RefusalError(Refusal.DISABLED, '微信登录暂不可用');
-    const code = query(req).code ?? '';
+    const q = query(req);
+    const code = q.code ?? '';
     if (!DEV_WECHAT_CODE.test(code)) throw new RefusalError(Refusal.BAD_CODE, '微信授权失败，请重试');
     // The same code text stands for the same WeChat account; only a digest of it is kept.
     const identity = createHash('sha256').update(code).digest('hex');
@@ -37,6 +39,8 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
         .run(identity, accountCode, ctx.now());
       account = ctx.db.prepare('SELECT * FROM wx_accounts WHERE identity = ?').get(identity) as WxAccount;
     }
+    // the binding that signs this account in carries no appKey: remember whose device asked
+    noteWechatDevice(ctx, account.account_code, q.appKey);
     return ok({ userCode: account.account_code, isBind: account.user_id === null ? 0 : 1 });
   });
 
@@ -69,6 +73,7 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
       ctx.db.prepare('UPDATE wx_accounts SET user_id = ? WHERE id = ?').run(u.id, account.id);
       return userById(ctx, u.id)!;
     });
+    moveWechatVisitorReports(ctx, account.account_code, user.id);
     return ok(userRecord(ctx, user));
   });
 }

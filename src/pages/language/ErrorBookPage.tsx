@@ -8,6 +8,7 @@ import { STORAGE_KEYS, writeJson } from '../../core/storage';
 import { StudyService } from '../../services/StudyService';
 import type { ErrorLevel } from '../../services/study.types';
 import { listen, type LanguageNav } from './languageNav';
+import { textOn } from './contrast';
 import { themeAtPosition } from './levelThemes';
 import { PageStatus } from './PageStatus';
 import { useLatestLoad } from './useLatestLoad';
@@ -77,19 +78,22 @@ export function ErrorBookPage({ nav }: { nav?: LanguageNav }) {
           <Text style={styles.total}>共{allErrorList}道错题</Text>
         </View>
         <View style={styles.books}>
-          {errorList.map((entry, i) => (
-            <Pressable
-              key={`${entry.levelId}-${i}`}
-              style={[styles.book, { backgroundColor: entry.theme }]}
-              accessibilityRole="button"
-              accessibilityLabel={`Lesson ${i + 1}，${Number(entry.recordSize) || 0}错题`}
-              onPress={() => void onBook(entry)}
-            >
-              <Text style={styles.bookLesson}>Lesson {i + 1}</Text>
-              <Text style={styles.bookCount}>{Number(entry.recordSize) || 0}</Text>
-              <Text style={styles.bookWord}>错题</Text>
-            </Pressable>
-          ))}
+          {errorList.map((entry, i) => {
+            const print = { color: textOn(entry.theme) };
+            return (
+              <Pressable
+                key={`${entry.levelId}-${i}`}
+                style={[styles.book, { backgroundColor: entry.theme }]}
+                accessibilityRole="button"
+                accessibilityLabel={`Lesson ${i + 1}，${Number(entry.recordSize) || 0}错题`}
+                onPress={() => void onBook(entry)}
+              >
+                <Text style={[styles.bookLesson, print]}>Lesson {i + 1}</Text>
+                <Text style={[styles.bookCount, print]}>{Number(entry.recordSize) || 0}</Text>
+                <Text style={[styles.bookWord, print]}>错题</Text>
+              </Pressable>
+            );
+          })}
         </View>
       </ScrollView>
     </PageStatus>
@@ -107,8 +111,8 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(14),
   },
   title: { fontSize: scaleSize(20), fontWeight: '600', color: '#333' },
-  total: { marginLeft: scaleSize(10), fontSize: scaleSize(13), color: '#999' },
-  books: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(10) },
+  total: { marginLeft: scaleSize(10), fontSize: scaleSize(13), color: '#666' },
+  books: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(15) },
   book: {
     width: scaleSize(101),
     height: scaleSize(130),
@@ -120,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bookLesson: { fontSize: scaleSize(15), fontWeight: '600', color: '#fff' },
-  bookCount: { marginTop: scaleSize(12), fontSize: scaleSize(26), fontWeight: '600', color: '#fff' },
-  bookWord: { fontSize: scaleSize(12), color: '#fff' },
+  bookLesson: { fontSize: scaleSize(15), fontWeight: '600' },
+  bookCount: { marginTop: scaleSize(12), fontSize: scaleSize(26), fontWeight: '600' },
+  bookWord: { fontSize: scaleSize(12), fontWeight: '600' },
 });

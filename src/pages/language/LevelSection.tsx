@@ -13,6 +13,7 @@ import {
 import { Icon } from '../../components/Icon';
 import { constants, scaleSize } from '../../core/constants';
 import type { LevelPojo, UnitPojo } from '../../services/study.types';
+import { textOn } from './contrast';
 import { levelProgress } from './levelThemes';
 
 /** A level as the course page holds it: the service's record with its colour. */
@@ -75,7 +76,7 @@ function UnitTile({ unit, theme, onPress }: TileProps) {
       ) : (
         <View style={styles.tileIcon} />
       )}
-      <Text style={styles.tileText} numberOfLines={2}>
+      <Text style={[styles.tileText, { color: textOn(theme) }]} numberOfLines={2}>
         {unit.unitName}
       </Text>
     </Pressable>
@@ -97,14 +98,17 @@ type SectionProps = {
  */
 export function LevelSection({ level, position, expanded, onToggle, onUnit }: SectionProps) {
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
-  const [mounted, setMounted] = useState(expanded);
   const [height, setHeight] = useState(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  // The tiles leave the tree once a collapse has played out. Opening needs no state change
+  // of its own, so a late "collapse finished" can never take freshly opened tiles away.
+  const [closed, setClosed] = useState(!expanded);
   const [wasExpanded, setWasExpanded] = useState(expanded);
   if (wasExpanded !== expanded) {
     setWasExpanded(expanded);
-    if (expanded) setMounted(true);
+    if (!expanded) setClosed(false);
   }
+  const mounted = expanded || !closed;
 
   useEffect(() => {
     running.current?.stop();
@@ -118,7 +122,7 @@ export function LevelSection({ level, position, expanded, onToggle, onUnit }: Se
     running.current = animation;
     animation.start(({ finished }) => {
       if (running.current === animation) running.current = null;
-      if (finished && !expanded) setMounted(false);
+      if (finished && !expanded) setClosed(true);
     });
     return () => animation.stop();
   }, [expanded, progress]);
@@ -157,7 +161,7 @@ const styles = StyleSheet.create({
   title: { fontSize: scaleSize(17), fontWeight: '600', color: '#333' },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(10) },
   bar: { height: scaleSize(6), borderRadius: scaleSize(3) },
-  progressText: { marginLeft: scaleSize(8), fontSize: scaleSize(12), color: '#999' },
+  progressText: { marginLeft: scaleSize(8), fontSize: scaleSize(12), color: '#666' },
   clip: { overflow: 'hidden' },
   tiles: {
     position: 'absolute',
@@ -179,5 +183,5 @@ const styles = StyleSheet.create({
     padding: scaleSize(6),
   },
   tileIcon: { width: scaleSize(40), height: scaleSize(40) },
-  tileText: { marginTop: scaleSize(6), fontSize: scaleSize(13), color: '#fff', textAlign: 'center' },
+  tileText: { marginTop: scaleSize(6), fontSize: scaleSize(13), fontWeight: '600', textAlign: 'center' },
 });

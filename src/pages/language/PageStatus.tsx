@@ -48,5 +48,5 @@ export function PageStatus({ status, onRetry, empty, children }: Props) {
 const styles = StyleSheet.create({
   // the status views stand halfway down the page
   status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: scaleSize(14), color: '#999' },
+  empty: { fontSize: scaleSize(14), color: '#666' },
 });

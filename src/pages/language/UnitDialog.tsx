@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { Overlay } from '../../components/kit';
 import { constants, scaleSize } from '../../core/constants';
+import { inkOn } from './contrast';
 import { unitPercentText } from './levelThemes';
 
 /** The unit the dialog shows, with its level's colour. */
@@ -141,7 +142,7 @@ function UnitDialogContent({ box, onClose, onLesson }: ContentProps) {
               style={[styles.button, { borderColor: unit.theme }]}
               onPress={() => onLesson(kind)}
             >
-              <Text style={[styles.buttonText, { color: unit.theme }]}>{text}</Text>
+              <Text style={[styles.buttonText, { color: inkOn(unit.theme) }]}>{text}</Text>
             </Pressable>
           ))}
         </View>
@@ -227,5 +228,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: scaleSize(15) },
+  buttonText: { fontSize: scaleSize(15), fontWeight: '600' },
 });
