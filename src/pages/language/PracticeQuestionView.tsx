@@ -177,6 +177,7 @@ function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handl
             <Pressable
               key={i}
               accessibilityRole="button"
+              accessibilityLabel={choice.chinaText || '已使用'}
               accessibilityState={{ disabled: !choice.chinaText }}
               onPress={() => onSelectItem(i)}
               style={styles.choice}
