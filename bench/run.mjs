@@ -151,8 +151,9 @@ async function main() {
       oursAllChunksBytes: oursSize.allGzip,
     };
 
-    const scenarios = path.join(root, 'bench', 'scenarios.mjs');
-    if (existsSync(scenarios)) {
+    for (const file of ['scenarios.mjs', 'course.mjs']) {
+      const scenarios = path.join(root, 'bench', file);
+      if (!existsSync(scenarios)) continue;
       const mod = await import(scenarios);
       Object.assign(
         results,

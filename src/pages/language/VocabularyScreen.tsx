@@ -1,4 +1,177 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const VocabularyScreen = placeholderScreen('VocabularyScreen', '单词');
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { Pager } from '../../components/pager/Pager';
+import { scaleSize } from '../../core/constants';
+import { useScreenAudio } from '../../platform/audio';
+import { acceptedResult, StudyService } from '../../services/StudyService';
+import type { WordPojo } from '../../services/study.types';
+import { LessonBottomBar } from './LessonBottomBar';
+import { LessonFrame } from './LessonFrame';
+import { mediaUri, useLeave, useStudiedReports, useStudyLoad } from './lesson';
+import { PlayControls } from './PlayControls';
+import { PageStatus } from './PageStatus';
+
+type Props = {
+  navigation: unknown;
+  route: { params?: { id?: number | string; unitName?: string } };
+};
+
+/** The unit's words, then one summary card (an empty record) listing them all. */
+function cardsOf(words: WordPojo[] | undefined): WordPojo[] {
+  return [...(words ?? []), {}];
+}
+
+/** A unit's words as swipeable cards, each played and reported as studied when it shows. */
+export function VocabularyScreen({ navigation, route }: Props) {
+  const [LANGUAGESERVICE] = useState(() => new StudyService());
+  const [{ id, unitName }] = useState(() => ({
+    id: route.params?.id ?? '',
+    unitName: route.params?.unitName ?? '',
+  }));
+  const [initialPage, setInitialPage] = useState(0);
+  const audio = useScreenAudio();
+  const leave = useLeave(navigation);
+  const readItemSwiper = useStudiedReports(LANGUAGESERVICE);
+
+  const { state, retry } = useStudyLoad(async () => {
+    const result = acceptedResult(await LANGUAGESERVICE.getVocabulary(id));
+    return result ? cardsOf(result.wordPojoList) : undefined;
+  });
+  const swiperArr = state.status === 'ready' ? state.data : [];
+  const wordCount = Math.max(0, swiperArr.length - 1);
+
+  const playAudio = useCallback(
+    (path: string | undefined, rate = 1) => {
+      if (path) void audio.play(mediaUri(path), { rate });
+      else audio.stop();
+    },
+    [audio],
+  );
+
+  /** Card f is in view: its word plays and counts as studied; the summary card is silent. */
+  const onShown = useCallback(
+    (cards: WordPojo[], f: number) => {
+      const card = cards[f];
+      if (!card || f >= cards.length - 1) {
+        audio.stop();
+        return;
+      }
+      playAudio(card.audioUrl);
+      readItemSwiper(card.problemId);
+    },
+    [audio, playAudio, readItemSwiper],
+  );
+
+  // The first card is shown by the pager without a swipe: it plays and counts like the others.
+  useEffect(() => {
+    if (state.status === 'ready') onShown(state.data, 0);
+  }, [state, onShown]);
+
+  const onPageSelected = (f: number) => {
+    setInitialPage(f);
+    onShown(swiperArr, f);
+  };
+
+  const renderAll = () => (
+    <View style={styles.card}>
+      <Text style={styles.summaryTitle}>本单元词汇</Text>
+      <Text style={styles.summaryCount}>
+        共<Text style={styles.summaryNumber}>{wordCount}</Text>个
+      </Text>
+      <ScrollView style={styles.summaryList}>
+        {swiperArr.slice(0, wordCount).map((word, i) => (
+          <View key={word.problemId ?? i} style={styles.summaryRow}>
+            <Text style={styles.summaryWest}>{word.westText}</Text>
+            <View style={styles.summaryRight}>
+              <Text style={styles.summaryChina}>{word.chinaText}</Text>
+              <PlayControls size={20} onPlay={(rate) => playAudio(word.audioUrl, rate)} />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  const renderWord = (word: WordPojo) => (
+    <View style={styles.card}>
+      <PlaceholderImage
+        style={styles.picture}
+        source={{ uri: mediaUri(word.imageUrl) }}
+        iconSize={scaleSize(30)}
+        alt={word.chinaText}
+      />
+      <Text style={styles.west}>{word.westText}</Text>
+      <Text style={styles.china}>{word.chinaText}</Text>
+      <PlayControls size={55} onPlay={(rate) => playAudio(word.audioUrl, rate)} style={styles.play} />
+    </View>
+  );
+
+  const onSummary = swiperArr.length > 0 && initialPage >= swiperArr.length - 1;
+
+  return (
+    <LessonFrame title="词汇" onBack={leave}>
+      <PageStatus status={state.status} onRetry={retry} empty={wordCount === 0 && '本单元暂无词汇'}>
+        <Pager onPageSelected={onPageSelected} accessibilityLabel="词汇卡片">
+          {swiperArr.map((word, i) => (
+            <View key={i} style={styles.slot}>
+              {i < wordCount ? renderWord(word) : renderAll()}
+            </View>
+          ))}
+        </Pager>
+        {onSummary ? (
+          <View style={styles.finishBar}>
+            <Pressable accessibilityRole="button" style={styles.finish} onPress={leave}>
+              <Text style={styles.finishText}>继续学习本单元</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <LessonBottomBar unitName={unitName} page={initialPage} pages={swiperArr.length} />
+        )}
+      </PageStatus>
+    </LessonFrame>
+  );
+}
+
 export default VocabularyScreen;
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, paddingHorizontal: scaleSize(20), paddingVertical: scaleSize(16) },
+  card: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(12),
+    alignItems: 'center',
+    paddingVertical: scaleSize(24),
+    paddingHorizontal: scaleSize(16),
+  },
+  picture: { width: scaleSize(270), height: scaleSize(171.2), borderRadius: scaleSize(12) },
+  west: { fontSize: scaleSize(36), color: '#333', marginTop: scaleSize(28), textAlign: 'center' },
+  china: { fontSize: scaleSize(26), color: '#666', marginTop: scaleSize(10), textAlign: 'center' },
+  play: { marginTop: scaleSize(28) },
+  summaryTitle: { fontSize: scaleSize(20), color: '#333', fontWeight: '500' },
+  summaryCount: { fontSize: scaleSize(14), color: '#999', marginTop: scaleSize(6) },
+  summaryNumber: { color: '#E56A57' },
+  summaryList: { alignSelf: 'stretch', marginTop: scaleSize(16) },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: scaleSize(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E6E6E6',
+  },
+  summaryWest: { flex: 1, fontSize: scaleSize(16), color: '#333' },
+  summaryRight: { flexDirection: 'row', alignItems: 'center' },
+  summaryChina: { fontSize: scaleSize(14), color: '#666', marginRight: scaleSize(10) },
+  finishBar: { height: scaleSize(56), justifyContent: 'center', paddingHorizontal: scaleSize(20) },
+  finish: {
+    height: scaleSize(40),
+    borderRadius: scaleSize(20),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  finishText: { color: '#E56A57', fontSize: scaleSize(16), fontWeight: '500' },
+});

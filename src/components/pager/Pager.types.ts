@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PagerProps = {
+  /** One child per page, in order; the first page shows first. */
+  children: ReactNode;
+  /** A page other than the one last reported has come to rest in view (never for the first page at start). */
+  onPageSelected: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};

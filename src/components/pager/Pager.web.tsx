@@ -1,0 +1,78 @@
+import { Children, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PagerProps } from './Pager.types';
+
+export type { PagerProps } from './Pager.types';
+
+/** How long the scroll offset must stay put before the page counts as chosen. */
+const SETTLE_MS = 120;
+
+/** Swipeable pages in the browser: a paging scroll view (CSS scroll snapping) the page's width. */
+export function Pager({ children, onPageSelected, style, accessibilityLabel }: PagerProps) {
+  const [width, setWidth] = useState(0);
+  const last = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pages = Children.toArray(children);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  // The browser reports every step of a swipe and no end of it: the page counts once the
+  // offset has rested, so a page dragged past halfway and let go back is not reported.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (!width) return;
+      const index = Math.min(Math.max(Math.round(x / width), 0), pages.length - 1);
+      if (index === last.current) return;
+      last.current = index;
+      onPageSelected(index);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View style={[styles.pager, style]} onLayout={onLayout}>
+      {width > 0 && (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          accessibilityLabel={accessibilityLabel}
+          testID="pager"
+          style={styles.pager}
+        >
+          {pages.map((page, i) => (
+            <View key={i} style={[styles.page, { width }]}>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export default Pager;
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { height: '100%' },
+});

@@ -1,0 +1,320 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { scaleSize } from '../../core/constants';
+import { RIGHT } from '../../services/study.types';
+import { mediaUri } from './lesson';
+import { PlayControls } from './PlayControls';
+import type { AudioGroupEntry, OptionEntry, PairingEntry, PracticeQuestion, ReadEntry } from './practice';
+
+export const GREEN = '#8FBF51';
+export const RED = '#D0021B';
+const ORANGE = '#E56A57';
+const GREY = '#F0F0F0';
+export const RIGHT_TEXT = '恭喜你，答对了';
+export const WRONG_TEXT = '很遗憾，答错了';
+
+type Handlers = {
+  onSelectOption: (option: number) => void;
+  onGrapItem: (word: number) => void;
+  onSelectItem: (choice: number) => void;
+  onSelectArticle: (statement: number, value: 0 | 1) => void;
+  /** Plays the question's recording at the given speed. */
+  onPlay: (rate: number) => void;
+};
+
+type Props = Handlers & { question: PracticeQuestion };
+
+/** The displayed question of a practice, drawn by its kind. */
+export function PracticeQuestionView({ question, ...handlers }: Props) {
+  switch (question.type) {
+    case 'read_list':
+      return <ReadView q={question} onSelectArticle={handlers.onSelectArticle} />;
+    case 'audio_group':
+      return <AudioGroupView q={question} onGrapItem={handlers.onGrapItem} onPlay={handlers.onPlay} />;
+    case 'pairing_pojo':
+      return <PairingView q={question} onSelectItem={handlers.onSelectItem} />;
+    default:
+      return <OptionView q={question} onSelectOption={handlers.onSelectOption} onPlay={handlers.onPlay} />;
+  }
+}
+
+function Verdict({ right }: { right: boolean }) {
+  return (
+    <Text style={[styles.verdict, { color: right ? GREEN : RED }]} accessibilityLiveRegion="polite">
+      {right ? RIGHT_TEXT : WRONG_TEXT}
+    </Text>
+  );
+}
+
+function OptionView({
+  q,
+  onSelectOption,
+  onPlay,
+}: {
+  q: OptionEntry;
+  onSelectOption: Handlers['onSelectOption'];
+  onPlay: Handlers['onPlay'];
+}) {
+  const spanish = q.type === 'radio_' || q.type === 'audio_supply';
+  return (
+    <View>
+      {q.type === 'radio_' && <Text style={styles.title}>{q.chinaText}</Text>}
+      {q.type === 'translate_' && <Text style={styles.title}>{q.problemName}</Text>}
+      {q.type === 'audio_trans' && (
+        <>
+          <Text style={styles.instruction}>选出录音中所读句子所对应的中文翻译</Text>
+          <PlayControls size={55} onPlay={onPlay} style={styles.earphone} />
+        </>
+      )}
+      {q.type === 'audio_supply' && (
+        <>
+          <Text style={styles.instruction}>请根据录音补全下列句子</Text>
+          <View style={styles.supplyRow}>
+            <Image source={{ uri: mediaUri(q.imageUrl) }} style={styles.supplyPicture} alt="题目图片" />
+            <PlayControls size={55} onPlay={onPlay} />
+          </View>
+          <Text style={styles.title}>{q.westName}</Text>
+        </>
+      )}
+      {q.sentenceList.map((option, i) => {
+        const right = option.isCorrect === RIGHT;
+        const text = (spanish ? option.westText : option.chinaText) ?? '';
+        return (
+          <Pressable
+            key={option.id ?? i}
+            accessibilityRole="button"
+            accessibilityLabel={q.isClick ? `${text}，${right ? '正确' : '错误'}` : text}
+            accessibilityState={{ disabled: q.isClick }}
+            onPress={() => onSelectOption(i)}
+            style={[styles.option, q.isClick && { backgroundColor: right ? GREEN : RED }]}
+          >
+            <Text style={[styles.optionText, q.isClick && styles.white]}>{text}</Text>
+            {q.isClick && <Icon name={right ? 'icon' : 'icon1'} size={scaleSize(18)} color="#fff" />}
+          </Pressable>
+        );
+      })}
+      {q.isClick && <Verdict right={q.isRight} />}
+    </View>
+  );
+}
+
+function AudioGroupView({
+  q,
+  onGrapItem,
+  onPlay,
+}: {
+  q: AudioGroupEntry;
+  onGrapItem: Handlers['onGrapItem'];
+  onPlay: Handlers['onPlay'];
+}) {
+  return (
+    <View>
+      <Text style={styles.instruction}>听录音组句</Text>
+      <PlayControls size={55} onPlay={onPlay} style={styles.earphone} />
+      <View style={styles.chips} accessibilityLabel="已选单词">
+        {q.audio_group.map((word, i) => (
+          <View key={`c${i}`} style={[styles.chip, styles.chipChosen]}>
+            <Text style={styles.white}>{word.westText}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.line} />
+      <View style={styles.chips}>
+        {q.sentenceList.map((word, i) => (
+          <Pressable
+            key={`w${word.id ?? ''}-${i}`}
+            accessibilityRole="button"
+            onPress={() => onGrapItem(i)}
+            style={styles.chip}
+          >
+            <Text style={styles.chipText}>{word.westText}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {q.isClick &&
+        (q.isRight ? (
+          <Verdict right />
+        ) : (
+          <>
+            <Verdict right={false} />
+            <Text style={[styles.answer, { color: RED }]}>
+              正确的答案是：<Text>{q.problemName}</Text>
+            </Text>
+          </>
+        ))}
+    </View>
+  );
+}
+
+function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handlers['onSelectItem'] }) {
+  return (
+    <View>
+      <View style={styles.grid}>
+        {q.sentenceList.map((slot, i) => {
+          const fits = slot.inputValue === slot.chinaText;
+          return (
+            <View key={i} style={styles.slot}>
+              <Text style={styles.slotWest}>{slot.westText}</Text>
+              <View
+                accessibilityLabel={`${slot.westText ?? ''}：${slot.inputValue || '待填'}`}
+                style={[
+                  styles.slotBox,
+                  q.isClick
+                    ? { borderWidth: 0, backgroundColor: fits ? GREEN : RED }
+                    : { borderColor: slot.isNow ? ORANGE : '#BEBEBE' },
+                ]}
+              >
+                <Text style={[styles.slotText, q.isClick && styles.white]}>{slot.inputValue}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+      {!q.isClick ? (
+        <View style={styles.grid}>
+          {q.catchSentenceList.map((choice, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={choice.chinaText || '已使用'}
+              accessibilityState={{ disabled: !choice.chinaText }}
+              onPress={() => onSelectItem(i)}
+              style={styles.choice}
+            >
+              <Text style={styles.choiceText}>{choice.chinaText}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : (
+        <>
+          <Text style={styles.pairsTitle}>正确答案</Text>
+          <View style={styles.grid}>
+            {q.sentenceList.map((pair, i) => (
+              <View key={i} style={styles.pair}>
+                <Text style={styles.slotWest}>{pair.westText}</Text>
+                <Text style={styles.pairChina}>{pair.chinaText}</Text>
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function ReadView({ q, onSelectArticle }: { q: ReadEntry; onSelectArticle: Handlers['onSelectArticle'] }) {
+  return (
+    <View>
+      <Text style={styles.instruction}>阅读下列文章，判断对错：</Text>
+      <Text style={styles.reading}>{q.descName}</Text>
+      {q.sentenceList.map((statement, i) => {
+        const fits = statement.isResult === statement.isCorrect;
+        const rowColour = q.isClick ? { backgroundColor: fits ? GREEN : RED } : null;
+        const judge = (value: 0 | 1, glyph: 'ok' | 'error', label: string) => {
+          const chosen = statement.isResult === value;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityHint={statement.westText}
+              accessibilityState={{ selected: chosen }}
+              hitSlop={6}
+              onPress={() => onSelectArticle(i, value)}
+              style={[
+                styles.judge,
+                { backgroundColor: chosen ? GREEN : '#CECECE' },
+                q.isClick && styles.judgeOnColour,
+              ]}
+            >
+              <Icon name={glyph} size={scaleSize(14)} color="#fff" />
+            </Pressable>
+          );
+        };
+        return (
+          <View key={statement.id ?? i} style={[styles.statement, rowColour]}>
+            {judge(0, 'ok', '正确')}
+            {judge(1, 'error', '错误')}
+            <Text style={[styles.statementText, q.isClick && styles.white]}>{statement.westText}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: scaleSize(18), color: '#333', marginVertical: scaleSize(14), fontWeight: '500' },
+  instruction: { fontSize: scaleSize(15), color: '#333', marginVertical: scaleSize(12) },
+  earphone: { alignSelf: 'center', marginVertical: scaleSize(10) },
+  supplyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  supplyPicture: { width: scaleSize(150), height: scaleSize(95), borderRadius: scaleSize(8) },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: GREY,
+    borderRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(14),
+    paddingVertical: scaleSize(12),
+    marginTop: scaleSize(10),
+  },
+  optionText: { flex: 1, fontSize: scaleSize(15), color: '#000' },
+  white: { color: '#fff' },
+  verdict: { fontSize: scaleSize(15), marginTop: scaleSize(16), textAlign: 'center' },
+  answer: { fontSize: scaleSize(14), marginTop: scaleSize(8), textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', minHeight: scaleSize(44), paddingVertical: scaleSize(6) },
+  chip: {
+    borderRadius: scaleSize(16),
+    borderWidth: 1,
+    borderColor: ORANGE,
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: scaleSize(6),
+    margin: scaleSize(4),
+  },
+  chipChosen: { backgroundColor: ORANGE },
+  chipText: { color: ORANGE, fontSize: scaleSize(15) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#BEBEBE', marginVertical: scaleSize(6) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(10) },
+  slot: { width: '50%', padding: scaleSize(6) },
+  slotWest: { fontSize: scaleSize(12), color: '#666', marginBottom: scaleSize(4) },
+  slotBox: {
+    height: scaleSize(40),
+    borderWidth: 1,
+    borderRadius: scaleSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slotText: { fontSize: scaleSize(15), color: '#333' },
+  choice: {
+    width: '46%',
+    height: scaleSize(40),
+    margin: '2%',
+    borderRadius: scaleSize(8),
+    backgroundColor: GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceText: { fontSize: scaleSize(15), color: '#333' },
+  pairsTitle: { fontSize: scaleSize(15), color: '#333', marginTop: scaleSize(16) },
+  pair: { width: '50%', padding: scaleSize(6) },
+  pairChina: { fontSize: scaleSize(15), color: '#333' },
+  reading: { fontSize: scaleSize(15), color: '#333', lineHeight: scaleSize(22), marginBottom: scaleSize(10) },
+  statement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: scaleSize(8),
+    padding: scaleSize(8),
+    marginTop: scaleSize(8),
+  },
+  judge: {
+    width: scaleSize(26),
+    height: scaleSize(26),
+    borderRadius: scaleSize(13),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: scaleSize(8),
+  },
+  judgeOnColour: { borderWidth: 1, borderColor: '#fff' },
+  statementText: { flex: 1, fontSize: scaleSize(14), color: '#333' },
+});

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { NavigationUtil } from '../../app/NavigationUtil';
+import { constants } from '../../core/constants';
+import { STORAGE_KEYS, writeJson } from '../../core/storage';
+import { acceptedResult, type StudyService } from '../../services/StudyService';
+
+/** A lesson picture or recording: paths are relative to the media host. */
+export function mediaUri(path: string | undefined): string {
+  return constants.mediaUrl + (path ?? '');
+}
+
+/** Tells the course page to reopen the unit's dialog when it shows again. */
+export function setModalVisible(): Promise<void> {
+  // A failed write is logged by the storage wrapper; leaving goes on all the same.
+  return writeJson(STORAGE_KEYS.modalVisible, true);
+}
+
+/**
+ * The screen's own way out (its back glyph or finishing button): note that the unit dialog
+ * should reopen, wait for that write, then go back, once, however often it is tapped.
+ */
+export function useLeave(navigation: unknown): () => Promise<void> {
+  const leaving = useRef(false);
+  return useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await setModalVisible();
+    NavigationUtil.goBack(null, navigation);
+  }, [navigation]);
+}
+
+export type LoadState<T> = { status: 'loading' } | { status: 'error' } | { status: 'ready'; data: T };
+
+/**
+ * The screen's first load, with a retry. A refusal (its message already shown by the pipeline)
+ * and a failed exchange both end in the error view with tap to retry, never the global alert;
+ * only the latest request's answer is applied, and none after the screen has gone.
+ */
+export function useStudyLoad<T>(load: () => Promise<T | undefined>): {
+  state: LoadState<T>;
+  retry: () => void;
+} {
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    let current = true;
+    loadRef
+      .current()
+      .then((data) => {
+        if (current) setState(data === undefined ? { status: 'error' } : { status: 'ready', data });
+      })
+      .catch((e: unknown) => {
+        console.log('study load failed', e);
+        if (current) setState({ status: 'error' });
+      });
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+  return { state, retry };
+}
+
+/**
+ * Reports a card as studied, once per visit: a card is reported again only if its earlier
+ * report was refused or failed. Nothing on screen depends on the answer.
+ */
+export function useStudiedReports(service: StudyService): (problemId: number | undefined) => void {
+  const reported = useRef(new Set<number>());
+  return useCallback(
+    (problemId) => {
+      if (!problemId || reported.current.has(problemId)) return;
+      reported.current.add(problemId);
+      service
+        .readItemSwiper(problemId)
+        .then((reply) => {
+          if (!acceptedResult(reply)) reported.current.delete(problemId);
+        })
+        .catch((e: unknown) => {
+          console.log('readItemSwiper', e);
+          reported.current.delete(problemId);
+        });
+    },
+    [service],
+  );
+}
