@@ -79,9 +79,6 @@ async function show() {
 
 const feed = () => screen.getByLabelText('留学资讯列表');
 const footerAnimation = () => screen.queryByRole('progressbar', { name: '加载中' });
-const shownIds = () =>
-  (feed().props.data as ArticleSummary[]).map((a) => a.infoId).filter((id) => id % 20 === 1 || id > 40);
-
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
