@@ -15,3 +15,4 @@ export { default as AppSwiper } from './AppSwiper';
 
 // Ready for screens, published alongside the collection.
 export { ModalLayers, ModalLayerFactory, ModalLayerController, ModalLayerAnimated } from './modal';
+export { NoResultAnimation } from './NoResultAnimation';
