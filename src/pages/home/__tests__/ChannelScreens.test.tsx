@@ -14,7 +14,7 @@ function articles(from: number, count: number): ArticleSummary[] {
 }
 
 /** Page p of a channel of 30 items. */
-const channelPage = async (page: number) => ({
+const channelPage = async (page: number, _size?: number) => ({
   err_code: 8888,
   result: { total: 30, infomationList: articles((page - 1) * 20 + 1, page === 1 ? 20 : 10) },
 });
