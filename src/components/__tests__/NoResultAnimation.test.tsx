@@ -9,7 +9,10 @@ describe('NoResultAnimation', () => {
   test('plays the empty-result animation in a loop, in a 100 by 100 box by default', async () => {
     await render(<NoResultAnimation />);
     const box = screen.getByTestId('no-result-animation', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: scaleSize(100), height: scaleSize(100) });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      width: scaleSize(100),
+      height: scaleSize(100),
+    });
     // Under Jest the player is a plain view carrying its props.
     const player = box.children[0] as unknown as { props: Record<string, unknown> };
     expect(player.props).toMatchObject({ source: noResult, autoPlay: true, loop: true });
