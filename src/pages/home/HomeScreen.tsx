@@ -16,7 +16,8 @@ import { constants, scaleSize } from '../../core/constants';
 import { STORAGE_KEYS } from '../../core/storage';
 import type { ArticleSummary, Banner } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
-import { openConsentDialog, type AgreementType } from './ConsentDialog';
+import type { AgreementType } from './ConsentDialog';
+import { loadConsentDialog } from './consentLoader';
 import { useStoredArticleOnFocus } from './storedArticle';
 import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
 
@@ -49,6 +50,8 @@ const ROW_LENGTH = scaleSize(ITEM_ADVISORY_HEIGHT);
 const HEADER_LENGTH = scaleSize(SWIPER_HEIGHT + QUICK_ROW_HEIGHT);
 
 const keyOf = (item: ArticleSummary) => item.infoId;
+// Without the dialog's code (the network went away) nothing is stored: it shows on the next start.
+const consentFailed = (error: unknown) => console.log('consent dialog', error);
 const getItemLayout = (_data: ArrayLike<ArticleSummary> | null | undefined, index: number) => ({
   length: ROW_LENGTH,
   offset: HEADER_LENGTH + ROW_LENGTH * index,
@@ -118,23 +121,21 @@ export function HomeScreen({ navigation }: Props) {
   const fetchPage = useCallback(
     async (page: number): Promise<HomeAnswer | undefined> => {
       const service = listService;
+      // The banners are asked for beside the first page rather than after it: both are needed
+      // before the page is drawn. The feed is worth showing without its carousel.
+      const banners =
+        page === 1
+          ? service.getBannerList().catch((error: unknown) => console.log('banners', error))
+          : undefined;
       const result = await service.getMsgList(page);
       // A refusal (already toasted) or an answer without its list is no page.
       if (!result || !Array.isArray(result.infomationList)) return undefined;
-      const answer = {
+      const shown = await banners;
+      const answer: HomeAnswer = {
         list: result.infomationList,
         total: Number(result.total) || 0,
-        banners: [] as Banner[],
+        banners: Array.isArray(shown) ? shown : [],
       };
-      if (page === 1) {
-        try {
-          const banners = await service.getBannerList();
-          answer.banners = Array.isArray(banners) ? banners : [];
-        } catch (error) {
-          // The feed is worth showing without its carousel.
-          console.log('banners', error);
-        }
-      }
       return answer;
     },
     [listService],
@@ -143,7 +144,8 @@ export function HomeScreen({ navigation }: Props) {
   const feed = usePagedFeed<ArticleSummary, HomeAnswer>(fetchPage);
   const { updateItems } = feed;
 
-  const showConsent = useCallback(() => {
+  const showConsent = useCallback(async () => {
+    const { openConsentDialog } = await loadConsentDialog();
     openConsentDialog({
       onAgree: () => {
         isFirst.current = false;
@@ -158,14 +160,14 @@ export function HomeScreen({ navigation }: Props) {
 
   useEffect(() => {
     void listService.getStorageData(STORAGE_KEYS.isHistory).then((value) => {
-      if (value === INTRO_DONE) showConsent();
+      if (value === INTRO_DONE) void showConsent().catch(consentFailed);
     });
   }, [listService, showConsent]);
 
   useStoredArticleOnFocus(navigation, listService, updateItems, () => {
     if (!isFirst.current) return;
     isFirst.current = false;
-    showConsent();
+    void showConsent().catch(consentFailed);
   });
 
   const onOpen = useCallback(
