@@ -62,8 +62,15 @@ async function rowNames(list: Locator): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 }
 
+const PAGE_LABELS = ['语言学校', '大学', '专业'];
+/** The result page shown (the app's bottom tabs are tabs too). */
 const selectedTab = (page: Page) =>
-  page.locator('div[role="tab"][aria-selected="true"]').evaluate((n) => n.getAttribute('aria-label'));
+  page
+    .locator('[role="tab"][aria-selected="true"]')
+    .evaluateAll(
+      (nodes, labels) => nodes.map((n) => n.getAttribute('aria-label')).find((l) => labels.includes(l ?? '')),
+      PAGE_LABELS,
+    );
 
 test('"马德里": the service’s counts and rows; a school and a university open', async () => {
   const k = '马德里';

@@ -9,7 +9,8 @@ export type HeaderHomeProps = { nav?: unknown };
 const BAR_HEIGHT = 44;
 const LOGO_WIDTH = 24;
 const LOGO_HEIGHT = 27.12;
-const SEARCH_SIZE = 20;
+const SEARCH_SIZE = 18;
+const SEARCH_COLOR = '#4A4A4A';
 const SEARCH_REACH = 20;
 export const APP_TITLE = 'Pravelo';
 const BRAND_RED = '#C30D23';
@@ -20,13 +21,14 @@ export function HeaderHome({ nav }: HeaderHomeProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.brand}>
-        <Icon
-          name="logo"
-          size={scaleSize(LOGO_WIDTH)}
-          width={scaleSize(LOGO_WIDTH)}
-          height={scaleSize(LOGO_HEIGHT)}
-          accessibilityLabel="Pravelo 标志"
-        />
+        <View accessible accessibilityRole="image" accessibilityLabel="Pravelo 标志">
+          <Icon
+            name="logo"
+            size={scaleSize(LOGO_WIDTH)}
+            width={scaleSize(LOGO_WIDTH)}
+            height={scaleSize(LOGO_HEIGHT)}
+          />
+        </View>
         <Text style={styles.title} accessibilityRole="header">
           {APP_TITLE}
         </Text>
@@ -37,7 +39,7 @@ export function HeaderHome({ nav }: HeaderHomeProps) {
         hitSlop={{ top: reach, bottom: reach, left: reach, right: reach }}
         onPress={() => NavigationUtil.push(null, '/search', {}, nav)}
       >
-        <Icon name="sousuo" size={scaleSize(SEARCH_SIZE)} />
+        <Icon name="sousuo" size={scaleSize(SEARCH_SIZE)} color={SEARCH_COLOR} />
       </TouchableOpacity>
     </View>
   );
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   brand: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: scaleSize(8), color: BRAND_RED, fontSize: scaleSize(16), fontWeight: '900' },
+  title: { marginLeft: scaleSize(6), color: BRAND_RED, fontSize: scaleSize(16), fontWeight: '900' },
 });

@@ -56,12 +56,14 @@ export const ItemAdvisory = memo(function ItemAdvisory({ data }: ItemAdvisoryPro
               <Text style={styles.count}>{data.readNumber ?? 0}</Text>
             </View>
           </View>
-          <Icon
-            name={liked ? 'bianzu1' : 'bianzu'}
-            size={scaleSize(34)}
+          <View
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={liked ? '已点赞' : '未点赞'}
             testID={liked ? 'card-liked' : 'card-not-liked'}
-          />
+          >
+            <Icon name={liked ? 'bianzu1' : 'bianzu'} size={scaleSize(34)} />
+          </View>
         </View>
       </View>
       <Image
