@@ -293,6 +293,43 @@ test('signed out: a like is counted by the service and shown on the card on retu
   }
 });
 
+let mobileSeq = 0;
+/** A fresh account registered through the service, as the app would store it after sign-in. */
+async function registerUser(): Promise<{ userCode: string }> {
+  const mobile = `137${String(Date.now() % 1e7).padStart(7, '0')}`.slice(0, 10) + String(mobileSeq++ % 10);
+  const sent = await api<{ messageCode: string }>(`v1/sys/mobile_send.json?mobile=${mobile}`);
+  return api<{ userCode: string }>(
+    `v1/sys/register.json?userName=${mobile}&password=abc12345&validateCode=${sent.messageCode}`,
+  );
+}
+
+test('signed in: a favourite is kept by the service and counted on the card on return', async () => {
+  const { list } = await allOf('v1//sys/index.json?');
+  const card = list[3];
+  const user = await registerUser();
+  const { context, page } = await openApp(browser, { user });
+  try {
+    const row = feed(page).getByRole('button', { name: card.title, exact: true });
+    await row.getByLabel(`收藏 ${card.collectNumber}`).waitFor();
+    await row.tap();
+    const favourite = page.getByRole('button', { name: '收藏' });
+    await favourite.getByText(`收藏 ${card.collectNumber}`).waitFor();
+    await favourite.tap();
+    await favourite.getByText(`收藏 ${card.collectNumber + 1}`).waitFor();
+
+    const res = await fetch(
+      `${SERVICE_URL}/v1//sys/infomation.json?infoId=${card.infoId}&userCode=${user.userCode}&appKey=e2e`,
+    );
+    const stored = ((await res.json()) as Envelope<{ advInfomationPojo: { isCollection: number } }>).result;
+    assert.equal(stored.advInfomationPojo.isCollection, 1);
+
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await row.getByLabel(`收藏 ${card.collectNumber + 1}`).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
 for (const channel of [
   { entry: '留学干货', list: '留学干货列表', path: 'v1//sys/infomation/list.json?channelId=4&' },
   { entry: '漫画教学', list: '漫画教学列表', path: 'v1//sys/infomation/list.json?&channelId=3&' },
