@@ -66,12 +66,14 @@ export const ItemAdvisory = memo(function ItemAdvisory({ data }: ItemAdvisoryPro
           </View>
         </View>
       </View>
-      <Image
-        source={{ uri: constants.imgUrl + (data.image ?? '') }}
-        style={styles.picture}
-        alt={data.title}
-        resizeMode="cover"
-      />
+      <View style={styles.pictureShadow}>
+        <Image
+          source={{ uri: constants.imgUrl + (data.image ?? '') }}
+          style={styles.picture}
+          alt={data.title}
+          resizeMode="cover"
+        />
+      </View>
     </View>
   );
 });
@@ -100,7 +102,8 @@ const styles = StyleSheet.create({
     elevation: 2,
     justifyContent: 'space-between',
   },
-  picture: {
+  // The shadow sits on a box of its own: a picture clipped to its corners would clip it too.
+  pictureShadow: {
     position: 'absolute',
     left: scaleSize(8),
     top: 0,
@@ -108,7 +111,13 @@ const styles = StyleSheet.create({
     height: scaleSize(PICTURE_SIZE),
     borderRadius: scaleSize(8),
     backgroundColor: '#eee',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 4,
   },
+  picture: { width: '100%', height: '100%', borderRadius: scaleSize(8) },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { marginLeft: scaleSize(4), fontSize: scaleSize(9), color: '#BEBEBE' },
