@@ -165,6 +165,20 @@ async function main() {
         }),
       );
     }
+    const home = path.join(root, 'bench', 'home.mjs');
+    if (existsSync(home)) {
+      const mod = await import(home);
+      Object.assign(
+        results,
+        await mod.run({
+          newPhonePage: () => newPhonePage(browser),
+          appUrl: `http://127.0.0.1:${oursPort}/`,
+          serviceUrl: `http://127.0.0.1:${servicePort}`,
+          bareMs: results.startup.bareMs,
+          runs: RUNS,
+        }),
+      );
+    }
   } finally {
     await browser.close();
     oursServer.close();

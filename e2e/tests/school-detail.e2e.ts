@@ -134,10 +134,14 @@ test('a school opens from the study-abroad list with its name, city, counts, pic
       const y = (box?.y ?? 0) + (box?.height ?? 0) + 100;
       for (let n = 1; n <= school.imageList.length; n++) {
         await swipeLeft(page, y);
-        await page.waitForFunction((want) => {
-          const dots = [...document.querySelectorAll('[data-testid^="carousel-dot"]')];
-          return dots[want]?.getAttribute('data-testid') === 'carousel-dot-active';
-        }, n % school.imageList.length);
+        await page.waitForFunction(
+          ([want, count]) => {
+            // The home tab's carousel stays in the page under the detail: the school's dots are the last.
+            const dots = [...document.querySelectorAll('[data-testid^="carousel-dot"]')].slice(-count);
+            return dots[want]?.getAttribute('data-testid') === 'carousel-dot-active';
+          },
+          [n % school.imageList.length, school.imageList.length],
+        );
       }
     }
 

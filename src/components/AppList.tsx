@@ -1,5 +1,7 @@
 import { useCallback, type Ref } from 'react';
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { FlatList, type FlatListProps } from 'react-native';
+
+import { PullRefreshControl } from '../platform/pullRefresh';
 
 /** Reach the end "within one tenth of the visible length" of the list. */
 export const END_REACHED_THRESHOLD = 0.1;
@@ -16,7 +18,7 @@ export type AppListProps<T> = Omit<FlatListProps<T>, 'keyExtractor' | 'refreshCo
 
 /**
  * The one list of the app: FlatList with keyed rows, a pull-to-refresh indicator with a title
- * and the end-reached signal at one tenth of the visible length. Everything else is FlatList's.
+ * (the system's on phones, ours in the browser) and the end-reached signal at one tenth of the visible length. Everything else is FlatList's.
  */
 export function AppList<T>({
   keyOf,
@@ -34,7 +36,7 @@ export function AppList<T>({
       onEndReachedThreshold={onEndReachedThreshold}
       refreshControl={
         onRefresh ? (
-          <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} title={refreshTitle} />
+          <PullRefreshControl refreshing={!!refreshing} onRefresh={onRefresh} title={refreshTitle} />
         ) : undefined
       }
     />

@@ -1,8 +1,8 @@
 // The shared component collection, in its published order.
-export { SwiperCom } from './home/pending';
+export { SwiperCom } from './home/LazySwiperCom';
 export { Shadow } from './Shadow';
-export { ItemAdvisory } from './home/pending';
-export { HeaderHome } from './home/pending';
+export { ItemAdvisory } from './home/ItemAdvisory';
+export { HeaderHome } from './home/HeaderHome';
 export { ShadowNew } from './ShadowNew';
 export { Header } from './Header';
 export { PickerSelect } from './PickerSelect';

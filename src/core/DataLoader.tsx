@@ -64,6 +64,9 @@ export class DataLoader<T> extends Component<DataLoaderProps<T>, State<T>> {
 
   private async replace(showLoading: boolean): Promise<void> {
     const mine = ++this.generation;
+    // A load-more still out belongs to the list being replaced; its answer will be dropped, so
+    // it must not hold back the next one.
+    this.moreInFlight = false;
     if (showLoading) this.setState({ loading: true });
     const taken = await this.fetchList();
     if (!this.mounted || mine !== this.generation) return;
@@ -82,7 +85,7 @@ export class DataLoader<T> extends Component<DataLoaderProps<T>, State<T>> {
       if (!this.mounted || mine !== this.generation || !taken) return;
       this.setState((shown) => ({ list: shown.list.concat(taken), error: undefined }));
     } finally {
-      this.moreInFlight = false;
+      if (mine === this.generation) this.moreInFlight = false;
     }
   };
 

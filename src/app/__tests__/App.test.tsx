@@ -15,8 +15,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Right after the introduction the home tab's consent dialog lies over the tabs, which are
+// then hidden from screen readers but drawn.
 async function tabsShown() {
-  return (await screen.findAllByText('首页')).length > 0;
+  return (await screen.findAllByText('首页', { includeHiddenElements: true })).length > 0;
 }
 
 async function renderApp(stored?: unknown) {
@@ -35,6 +37,7 @@ describe('first-run gate', () => {
     await fireEvent.press(screen.getByRole('button', { name: '立即开启' }));
     expect(await tabsShown()).toBe(true);
     expect(await AsyncStorage.getItem('isHistory')).toBe('1');
+    expect(await screen.findByText('服务协议和隐私政策')).toBeTruthy();
   });
 
   test.each([1, 2])('stored %s: the introduction never shows', async (value) => {

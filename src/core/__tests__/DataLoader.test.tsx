@@ -116,4 +116,20 @@ describe('DataLoader', () => {
     await service.answer(1, page(5));
     expect(loader.last().list.map((r) => r.id)).toEqual([9]);
   });
+
+  test('after a reload, a load-more is sent even while a stale one is still out, and only one at a time', async () => {
+    const service = controlledService();
+    const loader = await mount();
+    await service.answer(0, page(1));
+    void loader.ops().more(); // request 1, made stale by the reload
+    void loader.ops().reload(); // request 2
+    await service.answer(2, page(9));
+    void loader.ops().more(); // request 3
+    expect(service.spy).toHaveBeenCalledTimes(4);
+    await service.answer(1, page(5)); // the stale answer ends: it must not free a second load-more
+    void loader.ops().more();
+    expect(service.spy).toHaveBeenCalledTimes(4);
+    await service.answer(3, page(10));
+    expect(loader.last().list.map((r) => r.id)).toEqual([9, 10]);
+  });
 });

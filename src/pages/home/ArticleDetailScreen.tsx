@@ -1,4 +1,196 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const ArticleDetailScreen = placeholderScreen('ArticleDetailScreen', '资讯详情');
+import { HeaderBar } from '../../components/Header';
+import { Icon } from '../../components/Icon';
+import { PageLoading } from '../../components/PageLoading';
+import { RetryErrorPage } from '../../components/RetryErrorPage';
+import { constants, scaleSize } from '../../core/constants';
+import { STORAGE_KEYS } from '../../core/storage';
+import { AppWebView } from '../../platform/WebView';
+import type { ArticleDetail } from '../../services/home.types';
+import { HomeService } from '../../services/HomeService';
+import { accepted, nextCount, nextFlag, signedInOrLogin, useOneAtATime } from '../school/engagement';
+import { articleHtml } from './articleHtml';
+
+type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
+type Props = {
+  navigation?: Navigation;
+  route?: { params?: { id?: number | string; showBottom?: unknown } };
+};
+
+/** One service object for every article screen. */
+const HOMESERVICE = new HomeService();
+
+export const ARTICLE_TITLE = '留学资讯';
+export const COMIC_TITLE = '漫画教学';
+const GREY = '#9B9B9B';
+const BAR_HEIGHT = 56;
+
+type Status = 'loading' | 'ready' | 'error';
+
+/** Before the record arrives: a blank page and no flags. */
+const EMPTY_ARTICLE: ArticleDetail = { title: '', createTime: '', contents: '' };
+
+function BarCell({
+  label,
+  on,
+  icon,
+  iconOn,
+  size,
+  count,
+  onPress,
+}: {
+  label: string;
+  on: boolean;
+  icon: string;
+  iconOn: string;
+  size: number;
+  count?: number;
+  onPress: () => void;
+}) {
+  const shown = `${label} ${count ?? 0}`;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      aria-selected={on}
+      accessibilityValue={{ text: String(count ?? 0) }}
+      style={styles.cell}
+      onPress={onPress}
+    >
+      <Icon name={on ? iconOn : icon} size={scaleSize(size)} color={on ? undefined : GREY} />
+      <Text style={styles.cellText}>{shown}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** One article or comic lesson: its HTML page in a web view and, for articles, favourite and like. */
+export function ArticleDetailScreen({ navigation, route }: Props) {
+  const id = route?.params?.id;
+  const withBar = route?.params?.showBottom === 1 || route?.params?.showBottom === '1';
+  const [article, setArticle] = useState<ArticleDetail>(EMPTY_ARTICLE);
+  const [status, setStatus] = useState<Status>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const oneAtATime = useOneAtATime();
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        const envelope = await HOMESERVICE.getItemConsultingDetail(id ?? '');
+        if (!alive) return;
+        const record = accepted(envelope) ? envelope.result?.advInfomationPojo : undefined;
+        // A refusal has shown the service's message; the page then stays blank.
+        if (record) setArticle(record);
+        setStatus('ready');
+        if (!record) return;
+      } catch (error) {
+        console.log('article detail', error);
+        if (alive) setStatus('error');
+        return;
+      }
+      HOMESERVICE.readDetail(id ?? '').catch((error: unknown) => console.log('readDetail', error));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [id, attempt]);
+
+  const html = useMemo(() => articleHtml(article), [article]);
+  // Nothing to act on until the record is in.
+  const loaded = article.infoId !== undefined;
+
+  // After a change the service took, the whole record goes to "home_detail" for the lists
+  // the user returns to.
+  const storeNext = useRef(false);
+  useEffect(() => {
+    if (!storeNext.current) return;
+    storeNext.current = false;
+    void HOMESERVICE.setData(STORAGE_KEYS.homeDetail, article);
+  }, [article]);
+
+  const onCollection = () =>
+    oneAtATime('collection', async () => {
+      if (!loaded || id === undefined) return;
+      if (!(await signedInOrLogin(HOMESERVICE, navigation))) return;
+      const flag = nextFlag(article.isCollection === 1);
+      const reply = await HOMESERVICE.onArticleCollection(id, flag);
+      if (!accepted(reply)) return;
+      storeNext.current = true;
+      setArticle((a) => ({ ...a, isCollection: flag, collectNumber: nextCount(a.collectNumber, flag) }));
+    });
+
+  const onZan = () =>
+    oneAtATime('zan', async () => {
+      if (!loaded || id === undefined) return;
+      const flag = nextFlag(article.isZan === 1);
+      const reply = await HOMESERVICE.onArticleZan(flag, id);
+      if (!accepted(reply)) return;
+      storeNext.current = true;
+      setArticle((a) => ({ ...a, isZan: flag, zanNumber: nextCount(a.zanNumber, flag) }));
+    });
+
+  const failed = useCallback((error: unknown) => console.log('article engagement', error), []);
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const title = withBar ? ARTICLE_TITLE : COMIC_TITLE;
+  let body;
+  if (status === 'loading') body = <PageLoading />;
+  else if (status === 'error') body = <RetryErrorPage onRetry={retry} />;
+  else body = <AppWebView source={{ html }} title={article.title || title} style={styles.web} />;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <HeaderBar title={title} navigation={navigation} />
+      <View style={styles.web}>{body}</View>
+      {withBar ? (
+        <View style={styles.bar}>
+          <BarCell
+            label="收藏"
+            on={article.isCollection === 1}
+            icon="xingxing"
+            iconOn="xingxing1"
+            size={23}
+            count={article.collectNumber}
+            onPress={() => void onCollection().catch(failed)}
+          />
+          <BarCell
+            label="点赞"
+            on={article.isZan === 1}
+            icon="xihuan"
+            iconOn="xihuan1"
+            size={21}
+            count={article.zanNumber}
+            onPress={() => void onZan().catch(failed)}
+          />
+          <View style={styles.cell} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
 export default ArticleDetailScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: constants.viewColor },
+  web: { flex: 1 },
+  bar: {
+    height: scaleSize(BAR_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleSize(54),
+    borderTopWidth: 0.5,
+    borderTopColor: '#E6E6E6',
+    backgroundColor: '#fff',
+  },
+  cell: { width: scaleSize(48), alignItems: 'center' },
+  cellText: { marginTop: scaleSize(8), fontSize: scaleSize(11), color: GREY },
+});

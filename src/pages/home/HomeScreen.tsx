@@ -1,4 +1,258 @@
-import { placeholderScreen } from '../../app/PlaceholderScreen';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const HomeScreen = placeholderScreen('HomeScreen', '首页', false);
+import { NavigationUtil } from '../../app/NavigationUtil';
+import AppList from '../../components/AppList';
+import { GraduallyOpacity } from '../../components/GraduallyOpacity';
+import { HeaderHome } from '../../components/home/HeaderHome';
+import { ItemAdvisory, ITEM_ADVISORY_HEIGHT } from '../../components/home/ItemAdvisory';
+import { SwiperCom } from '../../components/home/LazySwiperCom';
+import { Icon } from '../../components/Icon';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { PageLoading } from '../../components/PageLoading';
+import { RetryErrorPage } from '../../components/RetryErrorPage';
+import { constants, scaleSize } from '../../core/constants';
+import { STORAGE_KEYS } from '../../core/storage';
+import type { ArticleSummary, Banner } from '../../services/home.types';
+import { HomeService } from '../../services/HomeService';
+import type { AgreementType } from './ConsentDialog';
+import { loadConsentDialog } from './consentLoader';
+import { useStoredArticleOnFocus } from './storedArticle';
+import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
+
+type Navigation = {
+  push?: (name: string, params?: object) => void;
+  addListener?: (event: 'focus', listener: () => void) => () => void;
+};
+type Props = { navigation?: Navigation };
+
+type HomeAnswer = FeedAnswer<ArticleSummary> & { banners: Banner[] };
+
+type QuickEntry = { id: number; label: string; icon: string; route: string; params?: object };
+
+export const QUICK_ENTRIES: readonly QuickEntry[] = [
+  { id: 1, label: '留学干货', icon: 'cloud', route: '/abr_goods' },
+  { id: 2, label: '漫画教学', icon: 'dateboard', route: '/comic_page' },
+  { id: 3, label: '申请直通', icon: 'examine', route: '/apply_direct' },
+  { id: 4, label: '服务指南', icon: 'cloud', route: '/submit_web_view', params: { type: 'service_detail' } },
+];
+
+export const FEED_LABEL = '留学资讯列表';
+export const EMPTY_FEED_TEXT = '暂无资讯';
+/** `isHistory` right after the first-run introduction: the consent is still to be given. */
+const INTRO_DONE = 1;
+const CONSENT_GIVEN = 2;
+const SWIPER_HEIGHT = 210;
+const QUICK_ROW_HEIGHT = 84;
+const FOOTER_HEIGHT = 50;
+const ROW_LENGTH = scaleSize(ITEM_ADVISORY_HEIGHT);
+const HEADER_LENGTH = scaleSize(SWIPER_HEIGHT + QUICK_ROW_HEIGHT);
+
+const keyOf = (item: ArticleSummary) => item.infoId;
+// Without the dialog's code (the network went away) nothing is stored: it shows on the next start.
+const consentFailed = (error: unknown) => console.log('consent dialog', error);
+const getItemLayout = (_data: ArrayLike<ArticleSummary> | null | undefined, index: number) => ({
+  length: ROW_LENGTH,
+  offset: HEADER_LENGTH + ROW_LENGTH * index,
+  index,
+});
+
+function QuickEntries({ nav }: { nav: unknown }) {
+  return (
+    <View style={styles.quickRow}>
+      {QUICK_ENTRIES.map((entry) => (
+        <TouchableOpacity
+          key={entry.id}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          style={styles.quick}
+          onPress={() => NavigationUtil.push(null, entry.route, entry.params ?? {}, nav)}
+        >
+          <Icon name={entry.icon} size={scaleSize(31)} width={scaleSize(31)} height={scaleSize(28)} />
+          <Text style={styles.quickLabel}>{entry.label}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const FeedRow = memo(function FeedRow({
+  item,
+  onOpen,
+}: {
+  item: ArticleSummary;
+  onOpen: (item: ArticleSummary) => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      activeOpacity={0.8}
+      onPress={() => onOpen(item)}
+    >
+      <GraduallyOpacity>
+        <ItemAdvisory data={item} />
+      </GraduallyOpacity>
+    </TouchableOpacity>
+  );
+});
+
+function ListFooter({ more }: { more: boolean }) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerAnimation}>
+        <LoadingAnimation visible={more} />
+      </View>
+    </View>
+  );
+}
+
+/** The first tab: the app header, the banners, four quick entries and the article feed. */
+export function HomeScreen({ navigation }: Props) {
+  const [listService] = useState(() => new HomeService());
+  const navRef = useRef(navigation);
+  useEffect(() => {
+    navRef.current = navigation;
+  });
+  // The user left the consent dialog to read an agreement: it opens again on return.
+  const isFirst = useRef(false);
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<HomeAnswer | undefined> => {
+      const service = listService;
+      // The banners are asked for beside the first page rather than after it: both are needed
+      // before the page is drawn. The feed is worth showing without its carousel.
+      const banners =
+        page === 1
+          ? service.getBannerList().catch((error: unknown) => console.log('banners', error))
+          : undefined;
+      const result = await service.getMsgList(page);
+      // A refusal (already toasted) or an answer without its list is no page.
+      if (!result || !Array.isArray(result.infomationList)) return undefined;
+      const shown = await banners;
+      const answer: HomeAnswer = {
+        list: result.infomationList,
+        total: Number(result.total) || 0,
+        banners: Array.isArray(shown) ? shown : [],
+      };
+      return answer;
+    },
+    [listService],
+  );
+
+  const feed = usePagedFeed<ArticleSummary, HomeAnswer>(fetchPage);
+  const { updateItems } = feed;
+
+  const showConsent = useCallback(async () => {
+    const { openConsentDialog } = await loadConsentDialog();
+    openConsentDialog({
+      onAgree: () => {
+        isFirst.current = false;
+        void listService.setData(STORAGE_KEYS.isHistory, CONSENT_GIVEN);
+      },
+      onRead: (type: AgreementType) => {
+        NavigationUtil.push(null, '/submit_web_view', { type }, navRef.current);
+        isFirst.current = true;
+      },
+    });
+  }, [listService]);
+
+  useEffect(() => {
+    void listService.getStorageData(STORAGE_KEYS.isHistory).then((value) => {
+      if (value === INTRO_DONE) void showConsent().catch(consentFailed);
+    });
+  }, [listService, showConsent]);
+
+  useStoredArticleOnFocus(navigation, listService, updateItems, () => {
+    if (!isFirst.current) return;
+    isFirst.current = false;
+    void showConsent().catch(consentFailed);
+  });
+
+  const onOpen = useCallback(
+    (item: ArticleSummary) => {
+      NavigationUtil.push(null, '/consulting_detail', { id: item.infoId, showBottom: 1 }, navRef.current);
+      // Counted on the card at once, even when the repeat guard dropped the push.
+      updateItems((list) =>
+        list.map((it) => (it.infoId === item.infoId ? { ...it, readNumber: (it.readNumber ?? 0) + 1 } : it)),
+      );
+    },
+    [updateItems],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ArticleSummary>>(
+    ({ item }) => <FeedRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  if (feed.status === 'loading') {
+    return (
+      <SafeAreaView style={styles.page} edges={['top']}>
+        <PageLoading />
+      </SafeAreaView>
+    );
+  }
+
+  if (feed.status === 'error') {
+    return (
+      <SafeAreaView style={styles.page} edges={['top']}>
+        <HeaderHome nav={navigation} />
+        <RetryErrorPage onRetry={feed.retry} />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <GraduallyOpacity style={styles.page}>
+        <HeaderHome nav={navigation} />
+        <AppList<ArticleSummary>
+          data={feed.list}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={4}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          accessibilityRole="list"
+          accessibilityLabel={FEED_LABEL}
+          ListHeaderComponent={
+            <View>
+              <SwiperCom swiperData={feed.head?.banners} nav={navigation} />
+              <QuickEntries nav={navigation} />
+            </View>
+          }
+          ListFooterComponent={feed.list.length ? <ListFooter more={feed.hasMore} /> : undefined}
+          ListEmptyComponent={<Text style={styles.empty}>{EMPTY_FEED_TEXT}</Text>}
+          refreshing={feed.refreshing}
+          refreshTitle={REFRESH_TITLE}
+          onRefresh={feed.onRefresh}
+          onEndReachedThreshold={0.2}
+          onEndReached={feed.onEndReached}
+          style={styles.page}
+        />
+      </GraduallyOpacity>
+    </SafeAreaView>
+  );
+}
+
 export default HomeScreen;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: constants.deviceType === 'IOS' ? '#fff' : '#F8F8FB',
+  },
+  quickRow: {
+    height: scaleSize(QUICK_ROW_HEIGHT),
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  quick: { alignItems: 'center', paddingHorizontal: scaleSize(8) },
+  quickLabel: { marginTop: scaleSize(6), fontSize: scaleSize(12), color: '#626262' },
+  footer: { height: scaleSize(FOOTER_HEIGHT), alignItems: 'center', justifyContent: 'center' },
+  footerAnimation: { width: scaleSize(FOOTER_HEIGHT), height: scaleSize(FOOTER_HEIGHT) },
+  empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: '#999999' },
+});

@@ -14,7 +14,7 @@ import { SchoolService } from '../../services/SchoolService';
 import type { CollegeDetail, DegreeGroup, ImageEntry } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
 import { accepted, nextCount, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
-import { ImageCarousel } from './ImageCarousel';
+import { ImageCarousel } from '../../components/ImageCarousel';
 import { MajorDistributionSection } from './MajorDistributionSection';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };

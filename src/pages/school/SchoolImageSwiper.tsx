@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { constants, scaleSize } from '../../core/constants';
 import type { ImageEntry } from '../../services/school.types';
-import { ImageCarousel } from './ImageCarousel';
+import { ImageCarousel } from '../../components/ImageCarousel';
 
 const BLOCK_HEIGHT = 210;
 const IMAGE_HEIGHT = 170;

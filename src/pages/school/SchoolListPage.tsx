@@ -6,6 +6,7 @@ import AppList from '../../components/AppList';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PageLoading } from '../../components/PageLoading';
+import { RetryErrorPage } from '../../components/RetryErrorPage';
 import { scaleSize } from '../../core/constants';
 import type { CollegeListRecord, SchoolListRecord } from '../../services/school.types';
 import { useStores, type CatalogueKind } from '../../store';
@@ -95,13 +96,22 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
   const { schoolStore } = useStores();
   const navigation = useNavigations();
   const [refreshing, setRefreshing] = useState(false);
+  // The store swallows failures: a first page that did not come leaves the page on the error
+  // view (tap to retry) instead of a loading view that never ends.
+  const [failed, setFailed] = useState(false);
   const nextPageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadingNextPage = useRef(false);
   const mounted = useRef(true);
 
+  const loadFirstPage = useCallback(async () => {
+    setFailed(false);
+    const answer = await schoolStore.getData(kind, true);
+    if (mounted.current && !answer && !schoolStore.hasLoaded(kind)) setFailed(true);
+  }, [schoolStore, kind]);
+
   useEffect(() => {
     mounted.current = true;
-    void schoolStore.getData(kind);
+    void loadFirstPage();
     return () => {
       mounted.current = false;
       clearTimeout(nextPageTimer.current);
@@ -143,7 +153,9 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
     [kind, onOpen],
   );
 
-  if (!schoolStore.hasLoaded(kind)) return <PageLoading />;
+  if (!schoolStore.hasLoaded(kind)) {
+    return failed ? <RetryErrorPage onRetry={() => void loadFirstPage()} /> : <PageLoading />;
+  }
 
   const list: CatalogueRecord[] = schoolStore.list(kind);
   const cityChosen = schoolStore.cityId(kind) !== 0;

@@ -213,6 +213,20 @@ describe('loading and empty states', () => {
     expect(cityHeader('全部城市')).toBeOnTheScreen();
   });
 
+  test('a first page that fails shows the error view, not an endless loading view; a tap loads again', async () => {
+    service.getSchollList.mockRejectedValueOnce(new Error('网络请求失败'));
+    await show('SCHOOL');
+    const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+
+    await fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: card('Escuela 1') })).toBeOnTheScreen();
+    expect(service.getSchollList.mock.calls).toEqual([
+      ['', 1],
+      ['', 1],
+    ]);
+  });
+
   test('a city without schools keeps its header, so another city can be chosen', async () => {
     await store.getCityData('SCHOOL');
     await show('SCHOOL');

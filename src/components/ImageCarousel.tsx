@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { scaleSize } from '../../core/constants';
-import { scrollableProps } from '../../platform/a11y';
+import { scaleSize } from '../core/constants';
+import { scrollableProps } from '../platform/a11y';
 
 type Props<T> = {
   items: readonly T[];
@@ -19,6 +19,11 @@ type Props<T> = {
   renderSlide: (item: T, index: number) => ReactNode;
   /** Distance of the dots from the bottom edge, device units. */
   dotsBottom?: number;
+  /** Distance of the dots from the right edge and between two dots, device units. */
+  dotsRight?: number;
+  dotGap?: number;
+  /** The screen-reader name of the pager. */
+  accessibilityLabel?: string;
 };
 
 const DOT_SIZE = 5;
@@ -36,7 +41,15 @@ const SETTLE_MS = 120;
  * A plain paging scroll view rather than a gesture-driven carousel: it behaves the same on
  * phones and in the browser, and needs no native animation runtime under test.
  */
-export function ImageCarousel<T>({ items, height, renderSlide, dotsBottom = scaleSize(12) }: Props<T>) {
+export function ImageCarousel<T>({
+  items,
+  height,
+  renderSlide,
+  dotsBottom = scaleSize(12),
+  dotsRight = scaleSize(DOTS_RIGHT),
+  dotGap = scaleSize(DOT_GAP),
+  accessibilityLabel,
+}: Props<T>) {
   const windowWidth = useWindowDimensions().width;
   // The carousel spans the screen; its own layout corrects the guess.
   const [width, setWidth] = useState(Math.round(windowWidth));
@@ -88,6 +101,7 @@ export function ImageCarousel<T>({ items, height, renderSlide, dotsBottom = scal
         <ScrollView
           ref={scroller}
           {...scrollableProps()}
+          accessibilityLabel={accessibilityLabel}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -105,12 +119,16 @@ export function ImageCarousel<T>({ items, height, renderSlide, dotsBottom = scal
         </ScrollView>
       ) : null}
       {count > 0 ? (
-        <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
+        <View style={[styles.dots, { bottom: dotsBottom, right: dotsRight }]} pointerEvents="none">
           {items.map((_, index) => (
             <View
               key={index}
               testID={index === current ? 'carousel-dot-active' : 'carousel-dot'}
-              style={[styles.dot, index === current ? styles.dotActive : styles.dotIdle]}
+              style={[
+                styles.dot,
+                { marginLeft: dotGap },
+                index === current ? styles.dotActive : styles.dotIdle,
+              ]}
             />
           ))}
         </View>
@@ -125,14 +143,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dots: {
     position: 'absolute',
-    right: scaleSize(DOTS_RIGHT),
     flexDirection: 'row',
   },
   dot: {
     width: scaleSize(DOT_SIZE),
     height: scaleSize(DOT_SIZE),
     borderRadius: scaleSize(DOT_SIZE) / 2,
-    marginLeft: scaleSize(DOT_GAP),
   },
   dotActive: { backgroundColor: '#fff' },
   dotIdle: { backgroundColor: 'rgba(255,255,255,0.5)' },

@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { NavigationUtil } from '../../../app/NavigationUtil';
+import { ServiceError } from '../../../app/errors';
+import { __resetKit, KitHost } from '../../../components/kit';
+import type { ArticleDetail } from '../../../services/home.types';
+import { HomeService } from '../../../services/HomeService';
+import { articleHtml } from '../articleHtml';
+import { ArticleDetailScreen } from '../ArticleDetailScreen';
+
+const OK = { err_code: 8888, err_msg: '' };
+const REFUSED = { err_code: 1007, err_msg: '内容不存在' };
+
+function article(over: Partial<ArticleDetail> = {}): ArticleDetail {
+  return {
+    infoId: 7,
+    title: '马德里 <租房> & 签证',
+    createTime: '2026-11-30',
+    contents: '<p>正文</p><img src="http://img/wide.png">',
+    image: '/news/7.png',
+    ext1: '摘要',
+    isZan: 0,
+    zanNumber: 4,
+    isCollection: 0,
+    collectNumber: 2,
+    ...over,
+  };
+}
+
+let detail: jest.SpyInstance;
+let read: jest.SpyInstance;
+let zan: jest.SpyInstance;
+let collection: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  NavigationUtil.__reset();
+  detail = jest
+    .spyOn(HomeService.prototype, 'getItemConsultingDetail')
+    .mockResolvedValue({ ...OK, result: { advInfomationPojo: article() } });
+  read = jest.spyOn(HomeService.prototype, 'readDetail').mockResolvedValue(OK);
+  zan = jest.spyOn(HomeService.prototype, 'onArticleZan').mockResolvedValue(OK);
+  collection = jest.spyOn(HomeService.prototype, 'onArticleCollection').mockResolvedValue(OK);
+});
+
+afterEach(() => {
+  __resetKit();
+  jest.restoreAllMocks();
+});
+
+const navigation = () => ({ push: jest.fn(), goBack: jest.fn() });
+
+async function open(showBottom: unknown = 1, nav = navigation()) {
+  await render(<ArticleDetailScreen navigation={nav} route={{ params: { id: 7, showBottom } }} />, {
+    wrapper: KitHost,
+  });
+  return nav;
+}
+
+const shownHtml = async () => {
+  const view = await screen.findByLabelText('马德里 <租房> & 签证');
+  return (view.props.source as { html: string }).html;
+};
+const cell = (name: string) => screen.getByRole('button', { name });
+
+test('an article: its page with the title and date escaped and the body as it is; the read is counted', async () => {
+  await open(1);
+  const html = await shownHtml();
+  expect(detail).toHaveBeenCalledWith(7);
+  expect(html).toContain('<div class="title">马德里 &lt;租房&gt; &amp; 签证</div>');
+  expect(html).toContain('<div class="date">2026-11-30</div>');
+  expect(html).toContain('<p>正文</p><img src="http://img/wide.png">');
+  expect(html).toMatch(/img\{display:block;max-width:100%;/);
+  expect(screen.getByRole('header', { name: '留学资讯' })).toBeOnTheScreen();
+  expect(within(cell('收藏')).getByText('收藏 2')).toBeOnTheScreen();
+  expect(within(cell('点赞')).getByText('点赞 4')).toBeOnTheScreen();
+  await waitFor(() => expect(read).toHaveBeenCalledWith(7));
+});
+
+test('a comic lesson: titled 漫画教学, without the bar', async () => {
+  await open(0);
+  await shownHtml();
+  expect(screen.getByRole('header', { name: '漫画教学' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '点赞' })).toBeNull();
+});
+
+test('taps before the record is in send nothing', async () => {
+  detail.mockReturnValue(new Promise(() => undefined));
+  await open(1);
+  await fireEvent.press(cell('点赞'));
+  await fireEvent.press(cell('收藏'));
+  await act(async () => undefined);
+  expect(zan).not.toHaveBeenCalled();
+  expect(collection).not.toHaveBeenCalled();
+});
+
+test('a like is sent flag first, counted, and the whole record stored for the lists; two quick taps send one', async () => {
+  let answer!: (value: typeof OK) => void;
+  zan.mockReturnValueOnce(new Promise((r) => (answer = r)));
+  await open(1);
+  await shownHtml();
+
+  await fireEvent.press(cell('点赞'));
+  await fireEvent.press(cell('点赞'));
+  expect(zan.mock.calls).toEqual([[1, 7]]);
+  await act(async () => answer(OK));
+  expect(within(cell('点赞')).getByText('点赞 5')).toBeOnTheScreen();
+  expect(cell('点赞')).toBeSelected();
+  await waitFor(async () =>
+    expect(JSON.parse((await AsyncStorage.getItem('home_detail')) ?? 'null')).toMatchObject({
+      infoId: 7,
+      isZan: 1,
+      zanNumber: 5,
+      contents: article().contents,
+    }),
+  );
+
+  await fireEvent.press(cell('点赞'));
+  await waitFor(() => expect(zan).toHaveBeenLastCalledWith(0, 7));
+  expect(within(cell('点赞')).getByText('点赞 4')).toBeOnTheScreen();
+});
+
+test('signed out, a favourite opens the sign-in screen and sends nothing; signed in, a refused one changes nothing', async () => {
+  const nav = await open(1);
+  await shownHtml();
+  await fireEvent.press(cell('收藏'));
+  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
+  expect(collection).not.toHaveBeenCalled();
+
+  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'u1' }));
+  collection.mockResolvedValueOnce(REFUSED);
+  await fireEvent.press(cell('收藏'));
+  await waitFor(() => expect(collection).toHaveBeenCalledWith(7, 1));
+  expect(within(cell('收藏')).getByText('收藏 2')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('home_detail')).toBeNull();
+
+  await fireEvent.press(cell('收藏'));
+  await waitFor(() => expect(within(cell('收藏')).getByText('收藏 3')).toBeOnTheScreen());
+});
+
+test('a refused detail leaves a blank page and counts no read', async () => {
+  detail.mockResolvedValue(REFUSED);
+  await open(1);
+  const view = await screen.findByLabelText('留学资讯');
+  expect((view.props.source as { html: string }).html).toContain('<div class="title"></div>');
+  await act(async () => undefined);
+  expect(read).not.toHaveBeenCalled();
+});
+
+test('a failed detail shows the error view; a tap on it loads again', async () => {
+  detail.mockRejectedValueOnce(new ServiceError('REQUEST_FAILED', '网络请求失败'));
+  await open(1);
+  await fireEvent.press(await screen.findByRole('button', { name: '出错了,点击重试' }));
+  expect(await shownHtml()).toContain('正文');
+  expect(detail).toHaveBeenCalledTimes(2);
+});
+
+test('the page of an empty record is a complete, blank document', () => {
+  const html = articleHtml({ title: '', createTime: '', contents: '' });
+  expect(html).toMatch(/^<!DOCTYPE html><html><head><meta charset="utf-8">/);
+  expect(html).toContain('<div class="title"></div><div class="date"></div></body></html>');
+});

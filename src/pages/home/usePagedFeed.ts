@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Toast } from '../../components/kit';
+import { PAGE_SIZE } from '../../services/HomeService';
+
+/** The wait after the end of the list is reached before the next page is asked for. */
+export const NEXT_PAGE_DELAY_MS = 500;
+export const REFRESH_TITLE = '载入中...';
+const NEXT_PAGE_FAILED = '加载失败，请稍后再试';
+const TOAST_SECONDS = 2;
+
+/** One page as the screen's fetch hands it back; nothing when the service refused. */
+export type FeedAnswer<T> = { list: T[]; total: number };
+
+export type FeedStatus = 'loading' | 'ready' | 'error';
+
+export type PagedFeed<T, A extends FeedAnswer<T>> = {
+  list: T[];
+  page: number;
+  total: number;
+  status: FeedStatus;
+  refreshing: boolean;
+  /** More pages exist while PAGE_SIZE × page is below the total. */
+  hasMore: boolean;
+  /** The last first-page answer, whole (the home feed carries its banners in it). */
+  head: A | undefined;
+  /** The first load again, with the loading view (the error view's retry). */
+  retry: () => void;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  /** Changes the items shown (a read bump, a stored like) without a request. */
+  updateItems: (change: (list: T[]) => T[]) => void;
+};
+
+type State<T, A> = {
+  list: T[];
+  page: number;
+  total: number;
+  status: FeedStatus;
+  refreshing: boolean;
+  head: A | undefined;
+};
+
+const INITIAL: State<never, never> = {
+  list: [],
+  page: 1,
+  total: 0,
+  status: 'loading',
+  refreshing: false,
+  head: undefined,
+};
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' && message ? message : NEXT_PAGE_FAILED;
+}
+
+/**
+ * A paged list of 20 per page: the first page on first show, pull to refresh, and a next page
+ * 500 ms after the end is reached.
+ *
+ * Requests are never cancelled, so answers are applied by what they belong to, not by when
+ * they arrive: a refresh makes every answer still on its way stale, a next page is appended to
+ * the list as it is when its answer comes, and only one next page is out at a time, so no
+ * page can arrive twice and no key repeat. A failed or refused first load ends on the error
+ * view rather than an endless loading view.
+ */
+export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
+  fetchPage: (page: number) => Promise<A | undefined>,
+): PagedFeed<T, A> {
+  const [state, setState] = useState<State<T, A>>(INITIAL as State<T, A>);
+  // The values handlers act on: set together with the drawn state, read without waiting
+  // for a redraw (an end-reached signal right after an answer sees that answer's page).
+  const current = useRef<State<T, A>>(INITIAL as State<T, A>);
+  const fetchRef = useRef(fetchPage);
+  const generation = useRef(0);
+  const nextInFlight = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useLayoutEffect(() => {
+    fetchRef.current = fetchPage;
+  });
+
+  const apply = useCallback((change: (s: State<T, A>) => State<T, A>) => {
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const loadFirst = useCallback(
+    async (asRefresh: boolean) => {
+      const mine = ++generation.current;
+      // A next page still out belongs to the list being replaced: let the next one go.
+      nextInFlight.current = false;
+      if (asRefresh) apply((s) => ({ ...s, refreshing: true }));
+      else if (current.current.status !== 'loading') apply((s) => ({ ...s, status: 'loading' }));
+      let answer: A | undefined;
+      let failure: unknown;
+      try {
+        answer = await fetchRef.current(1);
+      } catch (error) {
+        failure = error;
+      }
+      if (!mounted.current || mine !== generation.current) return;
+      if (answer) {
+        const { list, total } = answer;
+        apply(() => ({ list, page: 1, total, status: 'ready', refreshing: false, head: answer }));
+        return;
+      }
+      // A failed refresh keeps what was shown; a failed first load shows the error view.
+      const wasReady = current.current.status === 'ready';
+      apply((s) => ({ ...s, refreshing: false, status: wasReady ? 'ready' : 'error' }));
+      if (wasReady && failure) Toast.info(messageOf(failure), TOAST_SECONDS, false);
+    },
+    [apply],
+  );
+
+  const loadNext = useCallback(async () => {
+    const { page, total, status } = current.current;
+    if (status !== 'ready' || nextInFlight.current || PAGE_SIZE * page >= total) return;
+    nextInFlight.current = true;
+    const mine = generation.current;
+    const wanted = page + 1;
+    try {
+      const answer = await fetchRef.current(wanted);
+      if (!mounted.current || mine !== generation.current || !answer) return;
+      apply((s) => ({ ...s, list: s.list.concat(answer.list), page: wanted, total: answer.total }));
+    } catch (error) {
+      if (mounted.current && mine === generation.current) Toast.info(messageOf(error), TOAST_SECONDS, false);
+    } finally {
+      if (mine === generation.current) nextInFlight.current = false;
+    }
+  }, [apply]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadFirst(false);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, [loadFirst]);
+
+  const onEndReached = useCallback(() => {
+    // A burst of end events ends in one request, 500 ms after the last of them.
+    clearTimeout(timer.current);
+    const { page, total } = current.current;
+    if (PAGE_SIZE * page >= total) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      void loadNext();
+    }, NEXT_PAGE_DELAY_MS);
+  }, [loadNext]);
+
+  const onRefresh = useCallback(() => {
+    clearTimeout(timer.current);
+    void loadFirst(true);
+  }, [loadFirst]);
+
+  const retry = useCallback(() => void loadFirst(false), [loadFirst]);
+
+  const updateItems = useCallback(
+    (change: (list: T[]) => T[]) => apply((s) => ({ ...s, list: change(s.list) })),
+    [apply],
+  );
+
+  return {
+    list: state.list,
+    page: state.page,
+    total: state.total,
+    status: state.status,
+    refreshing: state.refreshing,
+    hasMore: PAGE_SIZE * state.page < state.total,
+    head: state.head,
+    retry,
+    onRefresh,
+    onEndReached,
+    updateItems,
+  };
+}
