@@ -137,6 +137,72 @@ async function toMajor(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '专业详情' }).waitFor();
 }
 
+// ---- the home tab ----
+
+async function toHomeFeed(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Pravelo' }).waitFor();
+  await page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().waitFor();
+}
+
+/** The one-time consent dialog, as the first start after the introduction shows it. */
+async function toConsent(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('isHistory', '1'));
+  await page.reload();
+  await page.getByRole('alert', { name: '服务协议和隐私政策' }).waitFor();
+}
+
+async function toArticle(page: Page): Promise<void> {
+  await toHomeFeed(page);
+  await page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().tap();
+  await page.getByRole('heading', { name: '留学资讯' }).waitFor();
+}
+
+function toChannel(entry: string) {
+  return async (page: Page) => {
+    await toHomeFeed(page);
+    await page.getByRole('button', { name: entry, exact: true }).tap();
+    await page
+      .getByRole('list', { name: `${entry}列表` })
+      .getByRole('button')
+      .first()
+      .waitFor();
+  };
+}
+
+async function toSearchResults(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '搜索', exact: true }).first().tap();
+  const input = page.getByRole('textbox', { name: '搜索关键字' });
+  await input.fill('马德里');
+  await input.press('Enter');
+  await page.getByText(/^找出 \d+ 相关结果$/).waitFor();
+}
+
+async function toDirectApplication(page: Page): Promise<void> {
+  await toHomeFeed(page);
+  await page.getByRole('button', { name: '申请直通', exact: true }).tap();
+  await page.getByRole('heading', { name: '立即申请' }).waitFor();
+}
+
+// ---- the course ----
+
+async function toUnitDialog(page: Page): Promise<void> {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { unitName: string }[] }[] }>(
+    'study/level.json',
+  );
+  await toTab(page, '语言');
+  await page.getByRole('button', { name: /^Lesson 1 / }).tap();
+  await page.getByRole('button', { name: levelPojoList[0].unitPojoList[0].unitName, exact: true }).tap();
+  await page.getByRole('button', { name: '词汇', exact: true }).waitFor();
+}
+
+function toLesson(lesson: '词汇' | '对话' | '语法' | '练习') {
+  return async (page: Page) => {
+    await toUnitDialog(page);
+    await page.getByRole('button', { name: lesson, exact: true }).tap();
+    await page.getByRole('heading', { name: lesson, exact: true }).waitFor();
+  };
+}
+
 // ---- the account and the applications ----
 
 let seq = 0;
@@ -180,7 +246,8 @@ async function toConsultation(page: Page): Promise<void> {
 
 /** Every tab and every screen and sheet. New screens add a row; `user` rows are signed in. */
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true }[] = [
-  { name: '首页 tab', open: (page) => page.getByRole('heading', { name: '首页' }).waitFor() },
+  { name: '首页 tab', open: toHomeFeed },
+  { name: 'consent dialog', open: toConsent },
   { name: '留学 tab, language schools', open: toSchoolTab },
   { name: '留学 tab, universities', open: toCollegePage },
   { name: 'city sheet', open: toCitySheet },
@@ -200,6 +267,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   { name: 'university detail', open: toCollege },
   { name: 'university share panel', open: (page) => toCollege(page).then(() => toShare(page)) },
   { name: 'major detail', open: toMajor },
+  { name: 'article detail', open: toArticle },
+  { name: 'study tips', open: toChannel('留学干货') },
+  { name: 'comics', open: toChannel('漫画教学') },
+  { name: 'search results', open: toSearchResults },
+  { name: 'unit dialog', open: toUnitDialog },
+  { name: 'vocabulary', open: toLesson('词汇') },
+  { name: 'dialogue', open: toLesson('对话') },
+  { name: 'grammar', open: toLesson('语法') },
+  { name: 'practice', open: toLesson('练习') },
   { name: 'sign-in', open: toSignIn },
   { name: 'registration', open: toRegistration },
   { name: 'settings', open: (page) => toMenuEntry(page, '设置'), user: true },
@@ -215,6 +291,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   { name: 'feedback', open: (page) => toMenuEntry(page, '意见反馈'), user: true },
   { name: 'applications list', open: (page) => toMenuEntry(page, '我的申请记录'), user: true },
   { name: 'consultation form', open: toConsultation, user: true },
+  { name: 'direct application', open: toDirectApplication, user: true },
 ];
 
 type AxeNode = { target: string[]; html?: string; failureSummary?: string };

@@ -26,9 +26,13 @@ test('first start: four introduction pages, the button on the last only, then th
     await eventually(() => onScreen(openButton), 'the open button');
     await openButton.tap();
 
+    // The tabs come with the one-time consent dialog over them.
+    const agree = page.getByRole('button', { name: '同意并继续' });
+    await agree.waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('isHistory')), '1');
+    await agree.tap();
     const homeTab = page.getByRole('tab', { name: /首页/ });
     await homeTab.waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('isHistory')), '1');
 
     await page.reload();
     await homeTab.waitFor();

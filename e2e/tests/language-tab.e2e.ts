@@ -104,7 +104,7 @@ test('the language tab lists the six levels with their progress, as the service 
     for (let n = 1; n <= levels.length; n++) {
       await page.getByRole('button', { name: `Lesson ${n} 0% 暂未开始` }).waitFor();
     }
-    assert.equal(await page.getByRole('button', { name: /^Lesson \d+，/ }).count(), 6);
+    assert.equal(await page.getByRole('button', { name: /^Lesson \d+ \d+% / }).count(), 6);
 
     // tapped as soon as it shows, a level opens onto its units
     await page.getByRole('button', { name: /^Lesson 1 / }).tap();

@@ -63,14 +63,18 @@ async function rowNames(list: Locator): Promise<string[]> {
 }
 
 const PAGE_LABELS = ['语言学校', '大学', '专业'];
+const pageTab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${label}( \\d+)?$`) });
 /** The result page shown (the app's bottom tabs are tabs too). */
 const selectedTab = (page: Page) =>
-  page
-    .locator('[role="tab"][aria-selected="true"]')
-    .evaluateAll(
-      (nodes, labels) => nodes.map((n) => n.getAttribute('aria-label')).find((l) => labels.includes(l ?? '')),
-      PAGE_LABELS,
-    );
+  page.locator('[role="tab"][aria-selected="true"]').evaluateAll(
+    // a page's tab is named with its count once there is one ("大学 2")
+    (nodes, labels) =>
+      nodes
+        .map((n) => (n.getAttribute('aria-label') ?? '').replace(/ \d+$/, ''))
+        .find((l) => labels.includes(l)),
+    PAGE_LABELS,
+  );
 
 test('"马德里": the service’s counts and rows; a school and a university open', async () => {
   const k = '马德里';
@@ -92,10 +96,7 @@ test('"马德里": the service’s counts and rows; a school and a university op
       ['大学', expected.counts.collegeCount],
       ['专业', expected.counts.majorCount],
     ] as const) {
-      assert.equal(
-        await page.getByRole('tab', { name: label, exact: true }).innerText(),
-        `${label} ${count}`,
-      );
+      assert.equal(await pageTab(page, label).innerText(), `${label} ${count}`);
     }
     assert.equal(await selectedTab(page), '语言学校');
 
@@ -115,7 +116,7 @@ test('"马德里": the service’s counts and rows; a school and a university op
     await page.getByRole('button', { name: '返回' }).first().tap();
     await input(page).waitFor();
 
-    await page.getByRole('tab', { name: '大学', exact: true }).tap();
+    await pageTab(page, '大学').tap();
     const college = resultList(page, '大学').getByRole('button', {
       name: expected.colleges[0].chinaName,
       exact: true,
@@ -139,7 +140,7 @@ test('"Medicina" jumps to the majors; a major opens its university’s matching 
     await input(page).fill(k);
     await page.getByRole('button', { name: '搜索', exact: true }).last().tap();
     await eventually(async () => (await selectedTab(page)) === firstWithHits, `the page ${firstWithHits}`);
-    await page.getByRole('tab', { name: '专业', exact: true }).tap();
+    await pageTab(page, '专业').tap();
 
     const major = expected.majors[0];
     const row = resultList(page, '专业').getByRole('button', { name: major.chinaName, exact: true });

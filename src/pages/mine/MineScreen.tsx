@@ -152,7 +152,12 @@ export function MineScreen({ navigation }: Props) {
               </TouchableOpacity>
             )}
             {isSignedIn ? (
-              <View style={[styles.avatar, styles.avatarBorder]} accessibilityLabel="头像" accessible>
+              <View
+                style={[styles.avatar, styles.avatarBorder]}
+                accessibilityRole="image"
+                accessibilityLabel="头像"
+                accessible
+              >
                 <MineAvatarArt size={scaleSize(AVATAR_SIZE) - 4} />
               </View>
             ) : (
