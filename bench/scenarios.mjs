@@ -94,11 +94,86 @@ async function fling({ newPhonePage, appUrl }) {
   };
 }
 
+/**
+ * ms from a touch on the "留学" tab, sent as soon as the tab bar is first drawn, to the first
+ * frame showing the study-abroad tab's own strip ("语言学校"): what a user who taps at once waits.
+ * Timed from the touch's own time stamp, which the browser sets when the touch arrives even while
+ * the page's thread is still busy starting up.
+ */
+async function tapDuringStart({ newPhonePage, appUrl }, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await newPhonePage();
+    await page.addInitScript(() => {
+      window.__touchAt = 0;
+      document.addEventListener(
+        'touchstart',
+        (e) => {
+          if (!window.__touchAt) window.__touchAt = e.timeStamp;
+        },
+        { capture: true },
+      );
+      window.__answered = new Promise((resolve) => {
+        const check = () => {
+          const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+            (t.textContent ?? '').includes('留学'),
+          );
+          if (
+            window.__touchAt &&
+            tab?.getAttribute('aria-selected') === 'true' &&
+            document.body.innerText.includes('语言学校')
+          ) {
+            obs.disconnect();
+            requestAnimationFrame(() => resolve(performance.now()));
+          }
+        };
+        const obs = new MutationObserver(check);
+        document.addEventListener('DOMContentLoaded', () => {
+          obs.observe(document.body, {
+            childList: true,
+            subtree: true,
+            characterData: true,
+            attributes: true,
+          });
+        });
+      });
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const tab = page.getByRole('tab', { name: '留学', exact: true });
+    await tab.waitFor({ timeout: 30_000 });
+    const box = await tab.boundingBox();
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const answeredAt = await page.evaluate(() => window.__answered);
+    const touchAt = await page.evaluate(() => window.__touchAt);
+    times.push(answeredAt - touchAt);
+    await context.close();
+  }
+  return times;
+}
+
 export async function run(ctx) {
   const out = {};
   try {
+    const times = await tapDuringStart(ctx, 5).then((t) => t.sort((a, b) => a - b));
+    out.tapDuringStart = {
+      medianMs: Math.round(times[Math.floor(times.length / 2)]),
+      minMs: Math.round(times[0]),
+      maxMs: Math.round(times[times.length - 1]),
+      runs: times.length,
+    };
+  } catch (e) {
+    out.tapDuringStart = { error: String(e.message ?? e).slice(0, 200) };
+  }
+  try {
     const times = await tapToDetail(ctx, 5).then((t) => t.sort((a, b) => a - b));
-    out.tapToDetail = { medianMs: Math.round(times[Math.floor(times.length / 2)]), runs: times.length };
+    out.tapToDetail = {
+      medianMs: Math.round(times[Math.floor(times.length / 2)]),
+      minMs: Math.round(times[0]),
+      maxMs: Math.round(times[times.length - 1]),
+      runs: times.length,
+    };
   } catch (e) {
     out.tapToDetail = { error: String(e.message ?? e).slice(0, 200) };
   }
