@@ -14,6 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
+import { parseEnv } from 'node:util';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -55,7 +56,13 @@ function buildBare(dir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: bare,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The app's build settings (.env: graph optimisation, tree shaking) apply to the yardstick too.
+    env: {
+      ...process.env,
+      ...parseEnv(readFileSync(path.join(root, '.env'), 'utf8')),
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
   });
   if (r.status !== 0) throw new Error('bare build failed');
 }
