@@ -17,7 +17,6 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
 import { onUnhandledRejection } from '../platform/unhandledRejections';
 import { HomeService } from '../services/HomeService';
-import { rootStore, StoreProvider } from '../store';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { handleErrors } from './errors';
 import { prefetchScreens } from './lazyScreen';
@@ -180,20 +179,20 @@ export class App extends Component<object, State> {
     const { isHistory, statusBarObj } = this.state;
     return (
       <SafeAreaProvider>
-        <StoreProvider store={rootStore}>
-          <KitHost>
-            {/* React Native draws edge to edge now: the bar is always see-through and only its
-                  text style is ours to set; the colour and translucency stay in the record. */}
-            <StatusBar barStyle={statusBarObj.barStyle} />
-            {isHistory ? (
-              <AppNavigator onRouterChange={this.onRouterChange} />
-            ) : (
-              <View style={styles.fill}>
-                <AppSwiper onOpenApp={this.onOpenApp} />
-              </View>
-            )}
-          </KitHost>
-        </StoreProvider>
+        {/* No store provider: the store context defaults to the app's one container, so the
+            screens that read it (and MobX with them) stay out of the start-up bundle. */}
+        <KitHost>
+          {/* React Native draws edge to edge now: the bar is always see-through and only its
+              text style is ours to set; the colour and translucency stay in the record. */}
+          <StatusBar barStyle={statusBarObj.barStyle} />
+          {isHistory ? (
+            <AppNavigator onRouterChange={this.onRouterChange} />
+          ) : (
+            <View style={styles.fill}>
+              <AppSwiper onOpenApp={this.onOpenApp} />
+            </View>
+          )}
+        </KitHost>
       </SafeAreaProvider>
     );
   }
