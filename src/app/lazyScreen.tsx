@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadMoreGlyphs } from '../components/icons/glyphSet';
 import { constants } from '../core/constants';
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
@@ -19,8 +20,9 @@ export function lazyScreen(load: Loader): ComponentType<any> {
   let loaded: ComponentType<any> | undefined;
   let pending: Promise<{ default: ComponentType<any> }> | undefined;
   const loadOnce = () => {
-    pending ??= load().then(
-      (module) => {
+    // The glyphs beyond the first frame's come with the screen, so its icons draw with it.
+    pending ??= Promise.all([load(), loadMoreGlyphs()]).then(
+      ([module]) => {
         loaded = module.default;
         return module;
       },
