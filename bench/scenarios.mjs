@@ -140,14 +140,19 @@ async function tapDuringStart({ newPhonePage, appUrl }, runs) {
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
     const tab = page.getByRole('tab', { name: '留学', exact: true });
-    await tab.waitFor({ timeout: 30_000 });
-    const box = await tab.boundingBox();
+    // The first frame's bar may give way to the app's (same place) between the two look-ups.
+    let box = null;
+    for (let tries = 0; !box && tries < 5; tries++) {
+      await tab.waitFor({ timeout: 30_000 });
+      box = await tab.boundingBox();
+    }
+    if (!box) throw new Error('the study-abroad tab has no box');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const answeredAt = await page.evaluate(() => window.__answered);
     const touchAt = await page.evaluate(() => window.__touchAt);
-    times.push(answeredAt - touchAt);
+    times.push({ wait: answeredAt - touchAt, touchAt, answeredAt });
     await context.close();
   }
   return times;
@@ -156,12 +161,18 @@ async function tapDuringStart({ newPhonePage, appUrl }, runs) {
 export async function run(ctx) {
   const out = {};
   try {
-    const times = await tapDuringStart(ctx, 5).then((t) => t.sort((a, b) => a - b));
+    const runs = await tapDuringStart(ctx, 5);
+    const sorted = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
+    const mid = (xs) => Math.round(xs[Math.floor(xs.length / 2)]);
+    const waits = sorted('wait');
     out.tapDuringStart = {
-      medianMs: Math.round(times[Math.floor(times.length / 2)]),
-      minMs: Math.round(times[0]),
-      maxMs: Math.round(times[times.length - 1]),
-      runs: times.length,
+      medianMs: mid(waits),
+      minMs: Math.round(waits[0]),
+      maxMs: Math.round(waits[waits.length - 1]),
+      // when the touch came and when it was answered, from navigation start
+      touchAtMs: mid(sorted('touchAt')),
+      answeredAtMs: mid(sorted('answeredAt')),
+      runs: runs.length,
     };
   } catch (e) {
     out.tapDuringStart = { error: String(e.message ?? e).slice(0, 200) };

@@ -20,6 +20,7 @@ import { HomeService } from '../services/HomeService';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { handleErrors } from './errors';
 import { prefetchScreens } from './lazyScreen';
+import type { TabKey } from './TabBar';
 import { EventHub, GLOBAL_ERROR, HIDE_LOADING, SHOW_LOADING, type GlobalErrorEvent } from './EventHub';
 
 export const GLOBAL_ALERT_TITLE = '会话超时';
@@ -49,6 +50,16 @@ export const STATUS_BAR_GRAMMAR: StatusBarLook = {
 
 type State = { isHistory: boolean; statusBarObj: StatusBarLook; loadingCount: number };
 
+export type AppProps = {
+  /** The tab the navigator opens on (on web, one tapped in the first frame). */
+  initialTab?: TabKey;
+  /**
+   * Called once, when the app has drawn its first view: the navigator is ready, or the
+   * first-run introduction is shown instead. The web's first frame hands over then.
+   */
+  onFirstView?: () => void;
+};
+
 keepSplash();
 
 function lastRouteName(state: NavigationState | undefined): string | undefined {
@@ -61,7 +72,7 @@ function actionTarget(action: NavigationAction | undefined): string | undefined 
   return typeof payload?.name === 'string' ? payload.name : undefined;
 }
 
-export class App extends Component<object, State> {
+export class App extends Component<AppProps, State> {
   state: State = { isHistory: true, statusBarObj: STATUS_BAR_DEFAULT, loadingCount: 0 };
 
   lastBackPressed?: number;
@@ -72,9 +83,10 @@ export class App extends Component<object, State> {
   private stopRejections: () => void;
   private mounted = false;
   private prefetchTimer?: ReturnType<typeof setTimeout>;
+  private firstViewShown = false;
   readonly HOMESERVICE = new HomeService();
 
-  constructor(props: object) {
+  constructor(props: AppProps) {
     super(props);
     // Any asynchronous failure that nobody handled ends as the global alert.
     this.stopRejections = onUnhandledRejection((error) => handleErrors(error));
@@ -93,6 +105,16 @@ export class App extends Component<object, State> {
     hideSplash();
     this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
   }
+
+  componentDidUpdate(): void {
+    if (!this.state.isHistory) this.firstViewDrawn();
+  }
+
+  firstViewDrawn = (): void => {
+    if (this.firstViewShown) return;
+    this.firstViewShown = true;
+    this.props.onFirstView?.();
+  };
 
   componentWillUnmount(): void {
     this.mounted = false;
@@ -186,7 +208,11 @@ export class App extends Component<object, State> {
               text style is ours to set; the colour and translucency stay in the record. */}
           <StatusBar barStyle={statusBarObj.barStyle} />
           {isHistory ? (
-            <AppNavigator onRouterChange={this.onRouterChange} />
+            <AppNavigator
+              onRouterChange={this.onRouterChange}
+              initialTab={this.props.initialTab}
+              onReady={this.firstViewDrawn}
+            />
           ) : (
             <View style={styles.fill}>
               <AppSwiper onOpenApp={this.onOpenApp} />

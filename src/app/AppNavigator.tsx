@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { ROUTES } from './routes';
+import type { TabKey } from './TabBar';
 import { TabNav } from './TabNav';
 
 export type RouterChange = (
@@ -21,7 +22,15 @@ const Stack = createNativeStackNavigator();
 /** Shared with the root, which asks it whether a back press is the navigator's to handle. */
 export const navigationRef = createNavigationContainerRef();
 
-export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange }) {
+type Props = {
+  onRouterChange?: RouterChange;
+  /** The tab the tabs open on; the first one unless told otherwise. */
+  initialTab?: TabKey;
+  /** Called once the navigator has drawn its first screen. */
+  onReady?: () => void;
+};
+
+export function AppNavigator({ onRouterChange, initialTab, onReady }: Props) {
   const prev = useRef<NavigationState | undefined>(undefined);
   const lastAction = useRef<NavigationAction | undefined>(undefined);
 
@@ -38,6 +47,7 @@ export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange
       ref={navigationRef}
       onReady={() => {
         prev.current = navigationRef.getRootState();
+        onReady?.();
       }}
       onStateChange={(state) => {
         const before = prev.current;
@@ -48,7 +58,11 @@ export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange
       }}
     >
       <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="main" component={TabNav} />
+        <Stack.Screen
+          name="main"
+          component={TabNav}
+          initialParams={initialTab ? { initialTab } : undefined}
+        />
         {Object.entries(ROUTES).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

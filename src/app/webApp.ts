@@ -1,0 +1,17 @@
+// The app's own chunk on web, fetched right after the first frame is drawn.
+import { StackActions } from '@react-navigation/native';
+
+import { navigationRef } from './AppNavigator';
+import type { TabKey } from './TabBar';
+
+export { App } from './App';
+
+/** Shows a tab, when one was tapped in the first frame after the app had started mounting. */
+export function openTab(tab: TabKey): void {
+  if (navigationRef.isReady()) navigationRef.navigate(...(['main', { screen: tab }] as never as [never]));
+}
+
+/** Pushes a route tapped in the first frame (its search button). */
+export function openRoute(name: string): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, {}));
+}
