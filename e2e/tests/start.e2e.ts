@@ -174,6 +174,11 @@ test('the tab bar is a tablist that Enter and Space work, with no serious axe fi
     held.release();
     await firstFrame(page).waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await selectedTab(page), '语言');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      '语言',
+      'the keyboard focus moved to the same tab of the app',
+    );
     assert.deepEqual(await axeFindings(), []);
     for (const [name, key] of [
       ['我的', 'Enter'],

@@ -43,6 +43,7 @@ function WebRoot() {
   const [handedOver, setHandedOver] = useState(false);
   const chosen = useRef<TabKey>(FIRST_TAB);
   const searchTapped = useRef(false);
+  const focusedTab = useRef<string | null>(null);
 
   const fetchApp = useCallback(() => {
     loadApp().then(
@@ -67,8 +68,21 @@ function WebRoot() {
     if (!app) return;
     if (chosen.current !== app.initialTab) app.module.openTab(chosen.current);
     if (searchTapped.current) app.module.openRoute('search');
+    // A keyboard user on one of the first frame's tabs stays on that tab of the app's bar.
+    const active = document.activeElement;
+    focusedTab.current =
+      active?.closest('[data-testid="first-frame"]') && active.getAttribute('role') === 'tab'
+        ? active.getAttribute('aria-label')
+        : null;
     setHandedOver(true);
   }, [app]);
+
+  useEffect(() => {
+    const label = focusedTab.current;
+    if (!handedOver || !label) return;
+    focusedTab.current = null;
+    document.querySelector<HTMLElement>(`[role="tab"][aria-label="${CSS.escape(label)}"]`)?.focus();
+  }, [handedOver]);
 
   const App = app?.module.App;
   return (
