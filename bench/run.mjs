@@ -49,6 +49,12 @@ function jsSizes(dir) {
   return { initialGzip: start, allGzip: all };
 }
 
+/** The app's build settings from .env, which the bare page is built with as well. */
+function buildSettings() {
+  const file = path.join(root, '.env');
+  return existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
+}
+
 function buildBare(dir) {
   const bare = path.join(root, 'bench', 'bare');
   const link = path.join(bare, 'node_modules');
@@ -59,7 +65,7 @@ function buildBare(dir) {
     // The app's build settings (.env: graph optimisation, tree shaking) apply to the yardstick too.
     env: {
       ...process.env,
-      ...parseEnv(readFileSync(path.join(root, '.env'), 'utf8')),
+      ...buildSettings(),
       EXPO_OFFLINE: '1',
       CI: '1',
     },

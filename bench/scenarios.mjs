@@ -1,6 +1,7 @@
-// Catalogue scenarios for `npm run bench`: the time from a tap on a school card to the detail
-// screen's first frame with the school's data, and the share of long frames (> 16.7 ms) while
-// flinging through the study-abroad list, all under the same CPU throttling as the start-up run.
+// Scenarios for `npm run bench`: when a tap on the study-abroad tab made as soon as the tabs are
+// drawn is answered; the time from a tap on a school card to the detail screen's first frame
+// with the school's data; and the share of long frames (> 16.7 ms) while flinging through the
+// study-abroad list; all under the same CPU throttling as the start-up run.
 
 const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -94,11 +95,16 @@ async function fling({ newPhonePage, appUrl }) {
   };
 }
 
+// Where the "留学" tab lies on a 375 × 812 page: the second of four tabs across the bar at
+// the bottom (56 units high, no inset in a desktop browser).
+const SCHOOL_TAB_POINT = { x: Math.round((375 * 3) / 8), y: 812 - 28 };
+
 /**
- * ms from a touch on the "留学" tab, sent as soon as the tab bar is first drawn, to the first
- * frame showing the study-abroad tab's own strip ("语言学校"): what a user who taps at once waits.
- * Timed from the touch's own time stamp, which the browser sets when the touch arrives even while
- * the page's thread is still busy starting up.
+ * ms from navigation start to the first frame showing the study-abroad tab's own strip
+ * ("语言学校"), for a user who taps the "留学" tab as soon as it is drawn. Touches are sent to the tab's
+ * place from the moment the page starts loading; the first one that lands on the tab counts,
+ * timed by its own time stamp, which the browser sets when the touch arrives even while the
+ * page's thread is still busy starting up.
  */
 async function tapDuringStart({ newPhonePage, appUrl }, runs) {
   const times = [];
@@ -109,7 +115,10 @@ async function tapDuringStart({ newPhonePage, appUrl }, runs) {
       document.addEventListener(
         'touchstart',
         (e) => {
-          if (!window.__touchAt) window.__touchAt = e.timeStamp;
+          const tab = e.target instanceof Element ? e.target.closest('[role="tab"]') : null;
+          if (!window.__touchAt && tab && (tab.textContent ?? '').includes('留学')) {
+            window.__touchAt = e.timeStamp;
+          }
         },
         { capture: true },
       );
@@ -139,17 +148,14 @@ async function tapDuringStart({ newPhonePage, appUrl }, runs) {
       });
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
-    const tab = page.getByRole('tab', { name: '留学', exact: true });
-    // The first frame's bar may give way to the app's (same place) between the two look-ups.
-    let box = null;
-    for (let tries = 0; !box && tries < 5; tries++) {
-      await tab.waitFor({ timeout: 30_000 });
-      box = await tab.boundingBox();
+    // Each touch is acknowledged once the page has taken it, so a busy page slows this loop
+    // just as it would keep a finger waiting.
+    for (let tries = 0; tries < 400; tries++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [SCHOOL_TAB_POINT] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (await page.evaluate(() => window.__touchAt > 0)) break;
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    if (!box) throw new Error('the study-abroad tab has no box');
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const answeredAt = await page.evaluate(() => window.__answered);
     const touchAt = await page.evaluate(() => window.__touchAt);
     times.push({ wait: answeredAt - touchAt, touchAt, answeredAt });
@@ -164,14 +170,15 @@ export async function run(ctx) {
     const runs = await tapDuringStart(ctx, 5);
     const sorted = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
     const mid = (xs) => Math.round(xs[Math.floor(xs.length / 2)]);
-    const waits = sorted('wait');
+    const answered = sorted('answeredAt');
     out.tapDuringStart = {
-      medianMs: mid(waits),
-      minMs: Math.round(waits[0]),
-      maxMs: Math.round(waits[waits.length - 1]),
-      // when the touch came and when it was answered, from navigation start
+      // from navigation start to the study-abroad tab on screen, tapped as soon as it is drawn
+      answeredAtMs: mid(answered),
+      minMs: Math.round(answered[0]),
+      maxMs: Math.round(answered[answered.length - 1]),
+      // when the touch landed on the tab, and how long it then waited
       touchAtMs: mid(sorted('touchAt')),
-      answeredAtMs: mid(sorted('answeredAt')),
+      waitMs: mid(sorted('wait')),
       runs: runs.length,
     };
   } catch (e) {

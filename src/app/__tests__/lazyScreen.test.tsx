@@ -64,3 +64,18 @@ test('a failed fetch is tried again the next time the code is wanted', async () 
   expect(await screen.findByText('d 0')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('code that cannot be fetched shows the error view; its tap fetches again and shows the screen', async () => {
+  const load = jest
+    .fn<Promise<{ default: typeof Counter }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ default: Counter });
+  const Screen = lazyScreen(load);
+  await render(<Screen label="e" />);
+  const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
+  expect(screen.queryByText(/^e /)).toBeNull();
+
+  await fireEvent.press(retry);
+  expect(await screen.findByText('e 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
