@@ -14,4 +14,5 @@ export { ErrorPage } from './ErrorPage';
 export { default as AppSwiper } from './AppSwiper';
 
 // Ready for screens, published alongside the collection.
+export { HomeHeaderBar } from './HomeHeaderBar';
 export { ModalLayers, ModalLayerFactory, ModalLayerController, ModalLayerAnimated } from './modal';
