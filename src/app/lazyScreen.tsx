@@ -77,7 +77,24 @@ export function lazyScreen(load: Loader): ComponentType<any> {
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: constants.viewColor } });
 
-/** Fetch every lazy screen in the background once the app is idle, so later opens are instant. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+const IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Fetch every lazy screen in the background, so later opens are instant: one at a time, each
+ * when the page is idle, so that evaluating them never stalls a scroll or a tap under way.
+ */
 export function prefetchScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+  const queue = [...loaders];
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    load()
+      .catch(() => undefined)
+      .then(() => whenIdle(next));
+  };
+  whenIdle(next);
 }
