@@ -68,9 +68,17 @@ async function selectedTab(page: Page): Promise<string | null> {
     .getAttribute('aria-label');
 }
 
-test('every frame from the first paint to the take-over shows the tab bar, in one place', async () => {
+// A phone's home indicator: the bar keeps clear of it, in the first frame as in the app.
+const BOTTOM_INSET = 34;
+const TAB_BAR_HEIGHT = 56;
+
+test('every frame from the first paint to the take-over shows the tab bar, in one place above the bottom inset', async () => {
   const { context, page } = await openApp(browser, {
     prepare: async (p) => {
+      const cdp = await p.context().newCDPSession(p);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { bottom: BOTTOM_INSET, bottomMax: BOTTOM_INSET },
+      });
       // A slow network for the app's chunk widens the hand-over.
       await p.route(APP_CHUNK, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 400));
@@ -100,7 +108,8 @@ test('every frame from the first paint to the take-over shows the tab bar, in on
     );
     const without = painted.filter((s) => !s.bar);
     assert.equal(without.length, 0, `${without.length} of ${painted.length} frames had no tab bar`);
-    assert.equal(new Set(painted.map((s) => s.bar)).size, 1, 'the tab bar never moved');
+    const height = TAB_BAR_HEIGHT + BOTTOM_INSET;
+    assert.deepEqual([...new Set(painted.map((s) => s.bar))], [`0,${812 - height},375,${height}`]);
   } finally {
     await context.close();
   }
