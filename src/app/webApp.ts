@@ -1,5 +1,5 @@
 // The app's own chunk on web, fetched right after the first frame is drawn.
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './AppNavigator';
 import type { TabKey } from './TabBar';
@@ -8,7 +8,9 @@ export { App } from './App';
 
 /** Shows a tab, when one was tapped in the first frame after the app had started mounting. */
 export function openTab(tab: TabKey): void {
-  if (navigationRef.isReady()) navigationRef.navigate(...(['main', { screen: tab }] as never as [never]));
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.navigate({ name: 'main', params: { screen: tab } }));
+  }
 }
 
 /** Pushes a route tapped in the first frame (its search button). */
