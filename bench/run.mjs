@@ -14,6 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
+import { parseEnv } from 'node:util';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -48,6 +49,12 @@ function jsSizes(dir) {
   return { initialGzip: start, allGzip: all };
 }
 
+/** The app's build settings from .env, which the bare page is built with as well. */
+function buildSettings() {
+  const file = path.join(root, '.env');
+  return existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
+}
+
 function buildBare(dir) {
   const bare = path.join(root, 'bench', 'bare');
   const link = path.join(bare, 'node_modules');
@@ -55,7 +62,13 @@ function buildBare(dir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: bare,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The app's build settings (.env: graph optimisation, tree shaking) apply to the yardstick too.
+    env: {
+      ...process.env,
+      ...buildSettings(),
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
   });
   if (r.status !== 0) throw new Error('bare build failed');
 }

@@ -1,6 +1,7 @@
-// Catalogue scenarios for `npm run bench`: the time from a tap on a school card to the detail
-// screen's first frame with the school's data, and the share of long frames (> 16.7 ms) while
-// flinging through the study-abroad list, all under the same CPU throttling as the start-up run.
+// Scenarios for `npm run bench`: when a tap on the study-abroad tab made as soon as the tabs are
+// drawn is answered; the time from a tap on a school card to the detail screen's first frame
+// with the school's data; and the share of long frames (> 16.7 ms) while flinging through the
+// study-abroad list; all under the same CPU throttling as the start-up run.
 
 import { run as runAccount } from './accountScenarios.mjs';
 
@@ -96,11 +97,103 @@ async function fling({ newPhonePage, appUrl }) {
   };
 }
 
+// Where the "留学" tab lies on a 375 × 812 page: the second of four tabs across the bar at
+// the bottom (56 units high, no inset in a desktop browser).
+const SCHOOL_TAB_POINT = { x: Math.round((375 * 3) / 8), y: 812 - 28 };
+
+/**
+ * ms from navigation start to the first frame showing the study-abroad tab's own strip
+ * ("语言学校"), for a user who taps the "留学" tab as soon as it is drawn. Touches are sent to the tab's
+ * place from the moment the page starts loading; the first one that lands on the tab counts,
+ * timed by its own time stamp, which the browser sets when the touch arrives even while the
+ * page's thread is still busy starting up.
+ */
+async function tapDuringStart({ newPhonePage, appUrl }, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await newPhonePage();
+    await page.addInitScript(() => {
+      window.__touchAt = 0;
+      document.addEventListener(
+        'touchstart',
+        (e) => {
+          const tab = e.target instanceof Element ? e.target.closest('[role="tab"]') : null;
+          if (!window.__touchAt && tab && (tab.textContent ?? '').includes('留学')) {
+            window.__touchAt = e.timeStamp;
+          }
+        },
+        { capture: true },
+      );
+      window.__answered = new Promise((resolve) => {
+        const check = () => {
+          const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+            (t.textContent ?? '').includes('留学'),
+          );
+          if (
+            window.__touchAt &&
+            tab?.getAttribute('aria-selected') === 'true' &&
+            document.body.innerText.includes('语言学校')
+          ) {
+            obs.disconnect();
+            requestAnimationFrame(() => resolve(performance.now()));
+          }
+        };
+        const obs = new MutationObserver(check);
+        document.addEventListener('DOMContentLoaded', () => {
+          obs.observe(document.body, {
+            childList: true,
+            subtree: true,
+            characterData: true,
+            attributes: true,
+          });
+        });
+      });
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    // Each touch is acknowledged once the page has taken it, so a busy page slows this loop
+    // just as it would keep a finger waiting.
+    for (let tries = 0; tries < 400; tries++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [SCHOOL_TAB_POINT] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (await page.evaluate(() => window.__touchAt > 0)) break;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const answeredAt = await page.evaluate(() => window.__answered);
+    const touchAt = await page.evaluate(() => window.__touchAt);
+    times.push({ wait: answeredAt - touchAt, touchAt, answeredAt });
+    await context.close();
+  }
+  return times;
+}
+
 export async function run(ctx) {
   const out = {};
   try {
+    const runs = await tapDuringStart(ctx, 5);
+    const sorted = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
+    const mid = (xs) => Math.round(xs[Math.floor(xs.length / 2)]);
+    const answered = sorted('answeredAt');
+    out.tapDuringStart = {
+      // from navigation start to the study-abroad tab on screen, tapped as soon as it is drawn
+      answeredAtMs: mid(answered),
+      minMs: Math.round(answered[0]),
+      maxMs: Math.round(answered[answered.length - 1]),
+      // when the touch landed on the tab, and how long it then waited
+      touchAtMs: mid(sorted('touchAt')),
+      waitMs: mid(sorted('wait')),
+      runs: runs.length,
+    };
+  } catch (e) {
+    out.tapDuringStart = { error: String(e.message ?? e).slice(0, 200) };
+  }
+  try {
     const times = await tapToDetail(ctx, 5).then((t) => t.sort((a, b) => a - b));
-    out.tapToDetail = { medianMs: Math.round(times[Math.floor(times.length / 2)]), runs: times.length };
+    out.tapToDetail = {
+      medianMs: Math.round(times[Math.floor(times.length / 2)]),
+      minMs: Math.round(times[0]),
+      maxMs: Math.round(times[times.length - 1]),
+      runs: times.length,
+    };
   } catch (e) {
     out.tapToDetail = { error: String(e.message ?? e).slice(0, 200) };
   }

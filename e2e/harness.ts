@@ -19,7 +19,12 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.E2E_CHROMIUM, headless: true, args: CHROMIUM_ARGS });
 }
 
-export type PageOptions = { skipIntro?: boolean; user?: Record<string, unknown> };
+export type PageOptions = {
+  skipIntro?: boolean;
+  user?: Record<string, unknown>;
+  /** Runs on the new page before it opens the app (request routes, init scripts). */
+  prepare?: (page: Page) => Promise<unknown>;
+};
 
 /** A fresh phone-sized page with its own storage; by default past the first-run introduction. */
 export async function openApp(
@@ -45,6 +50,7 @@ export async function openApp(
   }, seed);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('[page error]', e.message));
+  await options.prepare?.(page);
   await page.goto(APP_URL);
   return { context, page };
 }

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { SERVICE_URL, launch, namedStart, namedWord, openApp, swipeLeft } from '../harness';
+import { SERVICE_URL, eventually, launch, namedStart, namedWord, openApp, swipeLeft } from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 
@@ -222,8 +222,13 @@ test('a university shows its contact card, degree pills and majors, and a major 
       ['电话号码', college.phone],
       ['传真', college.fax],
     ]) {
+      // The screen is drawn before its record is in: wait for the row to show the record's value.
       const row = page.getByLabel(label, { exact: true });
-      assert.equal(await textOf(row), `${label}${value || '*'}`);
+      const expected = `${label}${value || '*'}`;
+      await eventually(
+        async () => (await textOf(row)) === expected,
+        `the ${label} row to read "${expected}"`,
+      );
     }
 
     const groups = college.collegeDegreePojo;

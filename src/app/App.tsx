@@ -19,10 +19,10 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
 import { onUnhandledRejection } from '../platform/unhandledRejections';
 import { HomeService } from '../services/HomeService';
-import { rootStore, StoreProvider } from '../store';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { handleErrors } from './errors';
 import { prefetchScreens } from './lazyScreen';
+import type { TabKey } from './TabBar';
 import { EventHub, GLOBAL_ERROR, HIDE_LOADING, SHOW_LOADING, type GlobalErrorEvent } from './EventHub';
 
 export const GLOBAL_ALERT_TITLE = '会话超时';
@@ -52,6 +52,16 @@ export const STATUS_BAR_GRAMMAR: StatusBarLook = {
 
 type State = { isHistory: boolean; statusBarObj: StatusBarLook; loadingCount: number };
 
+export type AppProps = {
+  /** The tab the navigator opens on (on web, one tapped in the first frame). */
+  initialTab?: TabKey;
+  /**
+   * Called once, when the app has drawn its first view: the navigator is ready, or the
+   * first-run introduction is shown instead. The web's first frame hands over then.
+   */
+  onFirstView?: () => void;
+};
+
 keepSplash();
 
 function lastRouteName(state: NavigationState | undefined): string | undefined {
@@ -64,7 +74,7 @@ function actionTarget(action: NavigationAction | undefined): string | undefined 
   return typeof payload?.name === 'string' ? payload.name : undefined;
 }
 
-export class App extends Component<object, State> {
+export class App extends Component<AppProps, State> {
   state: State = { isHistory: true, statusBarObj: STATUS_BAR_DEFAULT, loadingCount: 0 };
 
   lastBackPressed?: number;
@@ -75,9 +85,10 @@ export class App extends Component<object, State> {
   private stopRejections: () => void;
   private mounted = false;
   private prefetchTimer?: ReturnType<typeof setTimeout>;
+  private firstViewShown = false;
   readonly HOMESERVICE = new HomeService();
 
-  constructor(props: object) {
+  constructor(props: AppProps) {
     super(props);
     // Any asynchronous failure that nobody handled ends as the global alert.
     this.stopRejections = onUnhandledRejection((error) => handleErrors(error));
@@ -96,6 +107,16 @@ export class App extends Component<object, State> {
     hideSplash();
     this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
   }
+
+  componentDidUpdate(): void {
+    if (!this.state.isHistory) this.firstViewDrawn();
+  }
+
+  firstViewDrawn = (): void => {
+    if (this.firstViewShown) return;
+    this.firstViewShown = true;
+    this.props.onFirstView?.();
+  };
 
   componentWillUnmount(): void {
     this.mounted = false;
@@ -184,22 +205,26 @@ export class App extends Component<object, State> {
     const { isHistory, statusBarObj } = this.state;
     return (
       <SafeAreaProvider>
-        <StoreProvider store={rootStore}>
-          <KitHost>
-            {/* React Native draws edge to edge now: the bar is always see-through and only its
-                  text style is ours to set; the colour and translucency stay in the record. */}
-            <StatusBar barStyle={statusBarObj.barStyle} />
-            {isHistory ? (
-              <KeyboardRoot>
-                <AppNavigator onRouterChange={this.onRouterChange} />
-              </KeyboardRoot>
-            ) : (
-              <View style={styles.fill}>
-                <AppSwiper onOpenApp={this.onOpenApp} />
-              </View>
-            )}
-          </KitHost>
-        </StoreProvider>
+        {/* No store provider: the store context defaults to the app's one container, so the
+            screens that read it (and MobX with them) stay out of the start-up bundle. */}
+        <KitHost>
+          {/* React Native draws edge to edge now: the bar is always see-through and only its
+              text style is ours to set; the colour and translucency stay in the record. */}
+          <StatusBar barStyle={statusBarObj.barStyle} />
+          {isHistory ? (
+            <KeyboardRoot>
+              <AppNavigator
+                onRouterChange={this.onRouterChange}
+                initialTab={this.props.initialTab}
+                onReady={this.firstViewDrawn}
+              />
+            </KeyboardRoot>
+          ) : (
+            <View style={styles.fill}>
+              <AppSwiper onOpenApp={this.onOpenApp} />
+            </View>
+          )}
+        </KitHost>
       </SafeAreaProvider>
     );
   }

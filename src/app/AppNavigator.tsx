@@ -10,6 +10,7 @@ import { useEffect, useRef } from 'react';
 import { ROUTES } from './routes';
 import { noteActionFocus, onStackChange } from './screenFocus';
 import { formatDocumentTitle } from './screenTitles';
+import type { TabKey } from './TabBar';
 import { TabNav } from './TabNav';
 
 export type RouterChange = (
@@ -23,7 +24,15 @@ const Stack = createNativeStackNavigator();
 /** Shared with the root, which asks it whether a back press is the navigator's to handle. */
 export const navigationRef = createNavigationContainerRef();
 
-export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange }) {
+type Props = {
+  onRouterChange?: RouterChange;
+  /** The tab the tabs open on; the first one unless told otherwise. */
+  initialTab?: TabKey;
+  /** Called once the navigator has drawn its first screen. */
+  onReady?: () => void;
+};
+
+export function AppNavigator({ onRouterChange, initialTab, onReady }: Props) {
   const prev = useRef<NavigationState | undefined>(undefined);
   const lastAction = useRef<NavigationAction | undefined>(undefined);
 
@@ -42,6 +51,7 @@ export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange
       documentTitle={{ formatter: formatDocumentTitle }}
       onReady={() => {
         prev.current = navigationRef.getRootState();
+        onReady?.();
       }}
       onStateChange={(state) => {
         const before = prev.current;
@@ -53,7 +63,11 @@ export function AppNavigator({ onRouterChange }: { onRouterChange?: RouterChange
       }}
     >
       <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="main" component={TabNav} />
+        <Stack.Screen
+          name="main"
+          component={TabNav}
+          initialParams={initialTab ? { initialTab } : undefined}
+        />
         {Object.entries(ROUTES).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

@@ -1,88 +1,111 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Icon from '../components/Icon';
 import HomeScreen from '../pages/home/HomeScreen';
-import { colors } from './colors';
 import { lazyScreen } from './lazyScreen';
+import { FIRST_TAB, TabBar, TABS, type TabKey } from './TabBar';
+import { TAB_SCREEN_LOADERS } from './tabScreens';
 
-// Only the first tab is part of the start-up bundle; the others load when first opened.
-const SchoolTabScreen = lazyScreen(() => import('../pages/school/SchoolTabScreen'));
-const LanguageTabScreen = lazyScreen(() => import('../pages/language/LanguageTabScreen'));
-const MineScreen = lazyScreen(() => import('../pages/mine/MineScreen'));
+// Only the first tab is part of the app's own bundle; the others load when first opened.
+const SCREENS: Record<TabKey, ComponentType<any>> = {
+  home: HomeScreen,
+  scholl: lazyScreen(TAB_SCREEN_LOADERS.scholl),
+  language: lazyScreen(TAB_SCREEN_LOADERS.language),
+  mine: lazyScreen(TAB_SCREEN_LOADERS.mine),
+};
 
-const INACTIVE = '#9B9B9B';
-const TWO_TONE_ACTIVE = ['#000', '#F13D33'];
-const TAB_ICON_SIZE = 22;
-/** Room for the icon above an 11-point label; the bottom inset is added on top. */
-const TAB_BAR_HEIGHT = 56;
+type TabEvents = EventMapBase & { tabPress: { data: undefined; canPreventDefault: true } };
 
-const Tab = createBottomTabNavigator();
+type NavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  object,
+  TabEvents,
+  unknown
+> &
+  TabRouterOptions;
 
-function twoTone(name: string) {
-  function TabIcon({ focused }: { focused: boolean }) {
-    return <Icon name={name} size={TAB_ICON_SIZE} color={focused ? TWO_TONE_ACTIVE : INACTIVE} />;
-  }
-  return TabIcon;
-}
-
-function HomeIcon({ focused }: { focused: boolean }) {
-  return <Icon name={focused ? 'bianzu2' : 'bianzu3'} size={TAB_ICON_SIZE} />;
-}
-
-export function TabNav() {
+/**
+ * The tab navigator: React Navigation's tab router under our own tab bar. A tab's screen is
+ * created the first time its tab is shown and then kept (hidden) while another tab is shown.
+ */
+function TabNavigator({ id, initialRouteName, backBehavior, children, screenOptions }: NavigatorProps) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    object,
+    TabEvents
+  >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions });
   const insets = useSafeAreaInsets();
+  const focused = state.routes[state.index];
+  const [shown, setShown] = useState<string[]>(() => [focused.key]);
+  if (!shown.includes(focused.key)) setShown([...shown, focused.key]);
+
+  const onSelect = (name: TabKey) => {
+    const route = state.routes.find((r) => r.name === name);
+    if (!route) return;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented && route.key !== focused.key) {
+      navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+    }
+  };
+
+  return render(
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {state.routes.map((route) =>
+          shown.includes(route.key) ? (
+            <View
+              key={route.key}
+              style={[StyleSheet.absoluteFill, route.key === focused.key ? null : styles.hidden]}
+              importantForAccessibility={route.key === focused.key ? 'auto' : 'no-hide-descendants'}
+            >
+              {descriptors[route.key].render()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <TabBar selected={focused.name} onSelect={onSelect} bottomInset={insets.bottom} />
+    </View>,
+  );
+}
+
+const createTabNavigator = createNavigatorFactory(TabNavigator);
+const Tab = createTabNavigator();
+
+export type TabNavParams = {
+  /** The tab to open on (on web the first frame may have had another one tapped already). */
+  initialTab?: TabKey;
+};
+
+export function TabNav({ route }: { route?: { params?: TabNavParams } }) {
   return (
-    <Tab.Navigator
-      initialRouteName="home"
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: colors.statusBarColor,
-        tabBarInactiveTintColor: INACTIVE,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
-        tabBarLabelPosition: 'below-icon',
-        tabBarAllowFontScaling: false,
-      }}
-    >
-      <Tab.Screen
-        name="home"
-        component={HomeScreen}
-        options={{ tabBarLabel: '首页', tabBarIcon: HomeIcon }}
-      />
-      <Tab.Screen
-        name="scholl"
-        component={SchoolTabScreen}
-        options={{ tabBarLabel: '留学', tabBarIcon: twoTone('dibudaohanglan-') }}
-      />
-      <Tab.Screen
-        name="language"
-        component={LanguageTabScreen}
-        options={{ tabBarLabel: '语言', tabBarIcon: twoTone('wp-sj-2') }}
-      />
-      <Tab.Screen
-        name="mine"
-        component={MineScreen}
-        options={{ tabBarLabel: '我的', tabBarIcon: twoTone('wode') }}
-      />
+    <Tab.Navigator initialRouteName={route?.params?.initialTab ?? FIRST_TAB} backBehavior="none">
+      {TABS.map(({ key }) => (
+        <Tab.Screen key={key} name={key} component={SCREENS[key]} />
+      ))}
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, margin: 1, textTransform: 'none' },
-  bar: {
-    backgroundColor: '#fff',
-    borderTopWidth: 0.2,
-    borderTopColor: '#ccc',
-    shadowOffset: { width: 0, height: -10 },
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowColor: 'rgba(0,0,0,.4)',
-  },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });
 
 export default TabNav;

@@ -1,17 +1,22 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ErrorPage } from '../components/ErrorPage';
+import { loadMoreGlyphs } from '../components/icons/glyphSet';
+import { ERROR_PAGE_TEXT } from '../components/statusTexts';
 import { constants } from '../core/constants';
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
 /**
  * A screen whose code is fetched the first time it is needed (its own bundle on web).
- * Until it arrives the page shows its plain background, which is usually a frame or two.
+ * Until it arrives the page shows its plain background, which is usually a frame or two; if it
+ * cannot be fetched, the error view, whose tap tries again.
  *
- * Once the code is in (shown before, or fetched in the background), the screen is drawn
- * directly instead of through Suspense: React holds back content that replaces a fallback for
- * up to 300 ms, which a tap on a card would otherwise wait for every first time.
+ * The screen is swapped in by a plain state change when its code lands, not through Suspense:
+ * React holds back content that replaces a Suspense fallback for up to 300 ms, which every
+ * first open of a screen (a tab tapped at start-up, a card) would otherwise wait for. Once the
+ * code is in (shown before, or fetched in the background), the screen is drawn at once.
  */
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -19,8 +24,9 @@ export function lazyScreen(load: Loader): ComponentType<any> {
   let loaded: ComponentType<any> | undefined;
   let pending: Promise<{ default: ComponentType<any> }> | undefined;
   const loadOnce = () => {
-    pending ??= load().then(
-      (module) => {
+    // The glyphs beyond the first frame's come with the screen, so its icons draw with it.
+    pending ??= Promise.all([load(), loadMoreGlyphs()]).then(
+      ([module]) => {
         loaded = module.default;
         return module;
       },
@@ -32,23 +38,63 @@ export function lazyScreen(load: Loader): ComponentType<any> {
     return pending;
   };
   loaders.push(loadOnce);
-  const Screen = lazy(loadOnce);
   function LazyScreen(props: object) {
-    // Decided once per mounted screen: switching paths later would remount it and lose state.
-    const [Loaded] = useState(() => loaded);
+    // Decided once per mounted screen: switching components later would remount it and lose state.
+    const [Loaded, setLoaded] = useState<ComponentType<any> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Loaded || failed) return;
+      let live = true;
+      loadOnce().then(
+        (module) => {
+          if (live) setLoaded(() => module.default);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, failed]);
     if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    if (failed) {
+      return (
+        <Pressable
+          style={styles.page}
+          accessibilityRole="button"
+          accessibilityLabel={ERROR_PAGE_TEXT}
+          onPress={() => setFailed(false)}
+        >
+          <ErrorPage />
+        </Pressable>
+      );
+    }
+    return <View style={styles.page} />;
   }
   return LazyScreen;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: constants.viewColor } });
 
-/** Fetch every lazy screen in the background once the app is idle, so later opens are instant. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+const IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Fetch every lazy screen in the background, so later opens are instant: one at a time, each
+ * when the page is idle, so that evaluating them never stalls a scroll or a tap under way.
+ */
 export function prefetchScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+  const queue = [...loaders];
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    load()
+      .catch(() => undefined)
+      .then(() => whenIdle(next));
+  };
+  whenIdle(next);
 }

@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import error from '../assets/animations/error.json';
 import { LottiePlayer } from './LottiePlayer';
+import { ERROR_PAGE_TEXT } from './statusTexts';
 import { StatusView } from './StatusView';
 
-export const ERROR_PAGE_TEXT = '出错了,点击重试';
+export { ERROR_PAGE_TEXT };
 
 /** The full-page error view. It takes no taps itself: the screen wraps it in a touchable that reloads. */
 export function ErrorPage() {

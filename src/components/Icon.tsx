@@ -1,9 +1,10 @@
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
+import { fillOf } from './icons/fill';
 import { glyphs, iconNames, type Glyph, type IconName } from './icons/glyphs';
 
 export type { Glyph, IconName };
-export { glyphs, iconNames };
+export { fillOf, glyphs, iconNames };
 
 export type IconProps = Omit<SvgProps, 'color'> & {
   /** Glyph key; case matters, and an unknown key draws nothing. */
@@ -16,17 +17,6 @@ export type IconProps = Omit<SvgProps, 'color'> & {
 
 function hasGlyph(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(glyphs, name);
-}
-
-/**
- * Fill of path `index`: a single colour paints every path; a list paints path
- * by path, and a path the list has no (or an empty) entry for keeps its own
- * colour. That lets the tab bar recolour only the first paths of a two-tone
- * glyph.
- */
-export function fillOf(color: IconProps['color'], index: number, fallback: string): string {
-  if (typeof color === 'string') return color || fallback;
-  return color?.[index] || fallback;
 }
 
 export default function Icon({ name, size = 18, color, ...rest }: IconProps) {

@@ -1,7 +1,8 @@
 import { LoadingAnimation } from './LoadingAnimation';
+import { PAGE_LOADING_TEXT } from './statusTexts';
 import { StatusView } from './StatusView';
 
-export const PAGE_LOADING_TEXT = '努力加载中...';
+export { PAGE_LOADING_TEXT };
 
 /** The full-page loading view. It takes no inputs: a `visible` given by a caller changes nothing. */
 export function PageLoading(_props: { visible?: boolean }) {

@@ -14,5 +14,6 @@ export { ErrorPage } from './ErrorPage';
 export { default as AppSwiper } from './AppSwiper';
 
 // Ready for screens, published alongside the collection.
+export { HomeHeaderBar } from './HomeHeaderBar';
 export { ModalLayers, ModalLayerFactory, ModalLayerController, ModalLayerAnimated } from './modal';
 export { NoResultAnimation } from './NoResultAnimation';

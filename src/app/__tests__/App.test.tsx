@@ -47,6 +47,19 @@ describe('first-run gate', () => {
   });
 });
 
+test.each<[string, unknown]>([
+  ['the navigator is ready', 2],
+  ['the first-run introduction is shown', undefined],
+])('the first view is reported once, when %s', async (_name, stored) => {
+  if (stored !== undefined) await AsyncStorage.setItem('isHistory', JSON.stringify(stored));
+  const onFirstView = jest.fn();
+  await render(<App onFirstView={onFirstView} />);
+  if (stored === undefined) expect(await screen.findByLabelText('引导页 1')).toBeTruthy();
+  else expect(await tabsShown()).toBe(true);
+  await act(async () => undefined);
+  expect(onFirstView).toHaveBeenCalledTimes(1);
+});
+
 describe('global error alert', () => {
   test.each<[string, unknown, string[] | null]>([
     ['session timeout shows the title alone', { type: 'SESSION_TIMEOUT' }, ['会话超时']],

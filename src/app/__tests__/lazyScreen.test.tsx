@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -43,6 +43,8 @@ test('fetched in the background: a screen mounted later is drawn at once, withou
   const { load, resolve } = deferredModule();
   const Screen = lazyScreen(load);
   prefetchScreens();
+  // one screen after another, when the page is idle
+  await waitFor(() => expect(load).toHaveBeenCalled());
   await resolve();
 
   await render(<Screen label="c" />);
@@ -58,9 +60,25 @@ test('a failed fetch is tried again the next time the code is wanted', async () 
     .mockResolvedValue({ default: Counter });
   const Screen = lazyScreen(load);
   prefetchScreens();
+  await waitFor(() => expect(load).toHaveBeenCalled());
   await act(async () => undefined);
 
   await render(<Screen label="d" />);
   expect(await screen.findByText('d 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('code that cannot be fetched shows the error view; its tap fetches again and shows the screen', async () => {
+  const load = jest
+    .fn<Promise<{ default: typeof Counter }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ default: Counter });
+  const Screen = lazyScreen(load);
+  await render(<Screen label="e" />);
+  const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
+  expect(screen.queryByText(/^e /)).toBeNull();
+
+  await fireEvent.press(retry);
+  expect(await screen.findByText('e 0')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeHeaderBar } from '../components/HomeHeaderBar';
+import { ERROR_PAGE_TEXT, LOADING_LABEL, PAGE_LOADING_TEXT } from '../components/statusTexts';
+import { StatusView } from '../components/StatusView';
+import { PAGE_BACKGROUND } from './colors';
+import { TabBar, type TabKey } from './TabBar';
+
+type Props = {
+  tab: TabKey;
+  onSelect: (tab: TabKey) => void;
+  onSearch: () => void;
+  /** The app's code could not be fetched: the error view, whose tap tries again. */
+  failed: boolean;
+  onRetry: () => void;
+};
+
+/**
+ * What the web build draws while the app's code is still on its way: the tab bar and what the
+ * chosen tab first shows (the home tab's header over its loading view; a blank page for the
+ * others, as their screens show until their code is in). The animations of the status views
+ * come with the app; their boxes are kept, so nothing moves when it takes over.
+ */
+export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry }: Props) {
+  const insets = useSafeAreaInsets();
+  let page = null;
+  if (failed) {
+    page = (
+      <Pressable
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel={ERROR_PAGE_TEXT}
+        onPress={onRetry}
+      >
+        <StatusView animation={null} text={ERROR_PAGE_TEXT} />
+      </Pressable>
+    );
+  } else if (tab === 'home') {
+    page = (
+      <>
+        <HomeHeaderBar onSearch={onSearch} />
+        <View
+          style={styles.fill}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={LOADING_LABEL}
+        >
+          <StatusView animation={null} text={PAGE_LOADING_TEXT} />
+        </View>
+      </>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <View style={styles.fill}>{page}</View>
+      <TabBar selected={tab} onSelect={onSelect} bottomInset={insets.bottom} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,19 @@
+// The app's own chunk on web, fetched right after the first frame is drawn.
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { navigationRef } from './AppNavigator';
+import type { TabKey } from './TabBar';
+
+export { App } from './App';
+
+/** Shows a tab, when one was tapped in the first frame after the app had started mounting. */
+export function openTab(tab: TabKey): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.navigate({ name: 'main', params: { screen: tab } }));
+  }
+}
+
+/** Pushes a route tapped in the first frame (its search button). */
+export function openRoute(name: string): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, {}));
+}
