@@ -49,8 +49,6 @@ async function firstCollege(): Promise<CollegeRow> {
 const cardNamed = namedStart;
 
 const AXE_PATH = path.resolve(__dirname, '../../node_modules/axe-core/axe.min.js');
-/** The bottom tab bar is being replaced by one of our own (start-up work); its findings belong there. */
-const BOTTOM_BAR_MARK = 'data-axe-skip';
 
 // ---- how to reach each screen and sheet (a screen is one row) ----
 
@@ -300,20 +298,16 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 /** axe's critical and serious findings on the page as it is (colour contrast aside: the palette is the design's). */
 async function axeFindings(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: AXE_PATH });
-  await page.evaluate((mark) => {
-    const home = [...document.querySelectorAll('[role="tab"]')].find((n) => n.textContent?.includes('首页'));
-    home?.closest('[role="tablist"]')?.setAttribute(mark, '');
-  }, BOTTOM_BAR_MARK);
-  const violations = await page.evaluate(async (mark) => {
+  const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: unknown[] }> } }
     ).axe;
-    const result = await axe.run(
-      { exclude: [[`[${mark}]`]] },
-      { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] },
-    );
+    const result = await axe.run(document, {
+      rules: { 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    });
     return result.violations;
-  }, BOTTOM_BAR_MARK);
+  });
   return (violations as AxeViolation[]).filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 

@@ -26,7 +26,9 @@ export function HomeHeaderBar({ onSearch }: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.brand}>
-        <Icon name="logo" width={scaleSize(LOGO_WIDTH)} height={scaleSize(LOGO_HEIGHT)} />
+        <View accessible accessibilityRole="image" accessibilityLabel="Pravelo 标志">
+          <Icon name="logo" width={scaleSize(LOGO_WIDTH)} height={scaleSize(LOGO_HEIGHT)} />
+        </View>
         <Text style={styles.name} accessibilityRole="header">
           Pravelo
         </Text>
