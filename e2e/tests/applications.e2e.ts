@@ -98,8 +98,12 @@ async function centredRow(page: Page, column: number): Promise<number> {
 }
 
 /** Taps a picker field and waits for the pop-up to finish sliding in. */
+/** A picker field is named by its field name followed by what it shows. */
+const pickerField = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label} `) });
+
 async function openPicker(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label }).tap();
+  await pickerField(page, label).tap();
   const wheel = page.getByTestId('picker-column-0');
   await wheel.waitFor();
   let last = '';
@@ -117,8 +121,12 @@ const confirmPicker = async (page: Page) => {
   await page.getByRole('button', { name: '确定' }).waitFor({ state: 'detached' });
 };
 
+/** The field shows the text, and a screen reader hears it in the field's name. */
 async function fieldShows(page: Page, label: string, text: string): Promise<void> {
-  await page.getByRole('button', { name: label }).getByText(text, { exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: `${label} ${text}`, exact: true })
+    .getByText(text, { exact: true })
+    .waitFor();
 }
 
 async function confirmSent(page: Page): Promise<void> {

@@ -411,15 +411,18 @@ function Input({ value, onChange, label, placeholder, keyboard = 'default' }: In
 
 type PickerFieldProps = { label: string; text: string; placeholder: string; onPress: () => void };
 
-/** A field that opens a picker: the chosen text in black, or the hint in grey, and an arrow. */
+/**
+ * A field that opens a picker: the chosen text in black, or the hint in grey, and an arrow.
+ * Its name is the field's name followed by what it shows, so the words a sighted user reads on
+ * it (and says to voice control) are part of the name, and a screen reader hears both at once.
+ */
 function PickerField({ label, text, placeholder, onPress }: PickerFieldProps) {
   const shown = text || placeholder;
   return (
     <Pressable
       style={styles.pickerField}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
+      accessibilityLabel={`${label} ${shown}`}
       onPress={onPress}
     >
       <Text style={[styles.pickerText, !text && styles.placeholder]} numberOfLines={1}>

@@ -17,6 +17,7 @@ export function LessonBottomBar({ unitName, page, pages }: Props) {
         <View
           style={styles.track}
           accessibilityRole="progressbar"
+          accessibilityLabel="学习进度"
           aria-valuemin={0}
           aria-valuemax={pages}
           aria-valuenow={shown}

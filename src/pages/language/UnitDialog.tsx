@@ -181,6 +181,8 @@ export function UnitDialog({ visible, unit, onClose, onLesson }: Props) {
       ),
       {
         maskClosable: true,
+        // A screen reader announces the box by the unit it is about.
+        label: box.get().unitName,
         onClose: () => {
           if (!open) return;
           open = false;

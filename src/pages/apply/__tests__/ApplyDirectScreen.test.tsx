@@ -58,13 +58,17 @@ async function open(user?: Record<string, unknown>) {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const value = (label: string) => screen.getByLabelText(label).props.value;
-const fieldText = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
+/** A picker field, found as a screen reader names it: its name, then what it shows. */
+const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
+const fieldText = (label: string) => {
+  const name: string = field(label).props.accessibilityLabel;
+  return name.slice(label.length + 1);
+};
 const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
 
 /** Opens a picker field and takes what its wheels open on. */
 async function pickAsOpened(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(field(label));
   await fireEvent.press(await screen.findByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
 }
@@ -127,7 +131,7 @@ describe('ApplyDirectScreen', () => {
 
   test('"取消" closes a picker and keeps the field as it was', async () => {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: '出生日期' }));
+    await fireEvent.press(field('出生日期'));
     await fireEvent.press(await screen.findByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).toBeNull());
     expect(fieldText('出生日期')).toBe('选择您的出生日期');
@@ -247,7 +251,7 @@ describe('ApplyDirectScreen', () => {
       await pickAsOpened('计划申请学年');
       expect(fieldText('计划申请学年')).toBe(String(new Date().getFullYear()));
 
-      await fireEvent.press(screen.getByRole('button', { name: '选择西班牙学校' }));
+      await fireEvent.press(field('选择西班牙学校'));
       await waitFor(() => expect(fieldText('选择西班牙学校')).toBe('选择申请学校'));
       await pickAsOpened('选择西班牙学校');
       expect(fieldText('选择西班牙学校')).toBe('Escuela Madrid');

@@ -146,6 +146,8 @@ describe('course page', () => {
     expect(screen.queryByRole('button', { name: '问候' })).toBeNull();
 
     await openDialog();
+    // the box is announced by its unit
+    expect(screen.getByLabelText('问候')).toHaveProp('role', 'dialog');
     expect(screen.getByLabelText('类型：问候')).toBeOnTheScreen();
     expect(screen.getByLabelText('完成度：42 %')).toBeOnTheScreen();
     // the close glyph is the one "关闭" control: the dimmed mask closes on a tap but is no stop

@@ -66,6 +66,12 @@ async function openVocabulary(words = WORDS, navigation = nav()) {
   return { load, navigation };
 }
 
+/** The lesson bar's progress as a screen reader gets it: [page shown, pages]. */
+function studyProgress() {
+  const bar = screen.getByLabelText('学习进度');
+  return [bar.props['aria-valuenow'], bar.props['aria-valuemax']];
+}
+
 describe('vocabulary', () => {
   test('the first card plays and is reported as soon as it shows, with the counter 1 / words + 1', async () => {
     const { load } = await openVocabulary();
@@ -75,6 +81,7 @@ describe('vocabulary', () => {
     expect(players[0].play).toHaveBeenCalled();
     await waitFor(() => expect(read).toHaveBeenCalledWith(101));
     expect(screen.getByText('1 / 4')).toBeOnTheScreen();
+    expect(studyProgress()).toEqual([1, 4]);
     expect(screen.getByText('问候与介绍')).toBeOnTheScreen();
   });
 
@@ -85,6 +92,7 @@ describe('vocabulary', () => {
     expect(players[0].released).toBe(true);
     expect(players[1].uri).toBe(media('/a/adios.mp3'));
     expect(screen.getByText('2 / 4')).toBeOnTheScreen();
+    expect(studyProgress()).toEqual([2, 4]);
     await swipeTo(2);
     expect(players[1].released).toBe(true);
     // problemId 0 and a missing one are not reported; the first card once only.
@@ -166,6 +174,7 @@ describe('grammar', () => {
     await waitFor(() => expect(read).toHaveBeenCalledWith(201));
     expect(players).toHaveLength(0);
     expect(screen.getByText('1 / 3')).toBeOnTheScreen();
+    expect(studyProgress()).toEqual([1, 3]);
 
     await swipeTo(1);
     expect(players[0].uri).toBe(media('/a/yo.mp3'));
