@@ -28,7 +28,7 @@ const FRAME_SAMPLER = `
   let after = 0;
   function tick() {
     const root = document.getElementById('root');
-    const bar = document.querySelector('[role="tablist"]:not([aria-hidden="true"] *)');
+    const bar = document.querySelector('[role="tablist"][aria-label="主导航"]:not([aria-hidden="true"] *)');
     const box = bar ? bar.getBoundingClientRect() : null;
     const light = !!document.querySelector('[data-testid="first-frame"]');
     const content = !!root && root.childElementCount > 0 && (root.textContent || '').length > 0;
@@ -64,7 +64,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 /** The chosen tab of the bottom bar that is shown (screens have tab strips of their own). */
 async function selectedTab(page: Page): Promise<string | null> {
   return page
-    .locator('[role="tablist"]:not([aria-hidden="true"] *) [role="tab"][aria-selected="true"]')
+    .locator(
+      '[role="tablist"][aria-label="主导航"]:not([aria-hidden="true"] *) [role="tab"][aria-selected="true"]',
+    )
     .getAttribute('aria-label');
 }
 
@@ -165,7 +167,7 @@ test('the tab bar is a tablist that Enter and Space work, with no serious axe fi
       const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<any> } }).axe;
       // Colour contrast aside: the palette is the design's.
       const result = await axe.run(
-        { include: [['[role="tablist"]:not([aria-hidden="true"] *)']] },
+        { include: [['[role="tablist"][aria-label="主导航"]:not([aria-hidden="true"] *)']] },
         { rules: { 'color-contrast': { enabled: false } } },
       );
       return result.violations
@@ -175,7 +177,7 @@ test('the tab bar is a tablist that Enter and Space work, with no serious axe fi
   };
   try {
     await tab(page, '首页').waitFor();
-    assert.equal(await page.getByRole('tablist').count(), 1);
+    assert.equal(await page.getByRole('tablist', { name: '主导航' }).count(), 1);
     assert.deepEqual(await axeFindings(), []);
     await tab(page, '语言').focus();
     await page.keyboard.press(' ');

@@ -49,10 +49,14 @@ type Props = {
  * drawn before the navigator has loaded, so that the two look the same when one hands over to
  * the other. A tablist of tabs named by their labels; Enter and Space choose a tab.
  */
+/** The bar's name, so it stands apart from the tab strips inside the screens. */
+export const TAB_BAR_LABEL = '主导航';
+
 export function TabBar({ selected, onSelect, bottomInset }: Props) {
   return (
     <View
       role="tablist"
+      aria-label={TAB_BAR_LABEL}
       style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
     >
       {TABS.map(({ key, label }) => {
