@@ -43,34 +43,27 @@ export const ItemAdvisory = memo(function ItemAdvisory({ data }: ItemAdvisoryPro
         <View style={styles.divider} />
         <View style={styles.rowBetween}>
           <View style={styles.row}>
-            <View style={styles.row} accessible accessibilityLabel={`收藏 ${data.collectNumber ?? 0}`}>
-              <Icon name="xingxing" size={scaleSize(12)} />
-              <Text style={styles.count}>{data.collectNumber ?? 0}</Text>
-            </View>
-            <View
-              style={[styles.row, styles.reads]}
-              accessible
-              accessibilityLabel={`阅读 ${data.readNumber ?? 0}`}
-            >
-              <Icon name="eye" size={scaleSize(12)} />
-              <Text style={styles.count}>{data.readNumber ?? 0}</Text>
-            </View>
+            {/* The glyphs say what the numbers count: as images with words, the card's name
+                reads "… 收藏 5 阅读 10 未点赞". */}
+            <Icon name="xingxing" size={scaleSize(12)} role="img" aria-label="收藏" />
+            <Text style={styles.count}>{data.collectNumber ?? 0}</Text>
+            <Icon name="eye" size={scaleSize(12)} style={styles.reads} role="img" aria-label="阅读" />
+            <Text style={styles.count}>{data.readNumber ?? 0}</Text>
           </View>
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={liked ? '已点赞' : '未点赞'}
+          <Icon
+            name={liked ? 'bianzu1' : 'bianzu'}
+            size={scaleSize(34)}
+            role="img"
+            aria-label={liked ? '已点赞' : '未点赞'}
             testID={liked ? 'card-liked' : 'card-not-liked'}
-          >
-            <Icon name={liked ? 'bianzu1' : 'bianzu'} size={scaleSize(34)} />
-          </View>
+          />
         </View>
       </View>
       <View style={styles.pictureShadow}>
+        {/* No words of its own: the picture goes with the title, which the card reads out. */}
         <Image
           source={{ uri: constants.imgUrl + (data.image ?? '') }}
           style={styles.picture}
-          alt={data.title}
           resizeMode="cover"
         />
       </View>
