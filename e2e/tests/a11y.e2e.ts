@@ -149,9 +149,23 @@ async function toConsent(page: Page): Promise<void> {
   await page.getByRole('alert', { name: '服务协议和隐私政策' }).waitFor();
 }
 
+/** The first article of the home feed, as the service lists it. */
+async function firstArticle(): Promise<{ title: string }> {
+  const { infomationList } = await api<{ infomationList: { title: string }[] }>(
+    'sys/index.json?pageIndex=1&pageSize=20',
+  );
+  return infomationList[0];
+}
+
 async function toArticle(page: Page): Promise<void> {
   await toHomeFeed(page);
-  await page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().tap();
+  // By its card, as a reader opens it: the list's first button is the carousel's copy of its
+  // last banner, kept off screen for the loop.
+  const article = await firstArticle();
+  await page
+    .getByRole('list', { name: '留学资讯列表' })
+    .getByRole('button', { name: namedWord(article.title) })
+    .tap();
   await page.getByRole('heading', { name: '留学资讯' }).waitFor();
 }
 

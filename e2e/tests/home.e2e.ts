@@ -8,6 +8,7 @@ import {
   clearFaults,
   eventually,
   launch,
+  namedWord,
   onScreen,
   openApp,
   setFault,
@@ -72,27 +73,57 @@ function watch(page: Page, path: string): URLSearchParams[] {
   return seen;
 }
 
-/** The card titles a list has drawn so far, in list order (banners and quick entries left out). */
+/**
+ * How each card a list has drawn so far reads, in list order: its texts and its images' words,
+ * as a screen reader names a card without a label of its own. The banners and the quick
+ * entries (labelled buttons) are left out.
+ */
 async function cardNames(list: Locator): Promise<string[]> {
-  return list
-    .locator('[role="button"][aria-label]')
-    .evaluateAll((nodes) =>
-      nodes
-        .filter((n) => !n.closest('[aria-label="轮播图"]') && n.querySelector('img'))
-        .map((n) => n.getAttribute('aria-label') ?? ''),
-    );
+  return list.locator('[role="button"]:not([aria-label])').evaluateAll((nodes) =>
+    nodes
+      .filter((n) => !n.closest('[aria-label="轮播图"]'))
+      .map((card) => {
+        // A walk without named helpers: the test runner's compiler would name them with a
+        // function that does not exist in the page.
+        const parts: string[] = [];
+        const todo: Node[] = [...card.childNodes].reverse();
+        for (let node = todo.pop(); node; node = todo.pop()) {
+          if (node.nodeType === Node.TEXT_NODE) {
+            const text = node.textContent?.trim();
+            if (text) parts.push(text);
+            continue;
+          }
+          if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') continue;
+          const label = node.getAttribute('aria-label');
+          if (label) parts.push(label);
+          else todo.push(...[...node.childNodes].reverse());
+        }
+        return parts.join(' ');
+      }),
+  );
 }
 
-/** Scrolls a list to its end a screen at a time, noting every card drawn on the way. */
+/** The titles of the cards a list has drawn so far, in list order: the title each card's name holds. */
+async function cardTitles(list: Locator, titles: string[]): Promise<string[]> {
+  return (await cardNames(list)).map((name) => titles.find((t) => namedWord(t).test(name)) ?? name);
+}
+
+/** A card whose name holds its title and then each of `shown` ("收藏 5"), as whole words. */
+function cardWith(title: string, ...shown: string[]): RegExp {
+  return new RegExp([title, ...shown].map((w) => namedWord(w).source).join('.*'));
+}
+
+/** Scrolls a list to its end a screen at a time, noting the title of every card drawn on the way. */
 async function scrollThrough(
   page: Page,
   list: Locator,
-  expected: number,
+  titles: string[],
   names: string[] = [],
 ): Promise<string[]> {
+  const expected = titles.length;
   const deadline = Date.now() + 60_000;
   for (let step = 0; step < 300 && Date.now() < deadline; step++) {
-    for (const name of await cardNames(list)) if (!names.includes(name)) names.push(name);
+    for (const name of await cardTitles(list, titles)) if (!names.includes(name)) names.push(name);
     const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
     if (names.length >= expected && atEnd) break;
     await list.evaluate((el) => {
@@ -119,7 +150,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 }
 
 /** The one button of this name that lies on the phone's screen (the carousel keeps copies aside). */
-async function shownButton(page: Page, name: string): Promise<Locator> {
+async function shownButton(page: Page, name: string | RegExp): Promise<Locator> {
   const all = page.getByRole('button', { name, exact: true });
   let found: Locator | undefined;
   await eventually(async () => {
@@ -182,7 +213,7 @@ test('the banners and the first 20 cards in the service’s order, then pages 2 
     // From a fresh start, so that the first request is seen too.
     await page.reload();
     const list = feed(page);
-    await list.getByRole('button', { name: expected[0].title, exact: true }).waitFor();
+    await list.getByRole('button', { name: namedWord(expected[0].title) }).waitFor();
     const carousel = page.getByLabel('轮播图');
     for (const b of banners)
       await carousel.getByRole('button', { name: b.name, exact: true }).first().waitFor();
@@ -190,13 +221,11 @@ test('the banners and the first 20 cards in the service’s order, then pages 2 
       requests.map((q) => q.get('pageIndex')),
       ['1'],
     );
-    const firstCards = await cardNames(list);
-    assert.deepEqual(
-      firstCards,
-      expected.slice(0, firstCards.length).map((e) => e.title),
-    );
+    const titles = expected.map((e) => e.title);
+    const firstCards = await cardTitles(list, titles);
+    assert.deepEqual(firstCards, titles.slice(0, firstCards.length));
 
-    const seen = await scrollThrough(page, list, expected.length);
+    const seen = await scrollThrough(page, list, titles);
     assert.deepEqual(
       seen,
       expected.map((e) => e.title),
@@ -224,7 +253,7 @@ test('a banner and a card open their articles with title, date, body and picture
   try {
     for (const [name, id] of [
       [banners[0].name, banners[0].redirectUrl],
-      [card.title, card.infoId],
+      [namedWord(card.title), card.infoId],
     ] as const) {
       const article = await detailOf(id);
       await (await shownButton(page, name)).tap();
@@ -269,13 +298,13 @@ test('signed out: a like is counted by the service and shown on the card on retu
   const before = await detailOf(card.infoId);
   const { context, page } = await openApp(browser);
   try {
-    const row = feed(page).getByRole('button', { name: card.title, exact: true });
+    const row = feed(page).getByRole('button', { name: namedWord(card.title) });
     await row.getByRole('img', { name: '未点赞' }).waitFor();
     await row.tap();
-    const like = page.getByRole('button', { name: '点赞' });
-    await like.getByText(`点赞 ${before.zanNumber}`).waitFor();
-    await like.tap();
-    await like.getByText(`点赞 ${before.zanNumber + 1}`).waitFor();
+    const like = (count: number, pressed: boolean) =>
+      page.getByRole('button', { name: `点赞 ${count}`, exact: true, pressed });
+    await like(before.zanNumber, false).tap();
+    await like(before.zanNumber + 1, true).waitFor();
 
     const device = await page.evaluate(() => localStorage.getItem('device_uuid'));
     assert.ok(device);
@@ -283,7 +312,7 @@ test('signed out: a like is counted by the service and shown on the card on retu
     assert.equal(after.isZan, 1);
     assert.equal(after.zanNumber, before.zanNumber + 1);
 
-    await page.getByRole('button', { name: '收藏' }).tap();
+    await page.getByRole('button', { name: /^收藏 \d+$/, pressed: false }).tap();
     await page.getByRole('heading', { name: /登录/ }).first().waitFor();
     await page.getByRole('button', { name: '返回' }).first().tap();
     await page.getByRole('button', { name: '返回' }).first().tap();
@@ -309,13 +338,13 @@ test('signed in: a favourite is kept by the service and counted on the card on r
   const user = await registerUser();
   const { context, page } = await openApp(browser, { user });
   try {
-    const row = feed(page).getByRole('button', { name: card.title, exact: true });
-    await row.getByLabel(`收藏 ${card.collectNumber}`).waitFor();
-    await row.tap();
-    const favourite = page.getByRole('button', { name: '收藏' });
-    await favourite.getByText(`收藏 ${card.collectNumber}`).waitFor();
-    await favourite.tap();
-    await favourite.getByText(`收藏 ${card.collectNumber + 1}`).waitFor();
+    const row = (count: number) =>
+      feed(page).getByRole('button', { name: cardWith(card.title, `收藏 ${count}`) });
+    await row(card.collectNumber).tap();
+    const favourite = (count: number, pressed: boolean) =>
+      page.getByRole('button', { name: `收藏 ${count}`, exact: true, pressed });
+    await favourite(card.collectNumber, false).tap();
+    await favourite(card.collectNumber + 1, true).waitFor();
 
     const res = await fetch(
       `${SERVICE_URL}/v1//sys/infomation.json?infoId=${card.infoId}&userCode=${user.userCode}&appKey=e2e`,
@@ -324,7 +353,7 @@ test('signed in: a favourite is kept by the service and counted on the card on r
     assert.equal(stored.advInfomationPojo.isCollection, 1);
 
     await page.getByRole('button', { name: '返回' }).first().tap();
-    await row.getByLabel(`收藏 ${card.collectNumber + 1}`).waitFor();
+    await row(card.collectNumber + 1).waitFor();
   } finally {
     await context.close();
   }
@@ -340,8 +369,12 @@ for (const channel of [
     try {
       await page.getByRole('button', { name: channel.entry, exact: true }).tap();
       const list = page.getByRole('list', { name: channel.list });
-      await list.getByRole('button', { name: expected[0].title, exact: true }).waitFor();
-      const seen = await scrollThrough(page, list, expected.length);
+      await list.getByRole('button', { name: namedWord(expected[0].title) }).waitFor();
+      const seen = await scrollThrough(
+        page,
+        list,
+        expected.map((e) => e.title),
+      );
       assert.deepEqual(
         seen,
         expected.map((e) => e.title),
@@ -350,13 +383,13 @@ for (const channel of [
         async () => (await list.getByRole('progressbar', { name: '加载中' }).count()) === 0,
         'the footer animation to go',
       );
-      await list.getByRole('button', { name: expected[expected.length - 1].title, exact: true }).tap();
+      await list.getByRole('button', { name: namedWord(expected[expected.length - 1].title) }).tap();
       await page
         .getByRole('heading', { name: channel.entry === '漫画教学' ? '漫画教学' : '留学资讯' })
         .last()
         .waitFor();
       assert.equal(
-        await page.getByRole('button', { name: '点赞' }).count(),
+        await page.getByRole('button', { name: /^点赞 \d+$/ }).count(),
         channel.entry === '漫画教学' ? 0 : 1,
       );
     } finally {

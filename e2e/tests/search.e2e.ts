@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { SERVICE_URL, eventually, launch, onScreen, openApp } from '../harness';
+import { SERVICE_URL, eventually, launch, namedStart, onScreen, openApp } from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type School = { schoolId: number; westTitle: string; cityName: string };
@@ -56,10 +56,25 @@ function watchKeywords(page: Page): string[] {
   return seen;
 }
 
+/** How each row of a result page reads: the texts it shows, in order (it has no label of its own). */
 async function rowNames(list: Locator): Promise<string[]> {
-  return list
-    .locator('[role="button"][aria-label]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return list.getByRole('button').evaluateAll((nodes) =>
+    nodes.map((n) =>
+      [...n.querySelectorAll('[dir="auto"]')]
+        .map((t) => t.textContent?.trim() ?? '')
+        .filter(Boolean)
+        .join(' '),
+    ),
+  );
+}
+
+/** What a row shows: its place in the page, then its name and the line under it. */
+const rowName = (place: number, ...texts: (string | number | undefined)[]) =>
+  [place, ...texts].filter((t) => t !== undefined && t !== '').join(' ');
+
+/** A row by its name: after its place in the page, as it reads. */
+function row(name: string): RegExp {
+  return new RegExp('^\\d+ ' + namedStart(name).source.slice(1));
 }
 
 const PAGE_LABELS = ['语言学校', '大学', '专业'];
@@ -101,25 +116,19 @@ test('"马德里": the service’s counts and rows; a school and a university op
     assert.equal(await selectedTab(page), '语言学校');
 
     const schools = resultList(page, '语言学校');
-    await eventually(
-      async () => (await rowNames(schools))[0] === expected.schools[0].westTitle,
-      'the school rows',
-    );
+    const shown = expected.schools.map((s, i) => rowName(i + 1, s.westTitle, s.cityName));
+    await eventually(async () => (await rowNames(schools))[0] === shown[0], 'the school rows');
     const names = await rowNames(schools);
-    assert.deepEqual(
-      names,
-      expected.schools.slice(0, names.length).map((s) => s.westTitle),
-    );
+    assert.deepEqual(names, shown.slice(0, names.length));
 
-    await schools.getByRole('button', { name: expected.schools[0].westTitle, exact: true }).tap();
+    await schools.getByRole('button', { name: row(expected.schools[0].westTitle) }).tap();
     await page.getByRole('heading', { name: expected.schools[0].westTitle }).waitFor();
     await page.getByRole('button', { name: '返回' }).first().tap();
     await input(page).waitFor();
 
     await pageTab(page, '大学').tap();
     const college = resultList(page, '大学').getByRole('button', {
-      name: expected.colleges[0].chinaName,
-      exact: true,
+      name: row(expected.colleges[0].chinaName),
     });
     await eventually(() => onScreen(college), 'the university rows');
     await college.tap();
@@ -143,10 +152,10 @@ test('"Medicina" jumps to the majors; a major opens its university’s matching 
     await pageTab(page, '专业').tap();
 
     const major = expected.majors[0];
-    const row = resultList(page, '专业').getByRole('button', { name: major.chinaName, exact: true });
-    await eventually(() => onScreen(row), 'the major rows');
-    assert.ok((await row.innerText()).includes(String(major.degreeNumer)));
-    await row.tap();
+    const majorRow = resultList(page, '专业').getByRole('button', { name: row(major.chinaName) });
+    await eventually(() => onScreen(majorRow), 'the major rows');
+    assert.ok((await majorRow.innerText()).includes(String(major.degreeNumer)));
+    await majorRow.tap();
 
     const specialty = await api<{
       chinaName: string;
@@ -155,7 +164,8 @@ test('"Medicina" jumps to the majors; a major opens its university’s matching 
     }>(`search/college_details.json?collegeId=${major.collegeId}&keyWord=${k}`);
     await page.getByRole('heading', { name: '专业', exact: true }).last().waitFor();
     // The search page stays beneath: the specialty screen is the later one in the page.
-    const names = page.getByRole('button', { name: specialty.chinaName, exact: true }).last();
+    // Named by the two names it shows, the Chinese one first.
+    const names = page.getByRole('button', { name: namedStart(specialty.chinaName) }).last();
     await names.getByText(specialty.westName, { exact: true }).waitFor();
     for (const group of specialty.collegeDegreePojo)
       await page.getByRole('tab', { name: group.degreeName, exact: true }).first().waitFor();

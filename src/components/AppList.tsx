@@ -1,5 +1,12 @@
-import { useCallback, type Ref } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import {
+  createElement,
+  isValidElement,
+  useCallback,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { FlatList, View, type FlatListProps, type ViewProps } from 'react-native';
 
 import { PullRefreshControl } from '../platform/pullRefresh';
 
@@ -13,8 +20,29 @@ export type AppListProps<T> = Omit<FlatListProps<T>, 'keyExtractor' | 'refreshCo
   onRefresh?: () => void;
   /** The text beside the pull indicator (iOS). */
   refreshTitle?: string;
+  /**
+   * For a list with `accessibilityRole="list"`: every row, the header, the footer and the empty
+   * view become its items. A list may hold only items, so a card, a loading animation or a
+   * banner directly inside it is an error for a screen reader. Lists that wrap their own parts
+   * leave it off.
+   */
+  listItems?: boolean;
   ref?: Ref<FlatList<T>>;
 };
+
+type ListPart = FlatListProps<unknown>['ListHeaderComponent'];
+
+/** Each row's cell is the item itself, so the row needs no wrapper of its own. */
+function ListItemCell(props: ViewProps) {
+  return <View {...props} role="listitem" />;
+}
+
+/** A header, footer or empty view, as FlatList takes them (element or component), in an item. */
+function asListItem(part: ListPart): ReactElement | undefined {
+  if (!part) return undefined;
+  const element = isValidElement(part) ? part : createElement(part as ComponentType);
+  return <View role="listitem">{element}</View>;
+}
 
 /**
  * The one list of the app: FlatList with keyed rows, a pull-to-refresh indicator with a title
@@ -26,12 +54,22 @@ export function AppList<T>({
   refreshing = false,
   refreshTitle,
   onEndReachedThreshold = END_REACHED_THRESHOLD,
+  listItems = false,
   ...rest
 }: AppListProps<T>) {
   const keyExtractor = useCallback((item: T, index: number) => String(keyOf(item, index)), [keyOf]);
+  const items = listItems
+    ? {
+        CellRendererComponent: ListItemCell,
+        ListHeaderComponent: asListItem(rest.ListHeaderComponent),
+        ListFooterComponent: asListItem(rest.ListFooterComponent),
+        ListEmptyComponent: asListItem(rest.ListEmptyComponent),
+      }
+    : undefined;
   return (
     <FlatList<T>
       {...rest}
+      {...items}
       keyExtractor={keyExtractor}
       onEndReachedThreshold={onEndReachedThreshold}
       refreshControl={

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { constants, scaleSize } from '../../core/constants';
 import type { ArticleSummary } from '../../services/home.types';
@@ -10,6 +10,25 @@ export type ItemAdvisoryProps = { data: ArticleSummary };
 export const ITEM_ADVISORY_HEIGHT = 250;
 const PICTURE_SIZE = 58;
 const PICTURE_RISE = 16;
+
+/** A glyph that carries meaning: an image named with the word it stands for. */
+function Glyph({
+  label,
+  style,
+  testID,
+  children,
+}: {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View accessible role="img" aria-label={label} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * One article card of the feed: its picture over the card's left edge, date, title, summary,
@@ -43,34 +62,28 @@ export const ItemAdvisory = memo(function ItemAdvisory({ data }: ItemAdvisoryPro
         <View style={styles.divider} />
         <View style={styles.rowBetween}>
           <View style={styles.row}>
-            <View style={styles.row} accessible accessibilityLabel={`收藏 ${data.collectNumber ?? 0}`}>
+            {/* The glyphs say what the numbers count: as images with words, the card's name
+                reads "… 收藏 5 阅读 10 未点赞". The words sit on a box of their own around each
+                glyph, which holds on every platform whatever the icon draws with. */}
+            <Glyph label="收藏">
               <Icon name="xingxing" size={scaleSize(12)} />
-              <Text style={styles.count}>{data.collectNumber ?? 0}</Text>
-            </View>
-            <View
-              style={[styles.row, styles.reads]}
-              accessible
-              accessibilityLabel={`阅读 ${data.readNumber ?? 0}`}
-            >
+            </Glyph>
+            <Text style={styles.count}>{data.collectNumber ?? 0}</Text>
+            <Glyph label="阅读" style={styles.reads}>
               <Icon name="eye" size={scaleSize(12)} />
-              <Text style={styles.count}>{data.readNumber ?? 0}</Text>
-            </View>
+            </Glyph>
+            <Text style={styles.count}>{data.readNumber ?? 0}</Text>
           </View>
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={liked ? '已点赞' : '未点赞'}
-            testID={liked ? 'card-liked' : 'card-not-liked'}
-          >
+          <Glyph label={liked ? '已点赞' : '未点赞'} testID={liked ? 'card-liked' : 'card-not-liked'}>
             <Icon name={liked ? 'bianzu1' : 'bianzu'} size={scaleSize(34)} />
-          </View>
+          </Glyph>
         </View>
       </View>
       <View style={styles.pictureShadow}>
+        {/* No words of its own: the picture goes with the title, which the card reads out. */}
         <Image
           source={{ uri: constants.imgUrl + (data.image ?? '') }}
           style={styles.picture}
-          alt={data.title}
           resizeMode="cover"
         />
       </View>

@@ -8,9 +8,11 @@ import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
 import { constants, scaleSize } from '../../core/constants';
 import { STORAGE_KEYS } from '../../core/storage';
+import { toggleProps } from '../../platform/a11y';
 import { AppWebView } from '../../platform/WebView';
 import type { ArticleDetail } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
+import { countToggleName } from '../school/CountToggle';
 import { accepted, nextCount, nextFlag, signedInOrLogin, useOneAtATime } from '../school/engagement';
 import { articleHtml } from './articleHtml';
 
@@ -50,17 +52,10 @@ function BarCell({
   count?: number;
   onPress: () => void;
 }) {
-  const shown = `${label} ${count ?? 0}`;
+  const shown = countToggleName(label, String(count ?? 0));
+  // A toggle named with the count it shows, so a screen reader says "点赞 72" and whether it is on.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
-      aria-selected={on}
-      accessibilityValue={{ text: String(count ?? 0) }}
-      style={styles.cell}
-      onPress={onPress}
-    >
+    <TouchableOpacity accessibilityLabel={shown} {...toggleProps(on)} style={styles.cell} onPress={onPress}>
       <Icon name={on ? iconOn : icon} size={scaleSize(size)} color={on ? undefined : GREY} />
       <Text style={styles.cellText}>{shown}</Text>
     </TouchableOpacity>

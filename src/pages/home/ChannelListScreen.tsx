@@ -63,13 +63,9 @@ const Row = memo(function Row({
   channel: Channel;
   onOpen: (item: ArticleSummary) => void;
 }) {
+  // Named by what the card shows: an article card's texts, a comic strip's picture.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
-      activeOpacity={0.8}
-      onPress={() => onOpen(item)}
-    >
+    <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => onOpen(item)}>
       <GraduallyOpacity>{channel.renderItem(item)}</GraduallyOpacity>
     </TouchableOpacity>
   );
@@ -116,6 +112,7 @@ export function ChannelListScreen({ channel, navigation }: ChannelScreenProps & 
           initialNumToRender={6}
           accessibilityRole="list"
           accessibilityLabel={channel.listLabel}
+          listItems
           ListHeaderComponent={<View style={styles.band} />}
           ListFooterComponent={
             feed.list.length ? (
@@ -145,14 +142,19 @@ export function ChannelListScreen({ channel, navigation }: ChannelScreenProps & 
   );
 }
 
-/** A comic lesson's strip: its picture across the page. */
+/**
+ * A comic lesson's strip: its picture across the page. The picture is all the row shows, so it
+ * carries the lesson's title as an image with words, and the row is named by it (`alt` alone
+ * names nothing in the browser).
+ */
 export function ComicStrip({ item }: { item: ArticleSummary }) {
   return (
     <Image
       source={{ uri: constants.imgUrl + (item.image ?? '') }}
       style={styles.strip}
       resizeMode="cover"
-      alt={item.title}
+      role="img"
+      aria-label={item.title ?? ''}
     />
   );
 }

@@ -91,7 +91,7 @@ export function openConsentDialog(props: Props): number {
         }}
       />
     ),
-    { maskClosable: false },
+    { maskClosable: false, label: CONSENT_TITLE },
   );
 }
 
@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
     lineHeight: scaleSize(22),
     color: '#666',
   },
-  link: { color: RED },
+  // Underlined as well as red: a link in running text must stand out without its colour.
+  link: { color: RED, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#E6E6E6' },
   button: { flex: 1, height: scaleSize(48), alignItems: 'center', justifyContent: 'center' },
   divider: { borderRightWidth: 0.5, borderRightColor: '#E6E6E6' },

@@ -84,13 +84,10 @@ const FeedRow = memo(function FeedRow({
   item: ArticleSummary;
   onOpen: (item: ArticleSummary) => void;
 }) {
+  // No label of its own: the card is named by what it shows (date, title, summary, counts and
+  // the like state), as a sighted user reads it.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
-      activeOpacity={0.8}
-      onPress={() => onOpen(item)}
-    >
+    <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => onOpen(item)}>
       <GraduallyOpacity>
         <ItemAdvisory data={item} />
       </GraduallyOpacity>
@@ -217,6 +214,7 @@ export function HomeScreen({ navigation }: Props) {
           windowSize={7}
           accessibilityRole="list"
           accessibilityLabel={FEED_LABEL}
+          listItems
           ListHeaderComponent={
             <View>
               <SwiperCom swiperData={feed.head?.banners} nav={navigation} />

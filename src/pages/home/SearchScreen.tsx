@@ -88,14 +88,9 @@ function listOf<T>(envelope: { err_code: number; result?: unknown }, field: 'sch
 }
 
 function ResultRow({ row, position }: { row: Row; position: number }) {
+  // Named by what it shows: its place, the name and the line under it (and a major's count).
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={row.title ?? ''}
-      activeOpacity={0.7}
-      onPress={row.open}
-      style={styles.row}
-    >
+    <TouchableOpacity accessibilityRole="button" activeOpacity={0.7} onPress={row.open} style={styles.row}>
       <Text style={styles.position}>{position}</Text>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={1}>
@@ -147,6 +142,7 @@ function ResultPage({
       renderItem={renderItem}
       accessibilityRole="list"
       accessibilityLabel={label}
+      listItems
       testID={testID}
       keyboardShouldPersistTaps="handled"
     />

@@ -80,7 +80,8 @@ export function SpecialtySearchScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={record.chinaName || '大学'}
+          // Named by the two names it shows; before they are in, it says what it opens.
+          accessibilityLabel={record.chinaName || record.westName ? undefined : '大学'}
           accessibilityState={{ disabled: !known }}
           disabled={!known}
           activeOpacity={0.7}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import { ServiceError } from '../../../app/errors';
@@ -62,7 +62,14 @@ const shownHtml = async () => {
   const view = await screen.findByLabelText('马德里 <租房> & 签证');
   return (view.props.source as { html: string }).html;
 };
-const cell = (name: string) => screen.getByRole('button', { name });
+// The bar's favourite and like: toggles named by what they do and the count they show.
+const cell = (label: string) => screen.getByRole('togglebutton', { name: new RegExp(`^${label}( |$)`) });
+/** The toggle of this name ("点赞 5"), found only while it is on (or off) as asked. */
+const toggle = (name: string, on: boolean) => {
+  const found = screen.getByRole('togglebutton', { name });
+  expect(found.props.accessibilityState?.checked === true).toBe(on);
+  return found;
+};
 
 test('an article: its page with the title and date escaped and the body as it is; the read is counted', async () => {
   await open(1);
@@ -73,8 +80,8 @@ test('an article: its page with the title and date escaped and the body as it is
   expect(html).toContain('<p>正文</p><img src="http://img/wide.png">');
   expect(html).toMatch(/img\{display:block;max-width:100%;/);
   expect(screen.getByRole('header', { name: '留学资讯' })).toBeOnTheScreen();
-  expect(within(cell('收藏')).getByText('收藏 2')).toBeOnTheScreen();
-  expect(within(cell('点赞')).getByText('点赞 4')).toBeOnTheScreen();
+  expect(toggle('收藏 2', false)).toBeOnTheScreen();
+  expect(toggle('点赞 4', false)).toBeOnTheScreen();
   await waitFor(() => expect(read).toHaveBeenCalledWith(7));
 });
 
@@ -82,7 +89,7 @@ test('a comic lesson: titled 漫画教学, without the bar', async () => {
   await open(0);
   await shownHtml();
   expect(screen.getByRole('header', { name: '漫画教学' })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: '点赞' })).toBeNull();
+  expect(screen.queryByRole('togglebutton', { name: /^点赞/ })).toBeNull();
 });
 
 test('taps before the record is in send nothing', async () => {
@@ -105,8 +112,7 @@ test('a like is sent flag first, counted, and the whole record stored for the li
   await fireEvent.press(cell('点赞'));
   expect(zan.mock.calls).toEqual([[1, 7]]);
   await act(async () => answer(OK));
-  expect(within(cell('点赞')).getByText('点赞 5')).toBeOnTheScreen();
-  expect(cell('点赞')).toBeSelected();
+  expect(toggle('点赞 5', true)).toBeOnTheScreen();
   await waitFor(async () =>
     expect(JSON.parse((await AsyncStorage.getItem('home_detail')) ?? 'null')).toMatchObject({
       infoId: 7,
@@ -118,7 +124,7 @@ test('a like is sent flag first, counted, and the whole record stored for the li
 
   await fireEvent.press(cell('点赞'));
   await waitFor(() => expect(zan).toHaveBeenLastCalledWith(0, 7));
-  expect(within(cell('点赞')).getByText('点赞 4')).toBeOnTheScreen();
+  await waitFor(() => expect(toggle('点赞 4', false)).toBeOnTheScreen());
 });
 
 test('signed out, a favourite opens the sign-in screen and sends nothing; signed in, a refused one changes nothing', async () => {
@@ -132,11 +138,11 @@ test('signed out, a favourite opens the sign-in screen and sends nothing; signed
   collection.mockResolvedValueOnce(REFUSED);
   await fireEvent.press(cell('收藏'));
   await waitFor(() => expect(collection).toHaveBeenCalledWith(7, 1));
-  expect(within(cell('收藏')).getByText('收藏 2')).toBeOnTheScreen();
+  expect(toggle('收藏 2', false)).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('home_detail')).toBeNull();
 
   await fireEvent.press(cell('收藏'));
-  await waitFor(() => expect(within(cell('收藏')).getByText('收藏 3')).toBeOnTheScreen());
+  await waitFor(() => expect(toggle('收藏 3', true)).toBeOnTheScreen());
 });
 
 test('a refused detail leaves a blank page and counts no read', async () => {

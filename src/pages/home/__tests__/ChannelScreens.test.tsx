@@ -8,6 +8,7 @@ import type { ArticleSummary } from '../../../services/home.types';
 import { HomeService } from '../../../services/HomeService';
 import { ComicScreen } from '../ComicScreen';
 import { StudyTipsScreen } from '../StudyTipsScreen';
+import { named } from '../../../../jest/names';
 
 function articles(from: number, count: number): ArticleSummary[] {
   return Array.from({ length: count }, (_, i) => ({ infoId: from + i, title: `条目 ${from + i}`, isZan: 0 }));
@@ -73,7 +74,7 @@ describe.each(SCREENS)('$name', ({ Screen, operation, title, list, empty, showBo
     const request = jest.spyOn(HomeService.prototype, operation).mockImplementation(channelPage);
     await render(<Screen navigation={nav} />, { wrapper: KitHost });
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    await screen.findByRole('button', { name: '条目 1' });
+    await screen.findByRole('button', { name: named('条目 1') });
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeOnTheScreen();
 
     for (let i = 0; i < 3; i++) await fireEvent(screen.getByLabelText(list), 'onEndReached');
@@ -85,7 +86,7 @@ describe.each(SCREENS)('$name', ({ Screen, operation, title, list, empty, showBo
     await act(async () => jest.advanceTimersByTime(500));
     expect(request).toHaveBeenCalledTimes(2);
 
-    await fireEvent.press(screen.getByRole('button', { name: '条目 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: named('条目 3') }));
     expect(nav.push).toHaveBeenCalledWith('consulting_detail', { id: 3, showBottom });
   });
 
@@ -104,12 +105,12 @@ describe.each(SCREENS)('$name', ({ Screen, operation, title, list, empty, showBo
 test('study tips take a stored like on focus; comics do not listen for it', async () => {
   jest.spyOn(HomeService.prototype, 'getAbrGoods').mockImplementation(channelPage);
   await render(<StudyTipsScreen navigation={nav} />, { wrapper: KitHost });
-  await screen.findByRole('button', { name: '条目 2' });
+  await screen.findByRole('button', { name: named('条目 2') });
   await AsyncStorage.setItem('home_detail', JSON.stringify({ infoId: 2, isZan: 1, zanNumber: 3 }));
   await nav.focus();
   await waitFor(() =>
     expect(
-      within(screen.getByRole('button', { name: '条目 2' })).getByTestId('card-liked'),
+      within(screen.getByRole('button', { name: named('条目 2') })).getByTestId('card-liked'),
     ).toBeOnTheScreen(),
   );
 

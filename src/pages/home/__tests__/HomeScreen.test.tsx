@@ -7,6 +7,7 @@ import { ServiceError } from '../../../app/errors';
 import type { ArticlePage, ArticleSummary } from '../../../services/home.types';
 import { HomeService } from '../../../services/HomeService';
 import { HomeScreen } from '../HomeScreen';
+import { named } from '../../../../jest/names';
 
 // Given the service's feed and banners at the edge, the home tab is driven as a user drives it.
 
@@ -93,7 +94,7 @@ describe('feed paging', () => {
   test('the first page, then pages 2 and 3 at the end of the list, a burst giving one request, then no more', async () => {
     jest.useFakeTimers();
     await show();
-    expect(await screen.findByRole('button', { name: '资讯 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: named('资讯 1') })).toBeOnTheScreen();
     expect(msgList.mock.calls).toEqual([[1]]);
     expect(banners).toHaveBeenCalledTimes(1);
     expect(footerAnimation()).toBeOnTheScreen();
@@ -121,7 +122,7 @@ describe('feed paging', () => {
     jest.useFakeTimers();
     msgList.mockResolvedValueOnce(feedPage(1, 20));
     await show();
-    await screen.findByRole('button', { name: '资讯 1' });
+    await screen.findByRole('button', { name: named('资讯 1') });
     expect(footerAnimation()).toBeNull();
     await endReached();
     await advance(500);
@@ -152,7 +153,7 @@ describe('feed paging', () => {
   ])('%s', async (_name, steps, pagesAsked, shownCount) => {
     jest.useFakeTimers();
     await show();
-    await screen.findByRole('button', { name: '资讯 1' });
+    await screen.findByRole('button', { name: named('资讯 1') });
     const next = deferred<ArticlePage>();
     const refreshed = deferred<ArticlePage>();
     msgList.mockImplementation((page: number) => (page === 1 ? refreshed.promise : next.promise));
@@ -180,18 +181,16 @@ describe('feed paging', () => {
   test('a next page is appended to the list as it is when it comes, keeping a read counted meanwhile', async () => {
     jest.useFakeTimers();
     await show();
-    await screen.findByRole('button', { name: '资讯 1' });
+    await screen.findByRole('button', { name: named('资讯 1') });
     const next = deferred<ArticlePage>();
     msgList.mockReturnValueOnce(next.promise);
     await endReached();
     await advance(500);
 
-    await fireEvent.press(screen.getByRole('button', { name: '资讯 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: named('资讯 1') }));
     await act(async () => next.resolve(feedPage(2)));
     expect(feed().props.data).toHaveLength(40);
-    expect(
-      within(screen.getByRole('button', { name: '资讯 1' })).getByLabelText('阅读 11'),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: named('资讯 1', '阅读 11') })).toBeOnTheScreen();
   });
 });
 
@@ -206,7 +205,7 @@ describe('first load', () => {
     const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
     expect(screen.getByRole('button', { name: '搜索' })).toBeOnTheScreen();
     await fireEvent.press(retry);
-    expect(await screen.findByRole('button', { name: '资讯 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: named('资讯 1') })).toBeOnTheScreen();
   });
 
   test('failed banners leave the feed showing; an empty feed says so', async () => {
@@ -220,13 +219,11 @@ describe('first load', () => {
 describe('opening', () => {
   test('a card opens its article and counts the read at once, also when the repeat guard drops the push', async () => {
     await show();
-    const card = await screen.findByRole('button', { name: '资讯 2' });
+    const card = await screen.findByRole('button', { name: named('资讯 2') });
     await fireEvent.press(card);
-    await fireEvent.press(screen.getByRole('button', { name: '资讯 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: named('资讯 2') }));
     expect(nav.push.mock.calls).toEqual([['consulting_detail', { id: 2, showBottom: 1 }]]);
-    expect(
-      within(screen.getByRole('button', { name: '资讯 2' })).getByLabelText('阅读 12'),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: named('资讯 2', '阅读 12') })).toBeOnTheScreen();
   });
 
   test.each([
@@ -250,7 +247,7 @@ describe('opening', () => {
 
 test('a stored like is merged into its card on focus, once, keeping the summary and read count', async () => {
   await show();
-  await screen.findByRole('button', { name: '资讯 2' });
+  await screen.findByRole('button', { name: named('资讯 2') });
   const stored = {
     infoId: 2,
     title: '资讯 2',
@@ -263,13 +260,12 @@ test('a stored like is merged into its card on focus, once, keeping the summary 
   };
   await AsyncStorage.setItem('home_detail', JSON.stringify(stored));
   await nav.focus();
-  const card = () => screen.getByRole('button', { name: '资讯 2' });
+  const card = () => screen.getByRole('button', { name: named('资讯 2') });
   await waitFor(() => expect(within(card()).getByTestId('card-liked')).toBeOnTheScreen());
-  expect(within(card()).getByLabelText('收藏 6')).toBeOnTheScreen();
-  expect(within(card()).getByLabelText('阅读 10')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: named('资讯 2', '收藏 6', '阅读 10') })).toBeOnTheScreen();
   expect(within(card()).getByText('摘要 2')).toBeOnTheScreen();
   expect(
-    within(screen.getByRole('button', { name: '资讯 1' })).getByTestId('card-not-liked'),
+    within(screen.getByRole('button', { name: named('资讯 1') })).getByTestId('card-not-liked'),
   ).toBeOnTheScreen();
 
   // A refresh brings the service's state; the same stored record is not pressed on it again.
@@ -305,7 +301,7 @@ describe('consent dialog', () => {
   test.each([['2'], [null]])('isHistory %s shows no dialog', async (stored) => {
     if (stored) await AsyncStorage.setItem('isHistory', stored);
     await show();
-    await screen.findByRole('button', { name: '资讯 1' });
+    await screen.findByRole('button', { name: named('资讯 1') });
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import type { Envelope } from '../../../core/BaseService';
 import type { SearchCountResult, SearchListResult, SearchType } from '../../../services/home.types';
 import { HomeService } from '../../../services/HomeService';
 import { SearchScreen } from '../SearchScreen';
+import { named } from '../../../../jest/names';
 
 // What the service holds per keyword: schools, universities, universities teaching a major.
 const DATA: Record<string, { schools: string[]; colleges: string[]; majors: string[] }> = {
@@ -70,7 +71,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open() {
   await render(<SearchScreen navigation={nav} />, { wrapper: KitHost });
-  await screen.findByRole('button', { name: 'Escuela Uno' });
+  await screen.findByRole('button', { name: named('Escuela Uno') });
 }
 
 const input = () => screen.getByLabelText('搜索关键字');
@@ -121,7 +122,7 @@ test('clearing the input and searching again hides the counts and keeps the page
   await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
   await waitFor(() => expect(screen.queryByText(/相关结果/)).toBeNull());
   expect(selectedPage()).toBe('大学');
-  expect(await screen.findByRole('button', { name: '马德里大学' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: named('马德里大学') })).toBeOnTheScreen();
 });
 
 test('overlapping searches: only the latest keyword is shown; a major opens with the shown keyword', async () => {
@@ -139,22 +140,22 @@ test('overlapping searches: only the latest keyword is shown; a major opens with
   await act(async () => releaseSlow());
   await act(async () => undefined);
   expect(screen.getByText('找出 3 相关结果')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: '萨拉曼卡大学' })).toBeNull();
+  expect(screen.queryByRole('button', { name: named('萨拉曼卡大学') })).toBeNull();
   expect(selectedPage()).toBe('专业');
 
   // The input changed since; the majors shown were found with "Medicina".
   await fireEvent.changeText(input(), 'otra cosa');
-  await fireEvent.press(screen.getByRole('button', { name: '马德里康普顿斯大学' }));
+  await fireEvent.press(screen.getByRole('button', { name: named('马德里康普顿斯大学') }));
   expect(nav.push).toHaveBeenCalledWith('especialidad_detail', { collegeId: 30, keyWord: 'Medicina' });
 });
 
 test('rows open the school and the university; the input is capped at 50 characters', async () => {
   await open();
   expect(input().props.maxLength).toBe(50);
-  await fireEvent.press(screen.getByRole('button', { name: 'Escuela Dos' }));
+  await fireEvent.press(screen.getByRole('button', { name: named('Escuela Dos') }));
   expect(nav.push).toHaveBeenCalledWith('school_detail', { id: 11 });
   await fireEvent.press(screen.getByRole('tab', { name: '大学' }));
-  await fireEvent.press(await screen.findByRole('button', { name: '马德里大学' }));
+  await fireEvent.press(await screen.findByRole('button', { name: named('马德里大学') }));
   expect(nav.push).toHaveBeenCalledWith('college_detail', { id: 20 });
 });
 
@@ -162,11 +163,11 @@ test('a failed first load shows the error view; a failed later search keeps the 
   lists.mockRejectedValueOnce(new ServiceError('REQUEST_FAILED', '网络请求失败'));
   await render(<SearchScreen navigation={nav} />, { wrapper: KitHost });
   await fireEvent.press(await screen.findByRole('button', { name: '出错了,点击重试' }));
-  await screen.findByRole('button', { name: 'Escuela Uno' });
+  await screen.findByRole('button', { name: named('Escuela Uno') });
 
   counts.mockResolvedValueOnce({ err_code: 1002, err_msg: '关键词过长' });
   await search('Salamanca');
   await act(async () => undefined);
-  expect(screen.getByRole('button', { name: 'Escuela Uno' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: named('Escuela Uno') })).toBeOnTheScreen();
   expect(screen.queryByText(/相关结果/)).toBeNull();
 });

@@ -46,7 +46,10 @@ test('asks for the university and the keyword, then shows the names and the degr
     westName: 'Universidad Complutense de Madrid',
     chinaName: '马德里康普顿斯大学',
   });
-  await fireEvent.press(screen.getByRole('button', { name: '马德里康普顿斯大学' }));
+  // the name block reads as it shows: the Chinese name over the Spanish one
+  await fireEvent.press(
+    screen.getByRole('button', { name: '马德里康普顿斯大学 Universidad Complutense de Madrid' }),
+  );
   expect(navigation.push).toHaveBeenCalledWith('college_detail', { id: 12, isProfessional: false });
 });
 
