@@ -37,3 +37,11 @@ test.each(['qq', 'constructor', ''])('"%s" is not a glyph and draws nothing', as
   });
   expect(view.toJSON()).toBeNull();
 });
+
+test('a glyph given words is an image named by them; one without stays out of the reading', async () => {
+  const named = await render(<Icon name="dibudaohanglan-" aria-label="点赞" />);
+  // the browser reads the box's role and words; the drawing inside is hidden
+  expect(named.getByLabelText('点赞').props.role).toBe('img');
+  const plain = await render(<Icon name="dibudaohanglan-" />);
+  expect(plain.queryByLabelText(/./)).toBeNull();
+});
