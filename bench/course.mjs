@@ -23,7 +23,7 @@ async function openUnitDialog(newPhonePage, appUrl, unit) {
   const { page } = session;
   await page.goto(appUrl);
   await page.getByRole('tab', { name: /语言/ }).last().tap();
-  await page.getByRole('button', { name: /^Lesson 1，/ }).tap({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^Lesson 1 / }).tap({ timeout: 30_000 });
   await page.getByRole('button', { name: unit.unitName, exact: true }).tap({ timeout: 30_000 });
   await page.getByRole('button', { name: '练习', exact: true }).waitFor({ timeout: 30_000 });
   return session;
