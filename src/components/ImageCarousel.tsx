@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { scaleSize } from '../core/constants';
-import { scrollableProps } from '../platform/a11y';
+import { inertProps, scrollableProps } from '../platform/a11y';
 
 type Props<T> = {
   items: readonly T[];
@@ -112,7 +112,13 @@ export function ImageCarousel<T>({
           style={styles.fill}
         >
           {pages.map((item, index) => (
-            <View key={index} style={{ width, height }}>
+            // The two loop copies are only there to be swiped onto: a keyboard or a screen
+            // reader meets each slide once, as the real one.
+            <View
+              key={index}
+              style={{ width, height }}
+              {...inertProps(looping && (index === 0 || index === pages.length - 1))}
+            >
               {renderSlide(item as T, looping ? (index + count - 1) % count : index)}
             </View>
           ))}
