@@ -294,6 +294,10 @@ test('a password reset by SMS code, then sign-in with the new password', async (
     await page.getByRole('button', { name: '完成' }).tap();
     await page.getByText('两次输入的密码不一致').waitFor();
     await page.getByLabel('再次确认您的密码').fill('new#pass+1');
+    // This walk reaches "完成" within a second of opening the sign-in screen, and the repeat
+    // guard (keyed by route, shared by every screen) would drop the second push of /login as a
+    // double tap. A person waiting for the SMS never gets here that fast.
+    await pastRepeatGuard(page);
     await page.getByRole('button', { name: '完成' }).tap();
 
     // A fresh sign-in screen on top of the two reset screens.
