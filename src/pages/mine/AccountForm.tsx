@@ -174,3 +174,46 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#fff', fontSize: scaleSize(16), fontWeight: '500' },
 });
+
+export type PhoneCode = { userName: string; validateCode: string };
+
+/**
+ * The number with its send-code control, then the code: the first step of both the password
+ * reset and the phone binding.
+ */
+export function PhoneCodeFields({
+  value,
+  onChange,
+  countdown,
+  onSendCode,
+}: {
+  value: PhoneCode;
+  onChange: (change: Partial<PhoneCode>) => void;
+  countdown: { running: boolean; seconds: number };
+  onSendCode: () => void;
+}) {
+  return (
+    <>
+      <LineInput
+        placeholder="请填写中国区域手机号"
+        value={value.userName}
+        onChangeText={(userName) => onChange({ userName })}
+        keyboardType="number-pad"
+        right={
+          <SendCodeControl
+            mobile={value.userName}
+            running={countdown.running}
+            seconds={countdown.seconds}
+            onPress={onSendCode}
+          />
+        }
+      />
+      <LineInput
+        placeholder="验证码"
+        value={value.validateCode}
+        onChangeText={(validateCode) => onChange({ validateCode })}
+        keyboardType="number-pad"
+      />
+    </>
+  );
+}

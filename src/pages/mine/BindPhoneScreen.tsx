@@ -9,7 +9,7 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants } from '../../core/constants';
 import { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
-import { FormHead, FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';
+import { FormHead, FormScroll, PhoneCodeFields, RedButton } from './AccountForm';
 import { checkBind, checkSend, CODE_COUNTDOWN } from './accountRules';
 import { finishSignIn } from './session';
 import { useCountdown } from './useCountdown';
@@ -48,25 +48,11 @@ export function BindPhoneScreen({ navigation, route }: Props) {
       <HeaderBar title="绑定手机号" navigation={navigation} />
       <FormScroll>
         <FormHead glyph="weixin" title="绑定您的手机" subtitle="请输入手机号和验证码" />
-        <LineInput
-          placeholder="请填写中国区域手机号"
-          value={userData.userName}
-          onChangeText={(userName) => setUserData((d) => ({ ...d, userName }))}
-          keyboardType="number-pad"
-          right={
-            <SendCodeControl
-              mobile={userData.userName}
-              running={countdown.running}
-              seconds={countdown.seconds}
-              onPress={onSendCode}
-            />
-          }
-        />
-        <LineInput
-          placeholder="验证码"
-          value={userData.validateCode}
-          onChangeText={(validateCode) => setUserData((d) => ({ ...d, validateCode }))}
-          keyboardType="number-pad"
+        <PhoneCodeFields
+          value={userData}
+          onChange={(change) => setUserData((d) => ({ ...d, ...change }))}
+          countdown={countdown}
+          onSendCode={onSendCode}
         />
         <RedButton title="下一步" onPress={onNext} />
       </FormScroll>
