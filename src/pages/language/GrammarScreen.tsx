@@ -9,7 +9,7 @@ import { acceptedResult, StudyService } from '../../services/StudyService';
 import type { GrammarAudioPojo, GrammarImagePojo } from '../../services/study.types';
 import { LessonBottomBar } from './LessonBottomBar';
 import { LessonFrame } from './LessonFrame';
-import { mediaUri, useLeave, useStudiedReports, useStudyLoad } from './lesson';
+import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
 
@@ -44,13 +44,7 @@ export function GrammarScreen({ navigation, route }: Props) {
   const examples = state.status === 'ready' ? state.data.swiperArr : [];
   const pages = pictures.length + examples.length;
 
-  const playAudio = useCallback(
-    (path: string | undefined, rate = 1) => {
-      if (path) void audio.play(mediaUri(path), { rate });
-      else audio.stop();
-    },
-    [audio],
-  );
+  const playAudio = usePlayClip(audio);
 
   /**
    * Page f is in view: an example plays (a picture page leaves the audio alone, so an example

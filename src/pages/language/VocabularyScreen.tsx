@@ -9,7 +9,7 @@ import { acceptedResult, StudyService } from '../../services/StudyService';
 import type { WordPojo } from '../../services/study.types';
 import { LessonBottomBar } from './LessonBottomBar';
 import { LessonFrame } from './LessonFrame';
-import { mediaUri, useLeave, useStudiedReports, useStudyLoad } from './lesson';
+import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
 
@@ -42,13 +42,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
   const swiperArr = state.status === 'ready' ? state.data : [];
   const wordCount = Math.max(0, swiperArr.length - 1);
 
-  const playAudio = useCallback(
-    (path: string | undefined, rate = 1) => {
-      if (path) void audio.play(mediaUri(path), { rate });
-      else audio.stop();
-    },
-    [audio],
-  );
+  const playAudio = usePlayClip(audio);
 
   /** Card f is in view: its word plays and counts as studied; the summary card is silent. */
   const onShown = useCallback(

@@ -3,11 +3,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { constants } from '../../core/constants';
 import { STORAGE_KEYS, writeJson } from '../../core/storage';
+import type { ScreenAudio } from '../../platform/audio';
 import { acceptedResult, type StudyService } from '../../services/StudyService';
 
 /** A lesson picture or recording: paths are relative to the media host. */
 export function mediaUri(path: string | undefined): string {
   return constants.mediaUrl + (path ?? '');
+}
+
+/** Plays a card's recording at the given speed; a card without one silences the last. */
+export function usePlayClip(audio: ScreenAudio): (path: string | undefined, rate?: number) => void {
+  return useCallback(
+    (path: string | undefined, rate = 1) => {
+      if (path) void audio.play(mediaUri(path), { rate });
+      else audio.stop();
+    },
+    [audio],
+  );
 }
 
 /** Tells the course page to reopen the unit's dialog when it shows again. */
