@@ -2,44 +2,20 @@ import { ActivityIndicator } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ToastLook } from './store';
+import { TOAST_GLYPH_COLOR, TOAST_SHAPES, TOAST_VIEW_BOX } from './toastShapes';
 
 type Props = { look: ToastLook; size: number };
 
-const WHITE = '#fff';
-
 /** The glyph above a toast's text; the plain info toast has none. */
 export function ToastIcon({ look, size }: Props) {
-  switch (look) {
-    case 'loading':
-      return <ActivityIndicator color={WHITE} size="large" />;
-    case 'fail':
-      return (
-        <Svg width={size} height={size} viewBox="0 0 36 36">
-          <Circle cx={18} cy={18} r={15} stroke={WHITE} strokeWidth={2.5} fill="none" />
-          <Path
-            d="M12.5 12.5 L23.5 23.5 M23.5 12.5 L12.5 23.5"
-            stroke={WHITE}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-          />
-        </Svg>
-      );
-    case 'offline':
-      // A wifi fan struck through.
-      return (
-        <Svg width={size} height={size} viewBox="0 0 36 36">
-          <Path
-            d="M4 14 Q18 2 32 14 M9 19.5 Q18 11 27 19.5 M14 25 Q18 21.5 22 25"
-            stroke={WHITE}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-            fill="none"
-          />
-          <Circle cx={18} cy={30} r={2} fill={WHITE} />
-          <Path d="M6 4 L30 32" stroke={WHITE} strokeWidth={2.5} strokeLinecap="round" />
-        </Svg>
-      );
-    default:
-      return null;
-  }
+  if (look === 'loading') return <ActivityIndicator color={TOAST_GLYPH_COLOR} size="large" />;
+  const shapes = TOAST_SHAPES[look];
+  if (!shapes) return null;
+  return (
+    <Svg width={size} height={size} viewBox={TOAST_VIEW_BOX}>
+      {shapes.map(({ kind, ...shape }, i) =>
+        kind === 'circle' ? <Circle key={i} {...shape} /> : <Path key={i} {...shape} />,
+      )}
+    </Svg>
+  );
 }
