@@ -2,6 +2,8 @@ import { DEFAULT_SERVICE_MESSAGE, ErrorCodes, ServiceError } from '../app/errors
 import { Toast } from '../components/kit';
 import { getDeviceId } from '../platform/deviceId';
 import { constants, windowHeight } from './constants';
+import { takeEarly } from './earlyRequests';
+import { requestInit, resolveAddress, userCodeOf, withIdentity } from './requestAddress';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
 
 export { encodeQueryValue } from './buildQuery';
@@ -42,14 +44,6 @@ export function redactUrl(url: string): string {
   return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) =>
     SECRET_KEYS.test(key) ? `${sep}${key}=***` : whole,
   );
-}
-
-function resolveAddress(path: string): string {
-  if (path.includes('http://') || path.includes('https://')) return path;
-  if (path.startsWith('v2')) return constants.newService + '/' + path;
-  // Not trimmed on purpose: the service sends "//" after the version segment for
-  // paths written with a leading "/" and expects them back that way.
-  return constants.serverUrl + '/' + path;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -105,16 +99,14 @@ export class BaseService {
     if (showLoading && this.showLoading) this.showLoading();
     if (__DEV__) console.log(method, redactUrl(url));
 
-    const init: RequestInit = {
-      method,
-      headers: { 'content-type': 'application/json', accept, 'Cache-Control': 'no-cache' },
-      credentials: 'include',
-    };
+    const init = requestInit(method, accept);
     if (method === 'POST' || method === 'PUT') init.body = JSON.stringify(body ?? {});
 
     let response: Response;
     try {
-      response = await fetch(url, init);
+      // An exchange the web's first frame already sent for this address is taken over, once.
+      const early = method === 'GET' && accept === 'application/json' ? takeEarly(url) : undefined;
+      response = await ((early && (await early).response) ?? fetch(url, init));
     } catch {
       this.scheduleHide();
       throw new ServiceError(ErrorCodes.REQUEST_FAILED, NETWORK_FAILED_MESSAGE);
@@ -155,16 +147,9 @@ export class BaseService {
   /** GET with the caller's `userCode` and the device's `appKey` after the service's own parameters. */
   async fetchJson<T = unknown>(path: string, showLoading = true): Promise<Envelope<T>> {
     const user = await this.getStorageData<StoredUser>(STORAGE_KEYS.loginMsg);
-    this.userCode = user?.userCode !== undefined && user?.userCode !== null ? String(user.userCode) : '';
-    let full = path;
-    if (!path.startsWith('v2/user')) {
-      const appKey = await getDeviceId();
-      full +=
-        (path.includes('?') ? '&userCode=' : '?userCode=') +
-        encodeURIComponent(this.userCode) +
-        '&appKey=' +
-        encodeURIComponent(appKey);
-    }
+    this.userCode = userCodeOf(user);
+    const appKey = path.startsWith('v2/user') ? '' : await getDeviceId();
+    const full = withIdentity(path, this.userCode, appKey);
     return this.request<T>('GET', full, null, showLoading) as Promise<Envelope<T>>;
   }
 

@@ -12,9 +12,10 @@ import type {
   SearchType,
   SpecialtyResult,
 } from './home.types';
+import { BANNER_LIST_PATH, msgListPath, PAGE_SIZE } from './homePaths';
 
-/** Articles per page of the feed and the channel lists. */
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
+
 /** The keyword search asks for one page this large per category: there is no paging. */
 const SEARCH_PAGE_SIZE = 100;
 
@@ -27,15 +28,13 @@ const SEARCH_PAGE_SIZE = 100;
 export class HomeService extends BaseService {
   /** The envelope's `result` as it comes; nothing when the service refused. */
   async getBannerList(): Promise<Banner[] | undefined> {
-    const envelope = await this.fetchJson<Banner[]>('v2/banner/list');
+    const envelope = await this.fetchJson<Banner[]>(BANNER_LIST_PATH);
     return envelope?.result;
   }
 
   /** The envelope's `result` as it comes; nothing when the service refused. */
   async getMsgList(pageIndex: number, pageSize = PAGE_SIZE): Promise<ArticlePage | undefined> {
-    const envelope = await this.fetchJson<ArticlePage>(
-      '/sys/index.json?pageIndex=' + pageIndex + '&pageSize=' + pageSize,
-    );
+    const envelope = await this.fetchJson<ArticlePage>(msgListPath(pageIndex, pageSize));
     return envelope?.result;
   }
 
