@@ -1,5 +1,5 @@
 // Home-tab figures for `npm run bench`: the time from navigation start to the first frame that
-// shows the feed's first card (its title, as the development service sends it), under the
+// shows the feed's first card (its summary, as the development service sends it), under the
 // same CPU throttling as the start-up run, and its ratio to the bare page's first frame.
 
 function median(xs) {
@@ -8,24 +8,23 @@ function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function firstCardTitle(serviceUrl) {
+const WAIT_MS = 30_000;
+
+async function firstCardSummary(serviceUrl) {
   const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`);
   const body = await res.json();
-  return body.result.infomationList[0].title;
+  return body.result.infomationList[0].contents;
 }
 
-async function firstCardsFrame({ newPhonePage, appUrl }, title) {
+async function firstCardsFrame({ newPhonePage, appUrl }, summary) {
   const { context, page } = await newPhonePage();
   await page.addInitScript((wanted) => {
     window.__cardsFrame = new Promise((resolve) => {
       const check = () => {
-        // The card's title as a drawn text, not the carousel's caption of the same article.
+        // The card's summary, which only the feed's cards show (the carousel has titles alone;
+        // the cards carry no label of their own).
         const cards = document.querySelector('[aria-label="留学资讯列表"]');
-        const drawn =
-          cards &&
-          [...cards.querySelectorAll('[role="button"]')].some(
-            (b) => b.getAttribute('aria-label') === wanted && !b.closest('[aria-label="轮播图"]'),
-          );
+        const drawn = !!cards && cards.textContent.includes(wanted);
         if (drawn) {
           obs.disconnect();
           requestAnimationFrame(() => resolve(performance.now()));
@@ -37,9 +36,15 @@ async function firstCardsFrame({ newPhonePage, appUrl }, title) {
         check();
       });
     });
-  }, title);
-  await page.goto(appUrl);
-  const ms = await page.evaluate(() => window.__cardsFrame);
+  }, summary);
+  await page.goto(appUrl, { timeout: WAIT_MS });
+  let timer;
+  const ms = await Promise.race([
+    page.evaluate(() => window.__cardsFrame),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error('timed out waiting for the first card')), WAIT_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
   await context.close();
   return ms;
 }
@@ -47,9 +52,9 @@ async function firstCardsFrame({ newPhonePage, appUrl }, title) {
 export async function run(ctx) {
   const runs = ctx.runs ?? 5;
   try {
-    const title = await firstCardTitle(ctx.serviceUrl);
+    const summary = await firstCardSummary(ctx.serviceUrl);
     const times = [];
-    for (let i = 0; i < runs; i++) times.push(await firstCardsFrame(ctx, title));
+    for (let i = 0; i < runs; i++) times.push(await firstCardsFrame(ctx, summary));
     const oursMs = Math.round(median(times));
     const out = { oursMs, runs };
     if (ctx.bareMs) out.ratioToBare = +(oursMs / ctx.bareMs).toFixed(2);
