@@ -143,8 +143,10 @@ const loadingDrawing = (page: Page) =>
       )
       .find((found) => !!found);
     if (!svg) return null;
+    const view = svg.closest('[role="progressbar"]');
     return {
       player: !!svg.closest('[data-testid="animation-player"]'),
+      still: !!view?.querySelector('[data-testid="animation-still"]'),
       shapes: svg.querySelectorAll('path').length,
       markup: svg.innerHTML,
     };
@@ -158,6 +160,12 @@ test('while the feed is slow, the loading view shows the animation’s first fra
     const first = await loadingDrawing(page);
     assert.ok(first && first.shapes >= 3, 'three dots drawn');
     await eventually(async () => (await loadingDrawing(page))?.player === true, 'the player', 10_000);
+    // Once the player has drawn, the still frame under it goes.
+    await eventually(
+      async () => (await loadingDrawing(page))?.still === false,
+      'the still frame to go',
+      5_000,
+    );
     const a = await loadingDrawing(page);
     await page.waitForTimeout(300);
     const b = await loadingDrawing(page);

@@ -70,3 +70,16 @@ test('a request whose address differs (another user by now) is not given the ear
   await expect(new BaseService().fetchJson(FEED)).resolves.toMatchObject({ result: 'for 139' });
   expect(fetchMock.mock.calls[1][0]).toBe(feedUrl('13900139000'));
 });
+
+test('an early answer nobody came for within its lifetime is left: the request asks the network', async () => {
+  fetchMock.mockImplementationOnce(() => answer('stale')).mockImplementationOnce(() => answer('fresh'));
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  try {
+    sendEarly(Promise.resolve([feedUrl('')]));
+    await Promise.resolve();
+    now.mockReturnValue(1_000_000 + 31_000);
+    await expect(new BaseService().fetchJson(FEED)).resolves.toMatchObject({ result: 'fresh' });
+  } finally {
+    now.mockRestore();
+  }
+});
