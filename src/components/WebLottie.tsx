@@ -27,8 +27,24 @@ export default function WebLottie({ source, onDrawn }: Props) {
       animationData: JSON.parse(JSON.stringify(source)),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    // Drawn at the file's own frame rate (30 a second) rather than on every display frame: the
+    // same motion for half the work while a list scrolls under it.
+    animation.setSubframe(false);
     animation.addEventListener('DOMLoaded', () => drawn.current());
-    return () => animation.destroy();
+    // Only a player on screen plays: the footer of a list scrolled away or of a tab page not
+    // shown would otherwise take frames from the page that is being scrolled.
+    const seen =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(([entry]) => {
+            if (entry?.isIntersecting) animation.play();
+            else animation.pause();
+          })
+        : undefined;
+    seen?.observe(container);
+    return () => {
+      seen?.disconnect();
+      animation.destroy();
+    };
   }, [source]);
   return <div ref={box} style={FILL} data-testid="animation-player" />;
 }
