@@ -20,6 +20,7 @@ import { registerApplications, setApplicationState } from './routes/applications
 import { registerContent } from './routes/content';
 import { registerSchools } from './routes/schools';
 import { registerSearch } from './routes/search';
+import { registerSelfService } from './routes/selfService';
 import { registerStudy } from './routes/study';
 import { registerUser } from './routes/user';
 import { registerWechat } from './routes/wechat';
@@ -174,6 +175,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerApplications(app, ctx);
   registerStudy(app, ctx);
   registerAccount(app, ctx);
+  registerSelfService(app, ctx);
   registerWechat(app, ctx);
   registerWeb(app, ctx);
 
