@@ -4,8 +4,8 @@
 
 /** Seconds before the reset and binding screens may send another code. */
 export const CODE_COUNTDOWN = 60;
-/** Seconds before the registration page may send another code. */
-export const REGISTER_COUNTDOWN = 10;
+/** Seconds before the registration page may send another code: the service sends one a minute. */
+export const REGISTER_COUNTDOWN = 60;
 
 /** Accepted by the account screens: exactly 11 characters with a "1" somewhere. */
 export function isMobile(value: string): boolean {
