@@ -70,6 +70,16 @@ export function checkNewPassword(form: { password: string; confirmPassword: stri
   return null;
 }
 
+export function checkChangePassword(form: {
+  password: string;
+  newPassword: string;
+  confirmPassword: string;
+}): Refusal | null {
+  if (!form.password || !form.newPassword || !form.confirmPassword) return refusal('请填写完整的数据', 2);
+  if (form.newPassword !== form.confirmPassword) return refusal('两次输入的密码不一致', 2);
+  return null;
+}
+
 export function checkBind(form: { userName: string; validateCode: string }): Refusal | null {
   if (!form.userName || !form.validateCode) return refusal('手机号或验证码不能为空', 1);
   if (!isMobile(form.userName)) return refusal('手机号不正确', 1);

@@ -62,14 +62,12 @@ describe('sign-in', () => {
     ],
     ['the service gives no reason: ours shows', { err_code: 1003, err_msg: '' }, ['账户名或密码错误'], []],
   ])('a refusal keeps what was typed and stores nothing; %s', async (_case, answer, shown, hidden) => {
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(
-        new Response(JSON.stringify(answer), {
-          status: 200,
-          headers: { 'Content-Type': 'application/json' },
-        }),
-      );
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify(answer), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
     const nav = await open();
     await type('用户名/手机号', '13800138000');
     await type('密码', 'wrong');

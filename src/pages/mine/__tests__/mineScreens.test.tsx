@@ -122,10 +122,47 @@ describe('settings', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  test('signed out there is no "退出登录"', async () => {
+  test('signed out there is no "退出登录" and no account rows; signed in, both account rows open their screens', async () => {
     await open();
     await act(async () => undefined);
-    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+    for (const name of ['退出登录', '修改密码', '注销账号']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    screen.unmount();
+
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    const nav = await open();
+    await screen.findByRole('button', { name: '修改密码' });
+    await press('修改密码');
+    NavigationUtil.__reset();
+    await press('注销账号');
+    expect(nav.push.mock.calls).toEqual([
+      ['change_password', {}],
+      ['delete_account', {}],
+    ]);
+  });
+
+  test('"清除本机数据" asks first, then removes all but the first-run mark and shows the Mine tab', async () => {
+    await AsyncStorage.multiSet([
+      ['isHistory', '2'],
+      ['login_msg', JSON.stringify({ userCode: MOBILE })],
+      ['device_uuid', 'visitor-1'],
+      ['error_list', '[]'],
+      ['home_detail', '{}'],
+    ]);
+    const nav = { ...navigation(), popTo: jest.fn() };
+    await open(nav);
+    await press('清除本机数据');
+    await screen.findByText(/将删除本机保存的登录信息、设备标识和缓存的内容/);
+    await press('取消');
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(5);
+
+    await press('清除本机数据');
+    await screen.findByRole('button', { name: '清除' });
+    await press('清除');
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('main', { screen: 'mine' }));
+    expect(await AsyncStorage.getAllKeys()).toEqual(['isHistory']);
+    expect(screen.getByText('本机数据已清除')).toBeOnTheScreen();
   });
 
   test.each([
