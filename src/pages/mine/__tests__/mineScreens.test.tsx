@@ -249,4 +249,27 @@ describe('favourites', () => {
     await screen.findByText('马德里租房指南');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('coming back to the screen reloads the lists; a reload that fails keeps them on show', async () => {
+    const without = { ...pojo, informationList: [] };
+    const load = jest
+      .spyOn(UserService.prototype, 'getMyStart')
+      .mockResolvedValueOnce({ err_code: 8888, result: { collectionPojo: pojo } })
+      .mockResolvedValueOnce({ err_code: 8888, result: { collectionPojo: without } })
+      .mockRejectedValueOnce(new Error('offline'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const nav = navigation();
+    await render(<MyFavoritesScreen navigation={nav} />, { wrapper: KitHost });
+    await act(async () => nav.focus()); // the first focus comes with the first load
+    await screen.findByText('马德里租房指南');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // The article's favourite was removed on its page.
+    await act(async () => nav.focus());
+    await screen.findByText('暂无收藏');
+    await act(async () => nav.focus());
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('暂无收藏')).toBeOnTheScreen();
+    expect(screen.queryByText('出错了,点击重试')).toBeNull();
+  });
 });
