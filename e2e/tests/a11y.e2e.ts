@@ -299,6 +299,17 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
       toTab(page, '我的').then(() => page.getByRole('heading', { name: /^1\d{10}$/ }).waitFor()),
     user: true,
   },
+  { name: 'change password', open: toAgreement('修改密码', '修改密码'), user: true },
+  { name: 'delete account', open: toAgreement('注销账号', '注销账号'), user: true },
+  {
+    name: 'clear-data dialog',
+    open: async (page) => {
+      await toMenuEntry(page, '设置');
+      await page.getByRole('button', { name: '清除本机数据' }).tap();
+      await page.getByRole('button', { name: '清除', exact: true }).waitFor();
+    },
+    user: true,
+  },
   { name: 'favourites', open: (page) => toMenuEntry(page, '我的收藏'), user: true },
   { name: 'feedback', open: (page) => toMenuEntry(page, '意见反馈'), user: true },
   { name: 'applications list', open: (page) => toMenuEntry(page, '我的申请记录'), user: true },
