@@ -183,7 +183,10 @@ test('an account bound through WeChat, without a password, is deleted with a fre
     clock.advance(61_000);
 
     const remove = (body: Record<string, unknown>) => postJson(app, '/user/delete_account.json', body);
-    assert.match((await remove({ userCode: me, password: 'anything1' })).err_msg, /密码不正确/);
+    assert.match(
+      (await remove({ userCode: me, password: 'anything1' })).err_msg,
+      /尚未设置密码，请使用短信验证码/,
+    );
     // The binding's code is used up; only a fresh one counts.
     assert.notEqual((await remove({ userCode: me, validateCode: sent.result.messageCode })).err_code, 8888);
     const fresh = await call(app, `/sys/mobile_send.json?mobile=${me}`);

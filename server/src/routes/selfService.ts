@@ -87,6 +87,9 @@ export function registerSelfService(app: FastifyInstance, ctx: Ctx): void {
     const password = text(body.password);
     const code = text(body.validateCode).trim();
     if (password) {
+      if (!user.password_hash) {
+        throw new RefusalError(Refusal.BAD_INPUT, '该账号尚未设置密码，请使用短信验证码');
+      }
       await checkPassword(ctx, req, user, password);
     } else if (code) {
       const attempt = await ctx.limits.codeCheck(req, user.mobile);
