@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: IS_IOS ? scaleSize(35) : 0,
   },
   wechat: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(30) },
-  wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#9B9B9B' },
+  wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#767676' },
   forget: { flexDirection: 'row', alignItems: 'center' },
   forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#9B9B9B' },
 });
