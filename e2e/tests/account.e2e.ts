@@ -168,7 +168,7 @@ test('a wrong password is refused and the form keeps what was typed', async () =
   }
 });
 
-test('a school collected on its page shows in the favourites and opens the school', async () => {
+test('a school collected on its page shows in the favourites, opens the school, and leaves the list when taken out there', async () => {
   const user = await registered();
   const { list } = await api<{ list: { schoolId: number; westTitle: string }[] }>(
     'study/school_list.json?cityId=&pageIndex=1&pageSize=20',
@@ -193,6 +193,14 @@ test('a school collected on its page shows in the favourites and opens the schoo
     const entry = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(school.westTitle)} `) });
     await entry.tap();
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
+
+    // Taken out of the favourites on its page: back on the list, it is gone.
+    await page.getByRole('button', { name: /^收藏( |$)/, pressed: true }).tap();
+    await page.getByRole('button', { name: /^收藏( |$)/, pressed: false }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByRole('heading', { name: '我的收藏' }).waitFor();
+    await entry.waitFor({ state: 'detached' });
+    await page.getByText('暂无收藏').first().waitFor();
   } finally {
     await context.close();
   }

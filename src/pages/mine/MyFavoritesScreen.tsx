@@ -15,7 +15,9 @@ import { UserService } from '../../services/UserService';
 import type { CollectionPojo } from '../../services/user.types';
 
 type Props = { navigation: unknown };
-type FocusSource = { addListener?: (event: 'focus', listener: () => void) => (() => void) | undefined };
+type FocusSource = {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
+};
 
 type PageKey = keyof CollectionPojo;
 type PageRoute = Route & { key: PageKey };
@@ -123,17 +125,23 @@ export function MyFavoritesScreen({ navigation }: Props) {
     };
   }, [load]);
 
-  // Back from a detail screen where a favourite was removed (or made): the lists follow.
+  // Back from a detail screen where a favourite was removed (or made): the lists follow. Only
+  // a return counts: the first focus may come before or after this screen's code has loaded.
   useEffect(() => {
-    let first = true;
-    const unsubscribe = (navigation as FocusSource | undefined)?.addListener?.('focus', () => {
-      if (first) {
-        first = false; // the load above is already on its way
-        return;
-      }
+    const nav = navigation as FocusSource | undefined;
+    let left = false;
+    const offBlur = nav?.addListener?.('blur', () => {
+      left = true;
+    });
+    const offFocus = nav?.addListener?.('focus', () => {
+      if (!left) return;
+      left = false;
       void load(true);
     });
-    return unsubscribe ?? undefined;
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
   }, [navigation, load]);
 
   const retry = () => {

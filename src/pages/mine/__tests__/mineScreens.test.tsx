@@ -258,16 +258,26 @@ describe('favourites', () => {
       .mockResolvedValueOnce({ err_code: 8888, result: { collectionPojo: without } })
       .mockRejectedValueOnce(new Error('offline'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const nav = navigation();
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const nav = {
+      ...navigation(),
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners[event].push(listener);
+        return () => undefined;
+      },
+    };
+    const emit = (event: 'focus' | 'blur') => act(async () => listeners[event].forEach((l) => l()));
     await render(<MyFavoritesScreen navigation={nav} />, { wrapper: KitHost });
-    await act(async () => nav.focus()); // the first focus comes with the first load
+    await emit('focus'); // the first focus: the first load is already out
     await screen.findByText('马德里租房指南');
     expect(load).toHaveBeenCalledTimes(1);
 
-    // The article's favourite was removed on its page.
-    await act(async () => nav.focus());
+    // Off to the article, its favourite removed there, and back.
+    await emit('blur');
+    await emit('focus');
     await screen.findByText('暂无收藏');
-    await act(async () => nav.focus());
+    await emit('blur');
+    await emit('focus');
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByText('暂无收藏')).toBeOnTheScreen();
     expect(screen.queryByText('出错了,点击重试')).toBeNull();
