@@ -404,6 +404,34 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '设置' }).waitFor();
 }
 
+test('in the browser the settings offer no store rating; 清除本机数据 asks, then leaves a signed-out new visitor', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  try {
+    await openSettings(page);
+    await page.getByRole('button', { name: '修改密码' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '好评一下' }).count(), 0);
+    const deviceBefore = await page.evaluate(() => localStorage.getItem('device_uuid'));
+    assert.ok(deviceBefore, 'the visitor id is kept once a request went out');
+
+    await page.getByRole('button', { name: '清除本机数据' }).tap();
+    await page.getByText(/将删除本机保存的登录信息、设备标识和缓存的内容/).waitFor();
+    await page.getByRole('button', { name: '清除', exact: true }).tap();
+    await page.getByText('本机数据已清除').waitFor();
+    await page.getByRole('button', { name: '登录/注册' }).waitFor();
+    const kept = await page.evaluate(() => Object.keys(localStorage));
+    // The next request makes a new visitor id; nothing else is back.
+    assert.ok(
+      kept.every((key) => key === 'isHistory' || key === 'device_uuid'),
+      kept.join(),
+    );
+    const deviceAfter = await page.evaluate(() => localStorage.getItem('device_uuid'));
+    assert.notEqual(deviceAfter, deviceBefore);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a changed password: a wrong current one keeps the form, then only the new one signs in', async () => {
   const user = await registered('old#pass1');
   const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
