@@ -54,7 +54,8 @@ export function LoginScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [loginMsg, setLoginMsg] = useState({ userName: '', password: '' });
-  const [isWXInstalled, setWXInstalled] = useState(true);
+  // Shown once WeChat answers, so that an entry never vanishes from under a finger.
+  const [isWXInstalled, setWXInstalled] = useState(false);
   const oneAtATime = useOneAtATime();
 
   // Back here from a password reset: the number is filled in, the old password gone.
