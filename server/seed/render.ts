@@ -1,0 +1,143 @@
+// Pictures that carry words or drawn symbols are composed as SVG and rasterised by resvg with the
+// Noto Sans SC font shipped in an npm package, never a system font, so every machine draws the
+// same pixels. resvg reads TrueType/OpenType only and the font package ships WOFF, so the few
+// files we need are unpacked once into a cache folder beside the pictures.
+import { createRequire } from 'node:module';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const require = createRequire(import.meta.url);
+
+export const FONT_FAMILY = 'Noto Sans SC';
+const FONT_PACKAGE = '@fontsource/noto-sans-sc';
+const FONT_SUBSETS = ['latin', 'latin-ext', 'chinese-simplified'];
+const FONT_WEIGHTS = [400, 700];
+
+function fontPackageDir(): string {
+  return path.dirname(require.resolve(`${FONT_PACKAGE}/package.json`));
+}
+
+/** The sfnt (TrueType/OpenType) font inside a WOFF 1.0 file: the same tables, each inflated. */
+export function woffToSfnt(woff: Buffer): Buffer {
+  if (woff.readUInt32BE(0) !== 0x774f4646) throw new Error('not a WOFF file');
+  const flavor = woff.readUInt32BE(4);
+  const numTables = woff.readUInt16BE(12);
+  const tables: { tag: number; checksum: number; data: Buffer }[] = [];
+  for (let i = 0; i < numTables; i++) {
+    const at = 44 + i * 20;
+    const tag = woff.readUInt32BE(at);
+    const offset = woff.readUInt32BE(at + 4);
+    const compLength = woff.readUInt32BE(at + 8);
+    const origLength = woff.readUInt32BE(at + 12);
+    const checksum = woff.readUInt32BE(at + 16);
+    const raw = woff.subarray(offset, offset + compLength);
+    const data = compLength < origLength ? inflateSync(raw) : Buffer.from(raw);
+    tables.push({ tag, checksum, data });
+  }
+  let searchRange = 1;
+  let entrySelector = 0;
+  while (searchRange * 2 <= numTables) {
+    searchRange *= 2;
+    entrySelector++;
+  }
+  const head = Buffer.alloc(12 + numTables * 16);
+  head.writeUInt32BE(flavor, 0);
+  head.writeUInt16BE(numTables, 4);
+  head.writeUInt16BE(searchRange * 16, 6);
+  head.writeUInt16BE(entrySelector, 8);
+  head.writeUInt16BE(numTables * 16 - searchRange * 16, 10);
+  const parts: Buffer[] = [head];
+  let offset = head.length;
+  tables.forEach((t, i) => {
+    const at = 12 + i * 16;
+    head.writeUInt32BE(t.tag, at);
+    head.writeUInt32BE(t.checksum, at + 4);
+    head.writeUInt32BE(offset, at + 8);
+    head.writeUInt32BE(t.data.length, at + 12);
+    const padded = (t.data.length + 3) & ~3;
+    parts.push(t.data, Buffer.alloc(padded - t.data.length));
+    offset += padded;
+  });
+  return Buffer.concat(parts);
+}
+
+let fontFiles: Promise<string[]> | null = null;
+let fontFolder = '';
+
+/** Unpacks the font files into `folder` (once per process) and returns their paths. */
+export function prepareFonts(folder: string): Promise<string[]> {
+  if (fontFiles && fontFolder === folder) return fontFiles;
+  fontFolder = folder;
+  fontFiles = (async () => {
+    await mkdir(folder, { recursive: true });
+    const dir = path.join(fontPackageDir(), 'files');
+    const out: string[] = [];
+    for (const subset of FONT_SUBSETS) {
+      for (const weight of FONT_WEIGHTS) {
+        const name = `noto-sans-sc-${subset}-${weight}-normal`;
+        const target = path.join(folder, `${name}.otf`);
+        const sfnt = woffToSfnt(await readFile(path.join(dir, `${name}.woff`)));
+        const kept = await readFile(target).catch(() => null);
+        if (!kept || !kept.equals(sfnt)) {
+          await writeFile(`${target}.tmp`, sfnt);
+          await rename(`${target}.tmp`, target);
+        }
+        out.push(target);
+      }
+    }
+    return out;
+  })();
+  fontFiles.catch(() => {
+    fontFiles = null;
+  });
+  return fontFiles;
+}
+
+/** PNG of an SVG document, drawn at its own size with the bundled font only. */
+export function renderSvg(svg: string, fonts: string[]): Buffer {
+  const resvg = new Resvg(svg, {
+    font: { loadSystemFonts: false, fontFiles: fonts, defaultFontFamily: FONT_FAMILY },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  return resvg.render().asPng();
+}
+
+export function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Rough advance of a text in ems: CJK and full-width signs are one em, the rest about 0.58. */
+export function textWidth(text: string): number {
+  let w = 0;
+  for (const ch of text) w += /[\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]/.test(ch) ? 1 : 0.58;
+  return w;
+}
+
+/** Breaks a text into lines of at most `maxEm` ems: Chinese between any two characters, other
+ * scripts at spaces. */
+export function wrap(text: string, maxEm: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  const tokens = text.match(/[\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]|[^\s\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]+|\s+/g) ?? [];
+  for (const token of tokens) {
+    const next = line + token;
+    if (textWidth(next.trimEnd()) > maxEm && line.trim()) {
+      lines.push(line.trimEnd());
+      line = /^\s+$/.test(token) ? '' : token;
+    } else line = next;
+  }
+  if (line.trim()) lines.push(line.trimEnd());
+  // keep closing punctuation off the start of a line
+  for (let i = 1; i < lines.length; i++) {
+    const m = lines[i].match(/^[，。！？；：、）」』]+/);
+    if (m) {
+      lines[i - 1] += m[0];
+      lines[i] = lines[i].slice(m[0].length);
+    }
+  }
+  return lines.filter(Boolean);
+}
