@@ -2,13 +2,15 @@
 // Every unit has its words, a short dialogue, one grammar point with examples and a practice
 // set with one or more questions of each of the seven kinds.
 import { buildCourse, type LevelDef, type UnitDef } from './courseBuilder';
+import { GRAMMAR } from './grammar';
 
 // prettier-ignore
 export const greetings: UnitDef = {
   unitName: '问候与介绍',
-  words: [['hola', '你好'], ['adiós', '再见'], ['gracias', '谢谢'], ['por favor', '请'], ['buenos días', '早上好'], ['buenas noches', '晚上好'], ['el nombre', '名字'], ['encantado', '很高兴认识你']],
+  words: [['hola', '你好'], ['adiós', '再见'], ['gracias', '谢谢'], ['por favor', '请'], ['buenos días', '早上好'], ['buenas noches', '晚上好'], ['el nombre', '名字'], ['encantado', '很高兴认识你'], ['buenas tardes', '下午好'], ['el apellido', '姓'], ['el señor', '先生'], ['la señora', '女士；太太'], ['el chico', '男孩；小伙子'], ['la chica', '女孩；姑娘'], ['hasta luego', '回头见']],
   dialogue: [['¡Hola! ¿Cómo te llamas?', '你好！你叫什么名字？'], ['Me llamo Lin. ¿Y tú?', '我叫林。你呢？'], ['Me llamo Carmen. Encantada.', '我叫卡门。很高兴认识你。'], ['Encantado. ¿De dónde eres?', '很高兴认识你。你是哪里人？'], ['Soy de Madrid. ¿Y tú?', '我是马德里人。你呢？'], ['Soy de Shanghái, en China.', '我来自中国上海。']],
-  grammarPictures: 2,
+  speakers: ['female', 'male'],
+        grammar: GRAMMAR['问候与介绍'],
   grammarExamples: [['Yo me llamo Lin.', '我叫林。'], ['¿Cómo te llamas?', '你叫什么名字？'], ['Ella se llama Carmen.', '她叫卡门。']],
   practice: {
     read: { text: 'Me llamo Wang Fang. Soy de Pekín y estudio español en Salamanca. Mi profesora se llama Lucía.', statements: [['Wang Fang es de Pekín.', true], ['Wang Fang estudia en Madrid.', false], ['La profesora se llama Lucía.', true]] },
@@ -29,9 +31,10 @@ const LEVELS: LevelDef[] = [
       greetings,
       {
         unitName: '数字与时间',
-        words: [['uno', '一'], ['dos', '二'], ['tres', '三'], ['diez', '十'], ['la hora', '时间；小时'], ['el lunes', '星期一'], ['hoy', '今天'], ['mañana', '明天']],
+        words: [['uno', '一'], ['dos', '二'], ['tres', '三'], ['diez', '十'], ['la hora', '时间；小时'], ['el lunes', '星期一'], ['hoy', '今天'], ['mañana', '明天'], ['cuatro', '四'], ['cinco', '五'], ['seis', '六'], ['siete', '七'], ['ocho', '八'], ['el reloj', '手表；钟'], ['el calendario', '日历']],
         dialogue: [['Perdona, ¿qué hora es?', '打扰一下，现在几点？'], ['Son las diez y media.', '十点半。'], ['¡Uf! Tengo clase a las once.', '哎呀！我十一点有课。'], ['¿Qué día es hoy?', '今天星期几？'], ['Hoy es lunes.', '今天星期一。'], ['Gracias. ¡Hasta mañana!', '谢谢。明天见！']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['数字与时间'],
         grammarExamples: [['Es la una.', '现在一点。'], ['Son las tres.', '现在三点。'], ['La clase es a las nueve.', '课在九点。']],
         practice: {
           read: { text: 'Hoy es lunes. Ana tiene clase de español a las nueve. A las dos come con sus amigos y a las cinco va al gimnasio.', statements: [['Hoy es martes.', false], ['Ana tiene clase a las nueve.', true], ['Ana va al gimnasio a las cinco.', true]] },
@@ -45,14 +48,15 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '家人与朋友',
-        words: [['la familia', '家庭'], ['el padre', '父亲'], ['la madre', '母亲'], ['el hermano', '兄弟'], ['la hermana', '姐妹'], ['el amigo', '朋友'], ['el hijo', '儿子'], ['los abuelos', '祖父母']],
+        words: [['la familia', '家庭'], ['el padre', '父亲'], ['la madre', '母亲'], ['el hermano', '兄弟'], ['la hermana', '姐妹'], ['el amigo', '朋友'], ['el hijo', '儿子'], ['los abuelos', '祖父母'], ['la hija', '女儿'], ['el bebé', '婴儿'], ['el perro', '狗'], ['el gato', '猫'], ['la casa', '家；房子'], ['el abuelo', '祖父；外祖父'], ['la abuela', '祖母；外祖母']],
         dialogue: [['¿Tienes hermanos?', '你有兄弟姐妹吗？'], ['Sí, tengo una hermana.', '有，我有一个姐姐。'], ['¿Cómo se llama?', '她叫什么名字？'], ['Se llama Mei. Es médica.', '她叫美，是医生。'], ['¿Vive en China?', '她住在中国吗？'], ['Sí, vive en Pekín con mis padres.', '是的，她和我父母住在北京。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['家人与朋友'],
         grammarExamples: [['Mi padre es profesor.', '我的父亲是老师。'], ['Tu hermana es simpática.', '你的姐姐很亲切。'], ['Nuestros abuelos viven en Cantón.', '我们的祖父母住在广州。']],
         practice: {
           read: { text: 'Me llamo Pablo. En mi familia somos cuatro: mi padre, mi madre, mi hermana Elena y yo. Mi padre es ingeniero y mi madre es profesora.', statements: [['En la familia de Pablo son cuatro.', true], ['Pablo tiene un hermano.', false], ['La madre de Pablo es profesora.', true]] },
           radio: [{ prompt: '“母亲”用西班牙语怎么说？', options: ['la madre', 'el padre', 'la hermana'], answer: 0 }, { prompt: '“我的朋友们”正确的说法是：', options: ['mi amigos', 'mis amigos', 'mío amigos'], answer: 1 }],
-          translate: [{ prompt: 'Tengo dos hermanos.', options: ['我有两个兄弟。', '我有两个朋友。', '我有两个孩子。'], answer: 0 }],
+          translate: [{ prompt: 'Tengo dos hermanos.', options: ['我有两个兄弟姐妹。', '我有两个朋友。', '我有两个孩子。'], answer: 0 }],
           group: ['Mi hermana es médica'],
           supply: [{ sentence: 'Vivo con mis ____.', options: ['padres', 'padre', 'amigo'], answer: 0, picture: 1 }],
           listen: [{ sentence: 'Mis abuelos viven en Pekín.', options: ['我的祖父母住在北京。', '我的父母在北京工作。', '我的朋友来自北京。'], answer: 0 }],
@@ -61,9 +65,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '国家与语言',
-        words: [['China', '中国'], ['España', '西班牙'], ['chino', '中文；中国人'], ['español', '西班牙语；西班牙人'], ['inglés', '英语'], ['el país', '国家'], ['la lengua', '语言'], ['hablar', '说；讲']],
+        words: [['China', '中国'], ['España', '西班牙'], ['chino', '中文；中国人'], ['español', '西班牙语；西班牙人'], ['inglés', '英语'], ['el país', '国家'], ['la lengua', '语言'], ['hablar', '说；讲'], ['Francia', '法国'], ['francés', '法语；法国人'], ['Japón', '日本'], ['Italia', '意大利'], ['Alemania', '德国'], ['el mundo', '世界'], ['el mapa', '地图']],
         dialogue: [['¿Hablas español?', '你会说西班牙语吗？'], ['Sí, un poco. Estudio en Madrid.', '会一点。我在马德里学习。'], ['¿Y qué lenguas hablas?', '你还会说什么语言？'], ['Hablo chino e inglés.', '我会说中文和英语。'], ['¡Qué bien! Yo hablo español y francés.', '真棒！我会说西班牙语和法语。'], ['¿Me enseñas francés?', '你能教我法语吗？']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['国家与语言'],
         grammarExamples: [['Yo hablo chino.', '我说中文。'], ['Tú hablas muy bien.', '你说得很好。'], ['Ellos hablan inglés.', '他们说英语。']],
         practice: {
           read: { text: 'Li es de China y vive en Valencia. Habla chino, inglés y un poco de español. Quiere estudiar en la universidad el próximo año.', statements: [['Li vive en Valencia.', true], ['Li habla francés.', false], ['Li quiere estudiar en la universidad.', true]] },
@@ -78,13 +83,14 @@ const LEVELS: LevelDef[] = [
     ],
   },
   {
-    levelName: '初级',
+    levelName: '基础',
     units: [
       {
         unitName: '在咖啡馆',
-        words: [['el café', '咖啡'], ['el té', '茶'], ['el agua', '水'], ['la leche', '牛奶'], ['el zumo', '果汁'], ['la tostada', '烤面包片'], ['la cuenta', '账单'], ['el camarero', '服务员']],
+        words: [['el café', '咖啡'], ['el té', '茶'], ['el agua', '水'], ['la leche', '牛奶'], ['el zumo', '果汁'], ['la tostada', '烤面包片'], ['la cuenta', '账单'], ['el camarero', '服务员'], ['el vaso', '玻璃杯'], ['el helado', '冰淇淋'], ['la galleta', '饼干'], ['el bocadillo', '西班牙三明治'], ['el cruasán', '羊角面包'], ['la carta', '菜单'], ['el euro', '欧元']],
         dialogue: [['Buenos días, ¿qué le pongo?', '早上好，您要点什么？'], ['Un café con leche, por favor.', '请给我一杯牛奶咖啡。'], ['¿Quiere algo de comer?', '您要吃点什么吗？'], ['Sí, una tostada con tomate.', '要，一份番茄烤面包。'], ['Muy bien. Son tres euros.', '好的，一共三欧元。'], ['Aquí tiene. Gracias.', '给您。谢谢。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['在咖啡馆'],
         grammarExamples: [['Quiero un café.', '我想要一杯咖啡。'], ['¿Quieres un té?', '你想要一杯茶吗？'], ['Queremos dos zumos.', '我们想要两杯果汁。']],
         practice: {
           read: { text: 'Todas las mañanas, Marta desayuna en un bar cerca de la universidad. Toma un café con leche y una tostada. El desayuno cuesta dos euros y medio.', statements: [['Marta desayuna en casa.', false], ['Marta toma café con leche.', true], ['El desayuno cuesta dos euros y medio.', true]] },
@@ -98,9 +104,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '城市与方向',
-        words: [['la calle', '街道'], ['la plaza', '广场'], ['el museo', '博物馆'], ['la estación', '车站'], ['a la derecha', '向右'], ['a la izquierda', '向左'], ['todo recto', '一直往前'], ['cerca', '附近；近']],
+        words: [['la calle', '街道'], ['la plaza', '广场'], ['el museo', '博物馆'], ['la estación', '车站'], ['a la derecha', '向右'], ['a la izquierda', '向左'], ['todo recto', '一直往前'], ['cerca', '附近；近'], ['el banco', '银行'], ['el hospital', '医院'], ['el parque', '公园'], ['el semáforo', '红绿灯'], ['la iglesia', '教堂'], ['el puente', '桥'], ['la esquina', '拐角']],
         dialogue: [['Perdone, ¿dónde está el museo?', '打扰一下，博物馆在哪里？'], ['Está en la plaza Mayor.', '在马约尔广场。'], ['¿Está lejos de aquí?', '离这里远吗？'], ['No, está cerca. Siga todo recto.', '不远，很近。一直往前走。'], ['¿Y después?', '然后呢？'], ['Gire a la derecha en la segunda calle.', '在第二个路口右转。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['城市与方向'],
         grammarExamples: [['El museo está en la plaza.', '博物馆在广场上。'], ['Hay un banco cerca.', '附近有一家银行。'], ['La estación está a la izquierda.', '车站在左边。']],
         practice: {
           read: { text: 'Mi casa está en una calle tranquila. Cerca hay un supermercado y una farmacia. La estación de metro está a cinco minutos, al lado de la plaza.', statements: [['La calle es tranquila.', true], ['No hay farmacia cerca.', false], ['La estación está al lado de la plaza.', true]] },
@@ -114,9 +121,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '购物',
-        words: [['la tienda', '商店'], ['el precio', '价格'], ['barato', '便宜的'], ['caro', '贵的'], ['la camiseta', 'T恤'], ['los zapatos', '鞋子'], ['la talla', '尺码'], ['pagar', '付款']],
+        words: [['la tienda', '商店'], ['el precio', '价格'], ['barato', '便宜的'], ['caro', '贵的'], ['la camiseta', 'T恤'], ['los zapatos', '鞋子'], ['la talla', '尺码'], ['pagar', '付款'], ['el vestido', '连衣裙'], ['los pantalones', '裤子'], ['el abrigo', '大衣'], ['el bolso', '手提包'], ['la tarjeta', '银行卡'], ['el dinero', '钱'], ['la gorra', '鸭舌帽']],
         dialogue: [['Hola, ¿cuánto cuesta esta camiseta?', '你好，这件T恤多少钱？'], ['Cuesta quince euros.', '十五欧元。'], ['¿La tiene en la talla M?', '有M号的吗？'], ['Sí, aquí tiene. El probador está allí.', '有，给您。试衣间在那边。'], ['Me queda bien. ¿Puedo pagar con tarjeta?', '很合身。可以刷卡吗？'], ['Claro que sí.', '当然可以。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['购物'],
         grammarExamples: [['Esta camiseta es barata.', '这件T恤很便宜。'], ['Ese abrigo es caro.', '那件大衣很贵。'], ['Aquellos zapatos son bonitos.', '那边那双鞋很漂亮。']],
         practice: {
           read: { text: 'Los sábados, Sara va de compras al centro. Le gustan las tiendas pequeñas porque son más baratas. Hoy compra unos zapatos y una camiseta azul.', statements: [['Sara va de compras los domingos.', false], ['A Sara le gustan las tiendas pequeñas.', true], ['Hoy compra unos zapatos.', true]] },
@@ -130,9 +138,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '我的一天',
-        words: [['levantarse', '起床'], ['desayunar', '吃早饭'], ['estudiar', '学习'], ['comer', '吃午饭；吃'], ['la tarde', '下午'], ['la noche', '夜晚'], ['ducharse', '洗澡'], ['acostarse', '睡觉']],
+        words: [['levantarse', '起床'], ['desayunar', '吃早饭'], ['estudiar', '学习'], ['comer', '吃午饭；吃'], ['la tarde', '下午'], ['la noche', '夜晚'], ['ducharse', '洗澡'], ['acostarse', '睡觉'], ['la mañana', '早上'], ['la cena', '晚饭'], ['el despertador', '闹钟'], ['dormir', '睡；睡觉'], ['caminar', '走路'], ['el cepillo de dientes', '牙刷'], ['cocinar', '做饭']],
         dialogue: [['¿A qué hora te levantas?', '你几点起床？'], ['Me levanto a las siete y media.', '我七点半起床。'], ['¡Qué pronto! ¿Y qué haces por la tarde?', '真早！下午你做什么？'], ['Estudio en la biblioteca.', '我在图书馆学习。'], ['¿Y a qué hora te acuestas?', '那你几点睡觉？'], ['Normalmente a las once.', '通常十一点。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['我的一天'],
         grammarExamples: [['Me levanto a las siete.', '我七点起床。'], ['Te duchas por la mañana.', '你早上洗澡。'], ['Nos acostamos tarde.', '我们睡得很晚。']],
         practice: {
           read: { text: 'Javier se levanta a las ocho. Desayuna un café y va a la universidad en bicicleta. Come en la cafetería a las dos y por la tarde trabaja en una librería.', statements: [['Javier se levanta a las ocho.', true], ['Javier va a la universidad en autobús.', false], ['Por la tarde trabaja en una librería.', true]] },
@@ -147,13 +156,14 @@ const LEVELS: LevelDef[] = [
     ],
   },
   {
-    levelName: '基础',
+    levelName: '初级',
     units: [
       {
         unitName: '住房',
-        words: [['el piso', '公寓'], ['la habitación', '房间'], ['la cocina', '厨房'], ['el baño', '卫生间'], ['el alquiler', '房租'], ['el vecino', '邻居'], ['amueblado', '带家具的'], ['compartir', '合租；分享']],
+        words: [['el piso', '公寓'], ['la habitación', '房间'], ['la cocina', '厨房'], ['el baño', '卫生间'], ['el alquiler', '房租'], ['el vecino', '邻居'], ['amueblado', '带家具的'], ['compartir', '合租；分享'], ['la cama', '床'], ['la silla', '椅子'], ['la llave', '钥匙'], ['la ventana', '窗户'], ['la puerta', '门'], ['el sofá', '沙发'], ['el ascensor', '电梯']],
         dialogue: [['Hola, llamo por la habitación del anuncio.', '你好，我打电话是问广告上的房间。'], ['Sí, todavía está libre.', '是的，还空着。'], ['¿Cuánto es el alquiler?', '房租多少钱？'], ['Trescientos cincuenta euros al mes.', '每月三百五十欧元。'], ['¿Está amueblada?', '有家具吗？'], ['Sí, tiene cama, mesa y armario.', '有，有床、桌子和衣柜。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['住房'],
         grammarExamples: [['El piso tiene tres habitaciones.', '这套公寓有三个房间。'], ['La cocina es más grande que el baño.', '厨房比卫生间大。'], ['Mi habitación es tan luminosa como la tuya.', '我的房间和你的一样明亮。']],
         practice: {
           read: { text: 'Busco piso para compartir cerca de la universidad. Quiero una habitación exterior y amueblada. Puedo pagar hasta cuatrocientos euros al mes, con gastos incluidos.', statements: [['Busca un piso cerca de la universidad.', true], ['Quiere una habitación sin muebles.', false], ['Puede pagar hasta cuatrocientos euros.', true]] },
@@ -167,9 +177,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '天气与季节',
-        words: [['el tiempo', '天气；时间'], ['el sol', '太阳'], ['la lluvia', '雨'], ['el frío', '寒冷'], ['el calor', '炎热'], ['el verano', '夏天'], ['el invierno', '冬天'], ['la primavera', '春天']],
+        words: [['el tiempo', '天气；时间'], ['el sol', '太阳'], ['la lluvia', '雨'], ['el frío', '寒冷'], ['el calor', '炎热'], ['el verano', '夏天'], ['el invierno', '冬天'], ['la primavera', '春天'], ['el otoño', '秋天'], ['la nieve', '雪'], ['el viento', '风'], ['la nube', '云'], ['el paraguas', '雨伞'], ['la temperatura', '温度'], ['nublado', '多云的']],
         dialogue: [['¿Qué tiempo hace hoy en Madrid?', '今天马德里天气怎么样？'], ['Hace mucho calor, treinta y cinco grados.', '很热，三十五度。'], ['Aquí en Santander llueve todo el día.', '桑坦德这里下了一整天雨。'], ['¿Y hace frío?', '冷吗？'], ['No mucho, pero necesito un paraguas.', '不太冷，但需要一把伞。'], ['Pues yo prefiero la lluvia al calor.', '我倒是更喜欢下雨而不是炎热。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['天气与季节'],
         grammarExamples: [['Hace sol.', '天气晴朗。'], ['Llueve mucho en invierno.', '冬天经常下雨。'], ['Hace frío por la noche.', '晚上很冷。']],
         practice: {
           read: { text: 'En Sevilla el verano es muy caluroso y casi nunca llueve. En invierno no hace mucho frío. La mejor estación para visitar la ciudad es la primavera.', statements: [['En Sevilla llueve mucho en verano.', false], ['En invierno no hace mucho frío.', true], ['La primavera es buena para visitar Sevilla.', true]] },
@@ -183,9 +194,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '饮食',
-        words: [['el pan', '面包'], ['el arroz', '米饭'], ['el pescado', '鱼'], ['la carne', '肉'], ['la fruta', '水果'], ['la verdura', '蔬菜'], ['el aceite', '油'], ['la paella', '海鲜饭']],
+        words: [['el pan', '面包'], ['el arroz', '米饭'], ['el pescado', '鱼'], ['la carne', '肉'], ['la fruta', '水果'], ['la verdura', '蔬菜'], ['el aceite', '油'], ['la paella', '海鲜饭'], ['el huevo', '鸡蛋'], ['el queso', '奶酪'], ['el tomate', '西红柿'], ['la manzana', '苹果'], ['la naranja', '橙子'], ['el pollo', '鸡肉'], ['la sal', '盐']],
         dialogue: [['¿Te gusta la comida española?', '你喜欢西班牙菜吗？'], ['Sí, me encanta la paella.', '喜欢，我特别爱吃海鲜饭。'], ['¿Sabes cocinarla?', '你会做吗？'], ['No, pero quiero aprender.', '不会，但我想学。'], ['Mi madre hace una paella muy buena.', '我妈妈做的海鲜饭非常好吃。'], ['¡Qué suerte! ¿Me invitas un día?', '真幸运！哪天请我去吃吧？']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['饮食'],
         grammarExamples: [['Me gusta el pescado.', '我喜欢鱼。'], ['Me gustan las verduras.', '我喜欢蔬菜。'], ['A mi hermano no le gusta la carne.', '我哥哥不喜欢吃肉。']],
         practice: {
           read: { text: 'La dieta mediterránea tiene mucha fruta, verdura, pescado y aceite de oliva. Los españoles comen pan con casi todas las comidas y toman poca carne roja.', statements: [['La dieta mediterránea tiene mucha verdura.', true], ['Los españoles nunca comen pan.', false], ['Se usa aceite de oliva.', true]] },
@@ -199,9 +211,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '交通出行',
-        words: [['el tren', '火车'], ['el autobús', '公共汽车'], ['el metro', '地铁'], ['el avión', '飞机'], ['el billete', '车票'], ['el andén', '站台'], ['salir', '出发；出去'], ['llegar', '到达']],
+        words: [['el tren', '火车'], ['el autobús', '公共汽车'], ['el metro', '地铁'], ['el avión', '飞机'], ['el billete', '车票'], ['el andén', '站台'], ['salir', '出发；出去'], ['llegar', '到达'], ['el coche', '汽车'], ['la bicicleta', '自行车'], ['el taxi', '出租车'], ['el aeropuerto', '机场'], ['el barco', '船'], ['la parada', '车站（公交站）'], ['la moto', '摩托车']],
         dialogue: [['Un billete para Toledo, por favor.', '请给我一张去托莱多的票。'], ['¿Para qué hora?', '几点的？'], ['Para el tren de las diez.', '十点的那班火车。'], ['¿Ida y vuelta?', '往返吗？'], ['Sí, vuelvo el domingo.', '是的，我周日回来。'], ['Son veinte euros. Sale del andén cuatro.', '二十欧元。从四号站台出发。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['交通出行'],
         grammarExamples: [['Voy a la universidad en metro.', '我坐地铁去大学。'], ['El tren sale a las diez.', '火车十点出发。'], ['Llegamos a Sevilla por la tarde.', '我们下午到达塞维利亚。']],
         practice: {
           read: { text: 'Para ir de Madrid a Barcelona, muchas personas toman el tren de alta velocidad. El viaje dura unas tres horas. El avión es más rápido, pero hay que llegar antes al aeropuerto.', statements: [['El viaje en tren dura unas tres horas.', true], ['El avión es más lento que el tren.', false], ['Con el avión hay que llegar antes al aeropuerto.', true]] },
@@ -216,13 +229,14 @@ const LEVELS: LevelDef[] = [
     ],
   },
   {
-    levelName: '进阶',
+    levelName: '初中级',
     units: [
       {
         unitName: '身体与健康',
-        words: [['la cabeza', '头'], ['el estómago', '胃'], ['la garganta', '喉咙'], ['el médico', '医生'], ['la fiebre', '发烧'], ['la farmacia', '药店'], ['la receta', '处方'], ['descansar', '休息']],
+        words: [['la cabeza', '头'], ['el estómago', '胃'], ['la garganta', '喉咙'], ['el médico', '医生'], ['la fiebre', '发烧'], ['la farmacia', '药店'], ['la receta', '处方'], ['descansar', '休息'], ['la mano', '手'], ['el pie', '脚'], ['el ojo', '眼睛'], ['la boca', '嘴'], ['el diente', '牙齿'], ['la pastilla', '药片'], ['la oreja', '耳朵']],
         dialogue: [['Buenos días, ¿qué le pasa?', '早上好，您哪里不舒服？'], ['Me duele mucho la garganta.', '我喉咙很疼。'], ['¿Tiene fiebre?', '发烧吗？'], ['Sí, treinta y ocho desde ayer.', '发烧，从昨天开始三十八度。'], ['Tiene que tomar este jarabe y descansar.', '您得喝这个糖浆，然后好好休息。'], ['Gracias, doctora.', '谢谢医生。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['身体与健康'],
         grammarExamples: [['Me duele la cabeza.', '我头疼。'], ['Tienes que descansar.', '你必须休息。'], ['Hay que beber mucha agua.', '要多喝水。']],
         practice: {
           read: { text: 'Para estar sano, los médicos recomiendan dormir ocho horas, comer fruta y verdura y hacer deporte tres veces por semana. También hay que beber agua y no fumar.', statements: [['Los médicos recomiendan dormir ocho horas.', true], ['Hay que hacer deporte una vez al mes.', false], ['Es bueno beber agua.', true]] },
@@ -236,9 +250,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '大学生活',
-        words: [['la asignatura', '课程；科目'], ['el examen', '考试'], ['la biblioteca', '图书馆'], ['el profesor', '老师；教授'], ['los apuntes', '笔记'], ['la matrícula', '注册'], ['aprobar', '及格'], ['el horario', '课程表；时间表']],
+        words: [['la asignatura', '课程；科目'], ['el examen', '考试'], ['la biblioteca', '图书馆'], ['el profesor', '老师；教授'], ['los apuntes', '笔记'], ['la matrícula', '注册'], ['aprobar', '及格'], ['el horario', '课程表；时间表'], ['el libro', '书'], ['el cuaderno', '笔记本'], ['el bolígrafo', '圆珠笔'], ['el ordenador', '电脑'], ['la mochila', '书包'], ['el estudiante', '学生'], ['la universidad', '大学']],
         dialogue: [['¿Cuántas asignaturas tienes este semestre?', '这学期你有几门课？'], ['Cinco, y dos son muy difíciles.', '五门，其中两门很难。'], ['¿Cuándo son los exámenes?', '考试什么时候？'], ['En enero. Estoy estudiando mucho.', '一月份。我正在努力复习。'], ['¿Quieres estudiar conmigo en la biblioteca?', '要和我一起去图书馆学习吗？'], ['¡Sí! Y me dejas tus apuntes.', '好啊！你还要借我你的笔记。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['大学生活'],
         grammarExamples: [['Estoy estudiando para el examen.', '我正在为考试复习。'], ['El profesor está explicando la lección.', '老师正在讲课。'], ['Estamos leyendo un libro.', '我们正在读一本书。']],
         practice: {
           read: { text: 'En las universidades españolas, el curso empieza en septiembre y tiene dos semestres. Los exámenes son en enero y en junio. Si un estudiante no aprueba, puede presentarse otra vez en julio.', statements: [['El curso empieza en septiembre.', true], ['Hay tres semestres.', false], ['En julio hay otra oportunidad para aprobar.', true]] },
@@ -252,9 +267,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '爱好与休闲',
-        words: [['el fútbol', '足球'], ['nadar', '游泳'], ['leer', '阅读'], ['la música', '音乐'], ['el cine', '电影院；电影'], ['bailar', '跳舞'], ['pintar', '画画'], ['el fin de semana', '周末']],
+        words: [['el fútbol', '足球'], ['nadar', '游泳'], ['leer', '阅读'], ['la música', '音乐'], ['el cine', '电影院；电影'], ['bailar', '跳舞'], ['pintar', '画画'], ['el fin de semana', '周末'], ['el baloncesto', '篮球'], ['el tenis', '网球'], ['la guitarra', '吉他'], ['cantar', '唱歌'], ['la película', '电影'], ['correr', '跑步'], ['el deporte', '运动']],
         dialogue: [['¿Qué haces los fines de semana?', '你周末做什么？'], ['Juego al fútbol con mis amigos.', '和朋友们踢足球。'], ['¿Y no te gusta ir al cine?', '你不喜欢去看电影吗？'], ['Sí, pero prefiero hacer deporte.', '喜欢，但我更喜欢运动。'], ['Yo prefiero leer y escuchar música.', '我更喜欢看书和听音乐。'], ['Entonces el sábado vamos a un concierto.', '那周六我们去听音乐会吧。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['爱好与休闲'],
         grammarExamples: [['Prefiero nadar en el mar.', '我更喜欢在海里游泳。'], ['¿Juegas al tenis?', '你打网球吗？'], ['Siempre leo antes de dormir.', '我总是在睡前看书。']],
         practice: {
           read: { text: 'A Lucía le encanta bailar. Va a clases de flamenco dos veces por semana. Los domingos pinta en el parque y por la noche ve películas con su compañera de piso.', statements: [['Lucía va a clases de flamenco.', true], ['Lucía pinta los lunes.', false], ['Por la noche ve películas.', true]] },
@@ -268,16 +284,17 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '过去的经历',
-        words: [['ayer', '昨天'], ['el año pasado', '去年'], ['viajar', '旅行'], ['visitar', '参观；拜访'], ['conocer', '认识；了解'], ['volver', '回来'], ['la semana pasada', '上周'], ['el recuerdo', '回忆；纪念品']],
+        words: [['ayer', '昨天'], ['el año pasado', '去年'], ['viajar', '旅行'], ['visitar', '参观；拜访'], ['conocer', '认识；了解'], ['volver', '回来'], ['la semana pasada', '上周'], ['el recuerdo', '回忆；纪念品'], ['la foto', '照片'], ['el castillo', '城堡'], ['la postal', '明信片'], ['el mar', '大海'], ['la ciudad', '城市'], ['el diario', '日记'], ['el pueblo', '小镇；村庄']],
         dialogue: [['¿Qué hiciste el verano pasado?', '你去年夏天做了什么？'], ['Viajé a Granada con mi familia.', '我和家人去了格拉纳达。'], ['¿Visitaste la Alhambra?', '你参观阿尔罕布拉宫了吗？'], ['Sí, y conocí a unos chicos muy simpáticos.', '参观了，还认识了几个很友善的人。'], ['¿Cuándo volviste?', '你什么时候回来的？'], ['Volví a finales de agosto.', '八月底回来的。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['过去的经历'],
         grammarExamples: [['Ayer comí en casa de mi amiga.', '昨天我在朋友家吃饭。'], ['El año pasado viajamos a Perú.', '去年我们去了秘鲁旅行。'], ['¿Dónde estuviste ayer?', '你昨天在哪里？']],
         practice: {
           read: { text: 'El año pasado Tomás estudió un semestre en Salamanca. Vivió con una familia española y aprendió mucho. En diciembre volvió a China con muchos recuerdos.', statements: [['Tomás estudió en Salamanca.', true], ['Vivió solo en un piso.', false], ['Volvió a China en diciembre.', true]] },
           radio: [{ prompt: '“昨天我吃了海鲜饭”正确的说法是：', options: ['Ayer comí paella.', 'Ayer como paella.', 'Ayer comió yo paella.'], answer: 0 }, { prompt: '“去年”用西班牙语怎么说？', options: ['el año pasado', 'el próximo año', 'este año'], answer: 0 }],
           translate: [{ prompt: 'Conocí a Marta en Madrid.', options: ['我在马德里认识了玛尔塔。', '我在马德里等玛尔塔。', '玛尔塔住在马德里。'], answer: 0 }],
           group: ['El verano pasado viajé a Granada'],
-          supply: [{ sentence: 'Ayer ____ el museo del Prado.', options: ['visité', 'visito', 'visitar'], answer: 0, picture: 3 }],
+          supply: [{ sentence: 'Ayer ____ el Museo del Prado.', options: ['visité', 'visito', 'visitar'], answer: 0, picture: 3 }],
           listen: [{ sentence: '¿Qué hiciste el fin de semana?', options: ['你周末做了什么？', '你周末打算做什么？', '你周末在哪里？'], answer: 0 }],
           pairs: [0, 2, 3, 5],
         },
@@ -289,13 +306,14 @@ const LEVELS: LevelDef[] = [
     units: [
       {
         unitName: '工作与实习',
-        words: [['el trabajo', '工作'], ['las prácticas', '实习'], ['la empresa', '公司'], ['el currículum', '简历'], ['la entrevista', '面试'], ['el sueldo', '工资'], ['el jefe', '上司'], ['la experiencia', '经验']],
+        words: [['el trabajo', '工作'], ['las prácticas', '实习'], ['la empresa', '公司'], ['el currículum', '简历'], ['la entrevista', '面试'], ['el sueldo', '工资'], ['el jefe', '上司'], ['la experiencia', '经验'], ['la reunión', '会议'], ['el compañero', '同事；同学'], ['el contrato', '合同'], ['el correo electrónico', '电子邮件'], ['la corbata', '领带'], ['el teléfono', '电话'], ['la impresora', '打印机']],
         dialogue: [['Buenos días, vengo a la entrevista de las prácticas.', '早上好，我来参加实习面试。'], ['Siéntese, por favor. ¿Tiene experiencia?', '请坐。您有工作经验吗？'], ['He trabajado seis meses en una empresa de comercio.', '我在一家贸易公司工作过六个月。'], ['¿Qué idiomas habla?', '您会说哪些语言？'], ['Chino, inglés y español.', '中文、英语和西班牙语。'], ['Perfecto. Le llamaremos la próxima semana.', '很好。我们下周会给您打电话。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['工作与实习'],
         grammarExamples: [['He enviado mi currículum.', '我已经发送了简历。'], ['Nunca he trabajado en una empresa.', '我从没在公司工作过。'], ['¿Has tenido ya la entrevista?', '你已经面试过了吗？']],
         practice: {
           read: { text: 'Una empresa de turismo de Málaga busca estudiantes en prácticas. Se necesita nivel alto de chino y español. Las prácticas duran seis meses y se pueden hacer por la mañana.', statements: [['La empresa está en Málaga.', true], ['No es necesario hablar chino.', false], ['Las prácticas duran seis meses.', true]] },
-          radio: [{ prompt: '“我已经发了简历”正确的说法是：', options: ['He enviado el currículum.', 'Ha enviado yo el currículum.', 'Tengo enviado el currículum.'], answer: 0 }, { prompt: '“面试”用西班牙语怎么说？', options: ['la entrevista', 'la empresa', 'el sueldo'], answer: 0 }],
+          radio: [{ prompt: '“我已经发了简历”正确的说法是：', options: ['He enviado el currículum.', 'Ha enviado yo el currículum.', 'He enviando el currículum.'], answer: 0 }, { prompt: '“面试”用西班牙语怎么说？', options: ['la entrevista', 'la empresa', 'el sueldo'], answer: 0 }],
           translate: [{ prompt: '¿Cuál es el sueldo?', options: ['工资是多少？', '工作时间是多久？', '老板是谁？'], answer: 0 }],
           group: ['He trabajado en una empresa de comercio'],
           supply: [{ sentence: 'Yo todavía no ____ encontrado trabajo.', options: ['he', 'ha', 'hemos'], answer: 0, picture: 0 }],
@@ -305,9 +323,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '旅行计划',
-        words: [['las vacaciones', '假期'], ['el hotel', '酒店'], ['reservar', '预订'], ['la maleta', '行李箱'], ['el pasaporte', '护照'], ['la playa', '海滩'], ['la montaña', '山'], ['el viaje', '旅行']],
+        words: [['las vacaciones', '假期'], ['el hotel', '酒店'], ['reservar', '预订'], ['la maleta', '行李箱'], ['el pasaporte', '护照'], ['la playa', '海滩'], ['la montaña', '山'], ['el viaje', '旅行'], ['la cámara', '相机'], ['la isla', '岛'], ['las gafas de sol', '太阳镜'], ['el sombrero', '帽子'], ['la excursión', '远足；短途旅行'], ['la tienda de campaña', '帐篷'], ['el turista', '游客']],
         dialogue: [['¿Qué vas a hacer en las vacaciones?', '假期你打算做什么？'], ['Iré a Mallorca con unos compañeros.', '我要和几个同学去马略卡岛。'], ['¿Ya habéis reservado el hotel?', '你们已经订好酒店了吗？'], ['Sí, y mañana compraremos los billetes de avión.', '订好了，明天买机票。'], ['¡Qué envidia! Yo me quedaré a estudiar.', '真羡慕！我要留下来学习。'], ['Te traeré un recuerdo.', '我会给你带纪念品的。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['旅行计划'],
         grammarExamples: [['Mañana viajaré a Barcelona.', '明天我将去巴塞罗那。'], ['Vamos a reservar un hotel.', '我们要订一家酒店。'], ['El próximo año estudiaré en Madrid.', '明年我将在马德里学习。']],
         practice: {
           read: { text: 'Este verano Ana y su hermano harán el Camino de Santiago. Caminarán unos veinte kilómetros al día y dormirán en albergues. Llegarán a Santiago de Compostela a finales de julio.', statements: [['Harán el Camino de Santiago.', true], ['Dormirán en hoteles de lujo.', false], ['Llegarán a finales de julio.', true]] },
@@ -321,9 +340,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '办理手续',
-        words: [['la cita previa', '预约'], ['el formulario', '表格'], ['la tarjeta de residencia', '居留卡'], ['el documento', '文件'], ['la fotocopia', '复印件'], ['firmar', '签字'], ['el plazo', '期限'], ['la oficina', '办公室']],
+        words: [['la cita previa', '预约'], ['el formulario', '表格'], ['la tarjeta de residencia', '居留卡'], ['el documento', '文件'], ['la fotocopia', '复印件'], ['firmar', '签字'], ['el plazo', '期限'], ['la oficina', '办公室'], ['la cola', '队伍'], ['el número', '号码'], ['el sobre', '信封'], ['la dirección', '地址'], ['la policía', '警察'], ['el carné', '证件'], ['la ventanilla', '窗口']],
         dialogue: [['Buenos días, tengo cita previa para la tarjeta de residencia.', '早上好，我预约了办理居留卡。'], ['¿Ha traído el formulario rellenado?', '您带填好的表格了吗？'], ['Sí, y también la fotocopia del pasaporte.', '带了，还有护照复印件。'], ['Falta la foto. Es obligatoria.', '还缺照片，这是必须的。'], ['¿Puedo traerla mañana?', '我可以明天带来吗？'], ['Sí, pero tiene que pedir otra cita.', '可以，但您需要重新预约。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['办理手续'],
         grammarExamples: [['Rellene este formulario, por favor.', '请填写这张表格。'], ['Firme aquí.', '请在这里签字。'], ['No olvide la fotocopia.', '别忘了复印件。']],
         practice: {
           read: { text: 'Para pedir la tarjeta de residencia, el estudiante debe pedir cita previa por internet. El día de la cita tiene que llevar el pasaporte, una foto, el formulario y el justificante de pago de la tasa.', statements: [['La cita previa se pide por internet.', true], ['No es necesario llevar foto.', false], ['Hay que pagar una tasa.', true]] },
@@ -337,9 +357,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '节日与传统',
-        words: [['la fiesta', '节日；聚会'], ['la Navidad', '圣诞节'], ['las uvas', '葡萄'], ['los fuegos artificiales', '烟花'], ['la Semana Santa', '圣周'], ['celebrar', '庆祝'], ['el regalo', '礼物'], ['la tradición', '传统']],
+        words: [['la fiesta', '节日；聚会'], ['la Navidad', '圣诞节'], ['las uvas', '葡萄'], ['los fuegos artificiales', '烟花'], ['la Semana Santa', '圣周'], ['celebrar', '庆祝'], ['el regalo', '礼物'], ['la tradición', '传统'], ['el pastel', '蛋糕'], ['la vela', '蜡烛'], ['el turrón', '杜隆糖（西班牙圣诞甜点）'], ['la campana', '钟（大钟）'], ['la medianoche', '午夜'], ['el globo', '气球'], ['la máscara', '面具']],
         dialogue: [['¿Cómo celebráis el Año Nuevo en España?', '你们在西班牙怎么庆祝新年？'], ['Comemos doce uvas a medianoche.', '我们在午夜吃十二颗葡萄。'], ['¿Doce uvas? ¿Por qué?', '十二颗葡萄？为什么？'], ['Una con cada campanada, para tener suerte.', '每敲一声钟吃一颗，图个好运。'], ['En China celebramos el Año Nuevo Lunar con fuegos artificiales.', '在中国，我们放烟花庆祝农历新年。'], ['¡Me encantaría verlo!', '我真想去看看！']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['节日与传统'],
         grammarExamples: [['De niño celebraba la Navidad con mis abuelos.', '小时候我和祖父母一起过圣诞节。'], ['Antes la fiesta duraba tres días.', '以前这个节日要持续三天。'], ['Cada año comíamos doce uvas.', '每年我们都吃十二颗葡萄。']],
         practice: {
           read: { text: 'Las Fallas se celebran en Valencia en marzo. Durante varios días hay música, fuegos artificiales y grandes figuras de cartón. La última noche, las figuras se queman en las calles.', statements: [['Las Fallas se celebran en Valencia.', true], ['La fiesta es en diciembre.', false], ['Las figuras se queman la última noche.', true]] },
@@ -358,9 +379,10 @@ const LEVELS: LevelDef[] = [
     units: [
       {
         unitName: '环境与社会',
-        words: [['el medio ambiente', '环境'], ['la contaminación', '污染'], ['reciclar', '回收'], ['el cambio climático', '气候变化'], ['la energía', '能源'], ['ahorrar', '节约'], ['el transporte público', '公共交通'], ['la sociedad', '社会']],
+        words: [['el medio ambiente', '环境'], ['la contaminación', '污染'], ['reciclar', '回收'], ['el cambio climático', '气候变化'], ['la energía', '能源'], ['ahorrar', '节约'], ['el transporte público', '公共交通'], ['la sociedad', '社会'], ['el plástico', '塑料'], ['el papel', '纸'], ['el árbol', '树'], ['el planeta', '星球；地球'], ['la basura', '垃圾'], ['el bosque', '森林'], ['el voluntario', '志愿者']],
         dialogue: [['¿Tú reciclas en casa?', '你在家做垃圾分类吗？'], ['Sí, separo el plástico, el papel y el vidrio.', '做，我把塑料、纸和玻璃分开。'], ['Yo creo que no es suficiente.', '我觉得这还不够。'], ['Tienes razón. También hay que usar menos el coche.', '你说得对。还应该少开车。'], ['Por eso voy en bicicleta a clase.', '所以我骑自行车去上课。'], ['Si todos hiciéramos lo mismo, el aire estaría más limpio.', '如果大家都这样做，空气会更干净。']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['环境与社会'],
         grammarExamples: [['Si reciclamos, ahorramos energía.', '如果我们回收，就能节约能源。'], ['Si llueve, iré en metro.', '如果下雨，我就坐地铁去。'], ['Si tuviera tiempo, haría voluntariado.', '如果我有时间，我会去做志愿者。']],
         practice: {
           read: { text: 'Muchas ciudades españolas han creado zonas de bajas emisiones. En ellas los coches más contaminantes no pueden circular. Al mismo tiempo, se han ampliado los carriles bici y el transporte público.', statements: [['Hay zonas de bajas emisiones en ciudades españolas.', true], ['Todos los coches pueden circular en esas zonas.', false], ['Se han ampliado los carriles bici.', true]] },
@@ -374,9 +396,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '媒体与科技',
-        words: [['el periódico', '报纸'], ['la noticia', '新闻'], ['las redes sociales', '社交网络'], ['el móvil', '手机'], ['la aplicación', '应用程序'], ['descargar', '下载'], ['la contraseña', '密码'], ['la pantalla', '屏幕']],
+        words: [['el periódico', '报纸'], ['la noticia', '新闻'], ['las redes sociales', '社交网络'], ['el móvil', '手机'], ['la aplicación', '应用程序'], ['descargar', '下载'], ['la contraseña', '密码'], ['la pantalla', '屏幕'], ['la radio', '收音机；广播'], ['la televisión', '电视'], ['internet', '互联网'], ['el vídeo', '视频'], ['el mensaje', '消息'], ['la batería', '电池'], ['el teclado', '键盘']],
         dialogue: [['¿Dónde lees las noticias?', '你在哪里看新闻？'], ['Normalmente en el móvil, en una aplicación.', '通常在手机上的一个应用里。'], ['Yo todavía compro el periódico los domingos.', '我周日还会买报纸。'], ['Dicen que pasamos demasiadas horas delante de la pantalla.', '听说我们在屏幕前花的时间太多了。'], ['Es verdad. Yo intento desconectarme por la noche.', '确实。我晚上尽量不碰手机。'], ['Buena idea, voy a probarlo.', '好主意，我也试试。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['媒体与科技'],
         grammarExamples: [['Dice que la noticia es falsa.', '他说这条新闻是假的。'], ['Me dijo que había descargado la aplicación.', '他告诉我他已经下载了这个应用。'], ['Nos preguntó si teníamos contraseña.', '他问我们有没有密码。']],
         practice: {
           read: { text: 'Según una encuesta reciente, los jóvenes españoles pasan más de tres horas al día en las redes sociales. La mayoría lee las noticias en el móvil y pocos compran el periódico en papel.', statements: [['Los jóvenes pasan más de tres horas en redes sociales.', true], ['La mayoría compra el periódico en papel.', false], ['Muchos leen las noticias en el móvil.', true]] },
@@ -390,9 +413,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '愿望与建议',
-        words: [['el deseo', '愿望'], ['el consejo', '建议'], ['esperar', '希望；等待'], ['recomendar', '推荐；建议'], ['ojalá', '但愿'], ['la suerte', '运气'], ['el futuro', '未来'], ['conseguir', '获得；实现']],
+        words: [['el deseo', '愿望'], ['el consejo', '建议'], ['esperar', '希望；等待'], ['recomendar', '推荐；建议'], ['ojalá', '但愿'], ['la suerte', '运气'], ['el futuro', '未来'], ['conseguir', '获得；实现'], ['la estrella', '星星'], ['el trébol', '三叶草'], ['la meta', '目标'], ['feliz', '幸福的；快乐的'], ['nervioso', '紧张的'], ['tranquilo', '平静的'], ['el éxito', '成功']],
         dialogue: [['Mañana tengo el examen DELE.', '明天我要考DELE了。'], ['¡Ojalá te salga muy bien!', '希望你考得很好！'], ['Estoy nerviosa. ¿Qué me recomiendas?', '我很紧张。你有什么建议？'], ['Te recomiendo que duermas bien esta noche.', '我建议你今晚好好睡觉。'], ['Y espero que las preguntas no sean muy difíciles.', '也希望题目别太难。'], ['Seguro que lo consigues. ¡Mucha suerte!', '你一定能行。祝你好运！']],
-        grammarPictures: 2,
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['愿望与建议'],
         grammarExamples: [['Espero que tengas suerte.', '希望你好运。'], ['Te recomiendo que estudies cada día.', '我建议你每天学习。'], ['Ojalá podamos vernos pronto.', '但愿我们能很快见面。']],
         practice: {
           read: { text: 'Querida Lin: me alegra que estés contenta en Madrid. Te recomiendo que hables con españoles todo lo posible y que no tengas miedo de equivocarte. Espero que nos veamos en Navidad. Un abrazo, Carmen.', statements: [['Lin está contenta en Madrid.', true], ['Carmen le recomienda no hablar con españoles.', false], ['Carmen espera verla en Navidad.', true]] },
@@ -406,9 +430,10 @@ const LEVELS: LevelDef[] = [
       },
       {
         unitName: '留学申请',
-        words: [['la solicitud', '申请'], ['el máster', '硕士'], ['la carta de motivación', '动机信'], ['el expediente académico', '成绩单'], ['la beca', '奖学金'], ['la admisión', '录取'], ['el requisito', '要求；条件'], ['la convalidación', '学分认定；学历认证']],
+        words: [['la solicitud', '申请'], ['el máster', '硕士'], ['la carta de motivación', '动机信'], ['el expediente académico', '成绩单'], ['la beca', '奖学金'], ['la admisión', '录取'], ['el requisito', '要求；条件'], ['la convalidación', '学分认定；学历认证'], ['el visado', '签证'], ['el título', '学位证书'], ['la nota', '分数'], ['la graduación', '毕业'], ['el certificado', '证明'], ['la carta de recomendación', '推荐信'], ['el alojamiento', '住宿']],
         dialogue: [['¿Ya has enviado la solicitud del máster?', '你已经提交硕士申请了吗？'], ['Todavía no, me falta la carta de motivación.', '还没有，还差动机信。'], ['¿Cuándo termina el plazo?', '截止日期是什么时候？'], ['El treinta de abril.', '四月三十日。'], ['Si necesitas ayuda, yo te la reviso.', '如果需要帮忙，我帮你看看。'], ['¡Gracias! Te la mando esta noche.', '谢谢！我今晚发给你。']],
-        grammarPictures: 2,
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['留学申请'],
         grammarExamples: [['Cuando reciba la admisión, pediré el visado.', '收到录取通知后，我就申请签证。'], ['Te llamaré cuando termine la carta.', '写完信我就给你打电话。'], ['Cuando llegues a Madrid, avísame.', '你到马德里的时候告诉我。']],
         practice: {
           read: { text: 'Para solicitar el máster, los estudiantes extranjeros deben presentar el título, el expediente académico, un certificado de español de nivel B2 y una carta de motivación. Las becas se solicitan al mismo tiempo que la admisión.', statements: [['Se necesita un certificado de español B2.', true], ['La carta de motivación no es necesaria.', false], ['Las becas se solicitan con la admisión.', true]] },
