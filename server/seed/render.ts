@@ -7,7 +7,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { Resvg } from '@resvg/resvg-js';
+import { Resvg, renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
 
 const require = createRequire(import.meta.url);
 
@@ -96,14 +96,27 @@ export function prepareFonts(folder: string): Promise<string[]> {
   return fontFiles;
 }
 
+const options = (fonts: string[]): ResvgRenderOptions => ({
+  font: { loadSystemFonts: false, fontFiles: fonts, defaultFontFamily: FONT_FAMILY },
+  shapeRendering: 2,
+  textRendering: 1,
+});
+
 /** PNG of an SVG document, drawn at its own size with the bundled font only. */
 export function renderSvg(svg: string, fonts: string[]): Buffer {
-  const resvg = new Resvg(svg, {
-    font: { loadSystemFonts: false, fontFiles: fonts, defaultFontFamily: FONT_FAMILY },
-    shapeRendering: 2,
-    textRendering: 1,
-  });
-  return resvg.render().asPng();
+  return new Resvg(svg, options(fonts)).render().asPng();
+}
+
+/** The same, drawn on a worker thread so that several pictures are drawn at once. */
+export async function renderSvgAsync(svg: string, fonts: string[]): Promise<Buffer> {
+  return (await renderAsync(svg, options(fonts))).asPng();
+}
+
+/** Changes whenever the drawing of the same SVG could change: the renderer's or the font's
+ * version, or the way fonts are unpacked. */
+export function rendererKey(): string {
+  const version = (name: string) => (require(`${name}/package.json`) as { version: string }).version;
+  return ['resvg', version('@resvg/resvg-js'), FONT_PACKAGE, version(FONT_PACKAGE), FONT_SUBSETS.join('+')].join(' ');
 }
 
 export function escapeXml(text: string): string {
