@@ -74,7 +74,13 @@ export function wordSvg(westText: string, chinaText: string): string {
     const size = Math.min(64, Math.floor((W - 60) / Math.max(1, textWidth(westText))));
     body +=
       `<rect x="18" y="18" width="${W - 36}" height="${H - 36}" rx="18" fill="#FFFFFF" opacity="0.85"/>` +
-      text(W / 2, H / 2 + size * 0.15, size, westText, `text-anchor="middle" font-weight="700" fill="${INK}"`) +
+      text(
+        W / 2,
+        H / 2 + size * 0.15,
+        size,
+        westText,
+        `text-anchor="middle" font-weight="700" fill="${INK}"`,
+      ) +
       text(W / 2, H / 2 + size * 0.15 + 44, 28, chinaText, `text-anchor="middle" fill="${ACCENT}"`);
   }
   return doc(W, H, body);
@@ -92,7 +98,13 @@ export function exampleSvg(title: string, westText: string, index: number): stri
     text(W / 2, 48, 20, title, `text-anchor="middle" fill="#FFFFFF"`);
   const top = 62 + (H - 62 - lines.length * size * 1.4) / 2 + size;
   lines.forEach((line, i) => {
-    body += text(W / 2, top + i * size * 1.4, size, line, `text-anchor="middle" font-weight="700" fill="${INK}"`);
+    body += text(
+      W / 2,
+      top + i * size * 1.4,
+      size,
+      line,
+      `text-anchor="middle" font-weight="700" fill="${INK}"`,
+    );
   });
   return doc(W, H, body);
 }
@@ -143,7 +155,13 @@ export function grammarSvg(title: string, page: GrammarPage, pageNo: number): st
       body += `<rect x="${M}" y="${y}" width="${usable}" height="${rowH}" fill="${fill}"/>`;
       let x = M;
       row.forEach((cell, c) => {
-        body += text(x + 8, y + rowH / 2 + size * 0.36, size, cell, `fill="${INK}"${r === 0 ? ' font-weight="700"' : ''}`);
+        body += text(
+          x + 8,
+          y + rowH / 2 + size * 0.36,
+          size,
+          cell,
+          `fill="${INK}"${r === 0 ? ' font-weight="700"' : ''}`,
+        );
         x += colW[c];
       });
       y += rowH;

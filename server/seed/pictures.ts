@@ -548,7 +548,8 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
     const file = path.join(dir, rel);
     const svg = texts.get(rel);
     const key = svg === undefined ? '' : keyOf(svg);
-    if (svg === undefined ? !fresh && (await exists(file)) : drawn[rel] === key && (await exists(file))) continue;
+    if (svg === undefined ? !fresh && (await exists(file)) : drawn[rel] === key && (await exists(file)))
+      continue;
     const folder = path.dirname(file);
     if (!made.has(folder)) {
       await mkdir(folder, { recursive: true });

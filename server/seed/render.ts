@@ -116,7 +116,13 @@ export async function renderSvgAsync(svg: string, fonts: string[]): Promise<Buff
  * version, or the way fonts are unpacked. */
 export function rendererKey(): string {
   const version = (name: string) => (require(`${name}/package.json`) as { version: string }).version;
-  return ['resvg', version('@resvg/resvg-js'), FONT_PACKAGE, version(FONT_PACKAGE), FONT_SUBSETS.join('+')].join(' ');
+  return [
+    'resvg',
+    version('@resvg/resvg-js'),
+    FONT_PACKAGE,
+    version(FONT_PACKAGE),
+    FONT_SUBSETS.join('+'),
+  ].join(' ');
 }
 
 export function escapeXml(text: string): string {
@@ -135,7 +141,10 @@ export function textWidth(text: string): number {
 export function wrap(text: string, maxEm: number): string[] {
   const lines: string[] = [];
   let line = '';
-  const tokens = text.match(/[\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]|[^\s\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]+|\s+/g) ?? [];
+  const tokens =
+    text.match(
+      /[\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]|[^\s\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]+|\s+/g,
+    ) ?? [];
   for (const token of tokens) {
     const next = line + token;
     if (textWidth(next.trimEnd()) > maxEm && line.trim()) {

@@ -2,6 +2,7 @@
 // word. A word whose meaning no symbol shows (an abstract noun, a verb of thought, a time word)
 // is left out and gets a card with the word written on it instead: a wrong picture teaches worse
 // than none.
+// prettier-ignore
 export const WORD_EMOJI: Record<string, string> = {
   hola: '👋', gracias: '🙏', 'buenos días': '🌄', 'buenas noches': '🌃', 'el nombre': '📛', encantado: '🤝',
   'buenas tardes': '🌆', 'el chico': '👦', 'la chica': '👧',
