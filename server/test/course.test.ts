@@ -134,7 +134,7 @@ describe('answers', () => {
       const questions = course.practice.filter((q) => q.list === kind);
       const places = new Map<number, number>();
       for (const q of questions) {
-        const at = q.sentenceList.findIndex((s) => s.isCorrect === 0);
+        const at = (q.sentenceList as { isCorrect?: number }[]).findIndex((s) => s.isCorrect === 0);
         places.set(at, (places.get(at) ?? 0) + 1);
       }
       const n = Math.max(...questions.map((q) => q.sentenceList.length));
