@@ -13,7 +13,7 @@ export const greetings: UnitDef = {
         grammar: GRAMMAR['问候与介绍'],
   grammarExamples: [['Yo me llamo Lin.', '我叫林。'], ['¿Cómo te llamas?', '你叫什么名字？'], ['Ella se llama Carmen.', '她叫卡门。']],
   practice: {
-    read: { text: 'Me llamo Wang Fang. Soy de Pekín y estudio español en Salamanca. Mi profesora se llama Lucía.', statements: [['Wang Fang es de Pekín.', true], ['Wang Fang estudia en Madrid.', false], ['La profesora se llama Lucía.', true]] },
+    read: { text: 'Me llamo Wang Fang y tengo diecinueve años. Soy de Pekín, pero ahora vivo en Salamanca. Estudio español en una escuela del centro. Mi profesora se llama Lucía y es muy simpática.', statements: [['Wang Fang es de Pekín.', true], ['Wang Fang estudia en Madrid.', false], ['La profesora se llama Lucía.', true]] },
     radio: [{ prompt: '“谢谢”用西班牙语怎么说？', options: ['Hola', 'Gracias', 'Adiós'], answer: 1 }, { prompt: '晚上见面时应该说：', options: ['Buenos días', 'Buenas noches', 'Por favor'], answer: 1 }],
     translate: [{ prompt: 'Buenos días', options: ['晚上好', '早上好', '再见'], answer: 1 }],
     group: ['Me llamo Carmen'],
@@ -37,7 +37,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['数字与时间'],
         grammarExamples: [['Es la una.', '现在一点。'], ['Son las tres.', '现在三点。'], ['La clase es a las nueve.', '课在九点。']],
         practice: {
-          read: { text: 'Hoy es lunes. Ana tiene clase de español a las nueve. A las dos come con sus amigos y a las cinco va al gimnasio.', statements: [['Hoy es martes.', false], ['Ana tiene clase a las nueve.', true], ['Ana va al gimnasio a las cinco.', true]] },
+          read: { text: 'Hoy es lunes. Ana tiene clase de español a las nueve y termina a la una. A las dos come con sus amigos en la cafetería. Por la tarde estudia en casa y a las cinco va al gimnasio.', statements: [['Hoy es martes.', false], ['Ana tiene clase a las nueve.', true], ['Ana va al gimnasio a las cinco.', true]] },
           radio: [{ prompt: '“十”用西班牙语怎么说？', options: ['dos', 'diez', 'doce'], answer: 1 }, { prompt: '“现在三点”正确的说法是：', options: ['Es las tres.', 'Son las tres.', 'Está las tres.'], answer: 1 }],
           translate: [{ prompt: 'Hasta mañana', options: ['明天见', '今天好', '下午好'], answer: 0 }],
           group: ['Son las diez y media'],
@@ -54,7 +54,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['家人与朋友'],
         grammarExamples: [['Mi padre es profesor.', '我的父亲是老师。'], ['Tu hermana es simpática.', '你的姐姐很亲切。'], ['Nuestros abuelos viven en Cantón.', '我们的祖父母住在广州。']],
         practice: {
-          read: { text: 'Me llamo Pablo. En mi familia somos cuatro: mi padre, mi madre, mi hermana Elena y yo. Mi padre es ingeniero y mi madre es profesora.', statements: [['En la familia de Pablo son cuatro.', true], ['Pablo tiene un hermano.', false], ['La madre de Pablo es profesora.', true]] },
+          read: { text: 'Me llamo Pablo. En mi familia somos cuatro: mi padre, mi madre, mi hermana Elena y yo. Mi padre es ingeniero y mi madre es profesora. Elena tiene doce años. También tenemos un perro, Toby.', statements: [['En la familia de Pablo son cuatro.', true], ['Pablo tiene un hermano.', false], ['La familia tiene un gato.', false]] },
           radio: [{ prompt: '“母亲”用西班牙语怎么说？', options: ['la madre', 'el padre', 'la hermana'], answer: 0 }, { prompt: '“我的朋友们”正确的说法是：', options: ['mi amigos', 'mis amigos', 'mío amigos'], answer: 1 }],
           translate: [{ prompt: 'Tengo dos hermanos.', options: ['我有两个兄弟姐妹。', '我有两个朋友。', '我有两个孩子。'], answer: 0 }],
           group: ['Mi hermana es médica'],
@@ -71,7 +71,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['国家与语言'],
         grammarExamples: [['Yo hablo chino.', '我说中文。'], ['Tú hablas muy bien.', '你说得很好。'], ['Ellos hablan inglés.', '他们说英语。']],
         practice: {
-          read: { text: 'Li es de China y vive en Valencia. Habla chino, inglés y un poco de español. Quiere estudiar en la universidad el próximo año.', statements: [['Li vive en Valencia.', true], ['Li habla francés.', false], ['Li quiere estudiar en la universidad.', true]] },
+          read: { text: 'Li es de China y vive en Valencia desde septiembre. Habla chino, inglés y un poco de español. Su compañera de piso es de Francia y habla francés. Las dos hablan en español en casa. Li quiere estudiar en la universidad el próximo año.', statements: [['Li vive en Valencia.', true], ['Li habla francés.', false], ['Li quiere estudiar en la universidad.', true]] },
           radio: [{ prompt: '“西班牙”用西班牙语怎么说？', options: ['España', 'español', 'Europa'], answer: 0 }, { prompt: '“我们说中文”正确的说法是：', options: ['Nosotros hablan chino.', 'Nosotros hablamos chino.', 'Nosotros hablo chino.'], answer: 1 }],
           translate: [{ prompt: '¿Hablas inglés?', options: ['你会说英语吗？', '你是英国人吗？', '你在英国吗？'], answer: 0 }],
           group: ['Hablo chino e inglés'],
@@ -93,7 +93,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['在咖啡馆'],
         grammarExamples: [['Quiero un café.', '我想要一杯咖啡。'], ['¿Quieres un té?', '你想要一杯茶吗？'], ['Queremos dos zumos.', '我们想要两杯果汁。']],
         practice: {
-          read: { text: 'Todas las mañanas, Marta desayuna en un bar cerca de la universidad. Toma un café con leche y una tostada. El desayuno cuesta dos euros y medio.', statements: [['Marta desayuna en casa.', false], ['Marta toma café con leche.', true], ['El desayuno cuesta dos euros y medio.', true]] },
+          read: { text: 'Todas las mañanas, Marta desayuna en un bar cerca de la universidad. Siempre toma un café con leche y una tostada con tomate. A veces su amigo Jorge desayuna con ella; él prefiere un zumo de naranja y un cruasán. El desayuno de Marta cuesta dos euros y medio. El camarero ya sabe lo que quiere.', statements: [['Marta desayuna en casa.', false], ['Marta toma café con leche.', true], ['Jorge prefiere un té.', false], ['El desayuno de Marta cuesta dos euros y medio.', true]] },
           radio: [{ prompt: '“账单”用西班牙语怎么说？', options: ['la cuenta', 'la carta', 'la casa'], answer: 0 }, { prompt: '“我想要一杯水”正确的说法是：', options: ['Quiero un vaso de agua.', 'Quiero una vaso de agua.', 'Quiere yo un vaso de agua.'], answer: 0 }],
           translate: [{ prompt: 'La cuenta, por favor.', options: ['请结账。', '请给我菜单。', '请给我一杯水。'], answer: 0 }],
           group: ['Un café con leche, por favor.'],
@@ -110,7 +110,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['城市与方向'],
         grammarExamples: [['El museo está en la plaza.', '博物馆在广场上。'], ['Hay un banco cerca.', '附近有一家银行。'], ['La estación está a la izquierda.', '车站在左边。']],
         practice: {
-          read: { text: 'Mi casa está en una calle tranquila. Cerca hay un supermercado y una farmacia. La estación de metro está a cinco minutos, al lado de la plaza.', statements: [['La calle es tranquila.', true], ['No hay farmacia cerca.', false], ['La estación está al lado de la plaza.', true]] },
+          read: { text: 'Mi casa está en una calle tranquila del centro. Cerca hay un supermercado, una farmacia y un parque pequeño. La estación de metro está a cinco minutos, al lado de la plaza. Para ir a la universidad, tomo el metro y después camino todo recto diez minutos. El hospital está un poco lejos.', statements: [['La calle es tranquila.', true], ['No hay farmacia cerca.', false], ['La estación está al lado de la plaza.', true], ['El hospital está muy cerca.', false]] },
           radio: [{ prompt: '“向左”用西班牙语怎么说？', options: ['a la derecha', 'a la izquierda', 'todo recto'], answer: 1 }, { prompt: '“附近有一家银行”正确的说法是：', options: ['Está un banco cerca.', 'Hay un banco cerca.', 'Es un banco cerca.'], answer: 1 }],
           translate: [{ prompt: '¿Dónde está la estación?', options: ['车站在哪里？', '车站远吗？', '车站几点开门？'], answer: 0 }],
           group: ['Gire a la derecha en la plaza'],
@@ -127,7 +127,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['购物'],
         grammarExamples: [['Esta camiseta es barata.', '这件T恤很便宜。'], ['Ese abrigo es caro.', '那件大衣很贵。'], ['Aquellos zapatos son bonitos.', '那边那双鞋很漂亮。']],
         practice: {
-          read: { text: 'Los sábados, Sara va de compras al centro. Le gustan las tiendas pequeñas porque son más baratas. Hoy compra unos zapatos y una camiseta azul.', statements: [['Sara va de compras los domingos.', false], ['A Sara le gustan las tiendas pequeñas.', true], ['Hoy compra unos zapatos.', true]] },
+          read: { text: 'Los sábados, Sara va de compras al centro con su hermana. Le gustan las tiendas pequeñas porque son más baratas que los grandes almacenes. Hoy compra unos zapatos negros y una camiseta azul de la talla M. Los zapatos cuestan cuarenta euros. Sara paga con tarjeta.', statements: [['Sara va de compras los domingos.', false], ['A Sara le gustan las tiendas pequeñas.', true], ['Los zapatos cuestan cuarenta euros.', true], ['Sara paga en efectivo.', false]] },
           radio: [{ prompt: '“这件T恤多少钱？”正确的说法是：', options: ['¿Cuánto cuesta esta camiseta?', '¿Cuántos cuesta esta camiseta?', '¿Qué cuesta esta camiseta?'], answer: 0 }, { prompt: '“便宜的”用西班牙语怎么说？', options: ['caro', 'barato', 'bonito'], answer: 1 }],
           translate: [{ prompt: '¿Puedo pagar con tarjeta?', options: ['我可以刷卡吗？', '我可以试穿吗？', '我可以退货吗？'], answer: 0 }],
           group: ['Estos zapatos son muy caros'],
@@ -144,7 +144,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['我的一天'],
         grammarExamples: [['Me levanto a las siete.', '我七点起床。'], ['Te duchas por la mañana.', '你早上洗澡。'], ['Nos acostamos tarde.', '我们睡得很晚。']],
         practice: {
-          read: { text: 'Javier se levanta a las ocho. Desayuna un café y va a la universidad en bicicleta. Come en la cafetería a las dos y por la tarde trabaja en una librería.', statements: [['Javier se levanta a las ocho.', true], ['Javier va a la universidad en autobús.', false], ['Por la tarde trabaja en una librería.', true]] },
+          read: { text: 'Javier se levanta a las ocho. Se ducha, desayuna un café y va a la universidad en bicicleta. Tiene clase de diez a dos. Come en la cafetería con sus compañeros y por la tarde trabaja en una librería. Vuelve a casa a las nueve, cena y se acuesta a las doce.', statements: [['Javier se levanta a las ocho.', true], ['Javier va a la universidad en autobús.', false], ['Por la tarde trabaja en una librería.', true], ['Javier se acuesta a las diez.', false]] },
           radio: [{ prompt: '“我七点起床”正确的说法是：', options: ['Me levanto a las siete.', 'Se levanto a las siete.', 'Levanto me a las siete.'], answer: 0 }, { prompt: '“吃早饭”用西班牙语怎么说？', options: ['cenar', 'desayunar', 'comer'], answer: 1 }],
           translate: [{ prompt: 'Me acuesto a las once.', options: ['我十一点睡觉。', '我十一点起床。', '我十一点吃饭。'], answer: 0 }],
           group: ['Por la tarde estudio en la biblioteca'],
@@ -166,7 +166,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['住房'],
         grammarExamples: [['El piso tiene tres habitaciones.', '这套公寓有三个房间。'], ['La cocina es más grande que el baño.', '厨房比卫生间大。'], ['Mi habitación es tan luminosa como la tuya.', '我的房间和你的一样明亮。']],
         practice: {
-          read: { text: 'Busco piso para compartir cerca de la universidad. Quiero una habitación exterior y amueblada. Puedo pagar hasta cuatrocientos euros al mes, con gastos incluidos.', statements: [['Busca un piso cerca de la universidad.', true], ['Quiere una habitación sin muebles.', false], ['Puede pagar hasta cuatrocientos euros.', true]] },
+          read: { text: 'Busco piso para compartir cerca de la universidad. Quiero una habitación exterior y amueblada, con cama, mesa y armario. Prefiero vivir con estudiantes tranquilos que no fuman. Puedo pagar hasta cuatrocientos euros al mes, con los gastos de agua, luz e internet incluidos. Puedo mudarme el uno de septiembre. Si te interesa, escríbeme por correo electrónico.', statements: [['Busca un piso cerca de la universidad.', true], ['Quiere una habitación sin muebles.', false], ['Puede pagar hasta cuatrocientos euros.', true], ['Quiere vivir con personas que fuman.', false]] },
           radio: [{ prompt: '“房租”用西班牙语怎么说？', options: ['el alquiler', 'el vecino', 'el baño'], answer: 0 }, { prompt: '“厨房比卫生间大”正确的说法是：', options: ['La cocina es más grande que el baño.', 'La cocina es más grande de el baño.', 'La cocina es tan grande que el baño.'], answer: 0 }],
           translate: [{ prompt: '¿Los gastos están incluidos?', options: ['包含水电费吗？', '有家具吗？', '可以养宠物吗？'], answer: 0 }],
           group: ['Busco una habitación cerca del centro'],
@@ -183,7 +183,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['天气与季节'],
         grammarExamples: [['Hace sol.', '天气晴朗。'], ['Llueve mucho en invierno.', '冬天经常下雨。'], ['Hace frío por la noche.', '晚上很冷。']],
         practice: {
-          read: { text: 'En Sevilla el verano es muy caluroso y casi nunca llueve. En invierno no hace mucho frío. La mejor estación para visitar la ciudad es la primavera.', statements: [['En Sevilla llueve mucho en verano.', false], ['En invierno no hace mucho frío.', true], ['La primavera es buena para visitar Sevilla.', true]] },
+          read: { text: 'España tiene climas muy diferentes. En Sevilla el verano es muy caluroso y casi nunca llueve; en julio la temperatura pasa de los cuarenta grados. En el norte, en ciudades como Santander o Bilbao, llueve mucho y todo está verde. En Madrid los inviernos son fríos y secos. Para visitar el sur, la mejor estación es la primavera.', statements: [['En Sevilla llueve mucho en verano.', false], ['En el norte llueve mucho.', true], ['Los inviernos de Madrid son fríos.', true], ['La mejor estación para visitar el sur es el verano.', false]] },
           radio: [{ prompt: '“天气很热”正确的说法是：', options: ['Hace mucho calor.', 'Es mucho calor.', 'Está mucho calor.'], answer: 0 }, { prompt: '“冬天”用西班牙语怎么说？', options: ['el verano', 'el otoño', 'el invierno'], answer: 2 }],
           translate: [{ prompt: 'Hoy llueve todo el día.', options: ['今天下了一整天雨。', '今天一整天都很热。', '今天阳光很好。'], answer: 0 }],
           group: ['En verano hace mucho calor'],
@@ -200,7 +200,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['饮食'],
         grammarExamples: [['Me gusta el pescado.', '我喜欢鱼。'], ['Me gustan las verduras.', '我喜欢蔬菜。'], ['A mi hermano no le gusta la carne.', '我哥哥不喜欢吃肉。']],
         practice: {
-          read: { text: 'La dieta mediterránea tiene mucha fruta, verdura, pescado y aceite de oliva. Los españoles comen pan con casi todas las comidas y toman poca carne roja.', statements: [['La dieta mediterránea tiene mucha verdura.', true], ['Los españoles nunca comen pan.', false], ['Se usa aceite de oliva.', true]] },
+          read: { text: 'La dieta mediterránea tiene mucha fruta, verdura, legumbres, pescado y aceite de oliva. Los españoles comen pan con casi todas las comidas y toman poca carne roja. La comida principal del día es a las dos o las tres, y la cena es muy tarde, a veces a las diez. El arroz también es importante: en Valencia se come paella los domingos.', statements: [['La dieta mediterránea tiene mucha verdura.', true], ['Los españoles nunca comen pan.', false], ['La cena es temprano, a las siete.', false], ['En Valencia se come paella los domingos.', true]] },
           radio: [{ prompt: '“我喜欢水果”正确的说法是：', options: ['Me gusta la fruta.', 'Me gusto la fruta.', 'Yo gusta la fruta.'], answer: 0 }, { prompt: '“鱼”用西班牙语怎么说？', options: ['la carne', 'el pescado', 'el pan'], answer: 1 }],
           translate: [{ prompt: 'No me gusta la carne.', options: ['我不喜欢吃肉。', '我不喜欢吃鱼。', '我没有肉了。'], answer: 0 }],
           group: ['Me encantan las frutas tropicales'],
@@ -217,7 +217,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['交通出行'],
         grammarExamples: [['Voy a la universidad en metro.', '我坐地铁去大学。'], ['El tren sale a las diez.', '火车十点出发。'], ['Llegamos a Sevilla por la tarde.', '我们下午到达塞维利亚。']],
         practice: {
-          read: { text: 'Para ir de Madrid a Barcelona, muchas personas toman el tren de alta velocidad. El viaje dura unas tres horas. El avión es más rápido, pero hay que llegar antes al aeropuerto.', statements: [['El viaje en tren dura unas tres horas.', true], ['El avión es más lento que el tren.', false], ['Con el avión hay que llegar antes al aeropuerto.', true]] },
+          read: { text: 'Para ir de Madrid a Barcelona, muchas personas toman el tren de alta velocidad. El viaje dura unas tres horas y el tren sale de la estación de Atocha. El avión es más rápido, pero hay que llegar antes al aeropuerto y pasar el control. El autobús es la opción más barata, aunque el viaje dura unas siete horas. Los estudiantes tienen descuentos en algunos billetes.', statements: [['El viaje en tren dura unas tres horas.', true], ['El avión es más lento que el tren.', false], ['El autobús es la opción más barata.', true], ['Los estudiantes nunca tienen descuentos.', false]] },
           radio: [{ prompt: '“我坐地铁去”正确的说法是：', options: ['Voy en metro.', 'Voy por metro.', 'Voy con metro.'], answer: 0 }, { prompt: '“站台”用西班牙语怎么说？', options: ['el billete', 'el andén', 'el avión'], answer: 1 }],
           translate: [{ prompt: '¿A qué hora llega el autobús?', options: ['公共汽车几点到？', '公共汽车几点发车？', '公共汽车站在哪儿？'], answer: 0 }],
           group: ['El tren sale a las diez'],
@@ -239,7 +239,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['身体与健康'],
         grammarExamples: [['Me duele la cabeza.', '我头疼。'], ['Tienes que descansar.', '你必须休息。'], ['Hay que beber mucha agua.', '要多喝水。']],
         practice: {
-          read: { text: 'Para estar sano, los médicos recomiendan dormir ocho horas, comer fruta y verdura y hacer deporte tres veces por semana. También hay que beber agua y no fumar.', statements: [['Los médicos recomiendan dormir ocho horas.', true], ['Hay que hacer deporte una vez al mes.', false], ['Es bueno beber agua.', true]] },
+          read: { text: 'Para estar sano, los médicos recomiendan dormir ocho horas, comer fruta y verdura y hacer deporte tres veces por semana. También hay que beber mucha agua y no fumar. Cuando tienes fiebre o te duele la garganta, tienes que descansar y, si no mejoras en tres días, hay que ir al médico. En España, muchas medicinas solo se compran en la farmacia con receta. Los estudiantes extranjeros pueden usar su seguro médico en los centros de salud.', statements: [['Los médicos recomiendan dormir ocho horas.', true], ['Hay que hacer deporte una vez al mes.', false], ['Muchas medicinas necesitan receta.', true], ['Los estudiantes extranjeros no pueden ir al centro de salud.', false]] },
           radio: [{ prompt: '“我胃疼”正确的说法是：', options: ['Me duele el estómago.', 'Me duelen el estómago.', 'Yo duele el estómago.'], answer: 0 }, { prompt: '“处方”用西班牙语怎么说？', options: ['la receta', 'la farmacia', 'la fiebre'], answer: 0 }],
           translate: [{ prompt: 'Tienes que descansar.', options: ['你必须休息。', '你可以回家了。', '你要去药店。'], answer: 0 }],
           group: ['Me duele mucho la garganta'],
@@ -256,7 +256,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['大学生活'],
         grammarExamples: [['Estoy estudiando para el examen.', '我正在为考试复习。'], ['El profesor está explicando la lección.', '老师正在讲课。'], ['Estamos leyendo un libro.', '我们正在读一本书。']],
         practice: {
-          read: { text: 'En las universidades españolas, el curso empieza en septiembre y tiene dos semestres. Los exámenes son en enero y en junio. Si un estudiante no aprueba, puede presentarse otra vez en julio.', statements: [['El curso empieza en septiembre.', true], ['Hay tres semestres.', false], ['En julio hay otra oportunidad para aprobar.', true]] },
+          read: { text: 'En las universidades españolas, el curso empieza en septiembre y tiene dos semestres. Los exámenes son en enero y en junio. Si un estudiante no aprueba una asignatura, puede presentarse otra vez en julio. Las clases suelen durar una hora y media, y muchos profesores suben los apuntes a una plataforma en internet. La biblioteca está abierta hasta las nueve de la noche, y en época de exámenes abre también los fines de semana.', statements: [['El curso empieza en septiembre.', true], ['Hay tres semestres.', false], ['En julio hay otra oportunidad para aprobar.', true], ['La biblioteca cierra siempre los fines de semana.', false]] },
           radio: [{ prompt: '“我正在学习”正确的说法是：', options: ['Estoy estudiando.', 'Soy estudiando.', 'Estoy estudiar.'], answer: 0 }, { prompt: '“笔记”用西班牙语怎么说？', options: ['los apuntes', 'el horario', 'la matrícula'], answer: 0 }],
           translate: [{ prompt: 'He aprobado todas las asignaturas.', options: ['我所有科目都及格了。', '我选了所有课程。', '我有很多作业。'], answer: 0 }],
           group: ['Estoy estudiando en la biblioteca'],
@@ -273,7 +273,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['爱好与休闲'],
         grammarExamples: [['Prefiero nadar en el mar.', '我更喜欢在海里游泳。'], ['¿Juegas al tenis?', '你打网球吗？'], ['Siempre leo antes de dormir.', '我总是在睡前看书。']],
         practice: {
-          read: { text: 'A Lucía le encanta bailar. Va a clases de flamenco dos veces por semana. Los domingos pinta en el parque y por la noche ve películas con su compañera de piso.', statements: [['Lucía va a clases de flamenco.', true], ['Lucía pinta los lunes.', false], ['Por la noche ve películas.', true]] },
+          read: { text: 'A Lucía le encanta bailar. Va a clases de flamenco dos veces por semana, los martes y los jueves, en una academia cerca de su casa. Los domingos por la mañana pinta en el parque del Retiro, y por la tarde a veces juega al tenis con su hermano. Por la noche prefiere quedarse en casa: lee novelas o ve películas con su compañera de piso. No le gusta mucho el fútbol, pero va al estadio cuando juega su equipo.', statements: [['Lucía va a clases de flamenco.', true], ['Lucía pinta los lunes.', false], ['Por la noche ve películas.', true], ['A Lucía le encanta el fútbol.', false]] },
           radio: [{ prompt: '“我更喜欢看书”正确的说法是：', options: ['Prefiero leer.', 'Prefero leer.', 'Prefiero leo.'], answer: 0 }, { prompt: '“跳舞”用西班牙语怎么说？', options: ['bailar', 'nadar', 'pintar'], answer: 0 }],
           translate: [{ prompt: 'Juego al fútbol los sábados.', options: ['我每周六踢足球。', '我周六看足球比赛。', '我不喜欢足球。'], answer: 0 }],
           group: ['Los domingos vamos al cine'],
@@ -290,7 +290,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['过去的经历'],
         grammarExamples: [['Ayer comí en casa de mi amiga.', '昨天我在朋友家吃饭。'], ['El año pasado viajamos a Perú.', '去年我们去了秘鲁旅行。'], ['¿Dónde estuviste ayer?', '你昨天在哪里？']],
         practice: {
-          read: { text: 'El año pasado Tomás estudió un semestre en Salamanca. Vivió con una familia española y aprendió mucho. En diciembre volvió a China con muchos recuerdos.', statements: [['Tomás estudió en Salamanca.', true], ['Vivió solo en un piso.', false], ['Volvió a China en diciembre.', true]] },
+          read: { text: 'El verano pasado, Chen viajó por Andalucía con dos amigos de la universidad. Primero pasaron tres días en Sevilla, donde visitaron la catedral y vieron un espectáculo de flamenco. Después tomaron un autobús a Granada y subieron a la Alhambra muy temprano, porque en agosto hace mucho calor. En Málaga se bañaron en el mar y comieron pescado frito. Volvieron a Madrid a finales de agosto, cansados pero muy contentos, con muchas fotos.', statements: [['Chen viajó solo.', false], ['En Sevilla vieron un espectáculo de flamenco.', true], ['Fueron de Sevilla a Granada en tren.', false], ['Volvieron a Madrid a finales de agosto.', true]] },
           radio: [{ prompt: '“昨天我吃了海鲜饭”正确的说法是：', options: ['Ayer comí paella.', 'Ayer como paella.', 'Ayer comió yo paella.'], answer: 0 }, { prompt: '“去年”用西班牙语怎么说？', options: ['el año pasado', 'el próximo año', 'este año'], answer: 0 }],
           translate: [{ prompt: 'Conocí a Marta en Madrid.', options: ['我在马德里认识了玛尔塔。', '我在马德里等玛尔塔。', '玛尔塔住在马德里。'], answer: 0 }],
           group: ['El verano pasado viajé a Granada'],
@@ -312,7 +312,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['工作与实习'],
         grammarExamples: [['He enviado mi currículum.', '我已经发送了简历。'], ['Nunca he trabajado en una empresa.', '我从没在公司工作过。'], ['¿Has tenido ya la entrevista?', '你已经面试过了吗？']],
         practice: {
-          read: { text: 'Una empresa de turismo de Málaga busca estudiantes en prácticas. Se necesita nivel alto de chino y español. Las prácticas duran seis meses y se pueden hacer por la mañana.', statements: [['La empresa está en Málaga.', true], ['No es necesario hablar chino.', false], ['Las prácticas duran seis meses.', true]] },
+          read: { text: 'Desde hace tres meses, Zhang hace prácticas en una empresa de comercio internacional en Barcelona. Ha aprendido a preparar pedidos, a escribir correos electrónicos formales en español y a atender a clientes chinos por teléfono. Todavía no ha viajado a ninguna feria, pero su jefa le ha dicho que en octubre irá a una en Valencia. Las prácticas terminan en diciembre y la empresa ya le ha ofrecido un contrato de seis meses. Zhang está muy contento, aunque el sueldo no es muy alto.', statements: [['Zhang hace prácticas en Barcelona.', true], ['Ya ha viajado a muchas ferias.', false], ['La empresa le ha ofrecido un contrato.', true], ['Zhang está descontento con las prácticas.', false]] },
           radio: [{ prompt: '“我已经发了简历”正确的说法是：', options: ['He enviado el currículum.', 'Ha enviado yo el currículum.', 'He enviando el currículum.'], answer: 0 }, { prompt: '“面试”用西班牙语怎么说？', options: ['la entrevista', 'la empresa', 'el sueldo'], answer: 0 }],
           translate: [{ prompt: '¿Cuál es el sueldo?', options: ['工资是多少？', '工作时间是多久？', '老板是谁？'], answer: 0 }],
           group: ['He trabajado en una empresa de comercio'],
@@ -329,7 +329,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['旅行计划'],
         grammarExamples: [['Mañana viajaré a Barcelona.', '明天我将去巴塞罗那。'], ['Vamos a reservar un hotel.', '我们要订一家酒店。'], ['El próximo año estudiaré en Madrid.', '明年我将在马德里学习。']],
         practice: {
-          read: { text: 'Este verano Ana y su hermano harán el Camino de Santiago. Caminarán unos veinte kilómetros al día y dormirán en albergues. Llegarán a Santiago de Compostela a finales de julio.', statements: [['Harán el Camino de Santiago.', true], ['Dormirán en hoteles de lujo.', false], ['Llegarán a finales de julio.', true]] },
+          read: { text: 'Estas vacaciones de Semana Santa, Laura y sus compañeros de clase van a viajar a Mallorca. Ya han reservado un apartamento cerca de la playa y mañana comprarán los billetes de avión, porque ahora son más baratos. El primer día visitarán Palma y su catedral. Después alquilarán un coche para conocer los pueblos de la montaña y hacer una excursión a pie. Si hace buen tiempo, pasarán el último día en la playa. Laura llevará su cámara para hacer muchas fotos.', statements: [['Laura viajará a Mallorca en verano.', false], ['Ya han reservado un apartamento.', true], ['Irán a los pueblos de la montaña en coche.', true], ['Laura no llevará la cámara.', false]] },
           radio: [{ prompt: '“明天我们将去海滩”正确的说法是：', options: ['Mañana iremos a la playa.', 'Mañana fuimos a la playa.', 'Mañana vamos a ir en la playa.'], answer: 0 }, { prompt: '“预订”用西班牙语怎么说？', options: ['reservar', 'viajar', 'volver'], answer: 0 }],
           translate: [{ prompt: 'No olvides el pasaporte.', options: ['别忘了护照。', '护照丢了。', '护照过期了。'], answer: 0 }],
           group: ['El próximo verano iremos a la playa'],
@@ -346,7 +346,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['办理手续'],
         grammarExamples: [['Rellene este formulario, por favor.', '请填写这张表格。'], ['Firme aquí.', '请在这里签字。'], ['No olvide la fotocopia.', '别忘了复印件。']],
         practice: {
-          read: { text: 'Para pedir la tarjeta de residencia, el estudiante debe pedir cita previa por internet. El día de la cita tiene que llevar el pasaporte, una foto, el formulario y el justificante de pago de la tasa.', statements: [['La cita previa se pide por internet.', true], ['No es necesario llevar foto.', false], ['Hay que pagar una tasa.', true]] },
+          read: { text: 'Los estudiantes de fuera de la Unión Europea que se quedan más de seis meses en España tienen que pedir la tarjeta de identidad de extranjero, el TIE. Primero hay que pedir cita previa por internet, y no es fácil conseguirla, así que conviene hacerlo pronto. El día de la cita hay que llevar el pasaporte con el visado, una foto reciente, el formulario rellenado y firmado, y el justificante de haber pagado la tasa. Después de unas semanas, se vuelve a la oficina para recoger la tarjeta. Sin ella, no se puede viajar fácilmente por Europa.', statements: [['Todos los estudiantes tienen que pedir el TIE.', false], ['Hay que pedir cita previa por internet.', true], ['Para la cita no hace falta foto.', false], ['La tarjeta se recoge unas semanas después.', true]] },
           radio: [{ prompt: '“请在这里签字”正确的说法是：', options: ['Firme aquí, por favor.', 'Firma usted aquí, por favor.', 'Firmar aquí, por favor.'], answer: 0 }, { prompt: '“期限”用西班牙语怎么说？', options: ['el plazo', 'el documento', 'la oficina'], answer: 0 }],
           translate: [{ prompt: 'Falta un documento.', options: ['还缺一份文件。', '文件太多了。', '文件在办公室。'], answer: 0 }],
           group: ['Tengo cita previa a las diez'],
@@ -363,7 +363,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['节日与传统'],
         grammarExamples: [['De niño celebraba la Navidad con mis abuelos.', '小时候我和祖父母一起过圣诞节。'], ['Antes la fiesta duraba tres días.', '以前这个节日要持续三天。'], ['Cada año comíamos doce uvas.', '每年我们都吃十二颗葡萄。']],
         practice: {
-          read: { text: 'Las Fallas se celebran en Valencia en marzo. Durante varios días hay música, fuegos artificiales y grandes figuras de cartón. La última noche, las figuras se queman en las calles.', statements: [['Las Fallas se celebran en Valencia.', true], ['La fiesta es en diciembre.', false], ['Las figuras se queman la última noche.', true]] },
+          read: { text: 'Cuando era pequeña, Elena pasaba la Navidad en el pueblo de sus abuelos, en Asturias. Toda la familia se reunía la noche del veinticuatro para cenar, y su abuela preparaba pescado y turrón casero. En Nochevieja comían las doce uvas delante de la televisión, una con cada campanada. Pero el día que más le gustaba era el cinco de enero: por la tarde veían la cabalgata de los Reyes Magos y a la mañana siguiente encontraba los regalos junto a sus zapatos. Ahora vive en Madrid, pero todos los años vuelve al pueblo.', statements: [['Elena pasaba la Navidad en casa de sus abuelos.', true], ['La familia cenaba junta el veinticinco por la noche.', false], ['Los regalos llegaban el seis de enero por la mañana.', true], ['Elena ya no vuelve nunca al pueblo.', false]] },
           radio: [{ prompt: '“小时候我常去海边”正确的说法是：', options: ['De niño iba a la playa.', 'De niño he ido a la playa.', 'De niño voy a la playa.'], answer: 0 }, { prompt: '“礼物”用西班牙语怎么说？', options: ['el regalo', 'la fiesta', 'la tradición'], answer: 0 }],
           translate: [{ prompt: 'Comemos doce uvas a medianoche.', options: ['我们在午夜吃十二颗葡萄。', '我们中午吃十二颗葡萄。', '我们买了十二公斤葡萄。'], answer: 0 }],
           group: ['En Navidad siempre celebrábamos en casa'],
@@ -385,7 +385,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['环境与社会'],
         grammarExamples: [['Si reciclamos, ahorramos energía.', '如果我们回收，就能节约能源。'], ['Si llueve, iré en metro.', '如果下雨，我就坐地铁去。'], ['Si tuviera tiempo, haría voluntariado.', '如果我有时间，我会去做志愿者。']],
         practice: {
-          read: { text: 'Muchas ciudades españolas han creado zonas de bajas emisiones. En ellas los coches más contaminantes no pueden circular. Al mismo tiempo, se han ampliado los carriles bici y el transporte público.', statements: [['Hay zonas de bajas emisiones en ciudades españolas.', true], ['Todos los coches pueden circular en esas zonas.', false], ['Se han ampliado los carriles bici.', true]] },
+          read: { text: 'Cada vez más ciudades españolas intentan reducir la contaminación. Madrid y Barcelona han creado zonas de bajas emisiones en el centro, donde los coches más antiguos no pueden entrar. También han ampliado los carriles bici y el transporte público, y en algunas ciudades los jóvenes pagan muy poco por el abono mensual. En casa, la mayoría de las familias separa la basura en contenedores de colores: amarillo para el plástico, azul para el papel y verde para el vidrio. Aun así, los expertos dicen que, si consumiéramos menos y reutilizáramos más, el efecto sería mucho mayor. Muchos estudiantes participan además en grupos de voluntarios que limpian playas y bosques.', statements: [['En el centro de Madrid todos los coches pueden entrar.', false], ['El contenedor azul es para el papel.', true], ['Los expertos creen que reciclar no es suficiente.', true], ['Ningún estudiante participa en grupos de voluntarios.', false]] },
           radio: [{ prompt: '“如果下雨，我就待在家”正确的说法是：', options: ['Si llueve, me quedo en casa.', 'Si lloverá, me quedo en casa.', 'Si llueva, me quedo en casa.'], answer: 0 }, { prompt: '“污染”用西班牙语怎么说？', options: ['la contaminación', 'la energía', 'la sociedad'], answer: 0 }],
           translate: [{ prompt: 'Hay que ahorrar energía.', options: ['应该节约能源。', '能源很便宜。', '我们需要更多能源。'], answer: 0 }],
           group: ['Si reciclamos, ayudamos al planeta'],
@@ -402,7 +402,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['媒体与科技'],
         grammarExamples: [['Dice que la noticia es falsa.', '他说这条新闻是假的。'], ['Me dijo que había descargado la aplicación.', '他告诉我他已经下载了这个应用。'], ['Nos preguntó si teníamos contraseña.', '他问我们有没有密码。']],
         practice: {
-          read: { text: 'Según una encuesta reciente, los jóvenes españoles pasan más de tres horas al día en las redes sociales. La mayoría lee las noticias en el móvil y pocos compran el periódico en papel.', statements: [['Los jóvenes pasan más de tres horas en redes sociales.', true], ['La mayoría compra el periódico en papel.', false], ['Muchos leen las noticias en el móvil.', true]] },
+          read: { text: 'Según una encuesta reciente, los jóvenes españoles pasan más de cinco horas al día delante de una pantalla. La mayoría lee las noticias en el móvil, sobre todo en las redes sociales, y solo una pequeña parte compra el periódico en papel. Los expertos advierten que no todo lo que circula en internet es verdad: recomiendan comprobar la fuente y desconfiar de los titulares demasiado llamativos. Muchos institutos han empezado a enseñar a los alumnos a reconocer las noticias falsas. Al mismo tiempo, crece el número de personas que intentan desconectarse: apagan el móvil por la noche o dejan las redes durante unas semanas.', statements: [['Los jóvenes pasan menos de una hora al día delante de una pantalla.', false], ['La mayoría lee las noticias en el móvil.', true], ['Los expertos recomiendan comprobar la fuente.', true], ['Nadie intenta desconectarse del móvil.', false]] },
           radio: [{ prompt: '“他说他很忙”正确的说法是：', options: ['Dice que está ocupado.', 'Dice que esté ocupado.', 'Dice si está ocupado.'], answer: 0 }, { prompt: '“密码”用西班牙语怎么说？', options: ['la contraseña', 'la pantalla', 'la noticia'], answer: 0 }],
           translate: [{ prompt: 'He descargado la aplicación.', options: ['我已经下载了这个应用。', '我删除了这个应用。', '这个应用不能用。'], answer: 0 }],
           group: ['Leo las noticias en el móvil'],
@@ -419,7 +419,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['愿望与建议'],
         grammarExamples: [['Espero que tengas suerte.', '希望你好运。'], ['Te recomiendo que estudies cada día.', '我建议你每天学习。'], ['Ojalá podamos vernos pronto.', '但愿我们能很快见面。']],
         practice: {
-          read: { text: 'Querida Lin: me alegra que estés contenta en Madrid. Te recomiendo que hables con españoles todo lo posible y que no tengas miedo de equivocarte. Espero que nos veamos en Navidad. Un abrazo, Carmen.', statements: [['Lin está contenta en Madrid.', true], ['Carmen le recomienda no hablar con españoles.', false], ['Carmen espera verla en Navidad.', true]] },
+          read: { text: 'Querida Ana: Me alegra mucho que hayas decidido presentarte al DELE B2 en mayo. Te recomiendo que hagas por lo menos dos exámenes de prueba completos, con el tiempo real, para que sepas cuánto tardas en cada parte. Es importante que escuches la radio en español todos los días y que leas artículos de periódico, no solo libros de texto. Para la prueba oral, te aconsejo que practiques con un compañero y que te grabes: así oirás tus errores. La noche antes, no estudies más; es mejor que duermas bien. Ojalá todo te salga genial. ¡Ya me contarás! Un abrazo, Marta', statements: [['Ana se presentará al DELE en mayo.', true], ['Marta le recomienda hacer un solo examen de prueba.', false], ['Marta le aconseja grabarse para la prueba oral.', true], ['Marta le recomienda estudiar toda la noche antes del examen.', false]] },
           radio: [{ prompt: '“希望你好运”正确的说法是：', options: ['Espero que tengas suerte.', 'Espero que tienes suerte.', 'Espero tener tú suerte.'], answer: 0 }, { prompt: '“建议”（名词）用西班牙语怎么说？', options: ['el consejo', 'el deseo', 'el futuro'], answer: 0 }],
           translate: [{ prompt: 'Ojalá haga buen tiempo mañana.', options: ['但愿明天天气好。', '明天天气很好。', '明天天气会变坏。'], answer: 0 }],
           group: ['Te recomiendo que duermas bien'],
@@ -436,7 +436,7 @@ const LEVELS: LevelDef[] = [
         grammar: GRAMMAR['留学申请'],
         grammarExamples: [['Cuando reciba la admisión, pediré el visado.', '收到录取通知后，我就申请签证。'], ['Te llamaré cuando termine la carta.', '写完信我就给你打电话。'], ['Cuando llegues a Madrid, avísame.', '你到马德里的时候告诉我。']],
         practice: {
-          read: { text: 'Para solicitar el máster, los estudiantes extranjeros deben presentar el título, el expediente académico, un certificado de español de nivel B2 y una carta de motivación. Las becas se solicitan al mismo tiempo que la admisión.', statements: [['Se necesita un certificado de español B2.', true], ['La carta de motivación no es necesaria.', false], ['Las becas se solicitan con la admisión.', true]] },
+          read: { text: 'Para estudiar un máster oficial en España, los estudiantes chinos suelen seguir varios pasos. Primero eligen el programa y revisan los requisitos: el título de grado, el expediente académico y, en muchos casos, un nivel B2 de español. La solicitud se hace por internet en la página de la universidad, normalmente entre febrero y mayo, y hay que adjuntar el currículum y una carta de motivación. Cuando reciban la carta de admisión, deberán pedir el visado de estudiante en el consulado, con el seguro médico y la prueba de medios económicos. Conviene empezar pronto, porque algunos documentos necesitan traducción jurada y la legalización puede tardar varias semanas.', statements: [['La solicitud se hace en persona en la universidad.', false], ['Muchos programas piden un nivel B2 de español.', true], ['El visado se pide después de recibir la admisión.', true], ['La legalización de documentos es siempre inmediata.', false]] },
           radio: [{ prompt: '“收到录取后我就告诉你”正确的说法是：', options: ['Cuando reciba la admisión, te lo diré.', 'Cuando recibiré la admisión, te lo diré.', 'Cuando recibo la admisión mañana, te lo diré.'], answer: 0 }, { prompt: '“奖学金”用西班牙语怎么说？', options: ['la beca', 'la solicitud', 'el requisito'], answer: 0 }],
           translate: [{ prompt: 'Me falta la carta de motivación.', options: ['我还差动机信。', '我写完了动机信。', '我不需要动机信。'], answer: 0 }],
           group: ['Cuando reciba la admisión, pediré el visado'],

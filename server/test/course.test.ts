@@ -226,3 +226,21 @@ describe('amount', () => {
     }
   });
 });
+
+test('reading passages grow with the levels, to 80-120 words at the last', () => {
+  const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
+  const average = course.levels.map((l) => {
+    const texts = course.practice
+      .filter((q) => q.list === 'readList' && course.units.find((u) => u.id === q.unitId)?.levelId === l.id)
+      .map((q) => words((q as { descName: string }).descName));
+    return texts.reduce((a, b) => a + b, 0) / texts.length;
+  });
+  for (let i = 1; i < average.length; i++)
+    assert.ok(average[i] > average[i - 1], `level ${i + 1}: ${average}`);
+  const last = course.levels[course.levels.length - 1].id;
+  for (const q of course.practice) {
+    if (q.list !== 'readList' || course.units.find((u) => u.id === q.unitId)?.levelId !== last) continue;
+    const n = words(q.descName);
+    assert.ok(n >= 80 && n <= 120, `${n} words`);
+  }
+});
