@@ -275,7 +275,8 @@ function build(): { colleges: SeedCollege[]; majors: SeedMajor[] } {
       const majorPojoList = some(keys, count, id).map((key, n) => {
         const [zh, es, field, total] = table[key];
         const majorId = majors.length + 1;
-        const code = `${prefix}${String(n + 1).padStart(2, '0')}`;
+        // the list shows the degree's official register code, as the detail does
+        const code = `${ruct}${String(10000 + ((majorId * 7919) % 90000)).padStart(5, '0')}`;
         majors.push({
           id: majorId,
           collegeId: id,
@@ -287,7 +288,7 @@ function build(): { colleges: SeedCollege[]; majors: SeedMajor[] } {
           westTitle: es,
           fieldName: field,
           degreeName: DEGREE_TEXT[degreeName],
-          number: `${ruct}${String(10000 + ((majorId * 7919) % 90000)).padStart(5, '0')}`,
+          number: code,
           ...credits(degreeName, total, field, majorId),
           totalPoints: total,
         });
