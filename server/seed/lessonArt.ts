@@ -109,6 +109,63 @@ export function exampleSvg(title: string, westText: string, index: number): stri
   return doc(W, H, body);
 }
 
+/** Heading, rule lines and table of a grammar page from y = 132 down, at `k` times the base
+ * size; `bottom` is where the block ends. */
+function ruleBlock(page: GrammarPage, k: number, W: number, M: number): { svg: string; bottom: number } {
+  let y = 132 + 10 * (k - 1);
+  let svg = '';
+  const hs = Math.round(22 * k);
+  for (const line of wrap(page.heading, 21 / k)) {
+    svg += text(M, y, hs, line, `font-weight="700" fill="${INK}"`);
+    y += hs * 1.45;
+  }
+  svg += `<rect x="${M}" y="${y - hs * 0.9}" width="48" height="4" rx="2" fill="${ACCENT}"/>`;
+  y += 14 * k;
+  const ls = Math.round(18 * k);
+  for (const para of page.lines) {
+    wrap(para, 26 / k).forEach((line, i) => {
+      if (i === 0) svg += `<circle cx="${M + 5}" cy="${y - ls / 3}" r="4" fill="${ACCENT}"/>`;
+      svg += text(M + 18, y, ls, line, `fill="${INK}"`);
+      y += ls * 1.5;
+    });
+    y += 8 * k;
+  }
+  if (page.table) {
+    y += 6 * k;
+    const table = page.table;
+    const cols = table[0].length;
+    const widths = Array.from({ length: cols }, (_, c) =>
+      Math.max(...table.map((row) => textWidth(row[c] ?? ''))),
+    );
+    const sum = widths.reduce((a, b) => a + b, 0);
+    const usable = W - 2 * M;
+    const colW = widths.map((w) => (usable * w) / sum);
+    const maxEm = Math.max(...widths.map((w, c) => w / (colW[c] - 12)));
+    const size = Math.max(12, Math.min(Math.round(18 * k), Math.floor(1 / maxEm)));
+    const rowH = size + 18 * k;
+    const top = y;
+    table.forEach((row, r) => {
+      const fill = r === 0 ? '#FCE3DD' : r % 2 ? '#FFFFFF' : '#FFF4E6';
+      svg += `<rect x="${M}" y="${y}" width="${usable}" height="${rowH}" fill="${fill}"/>`;
+      let x = M;
+      row.forEach((cell, c) => {
+        svg += text(
+          x + 8,
+          y + rowH / 2 + size * 0.36,
+          size,
+          cell,
+          `fill="${INK}"${r === 0 ? ' font-weight="700"' : ''}`,
+        );
+        x += colW[c];
+      });
+      y += rowH;
+    });
+    svg += `<rect x="${M}" y="${top}" width="${usable}" height="${y - top}" fill="none" stroke="#F0C8BE" stroke-width="1.5"/>`;
+    y += 20;
+  }
+  return { svg, bottom: y };
+}
+
 /** A grammar page: title band, heading, the rule, its table and the common mistake. */
 export function grammarSvg(title: string, page: GrammarPage, pageNo: number): string {
   const W = 540;
@@ -122,57 +179,22 @@ export function grammarSvg(title: string, page: GrammarPage, pageNo: number): st
     body += text(M, 40 + i * 30 - (titleLines.length - 1) * 12, 24, line, `font-weight="700" fill="#FFFFFF"`);
   });
   body += text(W - M, 80, 16, `语法 ${pageNo}`, `text-anchor="end" fill="#FFFFFF" opacity="0.85"`);
-  y = 132;
-  for (const line of wrap(page.heading, 21)) {
-    body += text(M, y, 22, line, `font-weight="700" fill="${INK}"`);
-    y += 32;
+  const [wrong, right, why] = page.mistake ?? ['', '', ''];
+  const whyLines = page.mistake ? wrap(why, 25) : [];
+  const boxH = page.mistake ? 30 + 34 * 2 + whyLines.length * 26 + 18 : 0;
+  const room = H - (page.mistake ? boxH + 40 : 28);
+  // the rule and its table are set as large as the page allows, up to half again the base size
+  let rule = ruleBlock(page, 1, W, M);
+  for (let k = 1.5; k > 1; k -= 0.05) {
+    const tried = ruleBlock(page, k, W, M);
+    if (tried.bottom <= room) {
+      rule = tried;
+      break;
+    }
   }
-  body += `<rect x="${M}" y="${y - 20}" width="48" height="4" rx="2" fill="${ACCENT}"/>`;
-  y += 14;
-  for (const para of page.lines) {
-    const lines = wrap(para, 26);
-    lines.forEach((line, i) => {
-      if (i === 0) body += `<circle cx="${M + 5}" cy="${y - 6}" r="4" fill="${ACCENT}"/>`;
-      body += text(M + 18, y, 18, line, `fill="${INK}"`);
-      y += 27;
-    });
-    y += 8;
-  }
-  if (page.table) {
-    y += 4;
-    const cols = page.table[0].length;
-    const widths = Array.from({ length: cols }, (_, c) =>
-      Math.max(...page.table!.map((row) => textWidth(row[c] ?? ''))),
-    );
-    const sum = widths.reduce((a, b) => a + b, 0);
-    const usable = W - 2 * M;
-    const colW = widths.map((w) => (usable * w) / sum);
-    const maxEm = Math.max(...widths.map((w, c) => w / (colW[c] - 12)));
-    const size = Math.max(12, Math.min(18, Math.floor(1 / maxEm)));
-    const rowH = size + 18;
-    page.table.forEach((row, r) => {
-      const fill = r === 0 ? '#FCE3DD' : r % 2 ? '#FFFFFF' : '#FFF4E6';
-      body += `<rect x="${M}" y="${y}" width="${usable}" height="${rowH}" fill="${fill}"/>`;
-      let x = M;
-      row.forEach((cell, c) => {
-        body += text(
-          x + 8,
-          y + rowH / 2 + size * 0.36,
-          size,
-          cell,
-          `fill="${INK}"${r === 0 ? ' font-weight="700"' : ''}`,
-        );
-        x += colW[c];
-      });
-      y += rowH;
-    });
-    body += `<rect x="${M}" y="${y - rowH * page.table.length}" width="${usable}" height="${rowH * page.table.length}" fill="none" stroke="#F0C8BE" stroke-width="1.5"/>`;
-    y += 20;
-  }
+  body += rule.svg;
+  y = rule.bottom;
   if (page.mistake) {
-    const [wrong, right, why] = page.mistake;
-    const whyLines = wrap(why, 25);
-    const boxH = 30 + 34 * 2 + whyLines.length * 26 + 18;
     y = Math.max(y + 10, H - boxH - 28);
     body += `<rect x="${M}" y="${y}" width="${W - 2 * M}" height="${boxH}" rx="14" fill="#FFFFFF" stroke="#F0C8BE" stroke-width="1.5"/>`;
     body += text(M + 16, y + 28, 17, '常见错误', `font-weight="700" fill="${ACCENT}"`);

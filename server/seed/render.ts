@@ -13,7 +13,8 @@ const require = createRequire(import.meta.url);
 
 export const FONT_FAMILY = 'Noto Sans SC';
 const FONT_PACKAGE = '@fontsource/noto-sans-sc';
-const FONT_SUBSETS = ['latin', 'latin-ext', 'chinese-simplified'];
+// the Chinese subset has no arrows or maths signs; slices 109 and 90 of the full font hold them
+const FONT_SUBSETS = ['latin', 'latin-ext', 'chinese-simplified', '109', '90'];
 const FONT_WEIGHTS = [400, 700];
 
 function fontPackageDir(): string {
@@ -162,4 +163,51 @@ export function wrap(text: string, maxEm: number): string[] {
     }
   }
   return lines.filter(Boolean);
+}
+
+/** The code points an sfnt font has glyphs for (its Unicode cmap, formats 4 and 12). */
+export function fontCoverage(sfnt: Buffer): Set<number> {
+  const out = new Set<number>();
+  const numTables = sfnt.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < numTables; i++) {
+    if (sfnt.toString('latin1', 12 + i * 16, 16 + i * 16) === 'cmap') cmap = sfnt.readUInt32BE(20 + i * 16);
+  }
+  if (cmap < 0) return out;
+  const subtables = sfnt.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + sfnt.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = sfnt.readUInt16BE(at);
+    if (format === 4) {
+      const segs = sfnt.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + segs * 2 + 2;
+      const deltas = starts + segs * 2;
+      const offsets = deltas + segs * 2;
+      for (let s = 0; s < segs; s++) {
+        const end = sfnt.readUInt16BE(ends + s * 2);
+        const start = sfnt.readUInt16BE(starts + s * 2);
+        const delta = sfnt.readInt16BE(deltas + s * 2);
+        const offset = sfnt.readUInt16BE(offsets + s * 2);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          let glyph: number;
+          if (offset === 0) glyph = (c + delta) & 0xffff;
+          else {
+            const g = sfnt.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
+            glyph = g === 0 ? 0 : (g + delta) & 0xffff;
+          }
+          if (glyph !== 0) out.add(c);
+        }
+      }
+    } else if (format === 12) {
+      const groups = sfnt.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g++) {
+        const start = sfnt.readUInt32BE(at + 16 + g * 12);
+        const end = sfnt.readUInt32BE(at + 20 + g * 12);
+        const glyph = sfnt.readUInt32BE(at + 24 + g * 12);
+        for (let c = start; c <= end; c++) if (glyph + (c - start) !== 0) out.add(c);
+      }
+    }
+  }
+  return out;
 }

@@ -1,11 +1,15 @@
 // The course as a teacher reviews it: pictures that say what they show, answers that do not
 // give themselves away, voices that fit their speakers, a clip for everything spoken.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { grammarText, namesIn, VOICES } from '../seed/courseBuilder';
 import { emojiSvg, grammarSvg, symbolsOf, textPictures } from '../seed/lessonArt';
 import { loadSeed, type SeedPracticeQuestion } from '../seed';
+import { fontCoverage, prepareFonts } from '../seed/render';
 
 const seed = loadSeed();
 const course = seed.course;
@@ -61,6 +65,17 @@ describe('grammar pictures', () => {
     const svg = grammarSvg('a < b', { heading: 'x & y', lines: ['"z"'] }, 1);
     for (const piece of ['a<b', 'x&y', '"z"']) assert.ok(svgText(svg).includes(piece), piece);
   });
+});
+
+test('the bundled font has a glyph for every character a picture writes', async () => {
+  const fonts = await prepareFonts(path.join(os.tmpdir(), 'pravelo-fonts'));
+  const covered = new Set<number>();
+  for (const file of fonts) for (const c of fontCoverage(await readFile(file))) covered.add(c);
+  const missing = new Set<string>();
+  for (const svg of pictures.values()) {
+    for (const ch of svgText(svg)) if (!covered.has(ch.codePointAt(0)!)) missing.add(ch);
+  }
+  assert.deepEqual([...missing], []);
 });
 
 describe('word pictures', () => {
