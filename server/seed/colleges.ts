@@ -266,12 +266,13 @@ function build(): { colleges: SeedCollege[]; majors: SeedMajor[] } {
   ROWS.forEach((row, i) => {
     const id = i + 1;
     const groups: SeedCollege['collegeDegreePojo'] = [];
-    const tables: [DegreeGroupName, Record<string, Programme>, string[], number, string, string][] = [
-      ['Grado', GRADOS, row.offer.g, 4 + (id % 4), 'G', '25'],
-      ['Máster', MASTERS, row.offer.m, 2 + (id % 3), 'M', '43'],
-      ['Doctorado', DOCTORADOS, row.offer.d, 1 + (id % 2), 'D', '56'],
+    // the last field starts the register codes of the group's degrees
+    const tables: [DegreeGroupName, Record<string, Programme>, string[], number, string][] = [
+      ['Grado', GRADOS, row.offer.g, 4 + (id % 4), '25'],
+      ['Máster', MASTERS, row.offer.m, 2 + (id % 3), '43'],
+      ['Doctorado', DOCTORADOS, row.offer.d, 1 + (id % 2), '56'],
     ];
-    for (const [degreeName, table, keys, count, prefix, ruct] of tables) {
+    for (const [degreeName, table, keys, count, ruct] of tables) {
       const majorPojoList = some(keys, count, id).map((key, n) => {
         const [zh, es, field, total] = table[key];
         const majorId = majors.length + 1;

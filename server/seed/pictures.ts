@@ -4,14 +4,13 @@
 // path the colours and details, so pictures differ and stay the same from run to run.
 import { createHash } from 'node:crypto';
 import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 
 import { loadSeed } from './load';
 import { textPictures } from './lessonArt';
 import { IMG_BASE_TOKEN } from './media';
 import { Canvas, hashText, hex, mix, rng, type RGB } from './raster';
-import { prepareFonts, rendererKey, renderSvgAsync } from './render';
+import { fontCacheDir, prepareFonts, rendererKey, renderSvgAsync } from './render';
 import type { SeedData } from './types';
 
 // Raise when the artwork changes, so existing folders are redrawn.
@@ -557,7 +556,7 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
     }
     let png: Promise<Buffer>;
     if (svg !== undefined) {
-      fonts ??= await prepareFonts(path.join(os.tmpdir(), 'pravelo-fonts'));
+      fonts ??= await prepareFonts(fontCacheDir());
       png = renderSvgAsync(svg, fonts);
       delete drawn[rel];
     } else {

@@ -4,6 +4,7 @@
 // files we need are unpacked once into a cache folder beside the pictures.
 import { createRequire } from 'node:module';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
@@ -83,8 +84,11 @@ export function prepareFonts(folder: string): Promise<string[]> {
         const sfnt = woffToSfnt(await readFile(path.join(dir, `${name}.woff`)));
         const kept = await readFile(target).catch(() => null);
         if (!kept || !kept.equals(sfnt)) {
-          await writeFile(`${target}.tmp`, sfnt);
-          await rename(`${target}.tmp`, target);
+          // several processes may unpack into the same folder at once: each writes its own file
+          // and the rename puts a whole font in place
+          const tmp = `${target}.${process.pid}.tmp`;
+          await writeFile(tmp, sfnt);
+          await rename(tmp, target);
         }
         out.push(target);
       }
@@ -115,8 +119,14 @@ export async function renderSvgAsync(svg: string, fonts: string[]): Promise<Buff
 
 /** Changes whenever the drawing of the same SVG could change: the renderer's or the font's
  * version, or the way fonts are unpacked. */
+const version = (name: string) => (require(`${name}/package.json`) as { version: string }).version;
+
+/** A folder of this machine's for the unpacked fonts, one per version of the font package. */
+export function fontCacheDir(): string {
+  return path.join(os.tmpdir(), `pravelo-fonts-${version(FONT_PACKAGE)}`);
+}
+
 export function rendererKey(): string {
-  const version = (name: string) => (require(`${name}/package.json`) as { version: string }).version;
   return [
     'resvg',
     version('@resvg/resvg-js'),

@@ -2,14 +2,12 @@
 // give themselves away, voices that fit their speakers, a clip for everything spoken.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { grammarText, namesIn, VOICES } from '../seed/courseBuilder';
 import { emojiSvg, grammarSvg, symbolsOf, textPictures } from '../seed/lessonArt';
 import { loadSeed, type SeedPracticeQuestion } from '../seed';
-import { fontCoverage, prepareFonts } from '../seed/render';
+import { fontCacheDir, fontCoverage, prepareFonts } from '../seed/render';
 
 const seed = loadSeed();
 const course = seed.course;
@@ -68,7 +66,7 @@ describe('grammar pictures', () => {
 });
 
 test('the bundled font has a glyph for every character a picture writes', async () => {
-  const fonts = await prepareFonts(path.join(os.tmpdir(), 'pravelo-fonts'));
+  const fonts = await prepareFonts(fontCacheDir());
   const covered = new Set<number>();
   for (const file of fonts) for (const c of fontCoverage(await readFile(file))) covered.add(c);
   const missing = new Set<string>();
