@@ -104,11 +104,24 @@ function placeRight<T>(options: readonly T[], answer: number, slot: number): { i
   return { items: [...others.slice(0, at), right, ...others.slice(at)], answer: at };
 }
 
-/** Rotated by `turn` places, so that the true and false statements of different units fall in
- * different patterns. */
-function rotate<T>(items: readonly T[], turn: number): T[] {
-  const k = items.length ? turn % items.length : 0;
-  return [...items.slice(k), ...items.slice(0, k)];
+/** Every order of `trues` true and `n - trues` false statements, as patterns of booleans. */
+function arrangements(n: number, trues: number): boolean[][] {
+  if (n === 0) return [[]];
+  const out: boolean[][] = [];
+  if (trues > 0) for (const rest of arrangements(n - 1, trues - 1)) out.push([true, ...rest]);
+  if (trues < n) for (const rest of arrangements(n - 1, trues)) out.push([false, ...rest]);
+  return out;
+}
+
+/** The statements reordered to the `turn`-th pattern of their mix of true and false, so that
+ * units with the same mix go through all its patterns in turn; true ones (and false ones) keep
+ * their own order. */
+function arrange<T extends readonly [string, boolean]>(statements: readonly T[], turn: number): T[] {
+  const trues = statements.filter((s) => s[1]);
+  const falses = statements.filter((s) => !s[1]);
+  const patterns = arrangements(statements.length, trues.length);
+  const pattern = patterns[turn % patterns.length];
+  return pattern.map((isTrue) => (isTrue ? trues.shift() : falses.shift()) as T);
 }
 
 /** A fixed reordering that never leaves a sentence of two or more words in its own order. */
@@ -163,7 +176,14 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
     slots.set(list, n + 1);
     return n;
   };
-  let unitCount = 0;
+  // one running turn per mix of true and false statements
+  const mixes = new Map<string, number>();
+  const nextTurn = (statements: readonly (readonly [string, boolean])[]) => {
+    const key = `${statements.length}/${statements.filter((st) => st[1]).length}`;
+    const n = mixes.get(key) ?? 0;
+    mixes.set(key, n + 1);
+    return n;
+  };
   const spoken = new Map<string, SeedSpeech>();
   const say = (text: string, voice = VOICE): string => {
     const audioUrl = speechPath(text, voice);
@@ -242,7 +262,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
       add({
         list: 'readList',
         descName: p.read.text,
-        sentenceList: rotate(p.read.statements, unitCount++).map(([westText, isTrue]) => ({
+        sentenceList: arrange(p.read.statements, nextTurn(p.read.statements)).map(([westText, isTrue]) => ({
           id: nextSentence(),
           westText,
           isCorrect: code(isTrue),
