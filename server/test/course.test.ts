@@ -166,7 +166,7 @@ describe('answers', () => {
     }
     assert.ok(patterns.size >= 3, [...patterns.keys()].join(' '));
     for (const [key, count] of patterns)
-      assert.ok(count <= course.units.length / 2, `${key} in ${count} units`);
+      assert.ok(count <= course.units.length / 4, `${key} in ${count} units`);
   });
 
   test('word chips give nothing away: no punctuation, and only names keep a capital', () => {
