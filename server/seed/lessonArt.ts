@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { grammarText } from './courseBuilder';
-import { escapeXml, FONT_FAMILY, textWidth, wrap } from './render';
+import { escapeXml, FONT_STACK, textWidth, wrap } from './render';
 import type { GrammarPage, SeedData } from './types';
 import { emojiFiles, WORD_EMOJI } from './wordPictures';
 
@@ -41,7 +41,7 @@ export function symbolsOf(word: string): string[] | null {
 }
 
 const doc = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${FONT_FAMILY}">${body}</svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${FONT_STACK}">${body}</svg>`;
 
 const text = (x: number, y: number, size: number, content: string, extra = '') =>
   `<text x="${x}" y="${y}" font-size="${size}" ${extra}>${escapeXml(content)}</text>`;
@@ -218,12 +218,45 @@ export function grammarSvg(title: string, page: GrammarPage, pageNo: number): st
 /** The plain text a grammar picture carries, for checking that a picture says what it should. */
 export { grammarText };
 
+/** What each comic is about, drawn between its two people. */
+// prettier-ignore
+const COMIC_PROPS: Record<string, string> = {
+  在咖啡馆点咖啡: '☕', 第一次见面: '🤝', 问路: '🗺️', 在超市买水果: '🍊', 买火车票: '🎫', 在餐厅点菜: '🍽️',
+  看医生: '🩺', 开银行账户: '🏦', 租房看房: '🏠', 第一天上课: '🏫', 约朋友看电影: '🎬', 在药店: '💊',
+  办理住址登记: '📋', 在图书馆: '📚', 买手机卡: '📱', 天气怎么样: '☀️', 在机场: '✈️', 在寄宿家庭: '🍲',
+  坐出租车: '🚕', 买衣服: '👕', 过生日: '🎂', 在邮局寄包裹: '📦', 周末计划: '🗓️', 预约理发: '💇', 考试之后: '📝',
+};
+
+/** What each unit is about, on its icon in the course list. */
+// prettier-ignore
+const UNIT_SYMBOLS: Record<string, string> = {
+  问候与介绍: '👋', 数字与时间: '🕒', 家人与朋友: '👪', 国家与语言: '🌍', 在咖啡馆: '☕', 城市与方向: '🧭',
+  购物: '🛍️', 我的一天: '⏰', 住房: '🏠', 天气与季节: '🌦️', 饮食: '🥘', 交通出行: '🚆', 身体与健康: '🩺',
+  大学生活: '🎓', 爱好与休闲: '🎨', 过去的经历: '📷', 工作与实习: '💼', 旅行计划: '🧳', 办理手续: '📋',
+  节日与传统: '🎉', 环境与社会: '♻️', 媒体与科技: '📱', 愿望与建议: '🌠', 留学申请: '📝',
+};
+
+/** The colour of each level, 1 to 6, as the course list shows it. */
+export const LEVEL_COLORS = ['#F13D33', '#7A1CA8', '#44AEDE', '#8FBF51', '#F6C555', '#E85C2A'];
+
+/** A unit's icon: the symbol of its theme on its level's colour. */
+export function unitIconSvg(symbol: string, color: string): string {
+  const inner = emojiSvg(symbol);
+  return doc(
+    120,
+    120,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}" stop-opacity="0.75"/><stop offset="1" stop-color="${color}"/></linearGradient></defs>` +
+      `<rect width="120" height="120" fill="url(#g)"/><circle cx="60" cy="60" r="43" fill="#FFFFFF" opacity="0.92"/>` +
+      (inner ? `<g transform="translate(33,33) scale(${54 / 36})">${inner}</g>` : ''),
+  );
+}
+
 const PEOPLE = ['👩', '👨', '👧', '👦', '🧑', '👩‍🦱', '👨‍🦱', '👱‍♀️', '👱'];
 const SCENES = ['#BFE3F5', '#FDE2C8', '#E0F0D4', '#F3E1F5', '#FFF1B8', '#D8E4F8'];
 
 /** One panel of a comic: two people, and the line of the speaker in a bubble, in Spanish above
  * its Chinese. */
-export function comicPanelSvg(es: string, zh: string, panel: number, comic: number): string {
+export function comicPanelSvg(es: string, zh: string, panel: number, comic: number, prop?: string): string {
   const W = 600;
   const H = 400;
   const left = PEOPLE[(comic * 2) % PEOPLE.length];
@@ -235,6 +268,8 @@ export function comicPanelSvg(es: string, zh: string, panel: number, comic: numb
     const inner = emojiSvg(p);
     if (inner) body += `<g transform="translate(${i ? 390 : 60},${H - 190}) scale(${150 / 36})">${inner}</g>`;
   });
+  const thing = prop ? emojiSvg(prop) : null;
+  if (thing) body += `<g transform="translate(245,${H - 130}) scale(${110 / 36})">${thing}</g>`;
   const esLines = wrap(es, 21).slice(0, 3);
   const zhLines = wrap(zh, 24).slice(0, 2);
   const bh = 30 + esLines.length * 32 + zhLines.length * 26;
@@ -259,7 +294,7 @@ export function comicPanelSvg(es: string, zh: string, panel: number, comic: numb
 }
 
 /** A comic's cover strip: its title and the two people. */
-export function comicStripSvg(title: string, comic: number): string {
+export function comicStripSvg(title: string, comic: number, prop?: string): string {
   const W = 694;
   const H = 134;
   const left = emojiSvg(PEOPLE[(comic * 2) % PEOPLE.length]);
@@ -267,7 +302,9 @@ export function comicStripSvg(title: string, comic: number): string {
   let body = `<rect width="${W}" height="${H}" fill="${SCENES[comic % SCENES.length]}"/>`;
   if (left) body += `<g transform="translate(16,22) scale(${90 / 36})">${left}</g>`;
   if (right) body += `<g transform="translate(${W - 106},22) scale(${90 / 36})">${right}</g>`;
-  const lines = wrap(title, 22).slice(0, 2);
+  const thing = prop ? emojiSvg(prop) : null;
+  if (thing) body += `<g transform="translate(130,35) scale(${64 / 36})">${thing}</g>`;
+  const lines = wrap(title, 16).slice(0, 2);
   const size = lines.length > 1 ? 26 : 32;
   lines.forEach((line, i) => {
     const y = H / 2 + size * 0.35 + (i - (lines.length - 1) / 2) * size * 1.3;
@@ -282,6 +319,11 @@ export function textPictures(seed: SeedData): Map<string, string> {
   const out = new Map<string, string>();
   const rel = (p: string) => p.replace(/^\/+/, '');
   const course = seed.course;
+  for (const u of course.units) {
+    const symbol = UNIT_SYMBOLS[u.unitName];
+    if (symbol)
+      out.set(rel(u.icon1), unitIconSvg(symbol, LEVEL_COLORS[(u.levelId - 1) % LEVEL_COLORS.length]));
+  }
   for (const w of course.words) out.set(rel(w.imageUrl), wordSvg(w.westText, w.chinaText));
   const byUnit = new Map<number, number>();
   for (const g of course.grammarImages) {
@@ -298,10 +340,14 @@ export function textPictures(seed: SeedData): Map<string, string> {
   const panel = /comic\/c(\d+)\/p(\d+)\.png" \/><p><strong>([^<]*)<\/strong><\/p><p>([^<]*)<\/p>/g;
   for (const a of seed.articles) {
     if (a.channelId !== 3) continue;
-    out.set(rel(a.image), comicStripSvg(a.title, a.infoId));
+    const prop = COMIC_PROPS[a.title];
+    out.set(rel(a.image), comicStripSvg(a.title, a.infoId, prop));
     for (const m of a.contents.matchAll(panel)) {
       const [, id, n, es, zh] = m;
-      out.set(`comic/c${id}/p${n}.png`, comicPanelSvg(unescape(es), unescape(zh), Number(n) - 1, Number(id)));
+      out.set(
+        `comic/c${id}/p${n}.png`,
+        comicPanelSvg(unescape(es), unescape(zh), Number(n) - 1, Number(id), prop),
+      );
     }
   }
   return out;

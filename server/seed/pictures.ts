@@ -7,7 +7,7 @@ import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { loadSeed } from './load';
-import { textPictures } from './lessonArt';
+import { LEVEL_COLORS, textPictures } from './lessonArt';
 import { IMG_BASE_TOKEN } from './media';
 import { Canvas, hashText, hex, mix, rng, type RGB } from './raster';
 import { fontCacheDir, prepareFonts, rendererKey, renderSvgAsync } from './render';
@@ -515,8 +515,6 @@ export function picturePaths(seed: SeedData): string[] {
   return [...out].sort();
 }
 
-const LEVEL_COLORS = ['#F13D33', '#7A1CA8', '#44AEDE', '#8FBF51', '#F6C555', '#E85C2A'].map(hex);
-
 /** Draws every picture the seed names into `dir` (folders as in the paths). Pictures already
  * there from the same artwork version are kept, so a restart costs next to nothing; pictures
  * drawn from seed text (lesson pictures, comics) are redrawn exactly when their content changes. */
@@ -526,7 +524,10 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
   const stamp = await readFile(stampFile, 'utf8').catch(() => '');
   const fresh = stamp.trim() !== ART_VERSION;
   const levelColors = new Map(
-    seed.course.units.map((u) => [u.icon1.replace(/^\/+/, ''), LEVEL_COLORS[(u.levelId - 1) % 6]]),
+    seed.course.units.map((u) => [
+      u.icon1.replace(/^\/+/, ''),
+      hex(LEVEL_COLORS[(u.levelId - 1) % LEVEL_COLORS.length]),
+    ]),
   );
   const texts = textPictures(seed);
   const textStampFile = path.join(dir, TEXT_STAMP);

@@ -12,7 +12,11 @@ import { Resvg, renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
 
 const require = createRequire(import.meta.url);
 
-export const FONT_FAMILY = 'Noto Sans SC';
+// The package's Chinese subset calls its family "Noto Sans SC Thin" although its faces are the
+// regular and bold ones; it also holds the Latin letters, so it leads and has both weights, and
+// the other slices (arrows, maths signs) stand behind it.
+export const FONT_FAMILY = 'Noto Sans SC Thin';
+export const FONT_STACK = "'Noto Sans SC Thin', 'Noto Sans SC'";
 const FONT_PACKAGE = '@fontsource/noto-sans-sc';
 // the Chinese subset has no arrows or maths signs; slices 109 and 90 of the full font hold them
 const FONT_SUBSETS = ['latin', 'latin-ext', 'chinese-simplified', '109', '90'];
