@@ -257,3 +257,27 @@ test('reading passages grow with the levels, to 80-120 words at the last', () =>
     assert.ok(n >= 80 && n <= 120, `${n} words`);
   }
 });
+
+test('every comic strip carries its title, every panel its Spanish line and its Chinese', () => {
+  const comics = seed.articles.filter((a) => a.channelId === 3);
+  assert.ok(comics.length >= 25);
+  for (const a of comics) {
+    assert.ok(svgText(pictures.get(rel(a.image)) ?? '').includes(squash(a.title)), a.title);
+    const panels = [
+      ...a.contents.matchAll(
+        /comic\/(c\d+\/p\d+\.png)" \/><p><strong>([^<]*)<\/strong><\/p><p>([^<]*)<\/p>/g,
+      ),
+    ];
+    assert.ok(panels.length >= 3, a.title);
+    for (const [, file, es, zh] of panels) {
+      const drawn = svgText(pictures.get(`comic/${file}`) ?? '');
+      assert.ok(drawn.includes(squash(es)) && drawn.includes(squash(zh)), `${a.title}: ${es}`);
+    }
+  }
+});
+
+test('each unit icon shows a symbol of its own theme', () => {
+  const icons = course.units.map((u) => pictures.get(rel(u.icon1)));
+  assert.ok(icons.every((svg) => svg && svg.includes('<g transform')));
+  assert.equal(new Set(icons).size, course.units.length);
+});
