@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { grammarText, namesIn, VOICES } from '../seed/courseBuilder';
 import { emojiSvg, grammarSvg, symbolsOf, textPictures } from '../seed/lessonArt';
 import { loadSeed, type SeedPracticeQuestion } from '../seed';
-import { fontCacheDir, fontCoverage, prepareFonts } from '../seed/render';
+import { fontCacheDir, fontCoverage, prepareFonts, renderSvg, renderSvgAsync } from '../seed/render';
 
 const seed = loadSeed();
 const course = seed.course;
@@ -280,4 +280,16 @@ test('each unit icon shows a symbol of its own theme', () => {
   const icons = course.units.map((u) => pictures.get(rel(u.icon1)));
   assert.ok(icons.every((svg) => svg && svg.includes('<g transform')));
   assert.equal(new Set(icons).size, course.units.length);
+});
+
+test('a picture drawn twice, on the main thread or a worker, is the same to the byte', async () => {
+  const fonts = await prepareFonts(fontCacheDir());
+  const picks = ['lesson/u101/g1.png', 'lesson/u304/w02.png', 'comic/c207/p2.png', 'unit/u402.png'];
+  for (const rel of picks) {
+    const svg = pictures.get(rel);
+    assert.ok(svg, rel);
+    const once = renderSvg(svg, fonts);
+    assert.ok(once.equals(await renderSvgAsync(svg, fonts)), rel);
+    assert.ok(once.equals(renderSvg(svg, fonts)), rel);
+  }
 });
