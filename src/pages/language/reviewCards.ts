@@ -1,0 +1,224 @@
+// The review schedule as plain data: what a card is, which copy of a card wins when two meet
+// (this device and the account, or a visitor's and the account's), and which cards today's
+// review holds. Nothing here knows the scheduler itself: grading lives with the review page,
+// so that the scheduling library loads only with it.
+
+export type ReviewKind = 'word' | 'question';
+
+/** What a card shows: the side asked, the side revealed, and the clip that plays with it. */
+export type ReviewContent = {
+  front: string;
+  back: string;
+  audioUrl?: string;
+  /** What to do with the front, for a practice question ("选出正确答案" …). */
+  hint?: string;
+};
+
+/** The scheduler's own fields of a card, kept as it hands them back (dates aside). */
+export type ReviewMemory = Record<string, number | string>;
+
+export type ReviewCard = {
+  /** "word-12", "question-34": one card per studied word and per missed question. */
+  id: string;
+  kind: ReviewKind;
+  problemId: number;
+  content: ReviewContent;
+  addedAt: number;
+  /** The scheduler's state; null while the card has never been graded (a new card). */
+  memory: ReviewMemory | null;
+  /** When it is next due (ms); a new card's is when it was added. */
+  due: number;
+  /** The last grading; the later one wins when two copies meet. */
+  reviewedAt: number | null;
+  /** The first grading: the day it counts against that day's new cards. */
+  introducedAt: number | null;
+  /** When the card was due before its last grading: tells a backlog card from one on time. */
+  dueBefore: number | null;
+  /** A missed question that has been remembered long enough leaves the review. */
+  learnt: boolean;
+  /** The last change of any kind: a tie-break between copies graded at the same moment. */
+  updatedAt: number;
+  /** Changed on this device since the account last took it. */
+  dirty: boolean;
+};
+
+export const DAILY_NEW_LIMIT = 20;
+/** A backlog left by missed days comes back over this many days … */
+export const BACKLOG_SPREAD_DAYS = 3;
+/** … but never fewer than this many a day, so a small backlog is simply done. */
+export const MIN_BACKLOG_PER_DAY = 20;
+/** A missed question counts as learnt once it is next due this many days after a grading. */
+export const LEARNT_AFTER_DAYS = 21;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The calendar day of a moment on this device, as a day number. */
+export function dayOf(ms: number): number {
+  const d = new Date(ms);
+  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+}
+
+export function cardId(kind: ReviewKind, problemId: number): string {
+  return `${kind}-${problemId}`;
+}
+
+/**
+ * Of two copies of one card, the one to keep: the later grading wins; with the same grading
+ * (or none), the later change (a new mistake brings a card forward without grading it).
+ */
+export function newerCard(a: ReviewCard, b: ReviewCard): ReviewCard {
+  const ra = a.reviewedAt ?? -1;
+  const rb = b.reviewedAt ?? -1;
+  if (ra !== rb) return ra > rb ? a : b;
+  return b.updatedAt > a.updatedAt ? b : a;
+}
+
+/**
+ * Both sets as one, one copy per card, the newer of each pair. Cards that came from `incoming`
+ * and won are marked `dirtyIncoming` (a visitor's cards moving to the account must be sent).
+ */
+export function mergeCards(
+  base: readonly ReviewCard[],
+  incoming: readonly ReviewCard[],
+  dirtyIncoming: boolean,
+): ReviewCard[] {
+  const byId = new Map(base.map((c) => [c.id, c]));
+  for (const card of incoming) {
+    const mine = byId.get(card.id);
+    const winner = mine ? newerCard(mine, card) : card;
+    if (winner === card) byId.set(card.id, dirtyIncoming ? { ...card, dirty: true } : card);
+  }
+  return [...byId.values()];
+}
+
+/** A card studied for the first time: new, due at once. A card already there stays as it is. */
+export function addCard(
+  cards: readonly ReviewCard[],
+  kind: ReviewKind,
+  problemId: number,
+  content: ReviewContent,
+  now: number,
+): ReviewCard[] {
+  const id = cardId(kind, problemId);
+  if (cards.some((c) => c.id === id)) return [...cards];
+  const card: ReviewCard = {
+    id,
+    kind,
+    problemId,
+    content,
+    addedAt: now,
+    memory: null,
+    due: now,
+    reviewedAt: null,
+    introducedAt: null,
+    dueBefore: null,
+    learnt: false,
+    updatedAt: now,
+    dirty: true,
+  };
+  return [...cards, card];
+}
+
+/**
+ * A practice question answered wrong: it enters the review, or, when it is there already, comes
+ * back today (learnt or not), with its memory kept for the scheduler to judge at the next grading.
+ */
+export function addMistake(
+  cards: readonly ReviewCard[],
+  problemId: number,
+  content: ReviewContent,
+  now: number,
+): ReviewCard[] {
+  const id = cardId('question', problemId);
+  const there = cards.find((c) => c.id === id);
+  if (!there) return addCard(cards, 'question', problemId, content, now);
+  return cards.map((c) =>
+    c.id === id ? { ...c, content, due: Math.min(c.due, now), learnt: false, updatedAt: now, dirty: true } : c,
+  );
+}
+
+export type TodayPlan = {
+  /** Today's cards in the order they are asked: due cards first, then new ones. */
+  queue: ReviewCard[];
+  dueCount: number;
+  newCount: number;
+};
+
+function stabilityOf(card: ReviewCard): number {
+  const s = card.memory?.stability;
+  return typeof s === 'number' ? s : 0;
+}
+
+/**
+ * Today's review. Every card due today comes; a backlog of cards that fell due on earlier days
+ * (days missed) comes a share a day, the longest overdue first, so a missed week is not a wall;
+ * at most `DAILY_NEW_LIMIT` new cards a day, after the due ones. The day's shares are counted
+ * from what was graded today, so grading makes the count fall and never tops it up.
+ */
+export function todayPlan(cards: readonly ReviewCard[], now: number): TodayPlan {
+  const today = dayOf(now);
+  const live = cards.filter((c) => !c.learnt);
+  const gradedToday = live.filter((c) => c.reviewedAt !== null && dayOf(c.reviewedAt) === today);
+  const newDone = live.filter((c) => c.introducedAt !== null && dayOf(c.introducedAt) === today).length;
+  const backlogDone = gradedToday.filter(
+    (c) =>
+      c.introducedAt !== null &&
+      dayOf(c.introducedAt) !== today &&
+      c.dueBefore !== null &&
+      dayOf(c.dueBefore) < today,
+  ).length;
+
+  const due = live.filter((c) => c.memory !== null && dayOf(c.due) <= today);
+  const onTime = due.filter((c) => dayOf(c.due) === today);
+  const backlog = due
+    .filter((c) => dayOf(c.due) < today)
+    .sort((a, b) => a.due - b.due || stabilityOf(a) - stabilityOf(b));
+  const backlogAtStart = backlog.length + backlogDone;
+  const share = Math.min(
+    backlogAtStart,
+    Math.max(MIN_BACKLOG_PER_DAY, Math.ceil(backlogAtStart / BACKLOG_SPREAD_DAYS)),
+  );
+  const backlogToday = backlog.slice(0, Math.max(0, share - backlogDone));
+
+  // The most fragile first: a card forgotten yesterday before one that was merely hard.
+  const dueToday = [...backlogToday, ...onTime.sort((a, b) => stabilityOf(a) - stabilityOf(b) || a.due - b.due)];
+  const fresh = live
+    .filter((c) => c.memory === null)
+    // stable: cards added at the same moment keep the order they were studied in
+    .sort((a, b) => a.addedAt - b.addedAt)
+    .slice(0, Math.max(0, DAILY_NEW_LIMIT - newDone));
+  return { queue: [...dueToday, ...fresh], dueCount: dueToday.length, newCount: fresh.length };
+}
+
+/** Whether a value is a card as this app stores and the service returns it; checked field by field. */
+export function isReviewCard(value: unknown): value is ReviewCard {
+  if (!value || typeof value !== 'object') return false;
+  const c = value as Record<string, unknown>;
+  const content = c.content as Record<string, unknown> | null;
+  const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  const numOrNull = (v: unknown) => v === null || num(v);
+  const optText = (v: unknown) => v === undefined || typeof v === 'string';
+  return (
+    typeof c.id === 'string' &&
+    (c.kind === 'word' || c.kind === 'question') &&
+    num(c.problemId) &&
+    c.id === cardId(c.kind, c.problemId as number) &&
+    !!content &&
+    typeof content === 'object' &&
+    typeof content.front === 'string' &&
+    typeof content.back === 'string' &&
+    optText(content.audioUrl) &&
+    optText(content.hint) &&
+    num(c.addedAt) &&
+    (c.memory === null ||
+      (!!c.memory &&
+        typeof c.memory === 'object' &&
+        Object.values(c.memory).every((v) => typeof v === 'string' || num(v)))) &&
+    num(c.due) &&
+    numOrNull(c.reviewedAt) &&
+    numOrNull(c.introducedAt) &&
+    numOrNull(c.dueBefore) &&
+    typeof c.learnt === 'boolean' &&
+    num(c.updatedAt)
+  );
+}
