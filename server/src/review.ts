@@ -101,7 +101,12 @@ function wins(card: ReviewCardRecord, stored: Row | undefined): boolean {
 }
 
 /** Takes the cards sent (the later copy of each winning) and answers the account's whole schedule. */
-export function syncReviewCards(db: Db, userId: number, cards: ReviewCardRecord[], now: number): ReviewCardRecord[] {
+export function syncReviewCards(
+  db: Db,
+  userId: number,
+  cards: ReviewCardRecord[],
+  now: number,
+): ReviewCardRecord[] {
   transaction(db, () => {
     const find = db.prepare(
       'SELECT card_id, record, reviewed_at, updated_at FROM review_cards WHERE user_id = ? AND card_id = ?',
@@ -121,14 +126,16 @@ export function syncReviewCards(db: Db, userId: number, cards: ReviewCardRecord[
 }
 
 export function listReviewCards(db: Db, userId: number): ReviewCardRecord[] {
-  const rows = db
-    .prepare('SELECT record FROM review_cards WHERE user_id = ? ORDER BY rowid')
-    .all(userId) as { record: string }[];
+  const rows = db.prepare('SELECT record FROM review_cards WHERE user_id = ? ORDER BY rowid').all(userId) as {
+    record: string;
+  }[];
   return rows.map((r) => JSON.parse(r.record) as ReviewCardRecord);
 }
 
 export function countReviewCards(db: Db, userId: number): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM review_cards WHERE user_id = ?').get(userId) as { n: number };
+  const row = db.prepare('SELECT COUNT(*) AS n FROM review_cards WHERE user_id = ?').get(userId) as {
+    n: number;
+  };
   return row.n;
 }
 

@@ -30,9 +30,15 @@ test('two devices of one account: each card keeps its later grading, whichever d
     const { userCode } = await register(app, '13700000011');
     const t = clock.now();
     // the tablet graded word 1 later than the phone, but reaches the service first
-    const tablet = await postJson(app, 'v2/review/sync', { userCode, cards: [card(1, t - DAY), card(2, null, t)] });
+    const tablet = await postJson(app, 'v2/review/sync', {
+      userCode,
+      cards: [card(1, t - DAY), card(2, null, t)],
+    });
     assert.equal(tablet.err_code, 8888, tablet.err_msg);
-    const phone = await postJson(app, 'v2/review/sync', { userCode, cards: [card(1, t - 2 * DAY), card(3, t)] });
+    const phone = await postJson(app, 'v2/review/sync', {
+      userCode,
+      cards: [card(1, t - 2 * DAY), card(3, t)],
+    });
     const byId = new Map(phone.result.cards.map((c: any) => [c.id, c]));
     assert.deepEqual([...byId.keys()].sort(), ['word-1', 'word-2', 'word-3']);
     assert.equal((byId.get('word-1') as any).reviewedAt, t - DAY);
@@ -59,9 +65,17 @@ test('the schedule needs a user, well-formed cards and a sane clock', async () =
       ['nobody signed in', { userCode: '', cards: [] }, '请先登录'],
       ['a user that does not exist', { userCode: '13900000000', cards: [] }, '请先登录'],
       ['no list', { userCode, cards: 'x' }, '复习记录不正确'],
-      ['an id that is not its kind and problem', { userCode, cards: [{ ...card(1, t), id: 'word-2' }] }, '复习记录不正确'],
+      [
+        'an id that is not its kind and problem',
+        { userCode, cards: [{ ...card(1, t), id: 'word-2' }] },
+        '复习记录不正确',
+      ],
       ['a field of the wrong type', { userCode, cards: [{ ...card(1, t), learnt: 'no' }] }, '复习记录不正确'],
-      ['a text past its length', { userCode, cards: [card(1, t, t, { content: { front: 'x'.repeat(3000), back: '' } })] }, '复习记录不正确'],
+      [
+        'a text past its length',
+        { userCode, cards: [card(1, t, t, { content: { front: 'x'.repeat(3000), back: '' } })] },
+        '复习记录不正确',
+      ],
     ];
     for (const [what, body, message] of cases) {
       const env = await postJson(app, 'v2/review/sync', body);

@@ -21,7 +21,8 @@ export function registerReview(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/v2/review/sync', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const code = typeof body.userCode === 'string' || typeof body.userCode === 'number' ? String(body.userCode) : '';
+    const code =
+      typeof body.userCode === 'string' || typeof body.userCode === 'number' ? String(body.userCode) : '';
     const user = currentUser(ctx, code);
     if (!user) throw notSignedIn();
     if (!Array.isArray(body.cards)) throw badInput('复习记录不正确');
@@ -29,6 +30,8 @@ export function registerReview(app: FastifyInstance, ctx: Ctx): void {
     const cards = body.cards.map(parseCard);
     if (cards.some((c) => c === null)) throw badInput('复习记录不正确');
     if (countReviewCards(ctx.db, user.id) + cards.length > MAX_CARDS_PER_USER) throw badInput('复习记录过多');
-    return ok({ cards: syncReviewCards(ctx.db, user.id, cards as NonNullable<(typeof cards)[number]>[], ctx.now()) });
+    return ok({
+      cards: syncReviewCards(ctx.db, user.id, cards as NonNullable<(typeof cards)[number]>[], ctx.now()),
+    });
   });
 }

@@ -133,7 +133,9 @@ export function addMistake(
   const there = cards.find((c) => c.id === id);
   if (!there) return addCard(cards, 'question', problemId, content, now);
   return cards.map((c) =>
-    c.id === id ? { ...c, content, due: Math.min(c.due, now), learnt: false, updatedAt: now, dirty: true } : c,
+    c.id === id
+      ? { ...c, content, due: Math.min(c.due, now), learnt: false, updatedAt: now, dirty: true }
+      : c,
   );
 }
 
@@ -181,7 +183,10 @@ export function todayPlan(cards: readonly ReviewCard[], now: number): TodayPlan 
   const backlogToday = backlog.slice(0, Math.max(0, share - backlogDone));
 
   // The most fragile first: a card forgotten yesterday before one that was merely hard.
-  const dueToday = [...backlogToday, ...onTime.sort((a, b) => stabilityOf(a) - stabilityOf(b) || a.due - b.due)];
+  const dueToday = [
+    ...backlogToday,
+    ...onTime.sort((a, b) => stabilityOf(a) - stabilityOf(b) || a.due - b.due),
+  ];
   const fresh = live
     .filter((c) => c.memory === null)
     // stable: cards added at the same moment keep the order they were studied in

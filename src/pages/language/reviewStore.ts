@@ -167,9 +167,11 @@ export class ReviewStore {
     for (const theirs of cards) {
       const local = byId.get(theirs.id);
       if (!local) byId.set(theirs.id, theirs);
-      else if (newerCard(local, theirs) === theirs && stampOf(local) !== stampOf(theirs)) byId.set(theirs.id, theirs);
+      else if (newerCard(local, theirs) === theirs && stampOf(local) !== stampOf(theirs))
+        byId.set(theirs.id, theirs);
       // a newer copy here that the account lacks goes with the next exchange
-      else if (stampOf(local) !== stampOf(theirs) && !local.dirty) byId.set(local.id, { ...local, dirty: true });
+      else if (stampOf(local) !== stampOf(theirs) && !local.dirty)
+        byId.set(local.id, { ...local, dirty: true });
     }
     mine = [...byId.values()];
     this.owners = { ...this.owners, [owner]: mine };
