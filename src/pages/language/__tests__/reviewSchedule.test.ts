@@ -1,14 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEYS } from '../../../core/storage';
-import {
-  addCard,
-  addMistake,
-  DAILY_NEW_LIMIT,
-  dayOf,
-  todayPlan,
-  type ReviewCard,
-} from '../reviewCards';
+import { addCard, addMistake, DAILY_NEW_LIMIT, dayOf, todayPlan, type ReviewCard } from '../reviewCards';
 import { gradeWith, reviewScheduler, type ReviewGrade } from '../reviewGrading';
 import { REVIEW_KEY, ReviewStore } from '../reviewStore';
 
@@ -123,7 +116,12 @@ describe('today’s review over simulated days', () => {
     const { cards } = await simulate(words(30), ['study'], (c) => (c.problemId % 2 ? 'again' : 'good'));
     const next = todayPlan(cards, at(1));
     const forgotten = cards.filter((c) => c.problemId <= DAILY_NEW_LIMIT && c.problemId % 2).map((c) => c.id);
-    expect(next.queue.slice(0, forgotten.length).map((c) => c.id).sort()).toEqual(forgotten.sort());
+    expect(
+      next.queue
+        .slice(0, forgotten.length)
+        .map((c) => c.id)
+        .sort(),
+    ).toEqual(forgotten.sort());
     expect(next.dueCount).toBe(forgotten.length);
     expect(next.newCount).toBe(10);
   });
@@ -178,7 +176,10 @@ describe('the schedule on the device and at sign-in', () => {
     // The account has word 1 graded on day 0 and word 3; the visitor graded word 1 again on
     // day 2 and has a new word 2.
     const accountCard = gradeWith(s, words(1)[0], 'good', at(0));
-    const account = [accountCard, addCard([], 'word', 3, word(3), at(0))[0]].map((c) => ({ ...c, dirty: false }));
+    const account = [accountCard, addCard([], 'word', 3, word(3), at(0))[0]].map((c) => ({
+      ...c,
+      dirty: false,
+    }));
     const service = fakeService(account);
     const store = new ReviewStore(service, () => at(2));
 
@@ -193,7 +194,10 @@ describe('the schedule on the device and at sign-in', () => {
     await AsyncStorage.setItem(STORAGE_KEYS.loginMsg, JSON.stringify(USER));
     await store.sync();
 
-    const ids = store.getSnapshot().cards.map((c) => c.id).sort();
+    const ids = store
+      .getSnapshot()
+      .cards.map((c) => c.id)
+      .sort();
     expect(ids).toEqual(['word-1', 'word-2', 'word-3']);
     expect(store.getSnapshot().cards.find((c) => c.id === 'word-1')?.reviewedAt).toBe(at(2));
     expect(service.held.get('word-1')?.reviewedAt).toBe(at(2));
@@ -229,7 +233,12 @@ describe('the schedule on the device and at sign-in', () => {
     expect(second.getSnapshot().cards[0].dirty).toBe(false);
 
     // a card graded on another device meanwhile comes down; an older copy here does not win
-    service.held.set('word-5', { ...service.held.get('word-5')!, reviewedAt: at(1), updatedAt: at(1), due: at(4) });
+    service.held.set('word-5', {
+      ...service.held.get('word-5')!,
+      reviewedAt: at(1),
+      updatedAt: at(1),
+      due: at(4),
+    });
     await second.sync();
     expect(second.getSnapshot().cards[0]).toMatchObject({ reviewedAt: at(1), due: at(4), dirty: false });
   });
