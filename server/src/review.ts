@@ -116,9 +116,14 @@ export function syncReviewCards(
        ON CONFLICT (user_id, card_id) DO UPDATE SET record = excluded.record,
          reviewed_at = excluded.reviewed_at, updated_at = excluded.updated_at`,
     );
+    let count = countReviewCards(db, userId);
     for (const card of cards) {
       if (Math.max(card.updatedAt, card.reviewedAt ?? 0) > now + MAX_CLOCK_AHEAD_MS) continue;
-      if (!wins(card, find.get(userId, card.id) as Row | undefined)) continue;
+      const stored = find.get(userId, card.id) as Row | undefined;
+      if (!wins(card, stored)) continue;
+      // a full schedule takes changes to its cards, and no new ones
+      if (!stored && count >= MAX_CARDS_PER_USER) continue;
+      if (!stored) count += 1;
       put.run(userId, card.id, JSON.stringify(card), card.reviewedAt, card.updatedAt);
     }
   });

@@ -2,14 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../common';
 import { currentUser } from '../common';
 import { badInput, notSignedIn, ok } from '../envelope';
-import {
-  countReviewCards,
-  ensureReviewTables,
-  MAX_CARDS_PER_SYNC,
-  MAX_CARDS_PER_USER,
-  parseCard,
-  syncReviewCards,
-} from '../review';
+import { ensureReviewTables, MAX_CARDS_PER_SYNC, parseCard, syncReviewCards } from '../review';
 
 /**
  * `POST v2/review/sync` with `{ userCode, cards }`: the signed-in learner's changed cards in,
@@ -29,7 +22,6 @@ export function registerReview(app: FastifyInstance, ctx: Ctx): void {
     if (body.cards.length > MAX_CARDS_PER_SYNC) throw badInput('复习记录过多');
     const cards = body.cards.map(parseCard);
     if (cards.some((c) => c === null)) throw badInput('复习记录不正确');
-    if (countReviewCards(ctx.db, user.id) + cards.length > MAX_CARDS_PER_USER) throw badInput('复习记录过多');
     return ok({
       cards: syncReviewCards(ctx.db, user.id, cards as NonNullable<(typeof cards)[number]>[], ctx.now()),
     });

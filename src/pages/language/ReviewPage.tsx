@@ -69,7 +69,7 @@ export function ReviewPage({ nav }: { nav?: LanguageNav }) {
           ) : total > 0 ? (
             <>
               <Text style={styles.count}>{`今日待复习 ${total} 张`}</Text>
-              <Text style={styles.detail}>{`到期 ${plan.dueCount} 张 · 新词 ${plan.newCount} 张`}</Text>
+              <Text style={styles.detail}>{`到期 ${plan.dueCount} 张 · 新卡片 ${plan.newCount} 张`}</Text>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => setReviewing(true)}

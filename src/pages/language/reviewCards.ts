@@ -51,10 +51,13 @@ export const MIN_BACKLOG_PER_DAY = 20;
 export const LEARNT_AFTER_DAYS = 21;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** A review day starts at 04:00, so a learner up past midnight still finishes the same day. */
+export const DAY_STARTS_AT_HOUR = 4;
 
-/** The calendar day of a moment on this device, as a day number. */
+/** The review day of a moment on this device's calendar, as a day number. */
 export function dayOf(ms: number): number {
   const d = new Date(ms);
+  d.setHours(d.getHours() - DAY_STARTS_AT_HOUR);
   return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
 }
 
