@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SERVICE_URL, launch, openApp, swipeLeft } from '../harness';
+import { SERVICE_URL, eventually, launch, openApp, swipeLeft } from '../harness';
 
 // The review as a learner meets it: the words of a unit's vocabulary come back on the "复习"
 // page, grading them empties the day, and the next day (the page's and the service's clocks
@@ -159,5 +159,41 @@ test('a unit’s words come back for review, the day is emptied by grading, and 
   } finally {
     await context.close();
     await moveServiceClock(0);
+  }
+});
+
+test('a visitor’s review moves to the account when the device signs in, nothing lost or doubled', async () => {
+  const user = await registerUser();
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: Unit[] }[] }>('study/level.json');
+  const unit = levelPojoList[0].unitPojoList[0];
+  const { wordPojoList: words } = await api<{ wordPojoList: Word[] }>(
+    `study/unit/word.json?problemType=1&unitId=${unit.id}`,
+  );
+  const today = Math.min(words.length, DAILY_NEW_LIMIT);
+  const { context, page } = await openApp(browser);
+  try {
+    await studyVocabulary(page, unit, words);
+    await openReview(page);
+    await page.getByText(`今日待复习 ${today} 张`).waitFor();
+    await page.getByRole('button', { name: '开始复习' }).tap();
+    await page.getByRole('button', { name: '显示答案' }).tap();
+    await page.getByRole('button', { name: '忘记', exact: true }).tap();
+    await page.getByText(`剩余 ${today - 1} 张`).waitFor();
+
+    // The device signs in (the stored record is what every way of signing in leaves).
+    await page.evaluate((record) => localStorage.setItem('login_msg', JSON.stringify(record)), user);
+    await page.reload();
+    await openReview(page);
+    await page.getByText(`今日待复习 ${today - 1} 张`).waitFor();
+    let held: { id: string; reviewedAt: number | null }[] = [];
+    await eventually(async () => {
+      held = await serviceSchedule(user.userCode);
+      return held.length >= words.length;
+    }, 'the visitor’s cards on the account');
+    assert.equal(held.length, words.length);
+    assert.equal(new Set(held.map((c) => c.id)).size, words.length);
+    assert.equal(held.filter((c) => c.reviewedAt !== null).length, 1);
+  } finally {
+    await context.close();
   }
 });
