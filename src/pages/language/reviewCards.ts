@@ -3,44 +3,16 @@
 // review holds. Nothing here knows the scheduler itself: grading lives with the review page,
 // so that the scheduling library loads only with it.
 
-export type ReviewKind = 'word' | 'question';
+import { cardId, type ReviewCard, type ReviewContent, type ReviewKind } from '../../services/review.types';
 
-/** What a card shows: the side asked, the side revealed, and the clip that plays with it. */
-export type ReviewContent = {
-  front: string;
-  back: string;
-  audioUrl?: string;
-  /** What to do with the front, for a practice question ("选出正确答案" …). */
-  hint?: string;
-};
-
-/** The scheduler's own fields of a card, kept as it hands them back (dates aside). */
-export type ReviewMemory = Record<string, number | string>;
-
-export type ReviewCard = {
-  /** "word-12", "question-34": one card per studied word and per missed question. */
-  id: string;
-  kind: ReviewKind;
-  problemId: number;
-  content: ReviewContent;
-  addedAt: number;
-  /** The scheduler's state; null while the card has never been graded (a new card). */
-  memory: ReviewMemory | null;
-  /** When it is next due (ms); a new card's is when it was added. */
-  due: number;
-  /** The last grading; the later one wins when two copies meet. */
-  reviewedAt: number | null;
-  /** The first grading: the day it counts against that day's new cards. */
-  introducedAt: number | null;
-  /** When the card was due before its last grading: tells a backlog card from one on time. */
-  dueBefore: number | null;
-  /** A missed question that has been remembered long enough leaves the review. */
-  learnt: boolean;
-  /** The last change of any kind: a tie-break between copies graded at the same moment. */
-  updatedAt: number;
-  /** Changed on this device since the account last took it. */
-  dirty: boolean;
-};
+export {
+  cardId,
+  isReviewCard,
+  type ReviewCard,
+  type ReviewContent,
+  type ReviewKind,
+  type ReviewMemory,
+} from '../../services/review.types';
 
 export const DAILY_NEW_LIMIT = 20;
 /** A backlog left by missed days comes back over this many days … */
@@ -59,10 +31,6 @@ export function dayOf(ms: number): number {
   const d = new Date(ms);
   d.setHours(d.getHours() - DAY_STARTS_AT_HOUR);
   return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
-}
-
-export function cardId(kind: ReviewKind, problemId: number): string {
-  return `${kind}-${problemId}`;
 }
 
 /**
@@ -196,37 +164,4 @@ export function todayPlan(cards: readonly ReviewCard[], now: number): TodayPlan 
     .sort((a, b) => a.addedAt - b.addedAt)
     .slice(0, Math.max(0, DAILY_NEW_LIMIT - newDone));
   return { queue: [...dueToday, ...fresh], dueCount: dueToday.length, newCount: fresh.length };
-}
-
-/** Whether a value is a card as this app stores and the service returns it; checked field by field. */
-export function isReviewCard(value: unknown): value is ReviewCard {
-  if (!value || typeof value !== 'object') return false;
-  const c = value as Record<string, unknown>;
-  const content = c.content as Record<string, unknown> | null;
-  const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-  const numOrNull = (v: unknown) => v === null || num(v);
-  const optText = (v: unknown) => v === undefined || typeof v === 'string';
-  return (
-    typeof c.id === 'string' &&
-    (c.kind === 'word' || c.kind === 'question') &&
-    num(c.problemId) &&
-    c.id === cardId(c.kind, c.problemId as number) &&
-    !!content &&
-    typeof content === 'object' &&
-    typeof content.front === 'string' &&
-    typeof content.back === 'string' &&
-    optText(content.audioUrl) &&
-    optText(content.hint) &&
-    num(c.addedAt) &&
-    (c.memory === null ||
-      (!!c.memory &&
-        typeof c.memory === 'object' &&
-        Object.values(c.memory).every((v) => typeof v === 'string' || num(v)))) &&
-    num(c.due) &&
-    numOrNull(c.reviewedAt) &&
-    numOrNull(c.introducedAt) &&
-    numOrNull(c.dueBefore) &&
-    typeof c.learnt === 'boolean' &&
-    num(c.updatedAt)
-  );
 }
