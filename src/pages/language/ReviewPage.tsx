@@ -157,9 +157,12 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
             <PlayControls size={40} onPlay={(rate) => playClip(audioUrl, rate)} style={styles.play} />
           ) : null}
           {revealed ? (
-            <Text style={styles.back} accessibilityLiveRegion="polite">
-              {back}
-            </Text>
+            <>
+              <View style={styles.divider} />
+              <Text style={styles.back} accessibilityLiveRegion="polite">
+                {back}
+              </Text>
+            </>
           ) : null}
         </View>
       </ScrollView>
@@ -241,6 +244,12 @@ const styles = StyleSheet.create({
   hint: { fontSize: scaleSize(13), color: '#666', marginBottom: scaleSize(12), textAlign: 'center' },
   front: { fontSize: scaleSize(28), color: '#333', textAlign: 'center' },
   play: { marginTop: scaleSize(20) },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#E6E6E6',
+    marginTop: scaleSize(24),
+  },
   back: { marginTop: scaleSize(24), fontSize: scaleSize(22), color: '#555', textAlign: 'center' },
   revealPress: { marginHorizontal: scaleSize(20), marginBottom: scaleSize(20) },
   grades: {
