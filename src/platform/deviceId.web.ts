@@ -24,3 +24,7 @@ export const getDeviceId: DeviceIdApi['getDeviceId'] = () => {
   cached ??= Promise.resolve().then(readOrCreate);
   return cached;
 };
+
+export const forgetDeviceId: DeviceIdApi['forgetDeviceId'] = () => {
+  cached = undefined;
+};
