@@ -166,9 +166,12 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
   }, []);
 
   const onTarget = (target: Target['id']) => {
+    // One wait at a time: a second tap replaces the first one's toast rather than adding one.
+    if (toastHandle.current !== undefined) Toast.remove(toastHandle.current);
     const waiting = Toast.loading(LOADING_TEXT, LOADING_SECONDS, false);
     toastHandle.current = waiting;
-    // The share sheet or the clipboard has taken the share: the wait is over.
+    // WeChat, the share sheet or the clipboard has taken the share (or refused it): the wait
+    // is over on every path.
     const handedOver = () => {
       if (toastHandle.current !== waiting) return;
       Toast.remove(waiting);
@@ -195,7 +198,9 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
         thumbImage: imageUrl,
       };
       const send = target === 1 ? shareToSession : shareToTimeline;
-      send(message).catch((error: unknown) => console.log('wechat share', error));
+      send(message)
+        .catch((error: unknown) => console.log('wechat share', error))
+        .finally(handedOver);
       return;
     }
     const platform = target === 3 ? SharePlatform.SINA : SharePlatform.QQ;

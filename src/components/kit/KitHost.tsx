@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { watchAssistive } from '../../platform/assistive';
 import { DialogView } from './DialogView';
+import { LiveRegion } from './LiveRegion';
 import { OverlayView } from './OverlayView';
 import * as store from './store';
 import type { KitEntry, ToastEntry } from './store';
@@ -33,6 +35,7 @@ export function KitHost({ children }: Props) {
   const active = useSyncExternalStore(store.subscribe, store.activeHost, store.activeHost);
 
   useEffect(() => store.registerHost(hostId), [hostId]);
+  useEffect(() => watchAssistive(store.setAssistive), []);
 
   const drawing = active === hostId;
   const layers = drawing ? entries.filter((entry) => !isToast(entry)) : [];
@@ -66,6 +69,7 @@ export function KitHost({ children }: Props) {
             </View>
           ))}
           <ToastLayer toasts={toasts} />
+          <LiveRegion />
         </View>
       ) : null}
     </View>

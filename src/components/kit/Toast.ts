@@ -1,3 +1,4 @@
+import { announce as announceOnPhone } from '../../platform/assistive';
 import * as store from './store';
 import type { ToastLook } from './store';
 
@@ -11,12 +12,24 @@ export type ToastOptions = {
 };
 
 const DEFAULT_SECONDS = 3;
+/** The shortest a toast shows while a screen reader or reduced motion is on: time to hear it out. */
+export const ASSISTIVE_MIN_SECONDS = 4;
 
+/**
+ * One toast at a time: the newest replaces whatever still shows, so toasts never pile up over
+ * each other. Its text goes to the kit's live region as well.
+ */
 function show(text: string, options: ToastOptions = {}): number {
   const look = options.look ?? 'info';
-  const seconds = options.duration ?? (look === 'loading' ? 0 : DEFAULT_SECONDS);
+  let seconds = options.duration ?? (look === 'loading' ? 0 : DEFAULT_SECONDS);
+  if (seconds > 0 && store.assistiveLikely()) seconds = Math.max(seconds, ASSISTIVE_MIN_SECONDS);
+  store.getEntries().forEach((entry) => {
+    if (entry.kind === 'toast') remove(entry.id);
+  });
   const id = store.nextId();
   store.add({ kind: 'toast', id, text, look, mask: options.mask ?? true, onClose: options.onClose });
+  store.announce(text, id);
+  announceOnPhone(text);
   if (seconds > 0) store.setTimer(id, seconds * 1000, () => remove(id));
   return id;
 }
@@ -26,6 +39,7 @@ function remove(handle: unknown): void {
   const entry = store.find(handle);
   if (entry?.kind !== 'toast') return;
   store.remove(handle);
+  store.clearAnnouncement(handle);
   entry.onClose?.();
 }
 

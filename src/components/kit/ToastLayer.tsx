@@ -8,10 +8,15 @@ import { ToastIcon } from './ToastIcon';
 type Props = { toasts: readonly ToastEntry[] };
 
 const ICON_SIZE = 36;
+/** The toast's top edge, as a share of the screen's height. */
+const TOP_SHARE = '24%';
 
 /**
- * The toasts, stacked in the middle of the screen, newest last. A toast never takes a touch
- * itself; while any of them asks for a mask, a clear cover swallows every touch below.
+ * The toast (the kit shows one at a time), in the upper part of the screen: clear of the bottom
+ * bar, the bottom action bars and the submit buttons of the forms, and below the header's
+ * controls. A toast never takes a touch itself; while it asks for a mask, a clear cover
+ * swallows every touch below. Screen readers hear it through the kit's live region, so the
+ * box itself is not read a second time.
  */
 export function ToastLayer({ toasts }: Props) {
   if (toasts.length === 0) return null;
@@ -25,7 +30,7 @@ export function ToastLayer({ toasts }: Props) {
           <View
             key={toast.id}
             style={[styles.box, toast.look === 'info' ? styles.plainBox : styles.iconBox]}
-            accessibilityLiveRegion="polite"
+            aria-hidden
           >
             {toast.look === 'info' ? null : (
               <View style={styles.icon}>
@@ -47,8 +52,9 @@ const styles = StyleSheet.create({
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
   column: {
     ...StyleSheet.absoluteFill,
+    top: TOP_SHARE,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
     gap: scaleSize(8),
     pointerEvents: 'none',
   },

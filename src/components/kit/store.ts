@@ -113,6 +113,41 @@ function clearTimer(id: number) {
   timers.delete(id);
 }
 
+// What the kit's live region says now. Every toast and every verdict goes through it, so a
+// screen reader hears them all from one polite region that is in the page from the start (a
+// region inserted with its text already in it is often not read).
+export type Announcement = { text: string; serial: number; by?: number };
+
+let announcement: Announcement = { text: '', serial: 0 };
+
+export function getAnnouncement(): Announcement {
+  return announcement;
+}
+
+/** `by`: the toast that says it, so that its text goes when the toast goes. */
+export function announce(text: string, by?: number): void {
+  announcement = { text, serial: announcement.serial + 1, by };
+  emit();
+}
+
+export function clearAnnouncement(by: number): void {
+  if (announcement.by !== by || !announcement.text) return;
+  announcement = { text: '', serial: announcement.serial + 1 };
+  emit();
+}
+
+// Whether assistive technology is likely in use (a screen reader, reduced motion): toasts then
+// stay long enough to be read.
+let assistive = false;
+
+export function setAssistive(likely: boolean): void {
+  assistive = likely;
+}
+
+export function assistiveLikely(): boolean {
+  return assistive;
+}
+
 // Only one host draws the layers; a second one (a test, a nested root) just shows its children.
 const hosts: number[] = [];
 
@@ -134,5 +169,7 @@ export function activeHost(): number | undefined {
 export function reset(): void {
   timers.forEach((timer) => clearTimeout(timer));
   timers.clear();
+  announcement = { text: '', serial: 0 };
+  assistive = false;
   replaceAll([]);
 }

@@ -202,7 +202,11 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
           </View>
         }
         paged={{
-          state: footerState({ count: list.length, hasMore: schoolStore.hasMore(kind), failed: failedUnder === list }),
+          state: footerState({
+            count: list.length,
+            hasMore: schoolStore.hasMore(kind),
+            failed: failedUnder === list,
+          }),
           onRetry: retryNextPage,
         }}
         ListEmptyComponent={empty}

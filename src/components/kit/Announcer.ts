@@ -1,0 +1,11 @@
+import { announce as announceOnPhone } from '../../platform/assistive';
+import * as store from './store';
+
+/**
+ * Says `text` through the kit's one polite live region (a practice verdict, anything that is
+ * shown in place but must also be heard). Toasts go through it by themselves.
+ */
+export function announce(text: string): void {
+  store.announce(text);
+  announceOnPhone(text);
+}
