@@ -78,6 +78,36 @@ export function collegeShareObj(college: CatalogueRecord): ShareObj {
   return catalogueShareObj('summary', college);
 }
 
+/**
+ * Share record of a major (major detail). Majors have no page of their own: the university's
+ * page is shared, with the university's and the major's names as the text.
+ */
+export function majorShareObj(collegeId: number | string, collegeName: string, majorName: string): ShareObj {
+  return {
+    type: 'summary',
+    id: collegeId,
+    img: '',
+    title: SHARE_TITLE,
+    description: [collegeName, majorName].filter(Boolean).join(' '),
+  };
+}
+
+/** Share record of an article or a comic lesson: its title, its short description and its page. */
+export function articleShareObj(article: {
+  infoId?: number | string;
+  title?: string;
+  ext1?: string;
+  image?: string;
+}): ShareObj {
+  return {
+    type: 'news',
+    id: article.infoId ?? '',
+    img: article.image ?? '',
+    title: article.title ?? '',
+    description: article.ext1 ?? '',
+  };
+}
+
 /** Share record of the app itself (Mine). */
 export function appShareObj(): ShareObj {
   return {
