@@ -43,6 +43,11 @@ export const REPORT_FAILED_TEXT = '答案提交失败，请重试';
 const PAGE_GRADIENT = ['#E56A57', '#F89751', '#fff', '#fff'] as const;
 const PAGE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const TOAST_SECONDS = 3;
+/**
+ * After a new question or the result shows, "继续" waits this long before it takes a tap: the
+ * second tap of a double tap must not act on a view the person has not seen yet.
+ */
+export const SETTLE_MS = 500;
 
 /** A loaded practice, or, in retry mode, word that its question is no longer in the course. */
 type Loaded = { entries: PracticeEntry[]; gone: false } | { entries: []; gone: true };
@@ -69,6 +74,10 @@ export function PracticeScreen({ navigation, route }: Props) {
   // One "继续" at a time, and none once the screen is on its way out.
   const busy = useRef(false);
   const finished = useRef(false);
+  // The entry being left while its report is on its way: "继续" is disabled meanwhile.
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  // Taps on "继续" count from this moment on: set once the next view has been drawn.
+  const acceptFrom = useRef(0);
 
   const { state, retry } = useStudyLoad<Loaded>(async () => {
     let unitId = practiceMsg.id;
@@ -107,6 +116,12 @@ export function PracticeScreen({ navigation, route }: Props) {
     [audio],
   );
 
+  // The view for `nowIndex` is on screen now: "继续" takes taps again, after a short pause.
+  useEffect(() => {
+    acceptFrom.current = Date.now() + SETTLE_MS;
+    busy.current = false;
+  }, [nowIndex]);
+
   // A question of an audio kind plays its recording when it shows.
   useEffect(() => {
     if (state.status !== 'ready') return;
@@ -136,18 +151,26 @@ export function PracticeScreen({ navigation, route }: Props) {
 
   const onNext = async () => {
     if (busy.current || finished.current || !nowClass?.isClick) return;
+    if (Date.now() < acceptFrom.current) return;
     busy.current = true;
+    setLeaving(nowIndex);
+    let moved = false;
     try {
       const hasNext = nowIndex + 1 < classList.length;
       if (isQuestion(nowClass) && !(await report(nowClass))) return;
       if (hasNext) {
+        // Stays busy until the next view has been drawn (the effect on `nowIndex`).
+        moved = true;
         setNowIndex(nowIndex + 1);
       } else {
         finished.current = true;
         await leave();
       }
     } finally {
-      busy.current = false;
+      if (!moved) {
+        busy.current = false;
+        setLeaving(undefined);
+      }
     }
   };
 
@@ -155,6 +178,7 @@ export function PracticeScreen({ navigation, route }: Props) {
   const onResult = nowClass?.type === 'result';
   const score = onResult ? scoreOf(questions) : null;
   const active = !!nowClass?.isClick;
+  const enabled = active && leaving !== nowIndex;
 
   let panel;
   if (state.status !== 'ready' || state.data.gone) {
@@ -226,7 +250,7 @@ export function PracticeScreen({ navigation, route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="继续"
-          accessibilityState={{ disabled: !active }}
+          accessibilityState={{ disabled: !enabled }}
           onPress={() => void onNext()}
         >
           <LinearGradient
