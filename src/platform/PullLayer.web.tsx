@@ -80,8 +80,23 @@ export default function PullLayer({ root, refreshing, onRefresh, title }: Props)
   });
   useEffect(() => attachPull(root, setPull, () => onRefreshRef.current?.()), [root]);
 
-  if (!refreshing && pull <= 0) return null;
   const offset = refreshing ? Math.max(pull, INDICATOR_HEIGHT) : pull;
+  // The list moves down to make room for the indicator instead of lying under it, so nothing
+  // at its top (the home banners) is covered while it refreshes.
+  useLayoutEffect(() => {
+    const scroller = root.firstElementChild as HTMLElement | null;
+    if (!scroller) return;
+    scroller.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+  }, [root, offset]);
+  useEffect(
+    () => () => {
+      const scroller = root.firstElementChild as HTMLElement | null;
+      if (scroller) scroller.style.transform = '';
+    },
+    [root],
+  );
+
+  if (!refreshing && pull <= 0) return null;
   const text = refreshing ? (title ?? '') : pull >= PULL_THRESHOLD ? RELEASE_TEXT : PULL_TEXT;
   return (
     <View
