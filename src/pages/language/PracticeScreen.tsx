@@ -44,8 +44,9 @@ const PAGE_GRADIENT = ['#E56A57', '#F89751', '#fff', '#fff'] as const;
 const PAGE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const TOAST_SECONDS = 3;
 /**
- * After a new question or the result shows, "继续" waits this long before it takes a tap: the
- * second tap of a double tap must not act on a view the person has not seen yet.
+ * After the result page shows, "继续" waits this long before it takes a tap: the second tap of
+ * a double tap on the last question must not leave a page the person has not seen. (A new
+ * question needs no pause: its "继续" waits for an answer anyway.)
  */
 export const SETTLE_MS = 500;
 
@@ -116,11 +117,13 @@ export function PracticeScreen({ navigation, route }: Props) {
     [audio],
   );
 
-  // The view for `nowIndex` is on screen now: "继续" takes taps again, after a short pause.
+  // The view for `nowIndex` is on screen now: "继续" takes taps again (the result page's after
+  // a short pause).
+  const showingResult = state.status === 'ready' && state.data.entries[nowIndex]?.type === 'result';
   useEffect(() => {
-    acceptFrom.current = Date.now() + SETTLE_MS;
+    acceptFrom.current = showingResult ? Date.now() + SETTLE_MS : 0;
     busy.current = false;
-  }, [nowIndex]);
+  }, [nowIndex, showingResult]);
 
   // A question of an audio kind plays its recording when it shows.
   useEffect(() => {
