@@ -44,9 +44,9 @@ const PAGE_GRADIENT = ['#E56A57', '#F89751', '#fff', '#fff'] as const;
 const PAGE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const TOAST_SECONDS = 3;
 /**
- * After the result page shows, "继续" waits this long before it takes a tap: the second tap of
- * a double tap on the last question must not leave a page the person has not seen. (A new
- * question needs no pause: its "继续" waits for an answer anyway.)
+ * After the result page shows, "继续" stays disabled this long: the second tap of a double tap
+ * on the last question must not leave a page the person has not seen. (A new question needs
+ * no pause: its "继续" waits for an answer anyway.)
  */
 export const SETTLE_MS = 500;
 
@@ -77,8 +77,8 @@ export function PracticeScreen({ navigation, route }: Props) {
   const finished = useRef(false);
   // The entry being left while its report is on its way: "继续" is disabled meanwhile.
   const [leaving, setLeaving] = useState<number | undefined>(undefined);
-  // Taps on "继续" count from this moment on: set once the next view has been drawn.
-  const acceptFrom = useRef(0);
+  // The result page whose pause is over (its position in the sequence).
+  const [settledAt, setSettledAt] = useState<number | undefined>(undefined);
 
   const { state, retry } = useStudyLoad<Loaded>(async () => {
     let unitId = practiceMsg.id;
@@ -117,12 +117,14 @@ export function PracticeScreen({ navigation, route }: Props) {
     [audio],
   );
 
-  // The view for `nowIndex` is on screen now: "继续" takes taps again (the result page's after
-  // a short pause).
+  // The view for `nowIndex` has been drawn: "继续" takes taps again, the result page's after a
+  // short pause.
   const showingResult = state.status === 'ready' && state.data.entries[nowIndex]?.type === 'result';
   useEffect(() => {
-    acceptFrom.current = showingResult ? Date.now() + SETTLE_MS : 0;
     busy.current = false;
+    if (!showingResult) return undefined;
+    const timer = setTimeout(() => setSettledAt(nowIndex), SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [nowIndex, showingResult]);
 
   // A question of an audio kind plays its recording when it shows.
@@ -152,9 +154,11 @@ export function PracticeScreen({ navigation, route }: Props) {
     return false;
   };
 
+  const active = !!nowClass?.isClick;
+  const enabled = active && leaving !== nowIndex && (!showingResult || settledAt === nowIndex);
+
   const onNext = async () => {
-    if (busy.current || finished.current || !nowClass?.isClick) return;
-    if (Date.now() < acceptFrom.current) return;
+    if (busy.current || finished.current || !enabled) return;
     busy.current = true;
     setLeaving(nowIndex);
     let moved = false;
@@ -180,8 +184,6 @@ export function PracticeScreen({ navigation, route }: Props) {
   const questions = classList.filter(isQuestion);
   const onResult = nowClass?.type === 'result';
   const score = onResult ? scoreOf(questions) : null;
-  const active = !!nowClass?.isClick;
-  const enabled = active && leaving !== nowIndex;
 
   let panel;
   if (state.status !== 'ready' || state.data.gone) {
@@ -257,7 +259,7 @@ export function PracticeScreen({ navigation, route }: Props) {
           onPress={() => void onNext()}
         >
           <LinearGradient
-            colors={active ? LESSON_GRADIENT : ['#CECECE', '#CECECE']}
+            colors={enabled ? LESSON_GRADIENT : ['#CECECE', '#CECECE']}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.next}

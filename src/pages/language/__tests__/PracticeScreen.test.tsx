@@ -12,7 +12,7 @@ import { loadAudioLibrary } from '../../../platform/audio';
 import { StudyService } from '../../../services/StudyService';
 import type { PracticeResult } from '../../../services/study.types';
 import { SET } from '../__fixtures__/practiceSet';
-import { PracticeScreen, SETTLE_MS } from '../PracticeScreen';
+import { PracticeScreen } from '../PracticeScreen';
 
 const ok = <T,>(result: T) => ({ err_code: 8888, err_msg: '', result });
 const LEVELS = {
@@ -28,13 +28,7 @@ let report: jest.SpyInstance;
 let globalErrors: unknown[];
 const observer = {};
 
-// "继续" takes taps only a moment after a new view shows; the clock is the test's, moved on by
-// each deliberate tap, so that only the taps meant as a double tap come too soon.
-let clock = 0;
-
 beforeEach(async () => {
-  clock = 1_000_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   await AsyncStorage.clear();
   NavigationUtil.__reset();
   players = fakeAudio();
@@ -58,12 +52,14 @@ async function open(params: Params = { id: 7, unitName: '问候与介绍', level
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const next = () => {
-  clock += SETTLE_MS;
-  return press('继续');
-};
+const next = () => press('继续');
 /** The second tap of a double tap: no time passes. */
-const tapAgain = () => press('继续');
+const tapAgain = next;
+/** "继续" on the result page, once its short pause is over and it says it is enabled. */
+async function nextOnResult() {
+  await waitFor(() => expect(screen.getByRole('button', { name: '继续' })).toBeEnabled());
+  await next();
+}
 /** Judges the reading question's statements: the first true, the second false (both right). */
 async function judgeReading() {
   await fireEvent.press(screen.getByRole('radio', { name: '第1句 正确' }));
@@ -137,8 +133,8 @@ test('a unit of all seven kinds with one wrong answer: each reported as left, in
   ]);
 
   // The result page reports nothing; a double tap leaves once, after noting the unit dialog.
-  await next();
-  await next();
+  await nextOnResult();
+  await tapAgain();
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(report).toHaveBeenCalledTimes(7);
   expect(await AsyncStorage.getItem('modalVisible')).toBe('true');
@@ -150,7 +146,9 @@ test('a double tap on "继续" at the last question shows the result page, which
   await next();
   await tapAgain();
   expect(await screen.findByText('正确率')).toBeOnTheScreen();
-  await act(async () => undefined);
+  // Disabled for a moment, then ready for a deliberate tap.
+  expect(screen.getByRole('button', { name: '继续' })).toBeDisabled();
+  await waitFor(() => expect(screen.getByRole('button', { name: '继续' })).toBeEnabled());
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(report).toHaveBeenCalledTimes(7);
   // Until the next view is in, "继续" says it is disabled.
@@ -271,7 +269,7 @@ test('a unit without questions says so and shows the result page at 0 %', async 
   expect(screen.getByText('0 %')).toBeOnTheScreen();
   expect(screen.getAllByText('0道')).toHaveLength(2);
   counter('0 / 0');
-  await next();
+  await nextOnResult();
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(report).not.toHaveBeenCalled();
 });
