@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { watchAssistive } from '../../platform/assistive';
 import { DialogView } from './DialogView';
-import { LiveRegion } from './LiveRegion';
 import { OverlayView } from './OverlayView';
 import * as store from './store';
 import type { KitEntry, ToastEntry } from './store';
@@ -33,6 +32,7 @@ export function KitHost({ children }: Props) {
   const [hostId] = useState(() => ++lastHostId);
   const entries = useSyncExternalStore(store.subscribe, store.getEntries, store.getEntries);
   const active = useSyncExternalStore(store.subscribe, store.activeHost, store.activeHost);
+  const announcement = useSyncExternalStore(store.subscribe, store.getAnnouncement, store.getAnnouncement);
 
   useEffect(() => store.registerHost(hostId), [hostId]);
   useEffect(() => watchAssistive(store.setAssistive), []);
@@ -68,8 +68,7 @@ export function KitHost({ children }: Props) {
               {entry.kind === 'dialog' ? <DialogView entry={entry} /> : <OverlayView entry={entry} />}
             </View>
           ))}
-          <ToastLayer toasts={toasts} />
-          <LiveRegion />
+          <ToastLayer toasts={toasts} announcement={announcement} />
         </View>
       ) : null}
     </View>

@@ -17,7 +17,7 @@ export const ASSISTIVE_MIN_SECONDS = 4;
 
 /**
  * One toast at a time: the newest replaces whatever still shows, so toasts never pile up over
- * each other. Its text goes to the kit's live region as well.
+ * each other. It is drawn in the kit's live region, so it is also heard.
  */
 function show(text: string, options: ToastOptions = {}): number {
   const look = options.look ?? 'info';
@@ -28,7 +28,8 @@ function show(text: string, options: ToastOptions = {}): number {
   });
   const id = store.nextId();
   store.add({ kind: 'toast', id, text, look, mask: options.mask ?? true, onClose: options.onClose });
-  store.announce(text, id);
+  // The toast is drawn in the live region; what was only said there before it is done with.
+  store.clearAnnouncement();
   announceOnPhone(text);
   if (seconds > 0) store.setTimer(id, seconds * 1000, () => remove(id));
   return id;
@@ -39,7 +40,6 @@ function remove(handle: unknown): void {
   const entry = store.find(handle);
   if (entry?.kind !== 'toast') return;
   store.remove(handle);
-  store.clearAnnouncement(handle);
   entry.onClose?.();
 }
 

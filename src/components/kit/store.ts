@@ -113,10 +113,9 @@ function clearTimer(id: number) {
   timers.delete(id);
 }
 
-// What the kit's live region says now. Every toast and every verdict goes through it, so a
-// screen reader hears them all from one polite region that is in the page from the start (a
-// region inserted with its text already in it is often not read).
-export type Announcement = { text: string; serial: number; by?: number };
+// What the kit's live region says out of sight (the toasts are drawn in it and need no entry
+// here): words that are shown elsewhere in place, such as a practice verdict.
+export type Announcement = { text: string; serial: number };
 
 let announcement: Announcement = { text: '', serial: 0 };
 
@@ -124,14 +123,16 @@ export function getAnnouncement(): Announcement {
   return announcement;
 }
 
-/** `by`: the toast that says it, so that its text goes when the toast goes. */
-export function announce(text: string, by?: number): void {
-  announcement = { text, serial: announcement.serial + 1, by };
+/** Answers the serial of what is said, by which it can be taken back. */
+export function announce(text: string): number {
+  announcement = { text, serial: announcement.serial + 1 };
   emit();
+  return announcement.serial;
 }
 
-export function clearAnnouncement(by: number): void {
-  if (announcement.by !== by || !announcement.text) return;
+/** Empties the region; with `serial`, only while that is still what it says. */
+export function clearAnnouncement(serial?: number): void {
+  if (!announcement.text || (serial !== undefined && serial !== announcement.serial)) return;
   announcement = { text: '', serial: announcement.serial + 1 };
   emit();
 }
