@@ -342,12 +342,12 @@ describe('listen and build: chips come bare, the built sentence reads as written
   test.each([
     ['right', ['hola', 'Carmen'], '¡Hola, Carmen!', '恭喜你，答对了'],
     ['wrong', ['Carmen', 'hola'], 'Carmen', '很遗憾，答错了'],
-  ])('built %s, the chosen row shows %j as %s', async (_case, order, shown, verdict) => {
+  ])('built %s, the chosen row shows %j as %s', async (_case, order, shown, shownVerdict) => {
     practice.mockResolvedValue(ok(GROUP));
     await open();
     await screen.findByText('听录音组句');
     for (const word of order) await press(word);
-    expect(screen.getByText(verdict)).toBeOnTheScreen();
+    verdict(shownVerdict);
     const chosen = screen.getByLabelText('已选单词');
     expect(chosen).toHaveTextContent(shown, { exact: false });
     if (_case === 'wrong') {
