@@ -515,6 +515,29 @@ const LEVEL_COLORS = ['#F13D33', '#7A1CA8', '#44AEDE', '#8FBF51', '#F6C555', '#E
 /** Draws every picture the seed names into `dir` (folders as in the paths). Pictures already
  * there from the same artwork version are kept, so a restart costs next to nothing. */
 export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): Promise<void> {
+  try {
+    await drawMissing(dir, seed);
+  } catch (error) {
+    const e = error as NodeJS.ErrnoException;
+    throw new PictureFolderError(dir, e?.code ? `${e.code}: ${e.message}` : String(e?.message ?? error));
+  }
+}
+
+/** The picture folder could not be written; the message names it and says what to do. */
+export class PictureFolderError extends Error {
+  constructor(
+    readonly dir: string,
+    reason: string,
+  ) {
+    super(
+      `Cannot write the generated pictures in ${dir} (${reason}). Make the folder writable, ` +
+        'or point DATA_DIR (or PICTURE_DIR) at a folder the service may write.',
+    );
+    this.name = 'PictureFolderError';
+  }
+}
+
+async function drawMissing(dir: string, seed: SeedData): Promise<void> {
   await mkdir(dir, { recursive: true });
   const stampFile = path.join(dir, STAMP);
   const stamp = await readFile(stampFile, 'utf8').catch(() => '');
@@ -553,5 +576,6 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
     if (pending.length >= IN_FLIGHT) await Promise.all(pending.splice(0));
   }
   await Promise.all(pending);
-  await writeFile(stampFile, ART_VERSION);
+  // Only when something was drawn: a folder that is complete already may be read-only.
+  if (fresh || made.size > 0) await writeFile(stampFile, ART_VERSION);
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
 import { DatabaseOpenError } from './db';
+import { PictureFolderError } from '../seed/pictures';
 
 const host = process.env.HOST || DEFAULT_HOST;
 const port = Number(process.env.PORT || DEFAULT_PORT);
@@ -40,7 +41,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  // a database the service will not touch is explained in one line, without a stack
-  console.error(err instanceof DatabaseOpenError ? err.message : err);
+  // a database or picture folder the service cannot use is explained in one line, without a stack
+  console.error(err instanceof DatabaseOpenError || err instanceof PictureFolderError ? err.message : err);
   process.exit(1);
 });
