@@ -66,6 +66,17 @@ function lanAddresses(): Set<string> {
   return out;
 }
 
+export const DISK_FULL_MESSAGE = '存储空间不足，请稍后再试';
+
+// SQLite's "database or disk is full" (the low byte of an extended code).
+const SQLITE_FULL = 13;
+
+/** The write failed for want of room: the disk, or the database's own size limit. */
+function isDiskFull(err: unknown): boolean {
+  const e = err as { errcode?: unknown; code?: unknown };
+  return (typeof e?.errcode === 'number' && (e.errcode & 0xff) === SQLITE_FULL) || e?.code === 'ENOSPC';
+}
+
 /** A client that sends its request slowly, or only half of it, does not hold a connection for long. */
 export const HEADERS_TIMEOUT_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -152,6 +163,15 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof RefusalError) return reply.code(200).send(refuse(err.code, err.message));
+    if (isDiskFull(err)) {
+      req.log.error(`storage full: ${err.message}`);
+      return reply.code(507).send({
+        err_code: 507,
+        err_msg: DISK_FULL_MESSAGE,
+        result: null,
+        message: DISK_FULL_MESSAGE,
+      });
+    }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err }, 'request failed');
     return reply.code(status).send({

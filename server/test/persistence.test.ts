@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { loadSeed } from '../seed';
 import { buildApp } from '../src/app';
 import { removeDatabase } from '../src/db';
-import { call, register } from './helpers';
+import { call, enc, freshApp, pipelineUrl, register } from './helpers';
 
 test('state survives a restart; a changed seed replaces the content and keeps the users; reset starts over', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pravelo-persist-'));
@@ -41,5 +41,36 @@ test('state survives a restart; a changed seed replaces the content and keeps th
     await app.close();
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a full disk is told as such, and the service goes on once there is room', async () => {
+  const { app, close } = await freshApp();
+  try {
+    const mobile = '13566667777';
+    await register(app, mobile, 'room1234');
+    const send = (title: string) =>
+      app.inject({
+        url: pipelineUrl(
+          `/user/feedback.json?content=${enc('很长的反馈'.repeat(400))}&ext1=x&title=${title}`,
+          mobile,
+        ),
+      });
+    // the database may grow no further than it is now: SQLite answers as on a full disk
+    const { page_count } = app.ctx.db.prepare('PRAGMA page_count').get() as { page_count: number };
+    app.ctx.db.exec(`PRAGMA max_page_count = ${page_count}`);
+    let full;
+    for (let i = 0; i < 50 && !full; i++) {
+      const res = await send(`t${i}`);
+      if (res.statusCode !== 200) full = res;
+    }
+    assert.ok(full, 'the writes ran out of room');
+    assert.equal(full.json().err_msg, '存储空间不足，请稍后再试');
+    assert.equal(full.json().message, '存储空间不足，请稍后再试');
+
+    app.ctx.db.exec('PRAGMA max_page_count = 1073741823');
+    assert.equal((await send('after')).statusCode, 200);
+  } finally {
+    await close();
   }
 });
