@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
 import { DatabaseOpenError } from './db';
 import { PictureFolderError } from '../seed/pictures';
+import { holdServiceLock, ServiceRunningError } from './serviceLock';
 
 const host = process.env.HOST || DEFAULT_HOST;
 const port = Number(process.env.PORT || DEFAULT_PORT);
@@ -10,6 +11,8 @@ const dataDir = process.env.DATA_DIR ? path.resolve(REPO_ROOT, process.env.DATA_
 const applyStepMs = process.env.APPLY_STEP_MS ? Number(process.env.APPLY_STEP_MS) : undefined;
 
 async function main(): Promise<void> {
+  // taken first, so that a reset started meanwhile sees the folder in use
+  const lock = holdServiceLock(dataDir);
   const app = await buildApp({
     dataDir,
     logger: true,
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     },
   });
 
+  app.addHook('onClose', async () => lock.release());
   const shutdown = () => {
     app.close().then(
       () => process.exit(0),
@@ -36,12 +40,19 @@ async function main(): Promise<void> {
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
 
-  await app.listen({ host, port });
-  app.log.info(`Pravelo development service on http://${host}:${port} (data in ${dataDir})`);
+  // the address it really got (PORT=0 picks a free port)
+  const address = await app.listen({ host, port });
+  app.log.info(`Pravelo development service on ${address} (data in ${dataDir})`);
 }
 
 main().catch((err: unknown) => {
   // a database or picture folder the service cannot use is explained in one line, without a stack
-  console.error(err instanceof DatabaseOpenError || err instanceof PictureFolderError ? err.message : err);
+  console.error(
+    err instanceof DatabaseOpenError ||
+      err instanceof PictureFolderError ||
+      err instanceof ServiceRunningError
+      ? err.message
+      : err,
+  );
   process.exit(1);
 });
