@@ -1,7 +1,13 @@
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { AUDIO_DIR } from '../seed/media';
 import { ensurePictures, loadSeed } from '../seed';
 import type { SeedData } from '../seed/types';
@@ -14,7 +20,7 @@ import { registerHostCheck } from './hosts';
 import { registerLimits } from './limits';
 import { fromLoopback } from './loopback';
 import { sendNotFound } from './notFound';
-import { redactUrl } from './redact';
+import { pathForLog } from './redact';
 import { registerAccount } from './routes/account';
 import { registerApplications, setApplicationState } from './routes/applications';
 import { registerContent } from './routes/content';
@@ -66,6 +72,17 @@ function lanAddresses(): Set<string> {
   return out;
 }
 
+/** One short line per answered request instead of Fastify's two long ones. */
+class OneLineLog extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null, req: FastifyRequest, reply: FastifyReply): void {
+    const line = `${req.method} ${pathForLog(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+    if (error) reply.log.error(`${line}: ${error.message}`);
+    else reply.log.info(line);
+  }
+}
+
 export const DISK_FULL_MESSAGE = '存储空间不足，请稍后再试';
 
 // SQLite's "database or disk is full" (the low byte of an extended code).
@@ -93,13 +110,16 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     logger: options.logger
       ? {
+          // one short line per request (below) rather than two long ones; no pid or host name
+          base: null,
           serializers: {
-            // request URLs carry passwords and codes in their queries
-            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+            // request URLs carry passwords, codes and personal data in their queries
+            req: (req) => ({ method: req.method, url: pathForLog(req.url) }),
           },
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
+    logController: new OneLineLog(),
   });
 
   const { db, fresh, rebuilt } = openDatabase(path.join(options.dataDir, DB_FILE_NAME), { now: options.now });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { AUDIO_DIR } from '../seed/media';
 import { allowedOrigin, type PraveloApp } from '../src/app';
-import { redactUrl } from '../src/redact';
+import { pathForLog } from '../src/redact';
 import { call, freshApp, pipelineUrl } from './helpers';
 
 const lines: string[] = [];
@@ -102,29 +102,74 @@ test('passwords and codes never reach the log, except the one marked SMS stand-i
     );
   }
   assert.ok(
-    lines.some((l) => l.includes('password=***')),
+    lines.some((l) => l.includes('GET /v1//sys/login.json?userName&password&userCode&appKey 200')),
     'requests are still logged',
   );
 });
 
-test('redactUrl hides the values of every secret key and keeps the rest', () => {
+test('an application or consultation leaves no personal field in the log, one short line per request', async () => {
+  const from = lines.length;
+  const person = {
+    name: '王小明',
+    sex: '女士',
+    nowBirthday: '2001-3-4',
+    mobile: '13698765432',
+    email: 'xiaoming@example.com',
+    address: '广东省-广州市-天河区',
+    weixinQq: 'wxm_0304',
+    schoolId: '0',
+    schoolName: '',
+    week: '24 周',
+    otherWeek: '',
+    desc: '马德里某学校',
+    studyYear: '2027',
+  };
+  const q = Object.entries(person)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  assert.equal((await call(app, `/study/apply.json?${q}`)).err_code, 8888);
+  const consult = `/study/consult.json?&mobile=13698765432&name=${encodeURIComponent('王小明')}&consultSchool=1&consultType=1&ext1=wxm_0304`;
+  await call(app, consult);
+  const logged = lines.slice(from);
+  assert.equal(logged.length, 2, logged.join(''));
+  for (const value of [
+    '王小明',
+    '2001-3-4',
+    '13698765432',
+    'xiaoming@example.com',
+    '天河',
+    'wxm_0304',
+    '马德里',
+  ]) {
+    for (const form of [value, encodeURIComponent(value)]) {
+      assert.deepEqual(
+        logged.filter((l) => l.includes(form)),
+        [],
+        value,
+      );
+    }
+  }
+  assert.match(logged[0], /"msg":"GET \/v1\/\/study\/apply\.json\?name&sex&nowBirthday&.* 200 [\d.]+ ms"/);
+  assert.ok(
+    logged.every((l) => l.length < 300),
+    'short lines',
+  );
+});
+
+test('a logged request shows its path and the names of its parameters, never their values', () => {
   const cases: [string, string][] = [
     [
       '/v1//sys/login.json?userName=a&password=p%26w&userCode=&appKey=k',
-      '/v1//sys/login.json?userName=a&password=***&userCode=&appKey=k',
+      '/v1//sys/login.json?userName&password&userCode&appKey',
     ],
     [
-      '/x?passWord=1&newPassword=2&validateCode=3&veriCode=4&messageCode=5&code=6',
-      '/x?passWord=***&newPassword=***&validateCode=***&veriCode=***&messageCode=***&code=***',
+      '/v1//study/apply.json?&mobile=13511112222&name=%E5%BC%A0&ext1=wx',
+      '/v1//study/apply.json?mobile&name&ext1',
     ],
-    ['/x?&PASSWORD=1', '/x?&PASSWORD=***'],
-    ['/x?pass%77ord=1', '/x?pass%77ord=***'],
-    ['/x?codeName=1', '/x?codeName=1'],
-    ['/v2/user/message/push?mobile=1&userCode=wx0123abcd', '/v2/user/message/push?mobile=1&userCode=***'],
-    ['/v1//a.json?userCode=13511112222&appKey=k', '/v1//a.json?userCode=13511112222&appKey=k'],
+    ['/x?13511112222&a%3D1=2', '/x?…&…'],
     ['/x', '/x'],
   ];
-  for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);
+  for (const [input, expected] of cases) assert.equal(pathForLog(input), expected);
 });
 
 test('CORS admits the web app on localhost and loopback, nobody else', async () => {
