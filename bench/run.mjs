@@ -123,9 +123,9 @@ async function main() {
   buildBare(bareDir);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-bench-'));
-  const service = await startService(servicePort, dataDir);
   const oursPort = await freePort();
   const barePort = await freePort();
+  const service = await startService(servicePort, dataDir, [oursPort]);
   const oursServer = await serveStatic(oursDir, oursPort);
   const bareServer = await serveStatic(bareDir, barePort);
   const browser = await chromium.launch({

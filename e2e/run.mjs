@@ -87,10 +87,17 @@ export function stopService(service) {
   }
 }
 
-export async function startService(port, dataDir) {
+/** `webPorts`: where the pages that call it are served, the only origins its CORS admits. */
+export async function startService(port, dataDir, webPorts = []) {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_PORTS: webPorts.join(','),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that stopService reaches every process under npx.
     detached: true,
@@ -137,7 +144,7 @@ async function main() {
   buildWeb(webDir, servicePort);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-e2e-'));
-  const service = await startService(servicePort, dataDir);
+  const service = await startService(servicePort, dataDir, [appPort]);
   const web = await serveStatic(webDir, appPort);
 
   const only = process.argv.slice(2);

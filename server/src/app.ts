@@ -46,6 +46,8 @@ export type BuildOptions = {
   host?: string;
   /** Further host names the service answers to (an emulator's alias for this machine, a local name). */
   allowedHosts?: string[];
+  /** Ports the web app's pages are served from (Expo's bundler, a test's own server). */
+  webPorts?: number[];
   /** How long a client may take to send the headers, and the whole request (milliseconds). */
   timeouts?: { headersMs?: number; requestMs?: number };
   seed?: SeedData;
@@ -55,13 +57,27 @@ export type BuildOptions = {
 
 export type PraveloApp = FastifyInstance & { faults: FaultSwitch; ctx: Ctx };
 
-/** Origins of the web app: localhost and loopback on any port, plus this machine's LAN addresses when asked. */
-export function allowedOrigin(origin: string | undefined, lanHosts: ReadonlySet<string>): boolean {
+/** Ports the web app is served on by default: Expo's bundler (`npm start`, `npm run web`). */
+export const DEFAULT_WEB_PORTS = [8081];
+
+/**
+ * Origins of the web app: a page on this machine's own names (loopback, its LAN addresses when
+ * asked, `ALLOWED_HOSTS`) on one of the ports the web app is served from. Any other page, a
+ * local one on another port included, gets no CORS headers, so a browser keeps its answers
+ * (and the cookies sent with them) from it.
+ */
+export function allowedOrigin(
+  origin: string | undefined,
+  webHosts: ReadonlySet<string>,
+  webPorts: ReadonlySet<number> = new Set(DEFAULT_WEB_PORTS),
+): boolean {
   if (!origin) return true; // not a browser's cross-origin request
-  const m = /^http:\/\/([^/:]+|\[[^\]]+\])(:\d{1,5})?$/.exec(origin);
+  const m = /^http:\/\/([^/:]+|\[[^\]]+\])(?::(\d{1,5}))?$/.exec(origin);
   if (!m) return false;
-  const host = m[1];
-  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || lanHosts.has(host);
+  const host = m[1].toLowerCase();
+  const port = m[2] === undefined ? 80 : Number(m[2]);
+  const known = host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || webHosts.has(host);
+  return known && webPorts.has(port);
 }
 
 function lanAddresses(): Set<string> {
@@ -159,9 +175,10 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
         );
   const extraHosts = new Set(options.allowedHosts ?? []);
   registerHostCheck(app, lanHosts, extraHosts);
-  const webHosts = new Set([...lanHosts, ...extraHosts]);
+  const webHosts = new Set([...lanHosts, ...extraHosts].map((h) => h.toLowerCase()));
+  const webPorts = new Set(options.webPorts ?? DEFAULT_WEB_PORTS);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, allowedOrigin(origin, webHosts)),
+    origin: (origin, cb) => cb(null, allowedOrigin(origin, webHosts, webPorts)),
     methods: ['GET', 'POST', 'OPTIONS'],
     // The app's fetch carries the host's cookies (credentials: 'include'), which browsers only
     // allow across origins when the answer says so.

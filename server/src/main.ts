@@ -10,6 +10,11 @@ const port = Number(process.env.PORT || DEFAULT_PORT);
 const dataDir = process.env.DATA_DIR ? path.resolve(REPO_ROOT, process.env.DATA_DIR) : DEFAULT_DATA_DIR;
 const applyStepMs = process.env.APPLY_STEP_MS ? Number(process.env.APPLY_STEP_MS) : undefined;
 
+const webPorts = (process.env.WEB_PORTS ?? '')
+  .split(',')
+  .map((p: string) => Number(p.trim()))
+  .filter((p: number) => Number.isInteger(p) && p > 0 && p < 65536);
+
 async function main(): Promise<void> {
   // taken first, so that a reset started meanwhile sees the folder in use
   const lock = holdServiceLock(dataDir);
@@ -21,6 +26,8 @@ async function main(): Promise<void> {
       .split(',')
       .map((h: string) => h.trim())
       .filter(Boolean),
+    // the web app's pages: Expo's port unless told (`npm start` and the tests pass theirs)
+    ...(webPorts.length ? { webPorts } : {}),
     // lets repeated test runs on fresh data folders share one set of drawn pictures
     ...(process.env.PICTURE_DIR ? { pictureDir: path.resolve(REPO_ROOT, process.env.PICTURE_DIR) } : {}),
     settings: {

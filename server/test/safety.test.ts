@@ -172,12 +172,15 @@ test('a logged request shows its path and the names of its parameters, never the
   for (const [input, expected] of cases) assert.equal(pathForLog(input), expected);
 });
 
-test('CORS admits the web app on localhost and loopback, nobody else', async () => {
+test('CORS admits the web app on its own port on this machine, nobody else', async () => {
   const cases: [string, boolean][] = [
     ['http://localhost:8081', true],
-    ['http://127.0.0.1:19006', true],
-    ['http://localhost', true],
-    ['http://evil.example', false],
+    ['http://127.0.0.1:8081', true],
+    ['http://[::1]:8081', true],
+    ['http://localhost:3000', false],
+    ['http://127.0.0.1:19006', false],
+    ['http://localhost', false],
+    ['http://evil.example:8081', false],
     ['https://localhost:8081', false],
     ['http://localhost.evil.example:8081', false],
     ['http://192.168.1.20:8081', false],
@@ -196,11 +199,18 @@ test('CORS admits the web app on localhost and loopback, nobody else', async () 
   }
 });
 
-test('with HOST=0.0.0.0 the LAN addresses of this machine are admitted as well', () => {
-  const lan = new Set(['192.168.1.20']);
-  assert.equal(allowedOrigin('http://192.168.1.20:8081', lan), true);
-  assert.equal(allowedOrigin('http://192.168.1.21:8081', lan), false);
-  assert.equal(allowedOrigin('http://192.168.1.20.evil.example:8081', lan), false);
+test('the ports of the pages, the LAN addresses under HOST=0.0.0.0 and ALLOWED_HOSTS are admitted as well', () => {
+  const hosts = new Set(['192.168.1.20', '10.0.2.2']);
+  const ports = new Set([8081, 41234]);
+  const cases: [string, boolean][] = [
+    ['http://192.168.1.20:8081', true],
+    ['http://10.0.2.2:41234', true],
+    ['http://127.0.0.1:41234', true],
+    ['http://192.168.1.21:8081', false],
+    ['http://192.168.1.20:8787', false],
+    ['http://192.168.1.20.evil.example:8081', false],
+  ];
+  for (const [origin, allowed] of cases) assert.equal(allowedOrigin(origin, hosts, ports), allowed, origin);
 });
 
 test('the fault switch makes chosen paths fail in each way, then stands down', async () => {
