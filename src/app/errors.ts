@@ -40,8 +40,10 @@ export function handleErrors(error?: unknown): void {
     EventHub.emit(GLOBAL_ERROR, { type: 'SESSION_TIMEOUT' });
     return;
   }
+  // Only the pipeline's failures carry a message meant for a person; anything else that got
+  // this far is a program's fault, whose wording ("e.filter is not a function") is not.
   EventHub.emit(GLOBAL_ERROR, {
     type: 'SERVICE_ERROR',
-    message: messageOf(error) ?? DEFAULT_SERVICE_MESSAGE,
+    message: (isServiceError ? messageOf(error) : undefined) ?? DEFAULT_SERVICE_MESSAGE,
   });
 }

@@ -60,10 +60,16 @@ export function useLatestLoad<T>(
     answered.current = id;
     const result = failure === undefined ? acceptedResult(envelope) : undefined;
     if (result !== undefined) {
-      calls.current.apply(result);
-      shown.current = true;
-      setStatus('ready');
-      return;
+      try {
+        calls.current.apply(result);
+        shown.current = true;
+        setStatus('ready');
+        return;
+      } catch (error) {
+        // An answer the page cannot use is a failed load like any other, never a stray rejection.
+        if (__DEV__) console.log('course answer not applied', error);
+        failure = error ?? new Error('answer not applied');
+      }
     }
     // A refusal with a message has been toasted by the pipeline already; anything else is told here.
     if (failure !== undefined) Toast.info(failureMessage(failure), FAILURE_TOAST_SECONDS, false);
