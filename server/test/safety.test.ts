@@ -230,6 +230,10 @@ test('the fault switch makes chosen paths fail in each way, then stands down', a
       (r) => assert.equal(r.json().jsonError[0]._exceptionMessageCode, 'SESSION_TIMEOUT'),
     ],
     [{ mode: 'refuse' }, (r) => assert.notEqual(r.json().err_code, 8888)],
+    [
+      { mode: 'json', body: { err_code: 8888, result: { list: 'x' } } },
+      (r) => assert.deepEqual(r.json(), { err_code: 8888, result: { list: 'x' } }),
+    ],
   ];
   for (const [fault, check] of cases) {
     assert.equal((await setFault({ path: '/v1/sys/index.json', once: true, ...fault })).statusCode, 200);

@@ -144,7 +144,8 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <HeaderBar title={title} navigation={navigation} />
       <View style={styles.web}>{body}</View>
-      {withBar ? (
+      {/* counts of an article that is not there would read as real zeros */}
+      {withBar && loaded ? (
         <View style={styles.bar}>
           <BarCell
             label="收藏"

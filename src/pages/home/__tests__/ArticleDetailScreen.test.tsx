@@ -92,12 +92,12 @@ test('a comic lesson: titled 漫画教学, without the bar', async () => {
   expect(screen.queryByRole('togglebutton', { name: /^点赞/ })).toBeNull();
 });
 
-test('taps before the record is in send nothing', async () => {
+test('until the record is in there are no counts to read as zeros, nor anything to tap', async () => {
   detail.mockReturnValue(new Promise(() => undefined));
   await open(1);
-  await fireEvent.press(cell('点赞'));
-  await fireEvent.press(cell('收藏'));
   await act(async () => undefined);
+  expect(screen.queryByRole('togglebutton', { name: /^点赞( |$)/ })).toBeNull();
+  expect(screen.queryByRole('togglebutton', { name: /^收藏( |$)/ })).toBeNull();
   expect(zan).not.toHaveBeenCalled();
   expect(collection).not.toHaveBeenCalled();
 });
