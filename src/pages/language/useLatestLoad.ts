@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { DEFAULT_SERVICE_MESSAGE } from '../../app/errors';
+import { DEFAULT_SERVICE_MESSAGE, serviceMessage } from '../../app/errors';
 import { Toast } from '../../components/kit';
 import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
 import { acceptedResult } from '../../services/StudyService';
@@ -12,10 +12,7 @@ const FAILURE_TOAST_SECONDS = 2;
 
 /** The message of a failed exchange, for a toast; never a program's own wording. */
 export function failureMessage(error: unknown): string {
-  const isServiceError =
-    !!error && typeof error === 'object' && (error as { signature?: unknown }).signature === 'ServiceError';
-  const message = isServiceError ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : DEFAULT_SERVICE_MESSAGE;
+  return serviceMessage(error) ?? DEFAULT_SERVICE_MESSAGE;
 }
 
 /**
