@@ -9,7 +9,9 @@ function median(xs) {
 }
 
 async function firstCardTitle(serviceUrl) {
-  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`);
+  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`, {
+    signal: AbortSignal.timeout(15_000),
+  });
   const body = await res.json();
   return body.result.infomationList[0].title;
 }

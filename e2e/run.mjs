@@ -69,8 +69,12 @@ export function buildWeb(outDir, servicePort) {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVICE_PORT: String(servicePort), EXPO_OFFLINE: '1', CI: '1' },
+    // a build that hangs ends the run with a message instead of holding it for ever
+    timeout: 5 * 60_000,
+    killSignal: 'SIGKILL',
   });
-  if (result.status !== 0) throw new Error('web build failed');
+  if (result.status !== 0)
+    throw new Error(`web build failed${result.error ? `: ${result.error.message}` : ''}`);
 }
 
 /**
