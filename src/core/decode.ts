@@ -98,7 +98,6 @@ export function record<T>(shape: Shape<T>): Decoder<T> {
   };
 }
 
-
 /**
  * Checks an answer. A refusal keeps its code and message (the pipeline has toasted it, and the
  * screen decides what it means) and carries no result. A success must hold a `result` of the
