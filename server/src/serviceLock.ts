@@ -17,7 +17,7 @@ export class ServiceRunningError extends Error {
     readonly holder: LockHolder,
   ) {
     super(
-      `The development service (process ${holder.pid}: ${holder.command}) is using ${dataDir}. ` +
+      `The development service or a reset (process ${holder.pid}: ${holder.command}) is using ${dataDir}. ` +
         'Stop it first (Ctrl+C in its terminal, or kill ' +
         holder.pid +
         '), then try again.',
