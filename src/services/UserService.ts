@@ -1,5 +1,6 @@
 import { BaseService, encodeQueryValue, type Envelope } from '../core/BaseService';
 import { checkEnvelope, checkResult, type Decoder } from '../core/decode';
+import { STORAGE_KEYS } from '../core/storage';
 import {
   anyResult,
   applicationList,
@@ -11,8 +12,10 @@ import {
 } from './user.decode';
 import type {
   ApplicationRecord,
+  ChangePasswordInput,
   CollectionListResult,
   CreateUserInput,
+  DeleteAccountInput,
   FeedbackInput,
   LoginInput,
   ProcessResult,
@@ -115,6 +118,34 @@ export class UserService extends BaseService {
       await this.postJson('v2/user/update/mobile', { mobile, userCode, veriCode }),
       userRecord,
     );
+  }
+
+  // The two account operations below are POSTs with a JSON body, so that no password stands in
+  // an address; the body names the signed-in user, as the pipeline does for a GET.
+
+  async changePassword(data: ChangePasswordInput): Promise<Envelope<unknown>> {
+    const answer = await this.postJson('/user/change_password.json', {
+      userCode: await this.signedInCode(),
+      password: data.password,
+      newPassword: data.newPassword,
+    });
+    return checkEnvelope(answer, anyResult);
+  }
+
+  /** Deletes the signed-in account, confirmed by its password or by a fresh SMS code. */
+  async deleteAccount(data: DeleteAccountInput): Promise<Envelope<unknown>> {
+    const proof = 'password' in data ? { password: data.password } : { validateCode: data.validateCode };
+    const answer = await this.postJson('/user/delete_account.json', {
+      userCode: await this.signedInCode(),
+      ...proof,
+    });
+    return checkEnvelope(answer, anyResult);
+  }
+
+  private async signedInCode(): Promise<string> {
+    const user = await this.getStorageData<{ userCode?: unknown }>(STORAGE_KEYS.loginMsg);
+    const code = user?.userCode;
+    return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
   }
 }
 
