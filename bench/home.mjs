@@ -1,5 +1,5 @@
 // Home-tab figures for `npm run bench`: the time from navigation start to the first frame that
-// shows the feed's first card (its summary, as the development service sends it), under the
+// shows the feed's first card (its title, as the development service sends it), under the
 // same CPU throttling as the start-up run, and its ratio to the bare page's first frame.
 
 function median(xs) {
@@ -8,23 +8,27 @@ function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-const WAIT_MS = 30_000;
-
-async function firstCardSummary(serviceUrl) {
-  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`);
+async function firstCardTitle(serviceUrl) {
+  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`, {
+    signal: AbortSignal.timeout(15_000),
+  });
   const body = await res.json();
-  return body.result.infomationList[0].contents;
+  return body.result.infomationList[0].title;
 }
 
-async function firstCardsFrame({ newPhonePage, appUrl }, summary) {
+async function firstCardsFrame({ newPhonePage, appUrl }, title) {
   const { context, page } = await newPhonePage();
   await page.addInitScript((wanted) => {
     window.__cardsFrame = new Promise((resolve) => {
       const check = () => {
-        // The card's summary, which only the feed's cards show (the carousel has titles alone;
-        // the cards carry no label of their own).
+        // The card's title as a drawn text, not the carousel's caption of the same article.
         const cards = document.querySelector('[aria-label="留学资讯列表"]');
-        const drawn = !!cards && cards.textContent.includes(wanted);
+        const named = (b) => b.getAttribute('aria-label') === wanted || (b.innerText ?? '').includes(wanted);
+        const drawn =
+          cards &&
+          [...cards.querySelectorAll('[role="button"]')].some(
+            (b) => named(b) && !b.closest('[aria-label="轮播图"]'),
+          );
         if (drawn) {
           obs.disconnect();
           requestAnimationFrame(() => resolve(performance.now()));
@@ -32,29 +36,26 @@ async function firstCardsFrame({ newPhonePage, appUrl }, summary) {
       };
       const obs = new MutationObserver(check);
       document.addEventListener('DOMContentLoaded', () => {
-        obs.observe(document.body, { childList: true, subtree: true });
+        // names and texts can change in place, after the last node was added
+        obs.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
         check();
       });
     });
-  }, summary);
-  await page.goto(appUrl, { timeout: WAIT_MS });
-  let timer;
-  const ms = await Promise.race([
-    page.evaluate(() => window.__cardsFrame),
-    new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error('timed out waiting for the first card')), WAIT_MS);
-    }),
-  ]).finally(() => clearTimeout(timer));
-  await context.close();
-  return ms;
+  }, title);
+  try {
+    await page.goto(appUrl);
+    return await page.evaluate(() => window.__cardsFrame);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run(ctx) {
   const runs = ctx.runs ?? 5;
   try {
-    const summary = await firstCardSummary(ctx.serviceUrl);
+    const title = await firstCardTitle(ctx.serviceUrl);
     const times = [];
-    for (let i = 0; i < runs; i++) times.push(await firstCardsFrame(ctx, summary));
+    for (let i = 0; i < runs; i++) times.push(await firstCardsFrame(ctx, title));
     const oursMs = Math.round(median(times));
     const out = { oursMs, runs };
     if (ctx.bareMs) out.ratioToBare = +(oursMs / ctx.bareMs).toFixed(2);

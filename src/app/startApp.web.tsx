@@ -136,6 +136,10 @@ export function startApp(): void {
   appOnItsWay = import('./webApp');
   // A failure is met again by the first frame's own fetch, which shows the error view.
   appOnItsWay.catch(() => undefined);
+  // A sideways swipe that no pager takes must not turn into the browser's "back" gesture,
+  // which would leave the app for the page before it.
+  document.documentElement.style.overscrollBehaviorX = 'none';
+  document.body.style.overscrollBehaviorX = 'none';
   AppRegistry.registerComponent(APP_NAME, () => WebRoot);
   // react-native-web mounts into a DOM node where phones pass a numeric tag.
   AppRegistry.runApplication(APP_NAME, {
