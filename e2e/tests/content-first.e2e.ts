@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 
 import { SERVICE_URL, clearFaults, eventually, launch, openApp, setFault } from '../harness';
 
 const FEED_PAGE_1 = /\/v1\/+sys\/index\.json\?pageIndex=1&/;
 const BANNERS = /\/v2\/banner\/list\?/;
 const PLAYER_CHUNK = /\/WebLottie-[^/]*\.js$/;
+const APP_CHUNK = /\/webApp-[^/]*\.js$/;
 const FEED = '留学资讯列表';
 
 let browser: Browser;
@@ -84,6 +85,43 @@ for (const [who, user, userCode] of users) {
     }
   });
 }
+
+test('the first card is shown before the app’s code is in, and the app takes it over as one list', async () => {
+  const summary = await firstSummary();
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let appAsked = false;
+  const requests: Request[] = [];
+  const { context, page } = await openApp(browser, {
+    waitUntil: 'domcontentloaded',
+    prepare: async (p) => {
+      await recordRequests(requests)(p);
+      await p.route(APP_CHUNK, async (route: Route) => {
+        appAsked = true;
+        await gate;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    const early = page.getByTestId('first-frame').getByLabel(FEED).getByText(summary);
+    await early.waitFor({ state: 'visible', timeout: 20_000 });
+    await eventually(async () => appAsked, 'the app’s code to be asked for', 10_000);
+    assert.equal(await page.getByTestId('first-frame').count(), 1, 'still the first frame');
+    release();
+    await page.getByTestId('first-frame').waitFor({ state: 'detached', timeout: 20_000 });
+    const lists = page.locator(`[aria-label="${FEED}"]:not([aria-hidden="true"] *)`);
+    assert.equal(await lists.count(), 1, 'one card list');
+    const shown = lists.getByText(summary);
+    assert.equal(await shown.count(), 1, 'the card once');
+    assert.equal(await shown.isVisible(), true);
+    // The app's card is the one that opens the article.
+    assert.equal(await lists.getByRole('button').filter({ hasText: summary }).count(), 1);
+    assert.equal(requests.filter((r) => FEED_PAGE_1.test(r.url())).length, 1, 'the feed asked for once');
+  } finally {
+    await context.close();
+  }
+});
 
 test('an early feed request that fails ends on the home tab’s error view, whose tap loads the feed', async () => {
   const summary = await firstSummary();

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,15 +15,18 @@ type Props = {
   /** The app's code could not be fetched: the error view, whose tap tries again. */
   failed: boolean;
   onRetry: () => void;
+  /** The home feed's first cards, drawn from the early answer, in place of the loading view. */
+  feed?: ReactNode;
 };
 
 /**
  * What the web build draws while the app's code is still on its way: the tab bar and what the
- * chosen tab first shows (the home tab's header over its loading view; a blank page for the
- * others, as their screens show until their code is in). The animations of the status views
+ * chosen tab first shows (the home tab's header over its loading view, or over the feed's first
+ * cards once the early answer is in; a blank page for the others, as their screens show until
+ * their code is in). The animations of the status views
  * come with the app; their boxes are kept, so nothing moves when it takes over.
  */
-export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry }: Props) {
+export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry, feed }: Props) {
   const insets = useSafeAreaInsets();
   let page = null;
   if (failed) {
@@ -40,14 +44,16 @@ export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry }: Props) 
     page = (
       <>
         <HomeHeaderBar onSearch={onSearch} />
-        <View
-          style={styles.fill}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={LOADING_LABEL}
-        >
-          <StatusView animation={null} text={PAGE_LOADING_TEXT} />
-        </View>
+        {feed ?? (
+          <View
+            style={styles.fill}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={LOADING_LABEL}
+          >
+            <StatusView animation={null} text={PAGE_LOADING_TEXT} />
+          </View>
+        )}
       </>
     );
   }

@@ -3,15 +3,28 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { APP_NAME } from './appName';
+import type { EarlyHome } from './earlyData';
+import { earlyCardsShown, whenHomeFeedDrawn } from './earlyFeed';
 import { FirstFrame } from './FirstFrame';
 import { FIRST_TAB, type TabKey } from './TabBar';
 import { TAB_SCREEN_LOADERS } from './tabScreens';
 
 type AppModule = typeof import('./webApp');
+type Early = { Feed: typeof import('./earlyData').EarlyFeed; home: EarlyHome };
 
-// Asked for as the start begins, beside the home feed's data, rather than after the first
-// frame has drawn: on a phone link the round trip is a good part of the wait.
+// The home feed's first answers, with what the first frame draws of them.
+let earlyOnItsWay: Promise<Early | undefined> = Promise.resolve(undefined);
 let appOnItsWay: Promise<AppModule> | undefined;
+
+/**
+ * The app's code waits for the feed's first cards to be drawn: on a phone link it would share
+ * the line with the feed's answer and hold the cards back by as long as it takes to arrive.
+ * It is asked for at once when the cards cannot come, when another tab is chosen, or after
+ * this long.
+ */
+const EARLY_CARDS_WAIT_MS = 1500;
+/** The first frame's cards stay up until the home tab has drawn its own, at most this long after the app's first view. */
+const HAND_OVER_WAIT_MS = 3000;
 
 const loadApp = (): Promise<AppModule> => {
   const module = appOnItsWay ?? import('./webApp');
@@ -40,42 +53,59 @@ function pageMetrics(): Metrics {
 /**
  * The web's root: a light first frame of our own (the tab bar and the first tab's first view),
  * drawn before the app's code (navigator, kit, stores) has arrived. The app mounts underneath,
- * hidden from touch and screen readers, and takes over once its navigator has drawn; a tab or
- * the search button tapped meanwhile is carried over.
+ * hidden from touch and screen readers, and takes over once its navigator has drawn (and, over
+ * the feed's early cards, once the home tab has drawn its own); a tab or the search button
+ * tapped meanwhile is carried over.
  */
 function WebRoot() {
   const [metrics] = useState(pageMetrics);
   const [tab, setTab] = useState<TabKey>(FIRST_TAB);
   const [app, setApp] = useState<{ module: AppModule; initialTab: TabKey } | null>(null);
   const [failed, setFailed] = useState(false);
+  const [early, setEarly] = useState<Early | null>(null);
   const [handedOver, setHandedOver] = useState(false);
   const chosen = useRef<TabKey>(FIRST_TAB);
   const searchTapped = useRef(false);
   const focusedTab = useRef<string | null>(null);
+  // What the hand-over waits for, read by each event that may complete it.
+  const step = useRef({
+    asked: false,
+    app: null as { module: AppModule; initialTab: TabKey } | null,
+    appDrawn: false,
+    earlyShown: false,
+    feedDrawn: false,
+    waited: false,
+    done: false,
+  });
 
   const fetchApp = useCallback(() => {
     loadApp().then(
-      (module) => setApp({ module, initialTab: chosen.current }),
+      (module) => {
+        step.current.app = { module, initialTab: chosen.current };
+        setApp(step.current.app);
+      },
       () => setFailed(true),
     );
   }, []);
-  useEffect(fetchApp, [fetchApp]);
+  const askForApp = useCallback(() => {
+    if (step.current.asked) return;
+    step.current.asked = true;
+    fetchApp();
+  }, [fetchApp]);
   const retry = () => {
     setFailed(false);
     fetchApp();
   };
 
-  const select = useCallback((next: TabKey) => {
-    chosen.current = next;
-    setTab(next);
-    // The tab's code starts on its way now; the navigator's own load finds it in.
-    if (next !== 'home') TAB_SCREEN_LOADERS[next]().catch(() => undefined);
-  }, []);
-
-  const onFirstView = useCallback(() => {
-    if (!app) return;
-    if (chosen.current !== app.initialTab) app.module.openTab(chosen.current);
-    if (searchTapped.current) app.module.openRoute('search');
+  const handOver = useCallback(() => {
+    const s = step.current;
+    if (!s.app || !s.appDrawn || s.done) return;
+    // Over the first frame's cards the app takes over once its home tab shows its own, so the
+    // cards stay put instead of giving way to the tab's loading view.
+    if (s.earlyShown && chosen.current === 'home' && !s.feedDrawn && !s.waited) return;
+    s.done = true;
+    if (chosen.current !== s.app.initialTab) s.app.module.openTab(chosen.current);
+    if (searchTapped.current) s.app.module.openRoute('search');
     // A keyboard user on one of the first frame's tabs stays on that tab of the app's bar.
     const active = document.activeElement;
     focusedTab.current =
@@ -83,7 +113,56 @@ function WebRoot() {
         ? active.getAttribute('aria-label')
         : null;
     setHandedOver(true);
-  }, [app]);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(askForApp, EARLY_CARDS_WAIT_MS);
+    void earlyOnItsWay.then((found) => {
+      if (!live) return;
+      if (!found) return askForApp();
+      earlyCardsShown(found.home.list.map((item) => item.infoId));
+      step.current.earlyShown = true;
+      setEarly(found);
+    });
+    const stop = whenHomeFeedDrawn(() => {
+      step.current.feedDrawn = true;
+      handOver();
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stop();
+    };
+  }, [askForApp, handOver]);
+  // The cards are committed: once their frame is painted, the app's code may take the line.
+  useEffect(() => {
+    if (!early) return;
+    const frame = requestAnimationFrame(() => setTimeout(askForApp, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [early, askForApp]);
+
+  const select = useCallback(
+    (next: TabKey) => {
+      chosen.current = next;
+      setTab(next);
+      if (next === 'home') return;
+      askForApp();
+      handOver();
+      // The tab's code starts on its way now; the navigator's own load finds it in.
+      TAB_SCREEN_LOADERS[next]().catch(() => undefined);
+    },
+    [askForApp, handOver],
+  );
+
+  const onFirstView = useCallback(() => {
+    step.current.appDrawn = true;
+    handOver();
+    setTimeout(() => {
+      step.current.waited = true;
+      handOver();
+    }, HAND_OVER_WAIT_MS);
+  }, [handOver]);
 
   useEffect(() => {
     const label = focusedTab.current;
@@ -115,6 +194,7 @@ function WebRoot() {
               }}
               failed={failed}
               onRetry={retry}
+              feed={early ? <early.Feed {...early.home} /> : undefined}
             />
           </View>
         )}
@@ -130,12 +210,13 @@ const noEarlyData = () => undefined;
 
 /** The browser starts the light root; the app follows in its own chunk. */
 export function startApp(): void {
-  // The home feed's first requests come in a small chunk of their own, so that the start-up
-  // script stays as light as it is; it arrives long before the app's code.
-  import('./earlyData').then(({ askEarlyForHomeFeed }) => askEarlyForHomeFeed(), noEarlyData);
-  appOnItsWay = import('./webApp');
-  // A failure is met again by the first frame's own fetch, which shows the error view.
-  appOnItsWay.catch(() => undefined);
+  // The home feed's first requests and the drawing of their cards come in a small chunk of
+  // their own, so that the start-up script stays as light as it is.
+  earlyOnItsWay = import('./earlyData').then(
+    ({ askEarlyForHomeFeed, EarlyFeed }) =>
+      askEarlyForHomeFeed().then((home) => (home ? { Feed: EarlyFeed, home } : undefined)),
+    noEarlyData,
+  );
   // A sideways swipe that no pager takes must not turn into the browser's "back" gesture,
   // which would leave the app for the page before it.
   document.documentElement.style.overscrollBehaviorX = 'none';

@@ -41,3 +41,15 @@ export function takeEarly(url: string): Promise<{ response?: Promise<Response> }
     return { response: Date.now() - sentAt <= EARLY_LIFETIME_MS ? response : undefined };
   });
 }
+
+/**
+ * The decoded JSON of the early answer for `url`, read from a copy so that the pipeline still
+ * takes the exchange over whole; undefined for a failure or a non-2xx answer.
+ */
+export function peekEarly(url: string): Promise<unknown> {
+  if (!batch) return Promise.resolve(undefined);
+  return batch
+    .then((sent) => sent.get(url))
+    .then((response) => (response?.ok ? response.clone().json() : undefined))
+    .catch(() => undefined);
+}

@@ -83,3 +83,47 @@ test('an early answer nobody came for within its lifetime is left: the request a
     now.mockRestore();
   }
 });
+
+describe('the first frame reads the early answer from a copy', () => {
+  /** An answer whose body can be read once, as a real one. */
+  const once = (status: number, result: unknown) => {
+    const make = (): Record<string, unknown> => {
+      let read = false;
+      const body = async () => {
+        if (read) throw new TypeError('body used already');
+        read = true;
+        return JSON.stringify({ err_code: 8888, result });
+      };
+      return {
+        status,
+        ok: status >= 200 && status < 300,
+        headers: { get: () => 'application/json' },
+        text: body,
+        json: async () => JSON.parse(await body()),
+        clone: make,
+      };
+    };
+    return Promise.resolve(make());
+  };
+
+  test('the copy holds the answer, and the pipeline still takes the whole exchange over, once', async () => {
+    fetchMock.mockImplementationOnce(() => once(200, 'early'));
+    const { peekEarly } = require('../earlyRequests');
+    sendEarly(Promise.resolve([feedUrl('')]));
+
+    await expect(peekEarly(feedUrl(''))).resolves.toMatchObject({ result: 'early' });
+    await expect(new BaseService().fetchJson(FEED)).resolves.toMatchObject({ result: 'early' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a refused exchange', () => once(500, null)],
+    ['a failed exchange', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('%s gives the first frame nothing to draw', async (_, reply) => {
+    fetchMock.mockImplementationOnce(reply);
+    const { peekEarly } = require('../earlyRequests');
+    sendEarly(Promise.resolve([feedUrl('')]));
+    await expect(peekEarly(feedUrl(''))).resolves.toBeUndefined();
+    await expect(peekEarly('http://elsewhere/')).resolves.toBeUndefined();
+  });
+});

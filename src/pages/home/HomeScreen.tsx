@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { anyShownEarly, homeFeedDrawn, wasShownEarly } from '../../app/earlyFeed';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { releaseAnimations } from '../../components/animationGate';
 import AppList from '../../components/AppList';
@@ -18,6 +19,7 @@ import type { ArticleSummary, Banner } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
 import type { AgreementType } from './ConsentDialog';
 import { loadConsentDialog } from './consentLoader';
+import { FEED_LABEL, QUICK_ENTRIES, QUICK_ICON, QUICK_ROW_HEIGHT, SWIPER_HEIGHT } from './homeFeedLayout';
 import { useStoredArticleOnFocus } from './storedArticle';
 import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
 
@@ -29,22 +31,11 @@ type Props = { navigation?: Navigation };
 
 type HomeAnswer = FeedAnswer<ArticleSummary> & { banners: Banner[] };
 
-type QuickEntry = { id: number; label: string; icon: string; route: string; params?: object };
-
-export const QUICK_ENTRIES: readonly QuickEntry[] = [
-  { id: 1, label: '留学干货', icon: 'cloud', route: '/abr_goods' },
-  { id: 2, label: '漫画教学', icon: 'dateboard', route: '/comic_page' },
-  { id: 3, label: '申请直通', icon: 'examine', route: '/apply_direct' },
-  { id: 4, label: '服务指南', icon: 'cloud', route: '/submit_web_view', params: { type: 'service_detail' } },
-];
-
-export const FEED_LABEL = '留学资讯列表';
+export { FEED_LABEL, QUICK_ENTRIES };
 export const EMPTY_FEED_TEXT = '暂无资讯';
 /** `isHistory` right after the first-run introduction: the consent is still to be given. */
 const INTRO_DONE = 1;
 const CONSENT_GIVEN = 2;
-const SWIPER_HEIGHT = 210;
-const QUICK_ROW_HEIGHT = 84;
 const ROW_LENGTH = scaleSize(ITEM_ADVISORY_HEIGHT);
 const NO_BANNERS: Banner[] = [];
 
@@ -74,7 +65,12 @@ function QuickEntries({ nav }: { nav: unknown }) {
           style={styles.quick}
           onPress={() => NavigationUtil.push(null, entry.route, entry.params ?? {}, nav)}
         >
-          <Icon name={entry.icon} size={scaleSize(31)} width={scaleSize(31)} height={scaleSize(28)} />
+          <Icon
+            name={entry.icon}
+            size={scaleSize(QUICK_ICON.size)}
+            width={scaleSize(QUICK_ICON.width)}
+            height={scaleSize(QUICK_ICON.height)}
+          />
           <Text style={styles.quickLabel}>{entry.label}</Text>
         </TouchableOpacity>
       ))}
@@ -90,12 +86,17 @@ const FeedRow = memo(function FeedRow({
   onOpen: (item: ArticleSummary) => void;
 }) {
   // No label of its own: the card is named by what it shows (date, title, summary, counts and
-  // the like state), as a sighted user reads it.
+  // the like state), as a sighted user reads it. A card the first frame already showed is
+  // there at once: fading it in again would blink.
   return (
     <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => onOpen(item)}>
-      <GraduallyOpacity>
+      {wasShownEarly(item.infoId) ? (
         <ItemAdvisory data={item} />
-      </GraduallyOpacity>
+      ) : (
+        <GraduallyOpacity>
+          <ItemAdvisory data={item} />
+        </GraduallyOpacity>
+      )}
     </TouchableOpacity>
   );
 });
@@ -138,7 +139,9 @@ export function HomeScreen({ navigation }: Props) {
   // The feed (or its error) is drawn: the animation player's code may use the line now.
   const settled = feed.status !== 'loading';
   useEffect(() => {
-    if (settled) releaseAnimations();
+    if (!settled) return;
+    releaseAnimations();
+    homeFeedDrawn();
   }, [settled]);
 
   const showConsent = useCallback(async () => {
@@ -205,9 +208,11 @@ export function HomeScreen({ navigation }: Props) {
     );
   }
 
+  // The web's first frame drew this page already: it takes over as it is, without a fade.
+  const Appear = anyShownEarly() ? View : GraduallyOpacity;
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <GraduallyOpacity style={styles.page}>
+      <Appear style={styles.page}>
         <HeaderHome nav={navigation} />
         <AppList<ArticleSummary>
           data={feed.list}
@@ -235,7 +240,7 @@ export function HomeScreen({ navigation }: Props) {
           onEndReached={feed.onEndReached}
           style={styles.page}
         />
-      </GraduallyOpacity>
+      </Appear>
     </SafeAreaView>
   );
 }
