@@ -12,6 +12,15 @@ export { EarlyFeed } from '../pages/home/EarlyFeed';
 /** What the first frame draws of the home feed from the early answers. */
 export type EarlyHome = { list: ArticleSummary[]; withCarousel: boolean };
 
+/** As the app reads it: any stored value means the first-run introduction is behind. */
+function introductionSeen(): boolean {
+  try {
+    return window.localStorage.getItem(STORAGE_KEYS.isHistory) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** The checked result of an early answer, or undefined for a refusal or a broken answer. */
 function resultOf<T>(answer: unknown, decoder: Parameters<typeof checkResult<T>>[1]): T | undefined {
   try {
@@ -53,6 +62,8 @@ export function askEarlyForHomeFeed(): Promise<EarlyHome | undefined> {
     ),
   );
   sendEarly(addresses);
+  // On a first start the app opens onto its introduction: no cards to draw over it.
+  if (!introductionSeen()) return Promise.resolve(undefined);
   // The first frame draws the first page's cards from a copy of the answer; anything short of a
   // checked page with cards leaves it to the home tab (its loading view, its error view).
   return addresses.then(
