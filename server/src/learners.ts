@@ -65,9 +65,9 @@ export function tablesOf(learner: Learner | null): LearnerTables {
 
 /** The earlier report that carried this client id, if one did. */
 export function reportOfClientId(db: Db, clientId: string): { problemId: number; wrong: boolean } | null {
-  const row = db.prepare('SELECT problem_id, is_correct FROM report_ids WHERE client_id = ?').get(clientId) as
-    | { problem_id: number; is_correct: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT problem_id, is_correct FROM report_ids WHERE client_id = ?')
+    .get(clientId) as { problem_id: number; is_correct: number } | undefined;
   return row ? { problemId: row.problem_id, wrong: row.is_correct === 1 } : null;
 }
 

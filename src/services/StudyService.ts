@@ -10,6 +10,7 @@ import type {
   TalkResult,
   VocabularyResult,
 } from './study.types';
+import { reportAnswer } from './studyReports';
 
 /**
  * The Spanish course. Every operation is one GET and hands back the service's envelope
@@ -44,9 +45,9 @@ export class StudyService extends BaseService {
     return this.fetchJson('/study/unit/grammar.json?problemType=5&unitId=' + unitId);
   }
 
-  /** Reports a vocabulary or grammar card as studied. */
+  /** Reports a vocabulary or grammar card as studied (through the device's answer queue). */
   readItemSwiper(problemId: number | string): Promise<Envelope<RecordResult>> {
-    return this.fetchJson('study/unit/records_problem.json?isCorrec=0&problemId=' + problemId);
+    return reportAnswer(problemId, '0', true);
   }
 
   getPractice(unitId: number | string): Promise<Envelope<PracticeResult>> {
@@ -57,11 +58,13 @@ export class StudyService extends BaseService {
     return this.fetchJson('/study/unit/error_problem_details.json?problemId=' + problemId);
   }
 
-  /** Reports an answer: "isCorrec" 0 when it was right, 1 when wrong. */
+  /**
+   * Reports an answer: "isCorrec" 0 when it was right, 1 when wrong. It goes through the
+   * device's answer queue, so an answer given offline is kept and sent, in order and once,
+   * when the network is back.
+   */
   recodeClass(isRight: boolean, problemId: number | string): Promise<Envelope<RecordResult>> {
-    return this.fetchJson(
-      '/study/unit/records_problem.json?isCorrec=' + (isRight ? '0' : '1') + '&problemId=' + problemId,
-    );
+    return reportAnswer(problemId, isRight ? '0' : '1');
   }
 }
 

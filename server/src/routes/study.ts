@@ -151,7 +151,13 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
     if (earlier) {
       // A report sent again after its answer was lost: acknowledged as it was, counted once.
       if (earlier.problemId !== problemId) throw badInput('答题编号已被使用');
-      return ok({ problemId, isCorrec: earlier.wrong ? 1 : 0, unitId: problem.unit_id, levelId: problem.level_id, repeated: true });
+      return ok({
+        problemId,
+        isCorrec: earlier.wrong ? 1 : 0,
+        unitId: problem.unit_id,
+        levelId: problem.level_id,
+        repeated: true,
+      });
     }
     recordAnswer(ctx, learner, problem, wrong, clientId);
     return ok({ problemId, isCorrec: wrong ? 1 : 0, unitId: problem.unit_id, levelId: problem.level_id });
