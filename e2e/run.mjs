@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const inCI = process.env.CI === 'true' || process.env.CI === '1';
 
@@ -45,6 +47,7 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** A static server for the exported web app; unknown paths get index.html (single-page output). */
@@ -71,6 +74,7 @@ export function buildWeb(outDir, servicePort) {
     env: { ...process.env, EXPO_PUBLIC_SERVICE_PORT: String(servicePort), EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('web build failed');
+  writeServiceWorker(outDir);
 }
 
 /**

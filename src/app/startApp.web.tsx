@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { APP_NAME } from './appName';
 import { FirstFrame } from './FirstFrame';
 import { FIRST_TAB, type TabKey } from './TabBar';
@@ -125,4 +126,5 @@ export function startApp(): void {
     rootTag: document.getElementById('root') as never,
     initialProps: {},
   });
+  registerServiceWorker();
 }

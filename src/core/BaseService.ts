@@ -113,6 +113,12 @@ export class BaseService {
   private readonly showLoading?: () => void;
   private readonly hideLoading?: () => void;
 
+  /** Keeps this instance's content reads on the device until `pin` is let go of (a download). */
+  keepReadsFor(pin: string): this {
+    this.readPin = pin;
+    return this;
+  }
+
   constructor(options?: ServiceOptions | Record<string, unknown>) {
     const o = (options ?? {}) as ServiceOptions;
     this.showLoading = typeof o.showLoading === 'function' ? o.showLoading : undefined;

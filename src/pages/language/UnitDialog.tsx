@@ -6,6 +6,7 @@ import { Overlay } from '../../components/kit';
 import { constants, scaleSize } from '../../core/constants';
 import { inkOn } from './contrast';
 import { unitPercentText } from './levelThemes';
+import { UnitDownloadButton } from './UnitDownloadButton';
 
 /** The unit the dialog shows, with its level's colour. */
 export type DialogUnit = {
@@ -147,6 +148,7 @@ function UnitDialogContent({ box, onClose, onLesson }: ContentProps) {
           ))}
         </View>
       ))}
+      {unit.id !== '' ? <UnitDownloadButton unit={unit} /> : null}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { Toast } from '../../components/kit';
 import { constants, scaleSize, settings } from '../../core/constants';
 import { dropKey, readStored, STORAGE_KEYS } from '../../core/storage';
 import { openLink } from '../../platform/linking';
+import { DownloadsRow } from './DownloadsRow';
 
 type Props = { navigation: unknown };
 
@@ -87,6 +88,10 @@ export function SettingScreen({ navigation }: Props) {
           <Text style={styles.label}>好评一下</Text>
           <Icon name="right" size={15} color="#9B9B9B" />
         </TouchableOpacity>
+      </View>
+      <View style={styles.band} />
+      <View style={styles.group}>
+        <DownloadsRow />
       </View>
       <View style={styles.spacer} />
       {isSignedIn ? (
