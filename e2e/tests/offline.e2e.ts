@@ -185,12 +185,23 @@ test('offline: the app starts from its worker, shows what was seen, plays a down
       .filter({ hasText: /^离线 · / })
       .waitFor();
 
+    // A search needs the service: it says so and keeps the keyword.
+    await page.getByRole('button', { name: '搜索', exact: true }).first().tap();
+    const keyword = page.getByRole('textbox', { name: '搜索关键字' });
+    await keyword.fill('Madrid');
+    await page.getByRole('button', { name: '搜索', exact: true }).last().tap();
+    await page.getByText('网络不可用', { exact: true }).first().waitFor();
+    assert.equal(await keyword.inputValue(), 'Madrid');
+    await page.getByRole('button', { name: '返回' }).first().tap();
+
     await page.getByRole('tab', { name: '留学', exact: true }).tap();
     await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
     // A tap that needs the service says so, and the page stays as it was.
+    const unavailable = page.getByText('网络不可用', { exact: true });
+    await eventually(async () => (await unavailable.count()) === 0, 'the search’s toast gone');
     await page.getByRole('button', { name: /^点赞/ }).tap();
-    await page.getByText('网络不可用', { exact: true }).waitFor();
+    await unavailable.waitFor();
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
     await page.getByRole('button', { name: '返回' }).first().tap();
 

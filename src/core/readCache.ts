@@ -4,7 +4,8 @@ import { readJson, removeKey, writeJson } from './storage';
  * The last answers of the content the user has seen (feed pages, banners, the catalogue lists,
  * details, the course), kept by address so that they can be read again without a network.
  * Only content is kept: actions (likes, favourites, reads, answers), search, sign-in and the
- * account's codes always need the service. Entries are plain storage keys with one index; the
+ * account's codes always need the service, and the account's own records (applications with
+ * names and numbers, favourites) are not left on the device. Entries are plain storage keys with one index; the
  * oldest go first once the cache grows past its bounds, except those a downloaded unit pins.
  */
 
@@ -29,9 +30,6 @@ const CONTENT_PATHS = new Set([
   'study/unit/grammar.json',
   'study/unit/praxis.json',
   'study/unit/error_problem_details.json',
-  'user/apply_list.json',
-  'user/process_list.json',
-  'user/collection_list.json',
 ]);
 
 /** Bounds on what is kept unpinned: enough for a few pages of every list and the details opened. */

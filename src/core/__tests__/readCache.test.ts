@@ -113,8 +113,8 @@ describe('reading offline through the pipeline', () => {
     await expect(new BaseService().fetchJson(path)).rejects.toMatchObject({ message: '坏了' });
   });
 
-  test('one user never reads another user’s kept lists', async () => {
-    const path = '/user/collection_list.json';
+  test('one user never reads another user’s kept course', async () => {
+    const path = '/study/unit/my_error_problem.json';
     await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'a' }));
     fetchMock.mockImplementationOnce(() => answer({ err_code: 8888, result: { mine: 'a' } }));
     await new BaseService().fetchJson(path);
