@@ -142,9 +142,11 @@ export async function pinnedBytes(pin: string): Promise<number> {
   return entries.filter((e) => e.pins?.includes(pin)).reduce((sum, e) => sum + e.size, 0);
 }
 
-/** For tests: forget the index held in memory. */
-export function resetReadCacheForTests(): void {
+/** Forgets the index held in memory (after the storage was cleared under it). */
+export function forgetReadCache(): void {
   index = null;
   indexLoad = null;
   work = Promise.resolve();
 }
+
+export const resetReadCacheForTests = forgetReadCache;

@@ -108,11 +108,13 @@ export function subscribeWaitingAnswers(listener: (waiting: number) => void): ()
   return q.subscribe(listener);
 }
 
-/** For tests: a fresh queue read again from storage. */
-export function resetAnswerQueueForTests(): void {
+/** Drops the queue held in memory, to be read again from storage (after the storage was cleared). */
+export function forgetWaitingAnswers(): void {
   clearTimeout(retryTimer);
   retryTimer = undefined;
   retryDelay = RETRY_FIRST_MS;
   stopListening?.();
   queue = null;
 }
+
+export const resetAnswerQueueForTests = forgetWaitingAnswers;

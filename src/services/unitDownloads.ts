@@ -167,10 +167,13 @@ export async function removeAllDownloads(): Promise<void> {
   for (const record of downloadedUnits()) await removeDownload(record.unitId);
 }
 
-/** For tests: forget what was read from storage. */
-export function resetDownloadsForTests(): void {
+/** Forgets what was read from storage (after the storage was cleared under it). */
+export function forgetDownloads(): void {
   records = null;
   loading = null;
   running.clear();
   failed.clear();
+  changed();
 }
+
+export const resetDownloadsForTests = forgetDownloads;

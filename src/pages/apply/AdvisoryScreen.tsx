@@ -154,6 +154,9 @@ export function AdvisoryScreen({ navigation, route }: Props) {
               placeholderTextColor="#BEBEBE"
               keyboardType={row.keyboard}
               accessibilityLabel={row.label}
+              // The keyboard's go key sends the form, as the button does.
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
             />
           </View>
         ))}

@@ -12,6 +12,7 @@ import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
+import { rememberWord } from './reviewContent';
 
 type Props = {
   navigation: unknown;
@@ -54,6 +55,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
       }
       playAudio(card.audioUrl);
       readItemSwiper(card.problemId);
+      rememberWord(card);
     },
     [audio, playAudio, readItemSwiper],
   );

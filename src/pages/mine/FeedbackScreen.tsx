@@ -92,6 +92,8 @@ export function FeedbackScreen({ navigation }: Props) {
             accessibilityLabel="主题"
             value={postData.title}
             onChangeText={set('title')}
+            returnKeyType="go"
+            onSubmitEditing={() => void onSubmitData()}
           />
         </View>
         <View style={[styles.field, styles.fieldTop]}>
@@ -113,6 +115,8 @@ export function FeedbackScreen({ navigation }: Props) {
             value={postData.ext1}
             onChangeText={set('ext1')}
             keyboardType="number-pad"
+            returnKeyType="go"
+            onSubmitEditing={() => void onSubmitData()}
           />
         </View>
       </FormScroll>

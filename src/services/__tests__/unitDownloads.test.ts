@@ -24,7 +24,10 @@ function lessons(unit: string): Record<string, object> {
   return {
     'word.json': { wordPojoList: [{ audioUrl: `/audio/${unit}-w.mp3`, imageUrl: `/lesson/${unit}.png` }] },
     'dialogue.json': { dialoguePojoList: [{ audioUrl: '/audio/shared.mp3' }, { audioUrl: '-' }] },
-    'grammar.json': { grammarImagePojoList: [{ imageUrl: `/lesson/${unit}-g.png` }], grammarAudioPojoList: [] },
+    'grammar.json': {
+      grammarImagePojoList: [{ imageUrl: `/lesson/${unit}-g.png` }],
+      grammarAudioPojoList: [],
+    },
     'praxis.json': { radioList: [{ problemId: 9, audioUrl: '', sentenceList: [] }] },
   };
 }
