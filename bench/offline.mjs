@@ -33,7 +33,8 @@ function watchFrames(wanted) {
         !card &&
         cards &&
         [...cards.querySelectorAll('[role="button"]')].some(
-          (b) => b.getAttribute('aria-label') === wanted && !b.closest('[aria-label="轮播图"]'),
+          // a card is named by the texts it shows, its title first
+          (b) => !b.closest('[aria-label="轮播图"]') && (b.textContent ?? '').includes(wanted),
         )
       ) {
         card = frameAfter();
@@ -112,4 +113,62 @@ export async function run(ctx) {
   } catch (e) {
     return { warmStart: { error: String(e.message ?? e).slice(0, 200) } };
   }
+}
+
+// `node bench/offline.mjs`: this figure alone, on a build and a service of its own, with the
+// same phone page and CPU throttling as `npm run bench` (which runs it with everything else).
+async function standalone() {
+  const os = await import('node:os');
+  const path = await import('node:path');
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { chromium } = await import('playwright-core');
+  const { buildWeb, findChromium, freePort, serveStatic, startService, stopService } =
+    await import('../e2e/run.mjs');
+  const servicePort = await freePort();
+  const appPort = await freePort();
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-warm-'));
+  buildWeb(dir, servicePort);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-warm-data-'));
+  const service = await startService(servicePort, dataDir);
+  const web = await serveStatic(dir, appPort);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const newPhonePage = async () => {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript(() => localStorage.setItem('isHistory', '2'));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return { context, page };
+    };
+    const result = await run({
+      newPhonePage,
+      appUrl: `http://127.0.0.1:${appPort}/`,
+      serviceUrl: `http://127.0.0.1:${servicePort}`,
+      runs: Number(process.env.BENCH_RUNS ?? 5),
+    });
+    console.log(JSON.stringify(result));
+  } finally {
+    await browser.close();
+    web.close();
+    stopService(service);
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
+
+if (process.argv[1] && (await import('node:url')).fileURLToPath(import.meta.url) === process.argv[1]) {
+  standalone().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
 }
