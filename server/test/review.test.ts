@@ -1,27 +1,9 @@
 // The review schedule a signed-in learner keeps on the service, so it follows them to a new device.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { freshApp, manualClock, postJson, register } from './helpers';
+import { freshApp, manualClock, postJson, register, reviewCard as card } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-function card(problemId: number, reviewedAt: number | null, updatedAt = reviewedAt ?? 0, extra = {}) {
-  return {
-    id: `word-${problemId}`,
-    kind: 'word',
-    problemId,
-    content: { front: `palabra${problemId}`, back: `词${problemId}`, audioUrl: '/audio/x.mp3' },
-    addedAt: 0,
-    memory: reviewedAt === null ? null : { stability: 3, difficulty: 5, state: 2, scheduleStatus: 'review' },
-    due: (reviewedAt ?? 0) + 3 * DAY,
-    reviewedAt,
-    introducedAt: reviewedAt,
-    dueBefore: null,
-    learnt: false,
-    updatedAt,
-    ...extra,
-  };
-}
 
 test('two devices of one account: each card keeps its later grading, whichever device sends first', async () => {
   const clock = manualClock();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { call, enc, freshApp, manualClock, postJson, register } from './helpers';
+import { call, enc, freshApp, manualClock, postJson, register, reviewCard } from './helpers';
 
 const signIn = (app: Parameters<typeof call>[0], mobile: string, password: string) =>
   call(app, `/sys/login.json?userName=${mobile}&password=${enc(password)}`);
@@ -98,6 +98,11 @@ test('deleting the account takes every row of the user with it, and the number r
         `/study/unit/records_problem.json?isCorrec=1&problemId=${p2.id}`,
       ];
       for (const step of steps) assert.equal((await call(app, step, user)).err_code, 8888, step);
+      const review = await postJson(app, 'v2/review/sync', {
+        userCode: user,
+        cards: [reviewCard(p1.id, Date.now() - 60_000)],
+      });
+      assert.equal(review.err_code, 8888, review.err_msg);
     }
     const applicationId = (
       db.prepare('SELECT id FROM applications ORDER BY id LIMIT 1').get() as { id: number }

@@ -4,6 +4,7 @@ import { currentUser } from '../common';
 import { transaction } from '../db';
 import { Refusal, RefusalError, badInput, notSignedIn, ok } from '../envelope';
 import { PASSWORD_PATTERN, hashPassword, verifyPassword } from '../passwords';
+import { deleteReviewCards } from '../review';
 import { consumeCode } from '../sms';
 
 // The signed-in user's own account: a new password, or the account deleted. Both are POSTs
@@ -58,6 +59,7 @@ function deleteUserRows(ctx: Ctx, user: UserRow): void {
     user.id,
   );
   run('DELETE FROM wx_accounts WHERE user_id = ?', user.id);
+  deleteReviewCards(ctx.db, user.id);
   // The number's codes go with it, so that it can register again straight away.
   run('DELETE FROM sms_codes WHERE mobile = ?', user.mobile);
   run('DELETE FROM users WHERE id = ?', user.id);

@@ -179,6 +179,20 @@ export class ReviewStore {
     await this.save();
   }
 
+  /**
+   * The signed-in account was deleted on the service: its cards leave this device too, so a
+   * new account on the same number starts without them. Call it before the stored user goes.
+   */
+  async forgetSignedInAccount(): Promise<void> {
+    await this.load();
+    const owner = await signedInCode();
+    if (this.status !== 'ready' || owner === VISITOR) return;
+    const { [owner]: _gone, ...rest } = this.owners;
+    this.owners = rest;
+    if (this.owner === owner) this.owner = VISITOR;
+    await this.save();
+  }
+
   private cardsOf(owner: string): ReviewCard[] {
     return this.owners[owner] ?? [];
   }

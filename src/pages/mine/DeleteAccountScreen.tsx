@@ -10,6 +10,7 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { dropKey, STORAGE_KEYS } from '../../core/storage';
 import { UserService } from '../../services/UserService';
+import { reviewStore } from '../language/reviewStore';
 import { storedUserCode } from '../apply/storedUser';
 import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormHead, FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';
@@ -65,6 +66,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
       );
       // A refusal (a wrong password or code) has been shown; what was typed stays.
       if (reply?.err_code !== SUCCESS_CODE) return;
+      await reviewStore.forgetSignedInAccount();
       await dropKey(STORAGE_KEYS.loginMsg);
       Toast.info(DELETED_TEXT, 2, false);
       toMineTab(navigation);

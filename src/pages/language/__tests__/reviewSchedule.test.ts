@@ -212,6 +212,21 @@ describe('the schedule on the device and at sign-in', () => {
     expect(stored.owners[USER.userCode]).toHaveLength(3);
   });
 
+  test('a deleted account’s cards (the visitor’s it took in among them) leave the device with it', async () => {
+    const store = new ReviewStore(fakeService(), () => at(0));
+    await store.studiedWord(7, word(7)); // as a visitor: moves to the account at sign-in
+    await AsyncStorage.setItem(STORAGE_KEYS.loginMsg, JSON.stringify(USER));
+    await store.studiedWord(8, word(8));
+    expect(store.getSnapshot().cards.map((c) => c.id)).toEqual(['word-7', 'word-8']);
+
+    await store.forgetSignedInAccount();
+
+    expect(store.getSnapshot().cards).toEqual([]);
+    const stored = JSON.parse((await AsyncStorage.getItem(REVIEW_KEY))!);
+    expect(stored.owners[USER.userCode]).toBeUndefined();
+    expect(Object.values(stored.owners).flat()).toEqual([]);
+  });
+
   test('offline grades stay on the device, survive a restart and are sent once the service answers', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.loginMsg, JSON.stringify(USER));
     const service = fakeService();
