@@ -129,7 +129,7 @@ async function standalone() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-warm-'));
   buildWeb(dir, servicePort);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-warm-data-'));
-  const service = await startService(servicePort, dataDir);
+  const service = await startService(servicePort, dataDir, [appPort]);
   const web = await serveStatic(dir, appPort);
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -152,7 +152,9 @@ async function main() {
   buildWeb(webDir, servicePort);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-e2e-'));
-  const service = await startService(servicePort, dataDir, [appPort]);
+  // A second origin for a test that serves the app itself (and stops it, to be offline).
+  const spareAppPort = await freePort();
+  const service = await startService(servicePort, dataDir, [appPort, spareAppPort]);
   const web = await serveStatic(webDir, appPort);
 
   const only = process.argv.slice(2);
@@ -171,6 +173,7 @@ async function main() {
       env: {
         ...process.env,
         E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+        E2E_SPARE_APP_PORT: String(spareAppPort),
         E2E_SERVICE_URL: `http://127.0.0.1:${servicePort}`,
         E2E_CHROMIUM: chromium,
       },

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import { SERVICE_URL, clearFaults, eventually, launch, namedStart, namedWord, setFault } from '../harness';
-import { freePort, serveStatic } from '../run.mjs';
+import { serveStatic } from '../run.mjs';
 
 // Studying on the train: the app is opened once with the network, a school is looked at and a
 // unit downloaded; then the network goes (the browser offline, the app's own server stopped
@@ -14,8 +14,8 @@ import { freePort, serveStatic } from '../run.mjs';
 // what was seen, plays the downloaded unit and takes practice answers; back online, those
 // answers reach the service once each and the error book agrees.
 //
-// The app is served from a server of this test's own, on its own port (a new origin, so no
-// other test's worker or caches are involved), and that server is closed for the offline part.
+// The app is served from a server of this test's own, on the runner's spare port (a new
+// origin, so no other test's worker or caches are involved), closed for the offline part.
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type Sentence = { id?: number; westText?: string; chinaText?: string; isCorrect?: 0 | 1 };
@@ -99,9 +99,8 @@ async function answerShown(page: Page, set: Record<string, Question[] | undefine
     if (q.descName && (await page.getByText(q.descName, { exact: true }).isVisible())) {
       for (const [i, s] of q.sentenceList.entries()) {
         const right = s.isCorrect === 0;
-        await button(right !== (wrong && i === 0) ? '正确' : '错误')
-          .nth(i)
-          .tap();
+        const verdict = right !== (wrong && i === 0) ? '正确' : '错误';
+        await page.getByRole('radio', { name: `第${i + 1}句 ${verdict}`, exact: true }).tap();
       }
       return q;
     }
@@ -141,7 +140,9 @@ test('offline: the app starts from its worker, shows what was seen, plays a down
     `study/unit/praxis.json?problemType=4&unitId=${unit.id}`,
   );
 
-  const port: number = await freePort();
+  // the runner's spare origin, which the service's CORS admits
+  const port = Number(process.env.E2E_SPARE_APP_PORT);
+  assert.ok(port > 0, 'the runner gives a spare port for the app');
   const appUrl = `http://127.0.0.1:${port}`;
   let web: Server | null = await serveStatic(WEB_DIR, port);
   const { context, page } = await newPhone(browser, user);
