@@ -223,6 +223,20 @@ async function main() {
         results[file] = { error: String(e?.message ?? e).slice(0, 300) };
       }
     }
+    const phone = path.join(root, 'bench', 'phone.mjs');
+    if (existsSync(phone)) {
+      const mod = await import(phone);
+      Object.assign(
+        results,
+        await mod.run({
+          browser,
+          appUrl: `http://127.0.0.1:${oursPort}/`,
+          bareUrl: `http://127.0.0.1:${barePort}/`,
+          serviceUrl: `http://127.0.0.1:${servicePort}`,
+          runs: Number(process.env.BENCH_PHONE_RUNS ?? 3),
+        }),
+      );
+    }
     const offline = path.join(root, 'bench', 'offline.mjs');
     if (existsSync(offline)) {
       const mod = await import(offline);

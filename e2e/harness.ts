@@ -24,6 +24,11 @@ export type PageOptions = {
   user?: Record<string, unknown>;
   /** Runs on the new page before it opens the app (request routes, init scripts). */
   prepare?: (page: Page) => Promise<unknown>;
+  /**
+   * How far the opening waits (the page's `load` by default). The app's chunk is asked for while
+   * the start-up script runs, so a test that holds it back waits for the document only.
+   */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 };
 
 /** A fresh phone-sized page with its own storage; by default past the first-run introduction. */
@@ -51,7 +56,7 @@ export async function openApp(
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   await options.prepare?.(page);
-  await page.goto(APP_URL);
+  await page.goto(APP_URL, { waitUntil: options.waitUntil ?? 'load' });
   return { context, page };
 }
 

@@ -7,6 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 
@@ -50,9 +51,17 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** A static server for the exported web app; unknown paths get index.html (single-page output). */
+// What a web host compresses: text and WebAssembly; pictures and audio go out as they are.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.wasm', '.map']);
+
+/**
+ * A static server for the exported web app, as a web host serves it: gzipped for a browser that
+ * accepts it (at zlib's default level), hashed files under `_expo/static/` cached for a year and
+ * the page itself revalidated. Unknown paths get index.html (single-page output).
+ */
 export function serveStatic(dir, port) {
   const base = path.resolve(dir);
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = path.resolve(base, '.' + pathname);
@@ -61,8 +70,27 @@ export function serveStatic(dir, port) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const ext = path.extname(file);
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': pathname.startsWith('/_expo/static/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    let body = readFileSync(file);
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let packed = gzipped.get(file);
+      if (!packed) {
+        packed = gzipSync(body);
+        gzipped.set(file, packed);
+      }
+      body = packed;
+      headers['content-encoding'] = 'gzip';
+    }
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }

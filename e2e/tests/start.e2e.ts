@@ -119,7 +119,7 @@ test('every frame from the first paint to the take-over shows the tab bar, in on
 
 test('a tab tapped in the first frame is where the app opens, with its screen', async () => {
   const held = holdAppChunk();
-  const { context, page } = await openApp(browser, { prepare: held.prepare });
+  const { context, page } = await openApp(browser, { prepare: held.prepare, waitUntil: 'domcontentloaded' });
   try {
     await tab(page, '留学').tap();
     assert.equal(await selectedTab(page), '留学');
@@ -159,7 +159,7 @@ test('an app chunk that fails to load shows the error view; its tap loads the ap
 
 test('the tab bar is a tablist that Enter and Space work, with no serious axe finding, before and after the take-over', async () => {
   const held = holdAppChunk();
-  const { context, page } = await openApp(browser, { prepare: held.prepare });
+  const { context, page } = await openApp(browser, { prepare: held.prepare, waitUntil: 'domcontentloaded' });
   const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
   const axeFindings = async () => {
     await page.addScriptTag({ path: axeSource });

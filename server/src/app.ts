@@ -12,6 +12,7 @@ import { AUDIO_DIR } from '../seed/media';
 import { ensurePictures, loadSeed } from '../seed';
 import type { SeedData } from '../seed/types';
 import type { Ctx, Settings } from './common';
+import { registerCompression } from './compression';
 import { DEFAULT_APPLY_STEP_MS, MEDIA_ROOT } from './config';
 import { DB_FILE_NAME, openDatabase } from './db';
 import { RefusalError, refuse } from './envelope';
@@ -187,6 +188,8 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     // allow across origins when the answer says so.
     credentials: true,
   });
+
+  await registerCompression(app);
 
   // The app sends "content-type: application/json" on every GET, without a body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

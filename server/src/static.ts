@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { cacheLifetime } from './compression';
 import { sendNotFound } from './notFound';
 
 export const CONTENT_TYPES: Record<string, string> = {
@@ -55,7 +56,7 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string)
   const size = fs.statSync(file).size;
   reply.header('content-type', type);
   reply.header('accept-ranges', 'bytes');
-  reply.header('cache-control', 'public, max-age=300');
+  reply.header('cache-control', cacheLifetime(file));
   const range = req.headers.range;
   // Several ranges at once would need a multipart answer; the whole file serves such a request too.
   if (typeof range === 'string' && isMultiRange(range, size)) {

@@ -10,7 +10,15 @@ import { TAB_SCREEN_LOADERS } from './tabScreens';
 
 type AppModule = typeof import('./webApp');
 
-const loadApp = (): Promise<AppModule> => import('./webApp');
+// Asked for as the start begins, beside the home feed's data, rather than after the first
+// frame has drawn: on a phone link the round trip is a good part of the wait.
+let appOnItsWay: Promise<AppModule> | undefined;
+
+const loadApp = (): Promise<AppModule> => {
+  const module = appOnItsWay ?? import('./webApp');
+  appOnItsWay = undefined;
+  return module;
+};
 
 /** The safe-area insets as the page has them now, so the first frame keeps clear of them. */
 function pageMetrics(): Metrics {
@@ -118,8 +126,17 @@ function WebRoot() {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
+// Without them the home tab asks for its feed itself, as it always can.
+const noEarlyData = () => undefined;
+
 /** The browser starts the light root; the app follows in its own chunk. */
 export function startApp(): void {
+  // The home feed's first requests come in a small chunk of their own, so that the start-up
+  // script stays as light as it is; it arrives long before the app's code.
+  import('./earlyData').then(({ askEarlyForHomeFeed }) => askEarlyForHomeFeed(), noEarlyData);
+  appOnItsWay = import('./webApp');
+  // A failure is met again by the first frame's own fetch, which shows the error view.
+  appOnItsWay.catch(() => undefined);
   // A sideways swipe that no pager takes must not turn into the browser's "back" gesture,
   // which would leave the app for the page before it.
   document.documentElement.style.overscrollBehaviorX = 'none';

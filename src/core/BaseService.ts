@@ -3,6 +3,8 @@ import { Toast } from '../components/kit';
 import { getDeviceId } from '../platform/deviceId';
 import { isOffline } from '../platform/network';
 import { constants, windowHeight } from './constants';
+import { takeEarly } from './earlyRequests';
+import { requestInit, resolveAddress, userCodeOf, withIdentity } from './requestAddress';
 import { servedFromDevice, servedFromService } from './offlineState';
 import { isContentPath, recallRead, rememberRead } from './readCache';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
@@ -67,14 +69,6 @@ function noAnswer(): ServiceError {
   );
 }
 
-function resolveAddress(path: string): string {
-  if (path.includes('http://') || path.includes('https://')) return path;
-  if (path.startsWith('v2')) return constants.newService + '/' + path;
-  // Not trimmed on purpose: the service sends "//" after the version segment for
-  // paths written with a leading "/" and expects them back that way.
-  return constants.serverUrl + '/' + path;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
@@ -136,16 +130,14 @@ export class BaseService {
     if (showLoading && this.showLoading) this.showLoading();
     if (__DEV__) console.log(method, redactUrl(url));
 
-    const init: RequestInit = {
-      method,
-      headers: { 'content-type': 'application/json', accept, 'Cache-Control': 'no-cache' },
-      credentials: 'include',
-    };
+    const init = requestInit(method, accept);
     if (method === 'POST' || method === 'PUT') init.body = JSON.stringify(body ?? {});
 
     let response: Response;
     try {
-      response = await fetch(url, init);
+      // An exchange the web's first frame already sent for this address is taken over, once.
+      const early = method === 'GET' && accept === 'application/json' ? takeEarly(url) : undefined;
+      response = await ((early && (await early).response) ?? fetch(url, init));
     } catch {
       this.scheduleHide();
       throw noAnswer();
@@ -193,17 +185,10 @@ export class BaseService {
       this.userCode = asUser;
     } else {
       const user = await this.getStorageData<StoredUser>(STORAGE_KEYS.loginMsg);
-      this.userCode = user?.userCode !== undefined && user?.userCode !== null ? String(user.userCode) : '';
+      this.userCode = userCodeOf(user);
     }
-    let full = path;
-    if (!path.startsWith('v2/user')) {
-      const appKey = await getDeviceId();
-      full +=
-        (path.includes('?') ? '&userCode=' : '?userCode=') +
-        encodeURIComponent(this.userCode) +
-        '&appKey=' +
-        encodeURIComponent(appKey);
-    }
+    const appKey = path.startsWith('v2/user') ? '' : await getDeviceId();
+    const full = withIdentity(path, this.userCode, appKey);
     if (!isContentPath(path)) return this.request<T>('GET', full, null, showLoading) as Promise<Envelope<T>>;
     return this.readContent<T>(full, showLoading);
   }

@@ -2,14 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The one wrapper around the key-value storage; values are JSON texts under plain keys.
 
-export const STORAGE_KEYS = {
-  isHistory: 'isHistory',
-  loginMsg: 'login_msg',
-  homeDetail: 'home_detail',
-  langularBarIndex: 'langular_bar_index',
-  modalVisible: 'modalVisible',
-  errorList: 'error_list',
-} as const;
+export { STORAGE_KEYS } from './storageKeys';
 
 export async function readJson<T = unknown>(key: string): Promise<T | undefined> {
   try {

@@ -23,9 +23,10 @@ import type {
   SearchType,
   SpecialtyResult,
 } from './home.types';
+import { BANNER_LIST_PATH, msgListPath, PAGE_SIZE } from './homePaths';
 
-/** Articles per page of the feed and the channel lists. */
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
+
 /** The keyword search asks for one page this large per category: there is no paging. */
 const SEARCH_PAGE_SIZE = 100;
 
@@ -38,13 +39,12 @@ const SEARCH_PAGE_SIZE = 100;
 export class HomeService extends BaseService {
   /** The checked `result`; nothing when the service refused. */
   async getBannerList(): Promise<Banner[] | undefined> {
-    return checkResult(await this.fetchJson('v2/banner/list'), bannerList);
+    return checkResult(await this.fetchJson(BANNER_LIST_PATH), bannerList);
   }
 
   /** The checked `result`; nothing when the service refused. */
   async getMsgList(pageIndex: number, pageSize = PAGE_SIZE): Promise<ArticlePage | undefined> {
-    const answer = await this.fetchJson('/sys/index.json?pageIndex=' + pageIndex + '&pageSize=' + pageSize);
-    return checkResult(answer, articlePage);
+    return checkResult(await this.fetchJson(msgListPath(pageIndex, pageSize)), articlePage);
   }
 
   async getItemConsultingDetail(infoId: number | string): Promise<Envelope<ArticleDetailResult>> {

@@ -2,7 +2,7 @@ import { AnswerQueue, type QueuedAnswer } from '../core/answerQueue';
 import { BaseService, isNoAnswer, type Envelope } from '../core/BaseService';
 import { readJson, writeJson } from '../core/storage';
 import { onMaybeOnline } from '../platform/network';
-import { randomId } from '../platform/storedRandomId';
+import { randomId } from '../platform/randomId';
 import type { RecordResult } from './study.types';
 
 /** The answers given on this device that the service has not acknowledged yet. */

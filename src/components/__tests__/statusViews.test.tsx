@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import error from '../../assets/animations/error.json';
 import loading from '../../assets/animations/loading.json';
@@ -79,5 +79,31 @@ describe('the animation files', () => {
       expect(layer.ty).toBe(4);
       expect(layer.op).toBe(data.op);
     });
+  });
+});
+
+describe('with "reduce motion" on', () => {
+  test('the animations show their first frame and hold still, and play again when it is turned off', async () => {
+    let changed: ((on: boolean) => void) | undefined;
+    const enabled = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const listen = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _event: string,
+      handler: (on: boolean) => void,
+    ) => {
+      changed = handler;
+      return { remove: jest.fn() };
+    }) as never);
+    try {
+      await render(<LoadingAnimation visible />);
+      await waitFor(() => expect(players()[0].props).toMatchObject({ autoPlay: false, progress: 0 }));
+      expect(players()[0].props.loop).toBe(true);
+
+      await act(async () => changed?.(false));
+      expect(players()[0].props).toMatchObject({ source: loading, autoPlay: true });
+      expect(players()[0].props.progress).toBeUndefined();
+    } finally {
+      enabled.mockRestore();
+      listen.mockRestore();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
+import { releaseAnimations } from '../../components/animationGate';
 import AppList from '../../components/AppList';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
 import { HeaderHome } from '../../components/home/HeaderHome';
@@ -134,6 +135,11 @@ export function HomeScreen({ navigation }: Props) {
 
   const feed = usePagedFeed<ArticleSummary, HomeAnswer>(fetchPage);
   const { updateItems } = feed;
+  // The feed (or its error) is drawn: the animation player's code may use the line now.
+  const settled = feed.status !== 'loading';
+  useEffect(() => {
+    if (settled) releaseAnimations();
+  }, [settled]);
 
   const showConsent = useCallback(async () => {
     const { openConsentDialog } = await loadConsentDialog();
