@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
 import AppList from '../../components/AppList';
@@ -19,7 +19,7 @@ import { Toast } from '../../components/kit';
 import { NoResultAnimation } from '../../components/NoResultAnimation';
 import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
-import { SEARCH, SearchTabBar, tabViewBar, type SearchCounts } from '../../components/tabbar';
+import { SEARCH, SearchTabBar, tabViewBar, type SearchCounts, TabPager } from '../../components/tabbar';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import type { SearchCollege, SearchMajor, SearchSchool } from '../../services/home.types';
@@ -312,7 +312,7 @@ export function SearchScreen({ navigation }: Props) {
       {firstFailed && !resultDone ? (
         <RetryErrorPage onRetry={() => void run(keyWord)} />
       ) : (
-        <TabView<PageRoute>
+        <TabPager<PageRoute>
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
-import { LOGIN, LoginTabBar, tabViewBar } from '../../components/tabbar';
+import { LOGIN, LoginTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize, settings } from '../../core/constants';
 import { isWXAppInstalled, registerApp, sendAuthRequest } from '../../platform/wechat';
@@ -150,7 +150,7 @@ export function LoginScreen({ navigation }: Props) {
         <Icon name="logo" size={scaleSize(LOGO_SIZE)} />
       </View>
       <View style={styles.tabs}>
-        <TabView
+        <TabPager
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}

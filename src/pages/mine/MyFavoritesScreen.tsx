@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { ErrorPage } from '../../components/ErrorPage';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { PageLoading } from '../../components/PageLoading';
-import { FAVORITES, FavoritesTabBar, tabViewBar } from '../../components/tabbar';
+import { FAVORITES, FavoritesTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { UserService } from '../../services/UserService';
@@ -167,7 +167,7 @@ export function MyFavoritesScreen({ navigation }: Props) {
     );
   } else {
     body = (
-      <TabView<PageRoute>
+      <TabPager<PageRoute>
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}
         renderTabBar={renderTabBar}

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Icon } from '../../components/Icon';
 import { SharePanel, schoolShareObj } from '../../components/SharePanel';
 import { useScreenHeading } from '../../components/useScreenHeading';
-import { SchoolDetailTabBar, TabPage, tabViewBar } from '../../components/tabbar';
+import { SchoolDetailTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { SchoolDetail } from '../../services/school.types';
@@ -117,9 +117,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
 
   const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
 
-  const renderScene = ({ route: page }: { route: Route }) => (
-    <TabPage active={ROUTES[index].key === page.key}>{renderPage(page)}</TabPage>
-  );
+  const renderScene = ({ route: page }: { route: Route }) => renderPage(page);
 
   const renderPage = (page: Route) => {
     switch (page.key) {
@@ -191,7 +189,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       <SchoolImageSwiper imageList={detail.imageList} />
 
       <View style={styles.tabs}>
-        <TabView
+        <TabPager
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
