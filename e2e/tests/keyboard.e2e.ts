@@ -127,3 +127,154 @@ test('Tab on the sign-in screen never moves the hidden registration page into vi
     await context.close();
   }
 });
+
+// ---- wheels ----
+
+const ROW = 40; // one wheel row in the 375-wide design
+
+async function toDirectApplication(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Pravelo' }).waitFor();
+  await page.getByRole('button', { name: '申请直通', exact: true }).tap();
+  await page.getByRole('heading', { name: '立即申请' }).waitFor();
+}
+
+const pickerField = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
+
+/** Opens a picker and waits for it to finish sliding in. */
+async function openPicker(page: Page, label: string) {
+  await pickerField(page, label).tap();
+  const sheet = page.getByRole('dialog', { name: label });
+  await sheet.waitFor();
+  await settled(page, () => sheet.boundingBox().then((b) => JSON.stringify(b)), `the ${label} picker`);
+  return sheet;
+}
+
+/**
+ * Waits until `probe` reads the same for half a second: a wheel pauses a moment after a fling
+ * before it glides onto its row.
+ */
+async function settled(page: Page, probe: () => Promise<string>, what: string): Promise<void> {
+  let last = '';
+  let same = 0;
+  for (let n = 0; n < 100; n++) {
+    const now = await probe();
+    same = now === last ? same + 1 : 0;
+    if (same >= 5) return;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what} never came to rest`);
+}
+
+/** How far the wheel's list is scrolled. */
+async function scrolled(page: Page, column: number): Promise<number> {
+  return page.getByTestId(`picker-column-${column}`).evaluate((wheel) => {
+    for (const el of [wheel, ...wheel.querySelectorAll('div')]) {
+      if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+        return el.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
+/** Waits for the wheel to stop and answers which row stands under the band; fails between rows. */
+async function restingRow(page: Page, column: number): Promise<number> {
+  await settled(page, async () => String(await scrolled(page, column)), `wheel ${column}`);
+  const top = await scrolled(page, column);
+  assert.ok(top >= 0, `wheel ${column} has a scrolling list`);
+  assert.ok(Math.abs(top / ROW - Math.round(top / ROW)) < 0.05, `wheel ${column} rests between rows (${top})`);
+  return Math.round(top / ROW);
+}
+
+/** A quick flick of a finger up the wheel, let go while it still moves. */
+async function fling(page: Page, column: number, distance: number): Promise<void> {
+  const box = await page.getByTestId(`picker-column-${column}`).boundingBox();
+  assert.ok(box, `wheel ${column} is drawn`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + distance / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * i) / 4 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a wheel is one stop that answers the arrow, Page and Home/End keys; its rows are no stops', async () => {
+  const { context, page } = await openApp(browser, { user: await registeredUser() });
+  try {
+    await toDirectApplication(page);
+    const sheet = await openPicker(page, '出生日期');
+    const year = sheet.getByRole('slider', { name: '出生日期 年' });
+    const before = (await year.getAttribute('aria-valuetext')) ?? '';
+    assert.match(before, /^\d{4}年$/);
+
+    // The walk in the dialog: 取消, three wheels, 确定, and round again.
+    await eventually(async () => (await focused(page)) !== undefined, 'the focus in the picker');
+    const stops = await tabWalk(page, 'date picker', 12);
+    assert.deepEqual(
+      stops.filter((s) => s.startsWith('slider')),
+      ['slider 出生日期 年', 'slider 出生日期 月', 'slider 出生日期 日'],
+      stops.join(' | '),
+    );
+    assert.ok(stops.length <= 6, `no row is a stop: ${stops.join(' | ')}`);
+
+    await year.focus();
+    const n = Number(before.slice(0, 4));
+    await page.keyboard.press('ArrowDown');
+    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 1}年`, 'a year back');
+    await page.keyboard.press('PageDown');
+    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 6}年`, 'a page back');
+    await page.keyboard.press('ArrowUp');
+    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 5}年`, 'a year on');
+    await page.keyboard.press('Home');
+    await eventually(async () => (await year.getAttribute('aria-valuetext')) === '1970年', 'the first year');
+    assert.equal(await restingRow(page, 0), 0, 'the list shows the first year under the band');
+    await page.keyboard.press('End');
+    await eventually(async () => (await year.getAttribute('aria-valuetext')) === before, 'the last year');
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 10}年`, 'ten years back');
+    assert.equal(await restingRow(page, 0), n - 10 - 1970, 'the list follows the keys');
+    await sheet.getByRole('button', { name: '确定' }).press('Enter');
+    await pickerField(page, '出生日期').getByText(new RegExp(`^${n - 10}-`)).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('a fling on each wheel settles with the field showing the row under the band', async () => {
+  const { context, page } = await openApp(browser, { user: await registeredUser() });
+  try {
+    await toDirectApplication(page);
+    for (const field of ['出生日期', '户籍地址', '选择西班牙学校', '计划申请学年']) {
+      const sheet = await openPicker(page, field);
+      const wheels = sheet.getByRole('slider');
+      const count = await wheels.count();
+      assert.ok(count >= 1, `${field} has wheels`);
+      const labels: string[] = [];
+      for (let column = 0; column < count; column++) {
+        // Up by about a row and a half, or back down where the list cannot go further.
+        await fling(page, column, column % 2 === 0 ? -70 : 70);
+        await restingRow(page, column);
+        if (await scrolled(page, column) === 0) await fling(page, column, 70);
+      }
+      for (let column = 0; column < count; column++) {
+        const row = await restingRow(page, column);
+        const shown = (await wheels.nth(column).getAttribute('aria-valuetext')) ?? '';
+        assert.equal(Number(await wheels.nth(column).getAttribute('aria-valuenow')), row, `${field} ${column}: the value is the row under the band`);
+        labels.push(shown);
+      }
+      await sheet.getByRole('button', { name: '确定' }).tap();
+      await sheet.waitFor({ state: 'detached' });
+      const name = (await pickerField(page, field).getAttribute('aria-label')) ?? '';
+      for (const label of labels) {
+        assert.ok(name.includes(label.replace(/[年月日]$/, '')), `${field} shows ${label}: ${name}`);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+});
