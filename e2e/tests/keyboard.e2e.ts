@@ -74,9 +74,14 @@ async function tabWalk(page: Page, what: string, limit = 60): Promise<string[]> 
   return seen;
 }
 
-/** Starts a Tab walk from the top of the page. */
+/** Starts the next Tab walk from the top of the page, as after a fresh load. */
 async function fromTop(page: Page): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.evaluate(() => {
+    const mark = document.createElement('button');
+    document.body.prepend(mark);
+    mark.focus();
+    mark.remove();
+  });
 }
 
 async function toTab(page: Page, label: string): Promise<void> {
@@ -274,6 +279,88 @@ test('a fling on each wheel settles with the field showing the row under the ban
         assert.ok(name.includes(label.replace(/[年月日]$/, '')), `${field} shows ${label}: ${name}`);
       }
     }
+  } finally {
+    await context.close();
+  }
+});
+
+// ---- Tab walks over every tab, form and sheet ----
+
+async function toUnitDialog(page: Page): Promise<void> {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { unitName: string }[] }[] }>(
+    'study/level.json',
+  );
+  await toTab(page, '语言');
+  await page.getByRole('button', { name: /^Lesson 1 / }).tap();
+  await page.getByRole('button', { name: levelPojoList[0].unitPojoList[0].unitName, exact: true }).tap();
+  await page.getByRole('button', { name: '词汇', exact: true }).waitFor();
+}
+
+async function toSearchResults(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '搜索', exact: true }).first().tap();
+  const input = page.getByRole('textbox', { name: '搜索关键字' });
+  await input.fill('马德里');
+  await input.press('Enter');
+  await page.getByText(/^找出 \d+ 相关结果$/).waitFor();
+}
+
+async function toSchoolShare(page: Page): Promise<void> {
+  await toTab(page, '留学');
+  await page.getByRole('list', { name: '语言学校列表' }).getByRole('button').nth(1).tap();
+  await page.getByRole('button', { name: '分享' }).tap();
+  await page.getByRole('dialog', { name: '分享至' }).waitFor();
+}
+
+/** Where each walk starts: a tab, a form or a sheet, and a stop the walk must meet. */
+const WALKS: { name: string; open: (page: Page) => Promise<void>; meets: RegExp; user?: true; inDialog?: true }[] = [
+  {
+    name: '首页 tab',
+    open: (page) => page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().waitFor(),
+    meets: /^button 申请直通/,
+  },
+  {
+    name: '语言 tab',
+    open: (page) => toTab(page, '语言').then(() => page.getByRole('button', { name: /^Lesson 1/ }).waitFor()),
+    meets: /^button Lesson 1/,
+  },
+  {
+    name: '我的 tab',
+    open: (page) => toTab(page, '我的').then(() => page.getByRole('button', { name: '登录/注册' }).waitFor()),
+    meets: /^button 登录\/注册/,
+  },
+  { name: 'search results', open: toSearchResults, meets: /^input 搜索关键字/ },
+  { name: 'favourites', open: (page) => toMenuEntry(page, '我的收藏'), meets: /^tab 资讯/, user: true },
+  { name: 'feedback form', open: (page) => toMenuEntry(page, '意见反馈'), meets: /^textarea 内容/, user: true },
+  { name: 'direct application form', open: toDirectApplication, meets: /^input 姓名/, user: true },
+  { name: 'unit dialog', open: toUnitDialog, meets: /^button 词汇/, inDialog: true },
+  { name: 'share panel', open: toSchoolShare, meets: /^button QQ/, inDialog: true },
+];
+
+for (const walk of WALKS) {
+  test(`a Tab walk of the ${walk.name} meets no stop that is hidden, covered or off screen`, async () => {
+    const { context, page } = await openApp(browser, walk.user ? { user: await registeredUser() } : {});
+    try {
+      await page.getByRole('heading', { name: 'Pravelo' }).waitFor();
+      await walk.open(page);
+      if (!walk.inDialog) await fromTop(page);
+      const stops = await tabWalk(page, walk.name, 80);
+      assert.ok(stops.some((s) => walk.meets.test(s)), `the walk meets ${walk.meets}: ${stops.join(' | ')}`);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('继续 reads as disabled until the question is answered', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toUnitDialog(page);
+    await page.getByRole('button', { name: '练习', exact: true }).tap();
+    await page.getByRole('heading', { name: '练习', exact: true }).waitFor();
+    const next = page.getByRole('button', { name: '继续' });
+    await next.waitFor();
+    assert.equal(await next.getAttribute('aria-disabled'), 'true');
+    assert.equal(await next.isDisabled(), true, 'a screen reader hears it as unavailable');
   } finally {
     await context.close();
   }
