@@ -59,6 +59,8 @@ export function Pager({ children, onPageSelected, style, accessibilityLabel }: P
           scrollEventThrottle={16}
           onScroll={onScroll}
           accessibilityLabel={accessibilityLabel}
+          // A name needs a role to be heard; the pager is a group of pages.
+          role="group"
           testID="pager"
           style={styles.pager}
           // The pages beside the one shown are inert, so the arrow keys on the pager turn them.

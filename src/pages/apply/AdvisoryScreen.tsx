@@ -20,6 +20,7 @@ import {
   SubmitButton,
 } from './FormParts';
 import { storedUserCode } from './storedUser';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = {
   navigation: unknown;
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: scaleSize(22), paddingTop: scaleSize(24), paddingBottom: scaleSize(30) },
   intro: { fontSize: scaleSize(14), color: '#666' },
   name: { marginTop: scaleSize(8), fontSize: scaleSize(22), fontWeight: '500', color: '#333' },
-  explain: { marginTop: scaleSize(6), fontSize: scaleSize(13), color: '#9B9B9B' },
+  explain: { marginTop: scaleSize(6), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   services: { marginTop: scaleSize(12), alignSelf: 'flex-start' },
   separator: {
     height: StyleSheet.hairlineWidth,

@@ -37,6 +37,7 @@ import {
 import { clampDate, dateColumns, FIRST_BIRTHDAY, regionColumns, today } from './pickerColumns';
 import { openPicker, type PickerValue } from './PickerSheet';
 import { storedUserCode } from './storedUser';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
 
@@ -456,9 +457,9 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: scaleSize(14), color: '#333' },
   pickerField: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(40) },
   pickerText: { flex: 1, fontSize: scaleSize(14), color: '#333' },
-  placeholder: { color: '#BEBEBE' },
+  placeholder: { color: TEXT_SECONDARY },
   block: { marginTop: scaleSize(16) },
-  hint: { marginTop: scaleSize(4), fontSize: scaleSize(11), lineHeight: scaleSize(16), color: '#9B9B9B' },
+  hint: { marginTop: scaleSize(4), fontSize: scaleSize(11), lineHeight: scaleSize(16), color: TEXT_SECONDARY },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(10) },
   chip: {
     paddingHorizontal: scaleSize(10),

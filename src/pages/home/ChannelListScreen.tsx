@@ -16,6 +16,7 @@ import type { ArticlePage, ArticleSummary } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
 import { useStoredArticleOnFocus } from './storedArticle';
 import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = {
   push?: (name: string, params?: object) => void;
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   band: { height: scaleSize(HEADER_BAND) },
   footer: { height: scaleSize(FOOTER_HEIGHT), alignItems: 'center', justifyContent: 'center' },
   footerAnimation: { width: scaleSize(FOOTER_HEIGHT), height: scaleSize(FOOTER_HEIGHT) },
-  empty: { marginTop: scaleSize(80), textAlign: 'center', fontSize: scaleSize(14), color: '#999999' },
+  empty: { marginTop: scaleSize(80), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
   strip: {
     height: scaleSize(COMIC_HEIGHT),
     marginTop: scaleSize(COMIC_SPACE),

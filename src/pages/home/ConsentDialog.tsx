@@ -2,11 +2,12 @@ import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-nat
 
 import { Overlay } from '../../components/kit';
 import { constants, scaleSize } from '../../core/constants';
+import { TEXT_RED } from '../../app/colors';
 
 export const CONSENT_TITLE = '服务协议和隐私政策';
 export const AGREE_TEXT = '同意并继续';
 export const DECLINE_TEXT = '暂不使用';
-const RED = '#F13D33';
+const RED = TEXT_RED;
 const LINK_REACH = 20;
 
 /** Which agreement a link opens on the agreement screen. */

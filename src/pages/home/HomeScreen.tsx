@@ -20,6 +20,7 @@ import type { AgreementType } from './ConsentDialog';
 import { loadConsentDialog } from './consentLoader';
 import { useStoredArticleOnFocus } from './storedArticle';
 import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = {
   push?: (name: string, params?: object) => void;
@@ -252,5 +253,5 @@ const styles = StyleSheet.create({
   quickLabel: { marginTop: scaleSize(6), fontSize: scaleSize(12), color: '#626262' },
   footer: { height: scaleSize(FOOTER_HEIGHT), alignItems: 'center', justifyContent: 'center' },
   footerAnimation: { width: scaleSize(FOOTER_HEIGHT), height: scaleSize(FOOTER_HEIGHT) },
-  empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: '#999999' },
+  empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

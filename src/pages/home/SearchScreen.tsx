@@ -24,6 +24,7 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import type { SearchCollege, SearchMajor, SearchSchool } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { push?: (name: string, params?: object) => void; goBack?: () => void };
 type Props = { navigation?: Navigation };
@@ -349,21 +350,21 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: '100%', padding: 0, fontSize: scaleSize(13), color: '#333' },
   clear: { marginLeft: scaleSize(6) },
-  go: { marginLeft: scaleSize(12), fontSize: scaleSize(14), color: '#BEBEBE' },
+  go: { marginLeft: scaleSize(12), fontSize: scaleSize(14), color: TEXT_SECONDARY },
   countLine: { height: scaleSize(20), justifyContent: 'center', marginHorizontal: scaleSize(20) },
-  count: { fontSize: scaleSize(12), color: '#BEBEBE' },
+  count: { fontSize: scaleSize(12), color: TEXT_SECONDARY },
   loading: { height: '70%' },
   noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: scaleSize(200) },
-  noResultText: { marginTop: scaleSize(8), fontSize: scaleSize(14), color: '#9B9B9B' },
+  noResultText: { marginTop: scaleSize(8), fontSize: scaleSize(14), color: TEXT_SECONDARY },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(20),
     paddingVertical: scaleSize(10),
   },
-  position: { width: scaleSize(28), fontSize: scaleSize(15), color: '#BEBEBE' },
+  position: { width: scaleSize(28), fontSize: scaleSize(15), color: TEXT_SECONDARY },
   rowText: { flex: 1 },
   rowTitle: { fontSize: scaleSize(14), color: '#444444' },
-  rowSubtitle: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: '#BEBEBE' },
-  rowEnd: { marginLeft: scaleSize(10), fontSize: scaleSize(14), color: '#9B9B9B' },
+  rowSubtitle: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: TEXT_SECONDARY },
+  rowEnd: { marginLeft: scaleSize(10), fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

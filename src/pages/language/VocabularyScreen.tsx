@@ -12,6 +12,7 @@ import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = {
   navigation: unknown;
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   china: { fontSize: scaleSize(26), color: '#666', marginTop: scaleSize(10), textAlign: 'center' },
   play: { marginTop: scaleSize(28) },
   summaryTitle: { fontSize: scaleSize(20), color: '#333', fontWeight: '500' },
-  summaryCount: { fontSize: scaleSize(14), color: '#999', marginTop: scaleSize(6) },
+  summaryCount: { fontSize: scaleSize(14), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
   summaryNumber: { color: '#E56A57' },
   summaryList: { alignSelf: 'stretch', marginTop: scaleSize(16) },
   summaryRow: {

@@ -13,13 +13,15 @@ import {
 
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 // The look the account forms share: a red glyph with a red title and a grey subtitle,
 // underlined inputs and a red rounded button.
 
 export const ACCOUNT_RED = '#F13D33';
-const CODE_IDLE = '#CECECE';
-const CODE_READY = '#F6C555';
+// Grey while the number is empty, amber once there is one: both dark enough to read.
+const CODE_IDLE = TEXT_SECONDARY;
+const CODE_READY = '#946200';
 const HEAD_GLYPH_SIZE = 53;
 
 /** A scroll view that keeps the focused input above the keyboard (iOS moves its insets itself). */
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(40), marginBottom: scaleSize(30) },
   headText: { marginLeft: scaleSize(14) },
   headTitle: { fontSize: scaleSize(22), color: ACCOUNT_RED, fontWeight: '600' },
-  headSubtitle: { fontSize: scaleSize(13), color: '#9B9B9B', marginTop: scaleSize(6) },
+  headSubtitle: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

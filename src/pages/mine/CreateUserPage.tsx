@@ -12,6 +12,7 @@ import { LineInput, RedButton, SendCodeControl } from './AccountForm';
 import { checkRegister, checkRegisterSend, REGISTER_COUNTDOWN } from './accountRules';
 import { finishSignIn } from './session';
 import { useCountdown } from './useCountdown';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { service: UserService; navigation: unknown };
 
@@ -79,6 +80,6 @@ export default CreateUserPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
-  agreement: { marginTop: scaleSize(14), fontSize: scaleSize(12), color: '#9B9B9B' },
+  agreement: { marginTop: scaleSize(14), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   registerButton: { marginTop: scaleSize(24) },
 });

@@ -14,6 +14,7 @@ import type { UserRecord } from '../../services/user.types';
 import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormScroll, RedButton } from './AccountForm';
 import { checkFeedback } from './accountRules';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
 
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: constants.viewColor },
   fill: { flex: 1 },
   heading: { fontSize: scaleSize(18), color: '#333', fontWeight: '500', marginTop: scaleSize(24) },
-  note: { fontSize: scaleSize(12), color: '#9B9B9B', marginTop: scaleSize(8), marginBottom: scaleSize(16) },
+  note: { fontSize: scaleSize(12), color: TEXT_SECONDARY, marginTop: scaleSize(8), marginBottom: scaleSize(16) },
   star: { color: ACCOUNT_RED },
   link: { color: ACCOUNT_RED },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(14) },

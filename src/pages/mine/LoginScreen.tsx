@@ -18,6 +18,7 @@ import { FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkLogin, type Refusal } from './accountRules';
 import { CreateUserPage } from './CreateUserPage';
 import { finishSignIn } from './session';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
 
@@ -194,5 +195,5 @@ const styles = StyleSheet.create({
   },
   wechat: { width: scaleSize(30), height: scaleSize(30), alignItems: 'center', justifyContent: 'center' },
   forget: { flexDirection: 'row', alignItems: 'center' },
-  forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#9B9B9B' },
+  forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: TEXT_SECONDARY },
 });

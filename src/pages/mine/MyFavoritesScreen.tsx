@@ -13,6 +13,7 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { UserService } from '../../services/UserService';
 import type { CollectionPojo } from '../../services/user.types';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
 
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: constants.viewColor },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(80) },
-  emptyText: { fontSize: scaleSize(14), color: '#9B9B9B' },
+  emptyText: { fontSize: scaleSize(14), color: TEXT_SECONDARY },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   },
   hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   entryText: { flex: 1, marginRight: scaleSize(10) },
-  date: { fontSize: scaleSize(12), color: '#9B9B9B' },
+  date: { fontSize: scaleSize(12), color: TEXT_SECONDARY },
   title: { fontSize: scaleSize(15), color: '#333', fontWeight: '500', marginTop: scaleSize(4) },
-  subtitle: { fontSize: scaleSize(12), color: '#9B9B9B', marginTop: scaleSize(4) },
+  subtitle: { fontSize: scaleSize(12), color: TEXT_SECONDARY, marginTop: scaleSize(4) },
 });

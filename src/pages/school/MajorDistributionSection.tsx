@@ -6,6 +6,7 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { scaleSize } from '../../core/constants';
 import { keyActivation } from '../../platform/a11y';
 import type { DegreeGroup, MajorRecord } from '../../services/school.types';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = {
   degrees?: readonly DegreeGroup[];
@@ -172,8 +173,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
-  code: { width: scaleSize(56), fontSize: scaleSize(13), color: '#9B9B9B' },
+  code: { width: scaleSize(56), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   names: { flex: 1 },
   chinaName: { fontSize: scaleSize(15), color: '#333' },
-  westName: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: '#9B9B9B' },
+  westName: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: TEXT_SECONDARY },
 });

@@ -19,6 +19,7 @@ import { SchoolDormPage } from './SchoolDormPage';
 import { SchoolImageSwiper } from './SchoolImageSwiper';
 import { SchoolPricePage } from './SchoolPricePage';
 import { SchoolSummaryPage } from './SchoolSummaryPage';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: scaleSize(8),
   },
-  city: { fontSize: scaleSize(13), color: '#9B9B9B' },
+  city: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
   counts: { flexDirection: 'row', alignItems: 'center' },
   like: { marginLeft: scaleSize(20) },
   tabs: { flex: 1 },
