@@ -43,7 +43,9 @@ async function focused(page: Page): Promise<Stop | undefined> {
       box.top >= -1 &&
       box.bottom <= window.innerHeight + 1;
     // What a finger would touch at the control's centre must be the control (or inside it).
-    const hit = onScreen ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+    const hit = onScreen
+      ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      : null;
     return {
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
       name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
@@ -111,8 +113,14 @@ test('Tab on the sign-in screen never moves the hidden registration page into vi
     const before = await userName.boundingBox();
     await fromTop(page);
     const stops = await tabWalk(page, 'sign-in');
-    assert.ok(stops.some((s) => s.includes('用户名/手机号')), `the user name is a stop: ${stops.join(' | ')}`);
-    assert.ok(!stops.some((s) => s.includes('发送验证码')), `no stop of the registration page: ${stops.join(' | ')}`);
+    assert.ok(
+      stops.some((s) => s.includes('用户名/手机号')),
+      `the user name is a stop: ${stops.join(' | ')}`,
+    );
+    assert.ok(
+      !stops.some((s) => s.includes('发送验证码')),
+      `no stop of the registration page: ${stops.join(' | ')}`,
+    );
     assert.deepEqual(await userName.boundingBox(), before, 'the sign-in page has not moved');
     assert.equal(await onScreen(page.getByRole('button', { name: '发送验证码' })), false);
 
@@ -126,8 +134,14 @@ test('Tab on the sign-in screen never moves the hidden registration page into vi
     );
     await fromTop(page);
     const again = await tabWalk(page, 'registration');
-    assert.ok(again.some((s) => s.includes('发送验证码')), `发送验证码 is a stop: ${again.join(' | ')}`);
-    assert.ok(!again.some((s) => s.includes('用户名/手机号')), `no stop of the sign-in page: ${again.join(' | ')}`);
+    assert.ok(
+      again.some((s) => s.includes('发送验证码')),
+      `发送验证码 is a stop: ${again.join(' | ')}`,
+    );
+    assert.ok(
+      !again.some((s) => s.includes('用户名/手机号')),
+      `no stop of the sign-in page: ${again.join(' | ')}`,
+    );
   } finally {
     await context.close();
   }
@@ -143,7 +157,8 @@ async function toDirectApplication(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '立即申请' }).waitFor();
 }
 
-const pickerField = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
+const pickerField = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label} `) });
 
 /** Opens a picker and waits for it to finish sliding in. */
 async function openPicker(page: Page, label: string) {
@@ -188,7 +203,10 @@ async function restingRow(page: Page, column: number): Promise<number> {
   await settled(page, async () => String(await scrolled(page, column)), `wheel ${column}`);
   const top = await scrolled(page, column);
   assert.ok(top >= 0, `wheel ${column} has a scrolling list`);
-  assert.ok(Math.abs(top / ROW - Math.round(top / ROW)) < 0.05, `wheel ${column} rests between rows (${top})`);
+  assert.ok(
+    Math.abs(top / ROW - Math.round(top / ROW)) < 0.05,
+    `wheel ${column} rests between rows (${top})`,
+  );
   return Math.round(top / ROW);
 }
 
@@ -201,7 +219,10 @@ async function fling(page: Page, column: number, distance: number): Promise<void
   const y = box.y + box.height / 2 + distance / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * i) / 4 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * i) / 4 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -241,10 +262,15 @@ test('a wheel is one stop that answers the arrow, Page and Home/End keys; its ro
     await eventually(async () => (await year.getAttribute('aria-valuetext')) === before, 'the last year');
     await page.keyboard.press('PageDown');
     await page.keyboard.press('PageDown');
-    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 10}年`, 'ten years back');
+    await eventually(
+      async () => (await year.getAttribute('aria-valuetext')) === `${n - 10}年`,
+      'ten years back',
+    );
     assert.equal(await restingRow(page, 0), n - 10 - 1970, 'the list follows the keys');
     await sheet.getByRole('button', { name: '确定' }).press('Enter');
-    await pickerField(page, '出生日期').getByText(new RegExp(`^${n - 10}-`)).waitFor();
+    await pickerField(page, '出生日期')
+      .getByText(new RegExp(`^${n - 10}-`))
+      .waitFor();
   } finally {
     await context.close();
   }
@@ -264,12 +290,16 @@ test('a fling on each wheel settles with the field showing the row under the ban
         // Up by about a row and a half, or back down where the list cannot go further.
         await fling(page, column, column % 2 === 0 ? -70 : 70);
         await restingRow(page, column);
-        if (await scrolled(page, column) === 0) await fling(page, column, 70);
+        if ((await scrolled(page, column)) === 0) await fling(page, column, 70);
       }
       for (let column = 0; column < count; column++) {
         const row = await restingRow(page, column);
         const shown = (await wheels.nth(column).getAttribute('aria-valuetext')) ?? '';
-        assert.equal(Number(await wheels.nth(column).getAttribute('aria-valuenow')), row, `${field} ${column}: the value is the row under the band`);
+        assert.equal(
+          Number(await wheels.nth(column).getAttribute('aria-valuenow')),
+          row,
+          `${field} ${column}: the value is the row under the band`,
+        );
         labels.push(shown);
       }
       await sheet.getByRole('button', { name: '确定' }).tap();
@@ -312,7 +342,13 @@ async function toSchoolShare(page: Page): Promise<void> {
 }
 
 /** Where each walk starts: a tab, a form or a sheet, and a stop the walk must meet. */
-const WALKS: { name: string; open: (page: Page) => Promise<void>; meets: RegExp; user?: true; inDialog?: true }[] = [
+const WALKS: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  meets: RegExp;
+  user?: true;
+  inDialog?: true;
+}[] = [
   {
     name: '首页 tab',
     open: (page) => page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().waitFor(),
@@ -330,7 +366,12 @@ const WALKS: { name: string; open: (page: Page) => Promise<void>; meets: RegExp;
   },
   { name: 'search results', open: toSearchResults, meets: /^input 搜索关键字/ },
   { name: 'favourites', open: (page) => toMenuEntry(page, '我的收藏'), meets: /^tab 资讯/, user: true },
-  { name: 'feedback form', open: (page) => toMenuEntry(page, '意见反馈'), meets: /^textarea 内容/, user: true },
+  {
+    name: 'feedback form',
+    open: (page) => toMenuEntry(page, '意见反馈'),
+    meets: /^textarea 内容/,
+    user: true,
+  },
   { name: 'direct application form', open: toDirectApplication, meets: /^input 姓名/, user: true },
   { name: 'unit dialog', open: toUnitDialog, meets: /^button 词汇/, inDialog: true },
   { name: 'share panel', open: toSchoolShare, meets: /^button QQ/, inDialog: true },
@@ -344,7 +385,10 @@ for (const walk of WALKS) {
       await walk.open(page);
       if (!walk.inDialog) await fromTop(page);
       const stops = await tabWalk(page, walk.name, 80);
-      assert.ok(stops.some((s) => walk.meets.test(s)), `the walk meets ${walk.meets}: ${stops.join(' | ')}`);
+      assert.ok(
+        stops.some((s) => walk.meets.test(s)),
+        `the walk meets ${walk.meets}: ${stops.join(' | ')}`,
+      );
     } finally {
       await context.close();
     }
@@ -361,6 +405,72 @@ test('继续 reads as disabled until the question is answered', async () => {
     await next.waitFor();
     assert.equal(await next.getAttribute('aria-disabled'), 'true');
     assert.equal(await next.isDisabled(), true, 'a screen reader hears it as unavailable');
+  } finally {
+    await context.close();
+  }
+});
+
+// ---- forms ----
+
+test('required fields say so, and a submit with one left empty takes the focus to it', async () => {
+  const { context, page } = await openApp(browser, { user: await registeredUser() });
+  const focusedName = async () => (await focused(page))?.name ?? '';
+  try {
+    // Feedback: the number comes filled in from the account; the subject and the text do not.
+    await toMenuEntry(page, '意见反馈');
+    for (const name of ['主题', '内容', '手机号']) {
+      assert.equal(
+        await page.getByRole('textbox', { name, exact: true }).getAttribute('aria-required'),
+        'true',
+        name,
+      );
+    }
+    await page.getByRole('button', { name: '提交' }).press('Enter');
+    await eventually(async () => (await focusedName()) === '主题', 'the focus on 主题');
+    await page.getByRole('textbox', { name: '主题' }).fill('建议');
+    await page.getByRole('button', { name: '提交' }).press('Enter');
+    await eventually(async () => (await focusedName()) === '内容', 'the focus on 内容');
+
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await toTab(page, '首页');
+    await toDirectApplication(page);
+    for (const name of ['姓名', '手机号', '微信']) {
+      assert.equal(
+        await page.getByRole('textbox', { name, exact: true }).getAttribute('aria-required'),
+        'true',
+        name,
+      );
+    }
+    assert.equal(await page.getByRole('textbox', { name: '邮箱' }).getAttribute('aria-required'), null);
+    await page.getByRole('textbox', { name: '姓名' }).fill('韩梅梅');
+    const submit = page.getByRole('button', { name: '提交申请' });
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    // The first empty field is the birth date's picker, further up the form: it is in view.
+    await eventually(async () => (await focusedName()).startsWith('出生日期'), 'the focus on 出生日期');
+    assert.ok((await focused(page))?.onScreen, 'the field is scrolled into view');
+  } finally {
+    await context.close();
+  }
+});
+
+test('an empty sign-in takes the focus to the user name, then to the password', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toMenuEntry(page, '登录/注册', '登录');
+    const userName = page.getByRole('textbox', { name: '用户名/手机号' });
+    assert.equal(await userName.getAttribute('aria-required'), 'true');
+    const signIn = page.getByRole('button', { name: '登录', exact: true });
+    await signIn.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () => (await focused(page))?.name === '用户名/手机号',
+      'the focus on the user name',
+    );
+    await userName.fill('13800000000');
+    await signIn.focus();
+    await page.keyboard.press('Enter');
+    await eventually(async () => (await focused(page))?.name === '密码', 'the focus on the password');
   } finally {
     await context.close();
   }

@@ -41,6 +41,9 @@ export const keyActivation: A11yApi['keyActivation'] = () => ({});
 
 export const adjustableKeys: A11yApi['adjustableKeys'] = () => ({});
 
+// Phones' screen readers have no required state; the form names the field it stops at instead.
+export const requiredProps: A11yApi['requiredProps'] = () => ({});
+
 export const scrollableProps: A11yApi['scrollableProps'] = () => ({});
 
 // A screen reader scrolls its focus into view itself.

@@ -42,6 +42,8 @@ export type A11yApi = {
    * Page Down and Home / End keys move; phones adjust it through the screen reader's actions.
    */
   adjustableKeys(onAdjust: (step: AdjustStep) => void, page?: number): A11yProps;
+  /** Props of a field the form cannot be sent without. */
+  requiredProps(): A11yProps;
   /** Props that let Space activate a control that is not a button (a tab, a radio). */
   keyActivation(onPress: () => void): A11yProps;
 };

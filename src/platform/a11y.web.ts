@@ -109,6 +109,8 @@ export const keyActivation: A11yApi['keyActivation'] = (onPress) => ({
   },
 });
 
+export const requiredProps: A11yApi['requiredProps'] = () => ({ 'aria-required': true });
+
 const DEFAULT_PAGE = 5;
 
 export const adjustableKeys: A11yApi['adjustableKeys'] = (onAdjust, page = DEFAULT_PAGE) => ({

@@ -5,11 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
 import { Toast } from '../../components/kit';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
 import { scaleSize } from '../../core/constants';
+import { requiredProps } from '../../platform/a11y';
 import { KeyboardAwareScroll } from '../../platform/keyboard';
 import { SchoolService } from '../../services/SchoolService';
-import { advisoryProblem, isMainlandMobile, type AdvisoryForm, type AdvisoryType } from './applyForm';
+import { advisoryProblem, ADVISORY_REQUIRED, isMainlandMobile, type AdvisoryForm, type AdvisoryType } from './applyForm';
 import {
   confirmLeave,
   FieldLabel,
@@ -64,6 +66,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<AdvisoryForm>(EMPTY);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const { refFor, focusFirst } = useFieldFocus<keyof AdvisoryForm>();
 
   useEffect(() => {
     let alive = true;
@@ -98,6 +101,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
     if (sending.current) return;
     const problem = advisoryProblem(form);
     if (problem) {
+      focusFirst(ADVISORY_REQUIRED, (key) => form[key] === '');
       Toast.info(problem, TOAST_SECONDS, false);
       return;
     }
@@ -155,6 +159,8 @@ export function AdvisoryScreen({ navigation, route }: Props) {
               placeholderTextColor="#BEBEBE"
               keyboardType={row.keyboard}
               accessibilityLabel={row.label}
+              ref={refFor(row.field)}
+              {...(row.required ? requiredProps() : {})}
             />
           </View>
         ))}

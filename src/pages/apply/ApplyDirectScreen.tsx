@@ -6,13 +6,16 @@ import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
 import { buildQuery } from '../../core/buildQuery';
 import { scaleSize } from '../../core/constants';
+import { requiredProps } from '../../platform/a11y';
 import { KeyboardAwareScroll } from '../../platform/keyboard';
 import type { ApplySchoolListResult } from '../../services/apply.types';
 import { HomeService } from '../../services/HomeService';
 import {
+  DIRECT_REQUIRED,
   directProblem,
   formatBirthday,
   initialDirectForm,
@@ -65,6 +68,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
   const [regionCodes, setRegionCodes] = useState<PickerValue[]>([]);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const { refFor, focusFirst } = useFieldFocus<(typeof DIRECT_REQUIRED)[number]>();
   const alive = useRef(true);
 
   const set = useCallback(<K extends keyof DirectForm>(key: K, value: DirectForm[K]) => {
@@ -156,6 +160,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
     if (sending.current) return;
     const problem = directProblem(form);
     if (problem) {
+      focusFirst(DIRECT_REQUIRED, (key) => String(form[key]) === '');
       Toast.info(problem, TOAST_SECONDS, false);
       return;
     }
@@ -209,6 +214,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.name}
             onChange={(t) => set('name', t)}
             label="姓名"
+            fieldRef={refFor('name')}
+            required
             placeholder="输入您的中文名字"
           />
         </Row>
@@ -240,6 +247,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
         <Row label="出生日期">
           <PickerField
             label="出生日期"
+            fieldRef={refFor('nowBirthday')}
             text={form.nowBirthday}
             placeholder="选择您的出生日期"
             onPress={pickBirthday}
@@ -248,6 +256,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
         <Row label="户籍地址">
           <PickerField
             label="户籍地址"
+            fieldRef={refFor('address')}
             text={form.address}
             placeholder="选择您的户口所在地"
             onPress={pickRegion}
@@ -258,6 +267,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.mobile}
             onChange={(t) => set('mobile', t)}
             label="手机号"
+            fieldRef={refFor('mobile')}
+            required
             placeholder="输入您的手机号"
             keyboard="number-pad"
           />
@@ -276,6 +287,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.weixinQq}
             onChange={(t) => set('weixinQq', t)}
             label="微信"
+            fieldRef={refFor('weixinQq')}
+            required
             placeholder="输入您的微信"
             keyboard="email-address"
           />
@@ -301,6 +314,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
           <View style={formStyles.row}>
             <PickerField
               label="选择西班牙学校"
+              fieldRef={refFor('schoolId')}
               text={form.schoolId === '' ? '' : schoolShown}
               placeholder={schoolShown}
               onPress={pickSchool}
@@ -393,11 +407,15 @@ type InputProps = {
   label: string;
   placeholder: string;
   keyboard?: 'default' | 'number-pad' | 'email-address';
+  fieldRef?: (node: unknown) => void;
+  required?: boolean;
 };
 
-function Input({ value, onChange, label, placeholder, keyboard = 'default' }: InputProps) {
+function Input({ value, onChange, label, placeholder, keyboard = 'default', fieldRef, required }: InputProps) {
   return (
     <TextInput
+      ref={fieldRef}
+      {...(required ? requiredProps() : {})}
       style={formStyles.input}
       value={value}
       onChangeText={onChange}
@@ -410,17 +428,24 @@ function Input({ value, onChange, label, placeholder, keyboard = 'default' }: In
   );
 }
 
-type PickerFieldProps = { label: string; text: string; placeholder: string; onPress: () => void };
+type PickerFieldProps = {
+  label: string;
+  text: string;
+  placeholder: string;
+  onPress: () => void;
+  fieldRef?: (node: unknown) => void;
+};
 
 /**
  * A field that opens a picker: the chosen text in black, or the hint in grey, and an arrow.
  * Its name is the field's name followed by what it shows, so the words a sighted user reads on
  * it (and says to voice control) are part of the name, and a screen reader hears both at once.
  */
-function PickerField({ label, text, placeholder, onPress }: PickerFieldProps) {
+function PickerField({ label, text, placeholder, onPress, fieldRef }: PickerFieldProps) {
   const shown = text || placeholder;
   return (
     <Pressable
+      ref={fieldRef}
       style={styles.pickerField}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${shown}`}

@@ -13,6 +13,7 @@ import {
 
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
+import { requiredProps } from '../../platform/a11y';
 import { TEXT_SECONDARY } from '../../app/colors';
 
 // The look the account forms share: a red glyph with a red title and a grey subtitle,
@@ -60,6 +61,9 @@ type LineInputProps = {
   /** Marks the field for password autofill: the account's password, or a new one. */
   password?: boolean | 'new';
   right?: ReactNode;
+  /** The form cannot be sent without it. */
+  required?: boolean;
+  inputRef?: (node: unknown) => void;
 };
 
 /** An underlined input; its placeholder is also its accessible name. */
@@ -71,10 +75,13 @@ export function LineInput({
   secure,
   password,
   right,
+  required,
+  inputRef,
 }: LineInputProps) {
   return (
     <View style={styles.line}>
       <TextInput
+        ref={inputRef}
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor="#BEBEBE"
@@ -89,6 +96,7 @@ export function LineInput({
         textContentType={password === 'new' ? 'newPassword' : password ? 'password' : undefined}
         autoComplete={password === 'new' ? 'new-password' : password ? 'current-password' : undefined}
         underlineColorAndroid="transparent"
+        {...(required ? requiredProps() : {})}
       />
       {right}
     </View>

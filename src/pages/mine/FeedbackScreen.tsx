@@ -6,9 +6,11 @@ import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
 import { Toast } from '../../components/kit';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { STORAGE_KEYS } from '../../core/storage';
+import { requiredProps } from '../../platform/a11y';
 import { UserService } from '../../services/UserService';
 import type { UserRecord } from '../../services/user.types';
 import { useOneAtATime } from '../school/engagement';
@@ -37,6 +39,7 @@ export function FeedbackScreen({ navigation }: Props) {
   const MINSERVICE = useRef(new UserService());
   const [postData, setPostData] = useState({ title: '', content: '', ext1: '' });
   const oneAtATime = useOneAtATime();
+  const { refFor, focusFirst } = useFieldFocus<'title' | 'content' | 'ext1'>();
   // Once the feedback is in, the screen only waits to close: another tap must not send it twice.
   const sent = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -59,7 +62,10 @@ export function FeedbackScreen({ navigation }: Props) {
     oneAtATime('submit', async () => {
       if (sent.current) return;
       const refusal = checkFeedback(postData);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      if (refusal) {
+        focusFirst(['title', 'content', 'ext1'], (key) => !postData[key]);
+        return void Toast.info(refusal.text, refusal.seconds, false);
+      }
       const reply = await MINSERVICE.current.submitFeedback(postData);
       if (reply?.err_code !== SUCCESS_CODE) return;
       sent.current = true;
@@ -91,6 +97,8 @@ export function FeedbackScreen({ navigation }: Props) {
           <TextInput
             style={styles.input}
             accessibilityLabel="主题"
+            ref={refFor('title')}
+            {...requiredProps()}
             value={postData.title}
             onChangeText={set('title')}
           />
@@ -100,6 +108,8 @@ export function FeedbackScreen({ navigation }: Props) {
           <TextInput
             style={[styles.input, styles.content]}
             accessibilityLabel="内容"
+            ref={refFor('content')}
+            {...requiredProps()}
             value={postData.content}
             onChangeText={set('content')}
             multiline
@@ -111,6 +121,8 @@ export function FeedbackScreen({ navigation }: Props) {
           <TextInput
             style={styles.input}
             accessibilityLabel="手机号"
+            ref={refFor('ext1')}
+            {...requiredProps()}
             value={postData.ext1}
             onChangeText={set('ext1')}
             keyboardType="number-pad"

@@ -6,6 +6,7 @@ import type { Route } from 'react-native-tab-view';
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
 import { LOGIN, LoginTabBar, tabViewBar, TabPager } from '../../components/tabbar';
@@ -52,6 +53,7 @@ export function LoginScreen({ navigation }: Props) {
   const [loginMsg, setLoginMsg] = useState({ userName: '', password: '' });
   const [isWXInstalled, setWXInstalled] = useState(true);
   const oneAtATime = useOneAtATime();
+  const { refFor, focusFirst } = useFieldFocus<'userName' | 'password'>();
 
   useEffect(() => {
     let alive = true;
@@ -66,7 +68,10 @@ export function LoginScreen({ navigation }: Props) {
   const onLogin = () =>
     oneAtATime('login', async () => {
       const refusal = checkLogin(loginMsg);
-      if (refusal) return refuse(refusal);
+      if (refusal) {
+        focusFirst(['userName', 'password'], (key) => !loginMsg[key]);
+        return refuse(refusal);
+      }
       const reply = await LOGINSERVICE.current.loginSelf(loginMsg);
       if (reply?.err_code !== SUCCESS_CODE) {
         Toast.info(WRONG_LOGIN_TEXT, 1, false);
@@ -123,11 +128,15 @@ export function LoginScreen({ navigation }: Props) {
     <View style={styles.page}>
       <LineInput
         placeholder="用户名/手机号"
+        required
+        inputRef={refFor('userName')}
         value={loginMsg.userName}
         onChangeText={(userName) => setLoginMsg((m) => ({ ...m, userName }))}
       />
       <LineInput
         placeholder="密码"
+        required
+        inputRef={refFor('password')}
         value={loginMsg.password}
         onChangeText={(password) => setLoginMsg((m) => ({ ...m, password }))}
         secure
