@@ -11,7 +11,13 @@ import { scaleSize } from '../../core/constants';
 import { requiredProps } from '../../platform/a11y';
 import { KeyboardAwareScroll } from '../../platform/keyboard';
 import { SchoolService } from '../../services/SchoolService';
-import { advisoryProblem, ADVISORY_REQUIRED, isMainlandMobile, type AdvisoryForm, type AdvisoryType } from './applyForm';
+import {
+  advisoryProblem,
+  ADVISORY_REQUIRED,
+  isMainlandMobile,
+  type AdvisoryForm,
+  type AdvisoryType,
+} from './applyForm';
 import {
   confirmLeave,
   FieldLabel,

@@ -411,7 +411,15 @@ type InputProps = {
   required?: boolean;
 };
 
-function Input({ value, onChange, label, placeholder, keyboard = 'default', fieldRef, required }: InputProps) {
+function Input({
+  value,
+  onChange,
+  label,
+  placeholder,
+  keyboard = 'default',
+  fieldRef,
+  required,
+}: InputProps) {
   return (
     <TextInput
       ref={fieldRef}
@@ -484,7 +492,12 @@ const styles = StyleSheet.create({
   pickerText: { flex: 1, fontSize: scaleSize(14), color: '#333' },
   placeholder: { color: TEXT_SECONDARY },
   block: { marginTop: scaleSize(16) },
-  hint: { marginTop: scaleSize(4), fontSize: scaleSize(11), lineHeight: scaleSize(16), color: TEXT_SECONDARY },
+  hint: {
+    marginTop: scaleSize(4),
+    fontSize: scaleSize(11),
+    lineHeight: scaleSize(16),
+    color: TEXT_SECONDARY,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(10) },
   chip: {
     paddingHorizontal: scaleSize(10),

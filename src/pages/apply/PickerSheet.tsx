@@ -66,7 +66,10 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
 
   const adjust = (index: number, step: AdjustStep) => {
     const data = columns[index].data;
-    const at = Math.max(0, data.findIndex((c) => c.value === values[index]));
+    const at = Math.max(
+      0,
+      data.findIndex((c) => c.value === values[index]),
+    );
     const to = 'by' in step ? at + step.by : step.to === 'first' ? 0 : data.length - 1;
     const target = data[Math.min(data.length - 1, Math.max(0, to))];
     if (target) change(index, target.value);

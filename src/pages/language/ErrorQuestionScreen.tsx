@@ -169,5 +169,10 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(3),
   },
   againText: { color: RED, fontSize: scaleSize(12) },
-  empty: { textAlign: 'center', color: TEXT_SECONDARY, fontSize: scaleSize(14), paddingVertical: scaleSize(24) },
+  empty: {
+    textAlign: 'center',
+    color: TEXT_SECONDARY,
+    fontSize: scaleSize(14),
+    paddingVertical: scaleSize(24),
+  },
 });

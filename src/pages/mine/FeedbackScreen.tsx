@@ -144,7 +144,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: constants.viewColor },
   fill: { flex: 1 },
   heading: { fontSize: scaleSize(18), color: '#333', fontWeight: '500', marginTop: scaleSize(24) },
-  note: { fontSize: scaleSize(12), color: TEXT_SECONDARY, marginTop: scaleSize(8), marginBottom: scaleSize(16) },
+  note: {
+    fontSize: scaleSize(12),
+    color: TEXT_SECONDARY,
+    marginTop: scaleSize(8),
+    marginBottom: scaleSize(16),
+  },
   star: { color: ACCOUNT_RED },
   link: { color: ACCOUNT_RED },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(14) },
