@@ -24,6 +24,11 @@ export type PageOptions = {
   user?: Record<string, unknown>;
   /** Runs on the new page before it opens the app (request routes, init scripts). */
   prepare?: (page: Page) => Promise<unknown>;
+  /**
+   * The browser's page zoom (2 for 200 %): the phone's screen holds 1/zoom as many CSS pixels,
+   * each drawn zoom times larger, as Chromium's zoom does.
+   */
+  zoom?: number;
 };
 
 /** A fresh phone-sized page with its own storage; by default past the first-run introduction. */
@@ -31,9 +36,10 @@ export async function openApp(
   browser: Browser,
   options: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
+  const zoom = options.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) },
+    deviceScaleFactor: 2 * zoom,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',

@@ -475,3 +475,91 @@ test('an empty sign-in takes the focus to the user name, then to the password', 
     await context.close();
   }
 });
+
+// ---- zoom ----
+
+/**
+ * Texts on the page that are cut: ellipsised, or clipped by a box that hides what overflows it
+ * (a scroller does not count: what it hides, it scrolls to).
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+      (el) =>
+        !el.closest('[inert], [aria-hidden="true"]') &&
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    );
+    for (const el of texts) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const text = el.textContent?.trim() ?? '';
+      const own = getComputedStyle(el);
+      if (
+        (el.scrollWidth > el.clientWidth + 1 && own.overflowX !== 'visible') ||
+        (el.scrollHeight > el.clientHeight + 1 && own.overflowY !== 'visible')
+      ) {
+        cut.push(`${text} (ellipsised)`);
+        continue;
+      }
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        // (no helper functions in here: the page runs this as it is, without the test's runtime)
+        const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
+        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        if (!clipsX && !clipsY) continue;
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        const outer = up.getBoundingClientRect();
+        const outX = clipsX && (box.left < outer.left - 1 || box.right > outer.right + 1);
+        const outY = clipsY && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1);
+        if (outX || outY) {
+          cut.push(`${text} (clipped)`);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+const ZOOMED: { name: string; open: (page: Page) => Promise<void>; shows: string[]; user?: true }[] = [
+  {
+    name: 'sign-in',
+    open: (page) => toMenuEntry(page, '登录/注册', '登录'),
+    shows: ['登录', '注册', '忘记密码'],
+  },
+  { name: 'search', open: toSearchResults, shows: ['搜索', '语言学校', '大学', '专业'] },
+  {
+    name: 'direct application',
+    open: toDirectApplication,
+    shows: ['立即申请', '女士', '先生', '提交申请'],
+    user: true,
+  },
+];
+
+for (const screen of ZOOMED) {
+  test(`at 200 % zoom the ${screen.name} screen shows every label whole`, async () => {
+    const { context, page } = await openApp(browser, {
+      zoom: 2,
+      ...(screen.user ? { user: await registeredUser() } : {}),
+    });
+    try {
+      await page.getByRole('heading', { name: 'Pravelo' }).waitFor();
+      await screen.open(page);
+      for (const text of screen.shows) {
+        await page.getByText(text).filter({ visible: true }).first().waitFor();
+      }
+      const cut = await cutTexts(page);
+      assert.deepEqual(cut, [], `cut at 200 %: ${cut.join(' | ')}`);
+      // The text is drawn twice as large as at 100 %, not shrunk back to fit the design.
+      const size = await page
+        .getByText(screen.shows[0])
+        .filter({ visible: true })
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      assert.ok(size >= 12, `the text keeps its size in CSS pixels (${size})`);
+    } finally {
+      await context.close();
+    }
+  });
+}

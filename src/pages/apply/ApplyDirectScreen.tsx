@@ -459,9 +459,7 @@ function PickerField({ label, text, placeholder, onPress, fieldRef }: PickerFiel
       accessibilityLabel={`${label} ${shown}`}
       onPress={onPress}
     >
-      <Text style={[styles.pickerText, !text && styles.placeholder]} numberOfLines={1}>
-        {shown}
-      </Text>
+      <Text style={[styles.pickerText, !text && styles.placeholder]}>{shown}</Text>
       <Icon name="bottom1" size={scaleSize(12)} color="#9B9B9B" />
     </Pressable>
   );

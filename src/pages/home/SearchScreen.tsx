@@ -94,9 +94,7 @@ function ResultRow({ row, position }: { row: Row; position: number }) {
     <TouchableOpacity accessibilityRole="button" activeOpacity={0.7} onPress={row.open} style={styles.row}>
       <Text style={styles.position}>{position}</Text>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {row.title ?? ''}
-        </Text>
+        <Text style={styles.rowTitle}>{row.title ?? ''}</Text>
         <Text style={styles.rowSubtitle} numberOfLines={2} ellipsizeMode="tail">
           {row.subtitle ?? ''}
         </Text>
