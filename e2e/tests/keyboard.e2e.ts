@@ -563,3 +563,51 @@ for (const screen of ZOOMED) {
     }
   });
 }
+
+// ---- documents in frames ----
+
+test('an article’s frame is a Tab stop that the keys scroll; its document is Chinese and every picture has a text', async () => {
+  const { infomationList } = await api<{ infomationList: { title: string }[] }>(
+    'sys/index.json?pageIndex=1&pageSize=20',
+  );
+  const { context, page } = await openApp(browser);
+  try {
+    const list = page.getByRole('list', { name: '留学资讯列表' });
+    await list
+      .getByRole('button', { name: new RegExp(infomationList[0].title.slice(0, 8)) })
+      .first()
+      .tap();
+    await page.getByRole('heading', { name: '留学资讯' }).waitFor();
+    const frameElement = page.locator('iframe');
+    await frameElement.waitFor();
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    assert.ok(frame, 'the article is in a frame');
+    await frame.waitForLoadState();
+    assert.equal(await frame.evaluate(() => document.documentElement.lang), 'zh-CN');
+    const alts = await frame.evaluate(() => Array.from(document.images).map((img) => img.alt.trim()));
+    assert.ok(
+      alts.every((alt) => alt.length > 0),
+      `every picture has a text: ${JSON.stringify(alts)}`,
+    );
+
+    await fromTop(page);
+    let reached = false;
+    for (let step = 0; step < 30 && !reached; step++) {
+      await page.keyboard.press('Tab');
+      reached = await frameElement.evaluate((el) => el === document.activeElement);
+    }
+    assert.ok(reached, 'Tab reaches the article');
+    const scrollable = await frame.evaluate(
+      () => document.scrollingElement!.scrollHeight > window.innerHeight,
+    );
+    if (scrollable) {
+      await page.keyboard.press('PageDown');
+      await eventually(
+        async () => (await frame.evaluate(() => window.scrollY)) > 0,
+        'the article scrolled by key',
+      );
+    }
+  } finally {
+    await context.close();
+  }
+});

@@ -31,6 +31,8 @@ export function AppWebView({ source, title, style, allowScripts = false }: AppWe
         ...frame,
         title,
         sandbox,
+        // A stop for Tab even when the document has no control in it, so the keys can scroll it.
+        tabIndex: 0,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}
     </View>

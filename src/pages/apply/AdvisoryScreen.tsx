@@ -29,6 +29,7 @@ import {
 } from './FormParts';
 import { storedUserCode } from './storedUser';
 import { TEXT_SECONDARY } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = {
   navigation: unknown;
@@ -148,7 +149,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
         <Text style={styles.explain}>解答你的疑惑</Text>
         <ServicesLink navigation={navigation} style={styles.services} />
         <View style={styles.separator} />
-        <Text style={formStyles.heading} accessibilityRole="header">
+        <Text style={formStyles.heading} {...SECTION_HEADING_PROPS}>
           填写信息
         </Text>
         <View style={styles.note}>

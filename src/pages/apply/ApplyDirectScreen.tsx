@@ -41,6 +41,7 @@ import { clampDate, dateColumns, FIRST_BIRTHDAY, regionColumns, today } from './
 import { openPicker, type PickerValue } from './PickerSheet';
 import { storedUserCode } from './storedUser';
 import { TEXT_SECONDARY } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = { navigation: unknown };
 
@@ -201,7 +202,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
         contentContainerStyle={styles.content}
         bottomOffset={scaleSize(30)}
       >
-        <Text style={formStyles.heading} accessibilityRole="header">
+        <Text style={formStyles.heading} {...SECTION_HEADING_PROPS}>
           填写信息
         </Text>
         <View style={styles.note}>

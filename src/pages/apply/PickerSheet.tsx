@@ -6,6 +6,7 @@ import { Overlay } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
 import { adjustableKeys, type AdjustStep } from '../../platform/a11y';
 import type { Choice } from './applyForm';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 export type PickerValue = string | number;
 
@@ -93,7 +94,7 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
         <Pressable style={styles.barButton} accessibilityRole="button" onPress={close}>
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...SECTION_HEADING_PROPS}>
           {spec.title}
         </Text>
         <Pressable style={styles.barButton} accessibilityRole="button" onPress={confirm}>

@@ -99,7 +99,14 @@ export function VocabularyScreen({ navigation, route }: Props) {
       />
       <Text style={styles.west}>{word.westText}</Text>
       <Text style={styles.china}>{word.chinaText}</Text>
-      <PlayControls size={55} onPlay={(rate) => playAudio(word.audioUrl, rate)} style={styles.play} />
+      <PlayControls
+        size={55}
+        // Each card's buttons say which word they play: the pager keeps several cards drawn.
+        label={`播放 ${word.westText ?? ''}`}
+        slowLabel={`慢速播放 ${word.westText ?? ''}`}
+        onPlay={(rate) => playAudio(word.audioUrl, rate)}
+        style={styles.play}
+      />
     </View>
   );
 

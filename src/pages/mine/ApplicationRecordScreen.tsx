@@ -133,7 +133,9 @@ export class ApplicationRecordScreen extends Component<Props, State> {
     }
     return (
       <AppList<ApplicationRecord>
+        accessibilityRole="list"
         accessibilityLabel="申请记录列表"
+        listItems
         data={list}
         keyOf={(record, index) => `${record.id}-${index}`}
         renderItem={({ item }) => <ApplicationRecordItem record={item} onPress={this.open} />}

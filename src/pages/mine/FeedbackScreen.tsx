@@ -17,6 +17,7 @@ import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormScroll, RedButton } from './AccountForm';
 import { checkFeedback } from './accountRules';
 import { TEXT_SECONDARY } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = { navigation: unknown };
 
@@ -81,7 +82,7 @@ export function FeedbackScreen({ navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <HeaderBar title="意见反馈" navigation={navigation} />
       <FormScroll style={styles.fill}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...SECTION_HEADING_PROPS}>
           填写信息
         </Text>
         <Text style={styles.note}>

@@ -131,29 +131,32 @@ export function MyFavoritesScreen({ navigation }: Props) {
       );
     }
     return (
-      <ScrollView>
-        {entries.map((entry, i) => (
-          <TouchableOpacity
-            key={entry.key}
-            accessibilityRole="button"
-            accessibilityLabel={entry.subtitle ? `${entry.title} ${entry.subtitle}` : entry.title}
-            onPress={() => NavigationUtil.push(null, entry.route, entry.params, navigation)}
-            style={[styles.entry, i < entries.length - 1 && styles.hairline]}
-          >
-            <View style={styles.entryText}>
-              <Text style={styles.date}>{entry.date}</Text>
-              <Text style={styles.title} numberOfLines={2}>
-                {entry.title}
-              </Text>
-              {entry.subtitle !== undefined ? (
-                <Text style={styles.subtitle} numberOfLines={1}>
-                  {entry.subtitle}
-                </Text>
-              ) : null}
+      <ScrollView contentContainerStyle={styles.listBody}>
+        <View role="list" accessibilityLabel={`${route.title}收藏列表`}>
+          {entries.map((entry, i) => (
+            <View key={entry.key} role="listitem">
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={entry.subtitle ? `${entry.title} ${entry.subtitle}` : entry.title}
+                onPress={() => NavigationUtil.push(null, entry.route, entry.params, navigation)}
+                style={[styles.entry, i < entries.length - 1 && styles.hairline]}
+              >
+                <View style={styles.entryText}>
+                  <Text style={styles.date}>{entry.date}</Text>
+                  <Text style={styles.title} numberOfLines={2}>
+                    {entry.title}
+                  </Text>
+                  {entry.subtitle !== undefined ? (
+                    <Text style={styles.subtitle} numberOfLines={1}>
+                      {entry.subtitle}
+                    </Text>
+                  ) : null}
+                </View>
+                <Icon name="right" size={17} color="#BEBEBE" />
+              </TouchableOpacity>
             </View>
-            <Icon name="right" size={17} color="#BEBEBE" />
-          </TouchableOpacity>
-        ))}
+          ))}
+        </View>
       </ScrollView>
     );
   };
@@ -191,6 +194,7 @@ export const FavoritesScreen = MyFavoritesScreen;
 export default MyFavoritesScreen;
 
 const styles = StyleSheet.create({
+  listBody: { flexGrow: 1 },
   screen: { flex: 1, backgroundColor: constants.viewColor },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(80) },
