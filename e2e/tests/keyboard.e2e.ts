@@ -267,6 +267,11 @@ test('a wheel is one stop that answers the arrow, Page and Home/End keys; its ro
       'ten years back',
     );
     assert.equal(await restingRow(page, 0), n - 10 - 1970, 'the list follows the keys');
+    assert.equal(
+      await year.getAttribute('aria-valuetext'),
+      `${n - 10}年`,
+      'and the value stays where the keys put it',
+    );
     await sheet.getByRole('button', { name: '确定' }).press('Enter');
     await pickerField(page, '出生日期')
       .getByText(new RegExp(`^${n - 10}-`))
@@ -347,7 +352,6 @@ const WALKS: {
   open: (page: Page) => Promise<void>;
   meets: RegExp;
   user?: true;
-  inDialog?: true;
 }[] = [
   {
     name: '首页 tab',
@@ -373,8 +377,8 @@ const WALKS: {
     user: true,
   },
   { name: 'direct application form', open: toDirectApplication, meets: /^input 姓名/, user: true },
-  { name: 'unit dialog', open: toUnitDialog, meets: /^button 词汇/, inDialog: true },
-  { name: 'share panel', open: toSchoolShare, meets: /^button QQ/, inDialog: true },
+  { name: 'unit dialog', open: toUnitDialog, meets: /^button 词汇/ },
+  { name: 'share panel', open: toSchoolShare, meets: /^button QQ/ },
 ];
 
 for (const walk of WALKS) {
@@ -383,7 +387,8 @@ for (const walk of WALKS) {
     try {
       await page.getByRole('heading', { name: 'Pravelo' }).waitFor();
       await walk.open(page);
-      if (!walk.inDialog) await fromTop(page);
+      // From the top of the page: in a sheet, the first stop must be its first control, not its mask.
+      await fromTop(page);
       const stops = await tabWalk(page, walk.name, 80);
       assert.ok(
         stops.some((s) => walk.meets.test(s)),
@@ -592,11 +597,14 @@ test('an article’s frame is a Tab stop that the keys scroll; its document is C
 
     await fromTop(page);
     let reached = false;
+    const stops: string[] = [];
     for (let step = 0; step < 30 && !reached; step++) {
       await page.keyboard.press('Tab');
       reached = await frameElement.evaluate((el) => el === document.activeElement);
+      const at = await focused(page);
+      stops.push(`${at?.role} ${at?.name}`);
     }
-    assert.ok(reached, 'Tab reaches the article');
+    assert.ok(reached, `Tab reaches the article: ${stops.join(' | ')}`);
     const scrollable = await frame.evaluate(
       () => document.scrollingElement!.scrollHeight > window.innerHeight,
     );
@@ -607,6 +615,49 @@ test('an article’s frame is a Tab stop that the keys scroll; its document is C
         'the article scrolled by key',
       );
     }
+  } finally {
+    await context.close();
+  }
+});
+
+// ---- structure ----
+
+/** The visible headings as "level name", and the named lists and groups. */
+async function outline(page: Page) {
+  return page.evaluate(() => {
+    // (no named helpers in here: the page runs this without the test's runtime)
+    const headings = Array.from(document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'))
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0)
+      .map(
+        (el) => `${el.getAttribute('aria-level') ?? el.tagName.slice(1)} ${(el.textContent ?? '').trim()}`,
+      );
+    const named = Array.from(document.querySelectorAll('[role="list"], [role="group"]'))
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0)
+      .map((el) => `${el.getAttribute('role')} ${el.getAttribute('aria-label') ?? ''}`);
+    return { headings, named };
+  });
+}
+
+test('each screen has one level-1 heading with its sections at level 2; lists and carousels are named', async () => {
+  const { context, page } = await openApp(browser, { user: await registeredUser() });
+  try {
+    await page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().waitFor();
+    // The carousel's code comes in a chunk of its own.
+    await page.getByRole('group', { name: '横幅' }).waitFor();
+    let seen = await outline(page);
+    assert.deepEqual(seen.headings, ['1 Pravelo'], 'the home tab');
+    assert.ok(seen.named.includes('group 横幅'), `the banner carousel is named: ${seen.named.join(' | ')}`);
+
+    await toDirectApplication(page);
+    seen = await outline(page);
+    assert.deepEqual(seen.headings, ['1 立即申请', '2 填写信息'], 'the direct application');
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await page.getByRole('button', { name: '放弃申请' }).tap();
+
+    await toMenuEntry(page, '我的收藏');
+    await eventually(async () => (await outline(page)).headings.length > 0, 'the favourites');
+    seen = await outline(page);
+    assert.deepEqual(seen.headings, ['1 我的收藏'], 'the favourites');
   } finally {
     await context.close();
   }
