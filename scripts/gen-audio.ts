@@ -1,7 +1,7 @@
 // Records the course's Spanish clips with espeak-ng and encodes them as small mono MP3 files in
 // server/media/audio/, which are committed so that no machine needs a speech engine to serve
 // them. Only missing clips are recorded; clips the seed no longer names are removed.
-//   npx tsx scripts/gen-audio.ts            (needs: apt-get install -y espeak-ng lame)
+//   npm run media:audio            (needs: apt-get install -y espeak-ng lame)
 import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';

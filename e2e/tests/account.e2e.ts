@@ -251,7 +251,7 @@ test('the about page, the service agreement and the privacy policy show their se
     await openMine(page);
     await page.getByRole('button', { name: '设置' }).tap();
     const documents = [
-      { row: '关于Pravelo', title: '关于我们', heading: 'h3', count: 1 },
+      { row: '关于Pravelo', title: '关于我们', heading: 'h3', count: 2 },
       { row: '软件服务协议', title: '服务协议', heading: 'h2', count: 10 },
       { row: '隐私条款', title: '隐私政策', heading: 'h3', count: 6 },
     ];
@@ -265,6 +265,8 @@ test('the about page, the service agreement and the privacy policy show their se
         doc.count,
         `${doc.title}: ${doc.heading} sections`,
       );
+      // the course pictures' symbols and font are credited where the app is described
+      if (doc.title === '关于我们') await frame.getByText(/Twemoji.*CC BY 4\.0/).waitFor();
       await page.getByRole('button', { name: '返回' }).last().tap();
       await page.getByRole('heading', { name: doc.title }).waitFor({ state: 'detached' });
       await pastRepeatGuard(page);

@@ -177,7 +177,8 @@ test('the error book and the progress rings follow the reports the service recei
     await pageTab(page, '进度').tap();
     await eventually(async () => (await ringValue(page, '词汇进度')) === 0, 'an empty vocabulary ring');
 
-    for (const word of wordPojoList.slice(0, 3)) {
+    // a whole unit's words: a few of them alone can stay under one per cent of the course
+    for (const word of wordPojoList) {
       await api(`study/unit/records_problem.json?isCorrec=0&problemId=${word.problemId}`, { appKey });
     }
     await api(`/study/unit/records_problem.json?isCorrec=1&problemId=${question.problemId}`, { appKey });

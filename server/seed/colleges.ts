@@ -266,16 +266,18 @@ function build(): { colleges: SeedCollege[]; majors: SeedMajor[] } {
   ROWS.forEach((row, i) => {
     const id = i + 1;
     const groups: SeedCollege['collegeDegreePojo'] = [];
-    const tables: [DegreeGroupName, Record<string, Programme>, string[], number, string, string][] = [
-      ['Grado', GRADOS, row.offer.g, 4 + (id % 4), 'G', '25'],
-      ['Máster', MASTERS, row.offer.m, 2 + (id % 3), 'M', '43'],
-      ['Doctorado', DOCTORADOS, row.offer.d, 1 + (id % 2), 'D', '56'],
+    // the last field starts the register codes of the group's degrees
+    const tables: [DegreeGroupName, Record<string, Programme>, string[], number, string][] = [
+      ['Grado', GRADOS, row.offer.g, 4 + (id % 4), '25'],
+      ['Máster', MASTERS, row.offer.m, 2 + (id % 3), '43'],
+      ['Doctorado', DOCTORADOS, row.offer.d, 1 + (id % 2), '56'],
     ];
-    for (const [degreeName, table, keys, count, prefix, ruct] of tables) {
+    for (const [degreeName, table, keys, count, ruct] of tables) {
       const majorPojoList = some(keys, count, id).map((key, n) => {
         const [zh, es, field, total] = table[key];
         const majorId = majors.length + 1;
-        const code = `${prefix}${String(n + 1).padStart(2, '0')}`;
+        // the list shows the degree's official register code, as the detail does
+        const code = `${ruct}${String(10000 + ((majorId * 7919) % 90000)).padStart(5, '0')}`;
         majors.push({
           id: majorId,
           collegeId: id,
@@ -287,7 +289,7 @@ function build(): { colleges: SeedCollege[]; majors: SeedMajor[] } {
           westTitle: es,
           fieldName: field,
           degreeName: DEGREE_TEXT[degreeName],
-          number: `${ruct}${String(10000 + ((majorId * 7919) % 90000)).padStart(5, '0')}`,
+          number: code,
           ...credits(degreeName, total, field, majorId),
           totalPoints: total,
         });

@@ -2,18 +2,30 @@
 // Ids are derived from positions (unit = level × 100 + n, problem = unit × 100 + n) so they stay
 // stable while a unit's content is edited; option ids come from one running counter.
 import { speechPath } from './media';
-import type { RightCode, SeedCourse, SeedPracticeQuestion, SeedSpeech, SeedUnit } from './types';
+import type {
+  Gender,
+  GrammarPage,
+  RightCode,
+  SeedCourse,
+  SeedPracticeQuestion,
+  SeedSpeech,
+  SeedUnit,
+} from './types';
 
 /** [Spanish, Chinese] */
 export type Pair = readonly [string, string];
+
+/** A grammar point: its title and one page per picture. */
+export type GrammarPoint = { title: string; pages: readonly GrammarPage[] };
 
 export type UnitDef = {
   unitName: string;
   words: Pair[];
   /** lines in speaking order, speakers A and B taking turns */
   dialogue: Pair[];
-  /** how many explanatory pictures the grammar point has */
-  grammarPictures: number;
+  /** genders of speakers A and B */
+  speakers: readonly [Gender, Gender];
+  grammar: GrammarPoint;
   grammarExamples: Pair[];
   practice: {
     read: { text: string; statements: readonly (readonly [string, boolean])[] };
@@ -34,8 +46,10 @@ export type UnitDef = {
 
 export type LevelDef = { levelName: string; units: UnitDef[] };
 
-export const VOICE = 'es';
-const VOICE_B = 'es+f3';
+/** espeak-ng voices: words, examples and questions are read by the male voice; dialogue lines
+ * by the voice of their speaker's gender. */
+export const VOICES: Record<Gender, string> = { male: 'es', female: 'es+f3' };
+export const VOICE = VOICES.male;
 const GAP = '____';
 
 const STUDY_DESC: Record<SeedPracticeQuestion['list'], string> = {
@@ -56,9 +70,58 @@ type QuestionBody = SeedPracticeQuestion extends infer Q
 
 const code = (right: boolean): RightCode => (right ? 0 : 1);
 
-/** Words of a sentence as chips: punctuation stays on its word. */
-export function chips(sentence: string): string[] {
-  return sentence.split(/\s+/).filter(Boolean);
+const PUNCTUATION = /[¡!¿?.,;:"“”«»()…]/g;
+
+/** Words of a sentence as chips, in lower case and without punctuation, so neither the first
+ * word's capital nor a final stop gives the order away; names keep their capital. */
+export function chips(sentence: string, names: ReadonlySet<string> = new Set()): string[] {
+  return sentence
+    .split(/\s+/)
+    .map((w) => w.replace(PUNCTUATION, ''))
+    .filter(Boolean)
+    .map((w) => (names.has(w) ? w : w.toLowerCase()));
+}
+
+/** Words written with a capital where no sentence begins: the names of people and places. */
+export function namesIn(texts: readonly string[]): Set<string> {
+  const names = new Set<string>();
+  for (const text of texts) {
+    const tokens = text.split(/\s+/).filter(Boolean);
+    tokens.forEach((token, i) => {
+      const starts = i === 0 || /[.!?:]["”»]?$/.test(tokens[i - 1]) || /^[¿¡]/.test(token);
+      const word = token.replace(PUNCTUATION, '');
+      if (!starts && /^\p{Lu}/u.test(word)) names.add(word);
+    });
+  }
+  return names;
+}
+
+/** The options with the right one moved to `slot`, the others keeping their order. */
+function placeRight<T>(options: readonly T[], answer: number, slot: number): { items: T[]; answer: number } {
+  const right = options[answer];
+  const others = options.filter((_, i) => i !== answer);
+  const at = slot % options.length;
+  return { items: [...others.slice(0, at), right, ...others.slice(at)], answer: at };
+}
+
+/** Every order of `trues` true and `n - trues` false statements, as patterns of booleans. */
+function arrangements(n: number, trues: number): boolean[][] {
+  if (n === 0) return [[]];
+  const out: boolean[][] = [];
+  if (trues > 0) for (const rest of arrangements(n - 1, trues - 1)) out.push([true, ...rest]);
+  if (trues < n) for (const rest of arrangements(n - 1, trues)) out.push([false, ...rest]);
+  return out;
+}
+
+/** The statements reordered to the `turn`-th pattern of their mix of true and false, so that
+ * units with the same mix go through all its patterns in turn; true ones (and false ones) keep
+ * their own order. */
+function arrange<T extends readonly [string, boolean]>(statements: readonly T[], turn: number): T[] {
+  const trues = statements.filter((s) => s[1]);
+  const falses = statements.filter((s) => !s[1]);
+  const patterns = arrangements(statements.length, trues.length);
+  const pattern = patterns[turn % patterns.length];
+  return pattern.map((isTrue) => (isTrue ? trues.shift() : falses.shift()) as T);
 }
 
 /** A fixed reordering that never leaves a sentence of two or more words in its own order. */
@@ -77,6 +140,14 @@ function scramble<T>(items: T[], seed: number): T[] {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** A grammar page as plain text, in reading order: what its picture says. */
+export function grammarText(title: string, page: GrammarPage): string {
+  const parts = [title, page.heading, ...page.lines];
+  if (page.table) parts.push(...page.table.map((row) => row.join(' · ')));
+  if (page.mistake) parts.push(`✗ ${page.mistake[0]}`, `✓ ${page.mistake[1]}`, page.mistake[2]);
+  return parts.join('\n');
+}
+
 export function buildCourse(levels: LevelDef[]): SeedCourse {
   const course: SeedCourse = {
     levels: [],
@@ -87,6 +158,31 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
     grammarExamples: [],
     practice: [],
     speech: [],
+  };
+  const names = namesIn(
+    levels.flatMap((l) =>
+      l.units.flatMap((u) => [
+        ...u.dialogue.map((d) => d[0]),
+        ...u.grammarExamples.map((e) => e[0]),
+        u.practice.read.text,
+        ...u.practice.group,
+      ]),
+    ),
+  );
+  // one running position per kind of choice question, so the right option visits every place
+  const slots = new Map<SeedPracticeQuestion['list'], number>();
+  const nextSlot = (list: SeedPracticeQuestion['list']) => {
+    const n = slots.get(list) ?? 0;
+    slots.set(list, n + 1);
+    return n;
+  };
+  // one running turn per mix of true and false statements
+  const mixes = new Map<string, number>();
+  const nextTurn = (statements: readonly (readonly [string, boolean])[]) => {
+    const key = `${statements.length}/${statements.filter((st) => st[1]).length}`;
+    const n = mixes.get(key) ?? 0;
+    mixes.set(key, n + 1);
+    return n;
   };
   const spoken = new Map<string, SeedSpeech>();
   const say = (text: string, voice = VOICE): string => {
@@ -121,24 +217,33 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
       });
       def.dialogue.forEach(([westName, problemName], i) => {
         const speaker = i % 2 === 0 ? 'A' : 'B';
+        const gender = def.speakers[i % 2];
         course.dialogue.push({
           problemId: problemId(),
           unitId,
           speaker,
+          gender,
           westName,
           problemName,
-          audioUrl: say(westName, speaker === 'A' ? VOICE : VOICE_B),
+          audioUrl: say(westName, VOICES[gender]),
         });
       });
-      for (let i = 0; i < def.grammarPictures; i++) {
-        course.grammarImages.push({ problemId: problemId(), unitId, imageUrl: `${dir}/g${i + 1}.png` });
-      }
+      def.grammar.pages.forEach((page, i) => {
+        course.grammarImages.push({
+          problemId: problemId(),
+          unitId,
+          imageUrl: `${dir}/g${i + 1}.png`,
+          title: def.grammar.title,
+          page,
+          explanation: grammarText(def.grammar.title, page),
+        });
+      });
       def.grammarExamples.forEach(([westText, chinaText], i) => {
         course.grammarExamples.push({
           problemId: problemId(),
           unitId,
-          // an example is illustrated by one of the unit's word pictures
-          imageUrl: wordPicture(i % def.words.length),
+          // an example's picture is a card of the grammar point it shows
+          imageUrl: `${dir}/e${i + 1}.png`,
           westText,
           chinaText,
           audioUrl: say(westText),
@@ -157,28 +262,30 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
       add({
         list: 'readList',
         descName: p.read.text,
-        sentenceList: p.read.statements.map(([westText, isTrue]) => ({
+        sentenceList: arrange(p.read.statements, nextTurn(p.read.statements)).map(([westText, isTrue]) => ({
           id: nextSentence(),
           westText,
           isCorrect: code(isTrue),
         })),
       });
-      for (const q of p.radio) {
+      for (const raw of p.radio) {
+        const q = { ...raw, ...placeRight(raw.options, raw.answer, nextSlot('radioList')) };
         add({
           list: 'radioList',
           chinaText: q.prompt,
-          sentenceList: q.options.map((westText, i) => ({
+          sentenceList: q.items.map((westText, i) => ({
             id: nextSentence(),
             westText,
             isCorrect: code(i === q.answer),
           })),
         });
       }
-      for (const q of p.translate) {
+      for (const raw of p.translate) {
+        const q = { ...raw, ...placeRight(raw.options, raw.answer, nextSlot('selectTranslateList')) };
         add({
           list: 'selectTranslateList',
           problemName: q.prompt,
-          sentenceList: q.options.map((chinaText, i) => ({
+          sentenceList: q.items.map((chinaText, i) => ({
             id: nextSentence(),
             chinaText,
             isCorrect: code(i === q.answer),
@@ -186,7 +293,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
         });
       }
       p.group.forEach((sentence, gi) => {
-        const words = chips(sentence).map((westText) => ({ id: nextSentence(), westText }));
+        const words = chips(sentence, names).map((westText) => ({ id: nextSentence(), westText }));
         add({
           list: 'audioGroupSentenceList',
           audioUrl: say(sentence),
@@ -195,24 +302,26 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
           sentenceList: scramble(words, unitId * 10 + gi),
         });
       });
-      for (const q of p.supply) {
+      for (const raw of p.supply) {
+        const q = { ...raw, ...placeRight(raw.options, raw.answer, nextSlot('audioSupplySentenceList')) };
         add({
           list: 'audioSupplySentenceList',
-          audioUrl: say(q.sentence.replace(GAP, q.options[q.answer])),
+          audioUrl: say(q.sentence.replace(GAP, q.items[q.answer])),
           imageUrl: wordPicture(q.picture),
           westName: q.sentence,
-          sentenceList: q.options.map((westText, i) => ({
+          sentenceList: q.items.map((westText, i) => ({
             id: nextSentence(),
             westText,
             isCorrect: code(i === q.answer),
           })),
         });
       }
-      for (const q of p.listen) {
+      for (const raw of p.listen) {
+        const q = { ...raw, ...placeRight(raw.options, raw.answer, nextSlot('audioTranslateList')) };
         add({
           list: 'audioTranslateList',
           audioUrl: say(q.sentence),
-          sentenceList: q.options.map((chinaText, i) => ({
+          sentenceList: q.items.map((chinaText, i) => ({
             id: nextSentence(),
             chinaText,
             isCorrect: code(i === q.answer),

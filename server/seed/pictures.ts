@@ -2,17 +2,22 @@
 // each picture is drawn from its path: the folder picks the motif (a skyline for banners, a
 // facade for schools, a colonnade for universities, panels for comics, …) and a hash of the
 // path the colours and details, so pictures differ and stay the same from run to run.
+import { createHash } from 'node:crypto';
 import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { loadSeed } from './load';
+import { LEVEL_COLORS, textPictures } from './lessonArt';
 import { IMG_BASE_TOKEN } from './media';
 import { Canvas, hashText, hex, mix, rng, type RGB } from './raster';
+import { fontCacheDir, prepareFonts, rendererKey, renderSvgAsync } from './render';
 import type { SeedData } from './types';
 
 // Raise when the artwork changes, so existing folders are redrawn.
 const ART_VERSION = '4';
 const STAMP = '.art-version';
+// content hashes of the pictures drawn from seed text, so that only changed ones are redrawn
+const TEXT_STAMP = '.text-art.json';
 const IN_FLIGHT = 16;
 
 const PALETTE = [
@@ -510,48 +515,70 @@ export function picturePaths(seed: SeedData): string[] {
   return [...out].sort();
 }
 
-const LEVEL_COLORS = ['#F13D33', '#7A1CA8', '#44AEDE', '#8FBF51', '#F6C555', '#E85C2A'].map(hex);
-
 /** Draws every picture the seed names into `dir` (folders as in the paths). Pictures already
- * there from the same artwork version are kept, so a restart costs next to nothing. */
+ * there from the same artwork version are kept, so a restart costs next to nothing; pictures
+ * drawn from seed text (lesson pictures, comics) are redrawn exactly when their content changes. */
 export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): Promise<void> {
   await mkdir(dir, { recursive: true });
   const stampFile = path.join(dir, STAMP);
   const stamp = await readFile(stampFile, 'utf8').catch(() => '');
   const fresh = stamp.trim() !== ART_VERSION;
   const levelColors = new Map(
-    seed.course.units.map((u) => [u.icon1.replace(/^\/+/, ''), LEVEL_COLORS[(u.levelId - 1) % 6]]),
+    seed.course.units.map((u) => [
+      u.icon1.replace(/^\/+/, ''),
+      hex(LEVEL_COLORS[(u.levelId - 1) % LEVEL_COLORS.length]),
+    ]),
   );
+  const texts = textPictures(seed);
+  const textStampFile = path.join(dir, TEXT_STAMP);
+  const drawn: Record<string, string> = JSON.parse(
+    (await readFile(textStampFile, 'utf8').catch(() => '')) || '{}',
+  ) as Record<string, string>;
+  const renderer = rendererKey();
+  const keyOf = (svg: string) => createHash('sha1').update(renderer).update('\n').update(svg).digest('hex');
+  let fonts: string[] | null = null;
   const made = new Set<string>();
   const pending: Promise<void>[] = [];
+  const exists = (file: string) =>
+    access(file).then(
+      () => true,
+      () => false,
+    );
   for (const rel of picturePaths(seed)) {
     const file = path.join(dir, rel);
-    if (
-      !fresh &&
-      (await access(file).then(
-        () => true,
-        () => false,
-      ))
-    )
+    const svg = texts.get(rel);
+    const key = svg === undefined ? '' : keyOf(svg);
+    if (svg === undefined ? !fresh && (await exists(file)) : drawn[rel] === key && (await exists(file)))
       continue;
     const folder = path.dirname(file);
     if (!made.has(folder)) {
       await mkdir(folder, { recursive: true });
       made.add(folder);
     }
-    const { size, draw } = artFor(rel, levelColors);
-    const canvas = new Canvas(size[0], size[1]);
-    draw(canvas, rng(hashText(rel)));
+    let png: Promise<Buffer>;
+    if (svg !== undefined) {
+      fonts ??= await prepareFonts(fontCacheDir());
+      png = renderSvgAsync(svg, fonts);
+      delete drawn[rel];
+    } else {
+      const { size, draw } = artFor(rel, levelColors);
+      const canvas = new Canvas(size[0], size[1]);
+      draw(canvas, rng(hashText(rel)));
+      png = canvas.png();
+    }
     // written under a temporary name first, so an interrupted run leaves no half picture behind
     pending.push(
-      canvas
-        .png()
-        .then((png) => writeFile(`${file}.tmp`, png))
-        .then(() => rename(`${file}.tmp`, file)),
+      png
+        .then((data) => writeFile(`${file}.tmp`, data))
+        .then(() => rename(`${file}.tmp`, file))
+        .then(() => {
+          if (svg !== undefined) drawn[rel] = key;
+        }),
     );
     // keep a bounded number of pictures in flight
     if (pending.length >= IN_FLIGHT) await Promise.all(pending.splice(0));
   }
   await Promise.all(pending);
+  await writeFile(textStampFile, JSON.stringify(drawn));
   await writeFile(stampFile, ART_VERSION);
 }

@@ -113,17 +113,25 @@ function build(): SeedSchool[] {
     const take = 3 + (id % 3);
     const kinds = [0, ...[1, 2, 3, 4, 5, 6, 7].map((k) => ((k + id) % 7) + 1)].slice(0, take);
     const courses = [...new Set(kinds)].map((k) => COURSES[k]);
-    const coursesPojoList = courses.map((c) => ({ ...c.course }));
+    // counts carry their unit, so that no bare number stands on a card
+    const weeks = (w: string) => `${w}周`;
+    const periods = (n: string) => `每周${n}课时`;
+    const coursesPojoList = courses.map((c) => ({
+      ...c.course,
+      weekNumber: weeks(c.course.weekNumber),
+      classPeriods: periods(c.course.classPeriods),
+    }));
     const pricePojoList: SeedPrice[] = courses.flatMap((c) => {
       const week = c.weekPrice * factor;
       const { coursesName, classPeriods, weekNumber } = c.course;
       const [fewest, most] = weekNumber.split('-').map(Number);
+      const hours = periods(classPeriods);
       if (!(fewest < 12 && most >= 24))
-        return [{ coursesName, weekPrice: euros(week), weekNumber, classPeriods }];
+        return [{ coursesName, weekPrice: euros(week), weekNumber: weeks(weekNumber), classPeriods: hours }];
       // stays of twelve weeks or more are cheaper per week
       return [
-        { coursesName, weekPrice: euros(week), weekNumber: `${fewest}-11`, classPeriods },
-        { coursesName, weekPrice: euros(week * 0.85), weekNumber: `12-${most}`, classPeriods },
+        { coursesName, weekPrice: euros(week), weekNumber: weeks(`${fewest}-11`), classPeriods: hours },
+        { coursesName, weekPrice: euros(week * 0.85), weekNumber: weeks(`12-${most}`), classPeriods: hours },
       ];
     });
     const dormPojoList: SeedDorm[] = DORMS.map(([standard, price], k) => ({

@@ -192,21 +192,39 @@ export type SeedWord = {
   audioUrl: string;
 };
 
-/** A dialogue line (problem type 2), in speaking order; `speaker` is "A" or "B". */
+export type Gender = 'female' | 'male';
+
+/** A dialogue line (problem type 2), in speaking order; `speaker` is "A" or "B", and `gender`
+ * that speaker's, whose voice speaks the line. */
 export type SeedDialogueLine = {
   problemId: number;
   unitId: number;
   speaker: 'A' | 'B';
+  gender: Gender;
   westName: string;
   problemName: string;
   audioUrl: string;
 };
 
-/** A grammar picture (problem type 5). */
+/** One page of a grammar point, as its picture shows it: a heading, the rule in a few lines,
+ * an optional table (first row the header) and an optional common mistake. */
+export type GrammarPage = {
+  heading: string;
+  lines: readonly string[];
+  table?: readonly (readonly string[])[];
+  /** [wrong, right, why] */
+  mistake?: readonly [string, string, string];
+};
+
+/** A grammar picture (problem type 5). `page` is what the picture is drawn from, and
+ * `explanation` the same text as one plain string (also a description of the picture). */
 export type SeedGrammarImage = {
   problemId: number;
   unitId: number;
   imageUrl: string;
+  title: string;
+  page: GrammarPage;
+  explanation: string;
 };
 
 /** A grammar example with audio (problem type 5). */
@@ -321,7 +339,7 @@ export type SeedPracticeQuestion =
 export type SeedSpeech = {
   audioUrl: string;
   text: string;
-  /** espeak-ng voice, e.g. "es" or "es+f3" */
+  /** espeak-ng voice, e.g. "es+m3" or "es+f3" */
   voice: string;
 };
 

@@ -153,7 +153,16 @@ describe('seed records', () => {
           const ids = q.answer.split(',').map(Number);
           assert.deepEqual([...ids].sort(), q.sentenceList.map((s) => s.id).sort(), where);
           const byId = new Map(q.sentenceList.map((s) => [s.id, s.westText]));
-          assert.equal(ids.map((id) => byId.get(id)).join(' '), q.problemName, where);
+          // chips are the sentence's words without capitals or punctuation
+          const bare = q.problemName.replace(/[¡!¿?.,;:]/g, '').toLowerCase();
+          assert.equal(
+            ids
+              .map((id) => byId.get(id))
+              .join(' ')
+              .toLowerCase(),
+            bare,
+            where,
+          );
           assert.notEqual(
             q.sentenceList.map((s) => s.id).join(','),
             q.answer,

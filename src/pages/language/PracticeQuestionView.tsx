@@ -113,11 +113,19 @@ function AudioGroupView({
       <Text style={styles.instruction}>听录音组句</Text>
       <PlayControls size={55} onPlay={onPlay} style={styles.earphone} />
       <View style={styles.chips} accessibilityLabel="已选单词">
-        {q.audio_group.map((word, i) => (
-          <View key={`c${i}`} style={[styles.chip, styles.chipChosen]}>
-            <Text style={styles.white}>{word.westText}</Text>
+        {q.isClick && q.isRight && q.problemName ? (
+          // chips come in lower case without punctuation; the sentence, once built, is shown as
+          // it is written
+          <View style={[styles.chip, styles.chipChosen]}>
+            <Text style={styles.white}>{q.problemName}</Text>
           </View>
-        ))}
+        ) : (
+          q.audio_group.map((word, i) => (
+            <View key={`c${i}`} style={[styles.chip, styles.chipChosen]}>
+              <Text style={styles.white}>{word.westText}</Text>
+            </View>
+          ))
+        )}
       </View>
       <View style={styles.line} />
       <View style={styles.chips}>

@@ -38,7 +38,7 @@ const CREDIT_ROWS: [string, string, keyof MajorDetail][] = [
   ['必修分', 'Obligatorios', 'bligatoryScore'],
   ['选修学分', 'Optativos', 'electiveScore'],
   ['校外实习分', 'Prácticas Externas', 'internshipsScore'],
-  ['论文分', 'Trabajo Fin de Grado/Máste', 'paperScore'],
+  ['论文分', 'Trabajo Fin de Grado/Máster', 'paperScore'],
   ['总分', 'Total', 'totalPoints'],
 ];
 

@@ -29,7 +29,7 @@ test('the guide is the service’s page, with its scripts; anything else is an e
 test.each([
   ['services', services, 'h2', 10],
   ['privacy', privacy, 'h3', 6],
-  ['about', about, 'h3', 1],
+  ['about', about, 'h3', 2],
 ])('%s is a whole UTF-8 page at a fixed scale, with %s sections', (_type, html, tag, sections) => {
   expect(html).toMatch(/^<!DOCTYPE html>/);
   expect(html).toContain('<meta charset="utf-8">');
@@ -43,4 +43,9 @@ test('the privacy policy ends with our contact channels and the address for obje
     expect(privacy).toContain(channel);
   }
   expect(privacy).toMatch(/不同意[^<]*共享[^<]*privacy@/);
+});
+
+test('the about page credits the picture set and the font of the course pictures, with their licences', () => {
+  expect(about).toMatch(/Twemoji[^<]*CC BY 4\.0/);
+  expect(about).toMatch(/Noto Sans SC[^<]*SIL Open Font License/);
 });

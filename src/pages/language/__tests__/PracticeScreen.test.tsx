@@ -251,3 +251,38 @@ test('a failed load shows the error view with retry, never the global alert', as
   await screen.findByText('阅读下列文章，判断对错：');
   expect(globalErrors).toEqual([]);
 });
+
+describe('listen and build: chips come bare, the built sentence reads as written', () => {
+  const GROUP = {
+    audioGroupSentenceList: [
+      {
+        problemId: 601,
+        audioUrl: '/a/g.mp3',
+        problemName: '¡Hola, Carmen!',
+        answer: '2,1',
+        sentenceList: [
+          { id: 1, westText: 'Carmen' },
+          { id: 2, westText: 'hola' },
+        ],
+      },
+    ],
+  };
+
+  test.each([
+    ['right', ['hola', 'Carmen'], '¡Hola, Carmen!', '恭喜你，答对了'],
+    ['wrong', ['Carmen', 'hola'], 'Carmen', '很遗憾，答错了'],
+  ])('built %s, the chosen row shows %j as %s', async (_case, order, shown, verdict) => {
+    practice.mockResolvedValue(ok(GROUP));
+    await open();
+    await screen.findByText('听录音组句');
+    for (const word of order) await press(word);
+    expect(screen.getByText(verdict)).toBeOnTheScreen();
+    const chosen = screen.getByLabelText('已选单词');
+    expect(chosen).toHaveTextContent(shown, { exact: false });
+    if (_case === 'wrong') {
+      // the chips as the learner put them, and the sentence itself under the verdict
+      expect(chosen).toHaveTextContent('Carmenhola');
+      expect(screen.getByText('¡Hola, Carmen!')).toBeOnTheScreen();
+    }
+  });
+});
