@@ -215,6 +215,39 @@ function toLesson(lesson: '词汇' | '对话' | '语法' | '练习') {
   };
 }
 
+async function toReviewPage(page: Page): Promise<void> {
+  await toTab(page, '语言');
+  await page.getByRole('tab', { name: '复习', exact: true }).tap();
+  await page.getByRole('heading', { name: '今日复习' }).waitFor();
+}
+
+/** One word due for review, stored as the device keeps it, shown with its answer and grades. */
+async function toReviewCard(page: Page): Promise<void> {
+  await page.evaluate((now) => {
+    const card = {
+      id: 'word-1',
+      kind: 'word',
+      problemId: 1,
+      content: { front: 'hola', back: '你好' },
+      addedAt: now,
+      memory: null,
+      due: now,
+      reviewedAt: null,
+      introducedAt: null,
+      dueBefore: null,
+      learnt: false,
+      updatedAt: now,
+      dirty: false,
+    };
+    localStorage.setItem('review_schedule', JSON.stringify({ owners: { '': [card] } }));
+  }, Date.now());
+  await page.reload();
+  await toReviewPage(page);
+  await page.getByRole('button', { name: '开始复习' }).tap();
+  await page.getByRole('button', { name: '显示答案' }).tap();
+  await page.getByRole('button', { name: '记得', exact: true }).waitFor();
+}
+
 // ---- the account and the applications ----
 
 let seq = 0;
@@ -288,6 +321,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   { name: 'dialogue', open: toLesson('对话') },
   { name: 'grammar', open: toLesson('语法') },
   { name: 'practice', open: toLesson('练习') },
+  { name: '语言 tab, 复习', open: toReviewPage },
+  { name: 'review card with its answer', open: toReviewCard },
   { name: 'sign-in', open: toSignIn },
   { name: 'registration', open: toRegistration },
   { name: 'settings', open: (page) => toMenuEntry(page, '设置'), user: true },
@@ -297,6 +332,17 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
     name: '我的 tab, signed in',
     open: (page) =>
       toTab(page, '我的').then(() => page.getByRole('heading', { name: /^1\d{10}$/ }).waitFor()),
+    user: true,
+  },
+  { name: 'change password', open: toAgreement('修改密码', '修改密码'), user: true },
+  { name: 'delete account', open: toAgreement('注销账号', '注销账号'), user: true },
+  {
+    name: 'clear-data dialog',
+    open: async (page) => {
+      await toMenuEntry(page, '设置');
+      await page.getByRole('button', { name: '清除本机数据' }).tap();
+      await page.getByRole('button', { name: '清除', exact: true }).waitFor();
+    },
     user: true,
   },
   { name: 'favourites', open: (page) => toMenuEntry(page, '我的收藏'), user: true },

@@ -117,8 +117,8 @@ test('registration: a wrong code is refused with the form kept, the right one si
     const password = page.getByLabel('输入密码(限6-20位数字/字母)');
     await number.fill(mobile);
     const sent = await sendCodeAndRead(page, /mobile_send\.json/);
-    // The control counts down from 10.
-    await page.getByRole('button', { name: '发送验证码' }).last().getByText(/^\d+$/).waitFor();
+    // The control counts down from 60, the service's own one-code-a-minute rule.
+    await page.getByRole('button', { name: '发送验证码' }).last().getByText('60').waitFor();
 
     const wrong = sent === '000000' ? '111111' : '000000';
     await code.fill(wrong);
@@ -157,7 +157,9 @@ test('a wrong password is refused and the form keeps what was typed', async () =
     await page.getByLabel('用户名/手机号').fill(user.mobile);
     await page.getByLabel('密码', { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await page.getByText('账户名或密码错误').waitFor();
+    // One toast, the service's own reason.
+    await page.getByText('用户名或密码错误', { exact: true }).waitFor();
+    assert.equal(await page.getByText('账户名或密码错误').count(), 0);
     assert.equal(await page.getByLabel('用户名/手机号').inputValue(), user.mobile);
     assert.equal(await page.getByLabel('密码', { exact: true }).inputValue(), 'not-the-password');
     await page.getByRole('heading', { name: '登录' }).waitFor();
@@ -166,7 +168,7 @@ test('a wrong password is refused and the form keeps what was typed', async () =
   }
 });
 
-test('a school collected on its page shows in the favourites and opens the school', async () => {
+test('a school collected on its page shows in the favourites, opens the school, and leaves the list when taken out there', async () => {
   const user = await registered();
   const { list } = await api<{ list: { schoolId: number; westTitle: string }[] }>(
     'study/school_list.json?cityId=&pageIndex=1&pageSize=20',
@@ -191,6 +193,14 @@ test('a school collected on its page shows in the favourites and opens the schoo
     const entry = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(school.westTitle)} `) });
     await entry.tap();
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
+
+    // Taken out of the favourites on its page: back on the list, it is gone.
+    await page.getByRole('button', { name: /^收藏( |$)/, pressed: true }).tap();
+    await page.getByRole('button', { name: /^收藏( |$)/, pressed: false }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByRole('heading', { name: '我的收藏' }).waitFor();
+    await entry.waitFor({ state: 'detached' });
+    await page.getByText('暂无收藏').first().waitFor();
   } finally {
     await context.close();
   }
@@ -276,7 +286,7 @@ test('the about page, the service agreement and the privacy policy show their se
   }
 });
 
-test('a password reset by SMS code, then sign-in with the new password', async () => {
+test('a password reset by SMS code ends on the one sign-in screen with the number filled in', async () => {
   const user = await resetUser;
   const wait = user.at + RESEND_MS - Date.now();
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));
@@ -296,17 +306,195 @@ test('a password reset by SMS code, then sign-in with the new password', async (
     await page.getByRole('button', { name: '完成' }).tap();
     await page.getByText('两次输入的密码不一致').waitFor();
     await page.getByLabel('再次确认您的密码').fill('new#pass+1');
-    // This walk reaches "完成" within a second of opening the sign-in screen, and the repeat
-    // guard (keyed by route, shared by every screen) would drop the second push of /login as a
-    // double tap. A person waiting for the SMS never gets here that fast.
-    await pastRepeatGuard(page);
     await page.getByRole('button', { name: '完成' }).tap();
 
-    // A fresh sign-in screen on top of the two reset screens.
-    await page.getByRole('heading', { name: '登录' }).last().waitFor();
-    await page.getByLabel('用户名/手机号').last().fill(user.mobile);
-    await page.getByLabel('密码', { exact: true }).last().fill('new#pass+1');
-    await page.getByRole('button', { name: '登录', exact: true }).last().tap();
+    // Back on the sign-in screen it started from: the reset screens are gone, and there is
+    // no second sign-in screen behind this one.
+    await page.getByText('密码已重置，请登录').waitFor();
+    await page.getByRole('heading', { name: '确认密码' }).waitFor({ state: 'detached' });
+    assert.equal(await page.locator('input[placeholder="用户名/手机号"]').count(), 1, 'one sign-in screen');
+    assert.equal(await page.locator('input[placeholder="输入新密码"]').count(), 0);
+    assert.equal(await page.getByLabel('用户名/手机号').inputValue(), user.mobile);
+    await page.getByLabel('密码', { exact: true }).fill('new#pass+1');
+    // The keyboard's go key signs in.
+    await page.getByLabel('密码', { exact: true }).press('Enter');
+    await mineShows(page, user.mobile);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The favourite toggle of a detail screen, with its count read from its name ("收藏 12"). */
+async function favouriteCount(page: Page, pressed: boolean): Promise<number> {
+  const toggle = page.getByRole('button', { name: /^收藏( |$)/, pressed });
+  await toggle.waitFor();
+  const name = (await toggle.getAttribute('aria-label')) ?? '';
+  return Number(name.replace(/^收藏\s*/, '') || 0);
+}
+
+async function openFirstSchool(page: Page): Promise<{ id: number; westTitle: string }> {
+  const { list } = await api<{ list: { schoolId: number; westTitle: string }[] }>(
+    'study/school_list.json?cityId=&pageIndex=1&pageSize=20',
+  );
+  const school = { id: list[0].schoolId, westTitle: list[0].westTitle };
+  await page.getByRole('tab', { name: /留学/ }).tap();
+  await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
+  await page.getByRole('heading', { name: school.westTitle }).waitFor();
+  return school;
+}
+
+test('a favourite tapped signed out: sign-in returns to the school with the favourite set and counted', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser);
+  try {
+    const school = await openFirstSchool(page);
+    const before = await favouriteCount(page, false);
+    await page.getByRole('button', { name: /^收藏( |$)/ }).tap();
+
+    await page.getByRole('heading', { name: '登录' }).waitFor();
+    await page.getByLabel('用户名/手机号').fill(user.mobile);
+    await page.getByLabel('密码', { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+
+    // The same school, not the Mine tab, with the favourite made.
+    await page.getByRole('heading', { name: '登录' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    assert.equal(await favouriteCount(page, true), before + 1);
+    const mine = await fetch(
+      `${SERVICE_URL}/v1/user/collection_list.json?userCode=${user.mobile}&appKey=e2e`,
+    );
+    const favourites = ((await mine.json()) as Envelope<{ collectionPojo: { schoolList: { id: number }[] } }>)
+      .result.collectionPojo.schoolList;
+    assert.deepEqual(
+      favourites.map((f) => f.id),
+      [school.id],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('"立即申请" tapped signed out: registration returns to the school and opens its form', async () => {
+  const mobile = freshMobile();
+  const { context, page } = await openApp(browser);
+  try {
+    const school = await openFirstSchool(page);
+    await page.getByRole('button', { name: '立即申请' }).tap();
+    await page.getByRole('heading', { name: '登录' }).waitFor();
+    await page.getByRole('tab', { name: '注册' }).tap();
+    await page.getByLabel('请填写中国区域手机号').fill(mobile);
+    const sent = await sendCodeAndRead(page, /mobile_send\.json/);
+    await page.getByLabel('填写验证码').fill(sent);
+    await page.getByLabel('输入密码(限6-20位数字/字母)').fill('abc12345');
+    await page.getByRole('button', { name: '注册', exact: true }).tap();
+
+    await page.getByRole('heading', { name: '立即申请' }).waitFor();
+    await page.getByText(school.westTitle, { exact: true }).last().waitFor();
+    assert.equal(
+      await page.locator('input[placeholder="用户名/手机号"]').count(),
+      0,
+      'the sign-in screen is gone',
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+async function openSettings(page: Page): Promise<void> {
+  await openMine(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+}
+
+test('in the browser the settings offer no store rating; 清除本机数据 asks, then leaves a signed-out new visitor', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  try {
+    await openSettings(page);
+    await page.getByRole('button', { name: '修改密码' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '好评一下' }).count(), 0);
+    const deviceBefore = await page.evaluate(() => localStorage.getItem('device_uuid'));
+    assert.ok(deviceBefore, 'the visitor id is kept once a request went out');
+
+    await page.getByRole('button', { name: '清除本机数据' }).tap();
+    await page.getByText(/将删除本机保存的登录信息、设备标识和缓存的内容/).waitFor();
+    await page.getByRole('button', { name: '清除', exact: true }).tap();
+    await page.getByText('本机数据已清除').waitFor();
+    await page.getByRole('button', { name: '登录/注册' }).waitFor();
+    const kept = await page.evaluate(() => Object.keys(localStorage));
+    // The next request makes a new visitor id; nothing else is back.
+    assert.ok(
+      kept.every((key) => key === 'isHistory' || key === 'device_uuid'),
+      kept.join(),
+    );
+    const deviceAfter = await page.evaluate(() => localStorage.getItem('device_uuid'));
+    assert.notEqual(deviceAfter, deviceBefore);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a changed password: a wrong current one keeps the form, then only the new one signs in', async () => {
+  const user = await registered('old#pass1');
+  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  try {
+    await openSettings(page);
+    await page.getByRole('button', { name: '修改密码' }).tap();
+    await page.getByRole('heading', { name: '修改密码' }).waitFor();
+    const current = page.getByLabel('当前密码');
+    await current.fill('not-it-1');
+    await page.getByLabel('新密码(限6-20位数字/字母)').fill('new#pass2');
+    await page.getByLabel('再次确认新密码').fill('new#pass2');
+    await page.getByRole('button', { name: '确认修改' }).tap();
+    await page.getByText('当前密码不正确').waitFor();
+    assert.equal(await page.getByLabel('再次确认新密码').inputValue(), 'new#pass2');
+
+    await current.fill('old#pass1');
+    await page.getByRole('button', { name: '确认修改' }).tap();
+    await page.getByText('密码已修改').waitFor();
+    await page.getByRole('heading', { name: '修改密码' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    await page.getByRole('button', { name: '登录/注册' }).tap();
+    await page.getByLabel('用户名/手机号').fill(user.mobile);
+    await page.getByLabel('密码', { exact: true }).fill('old#pass1');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await page.getByText('用户名或密码错误', { exact: true }).waitFor();
+    await signInWithPassword(page, user.mobile, 'new#pass2');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a deleted account: signed out, the old password refused, and the number registers again', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  try {
+    await openSettings(page);
+    await page.getByRole('button', { name: '注销账号' }).tap();
+    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    await page.getByLabel('登录密码').fill(user.password);
+    await page.getByRole('button', { name: '注销账号' }).last().tap();
+    // The dialog says what goes before anything is sent.
+    await page.getByText(/将永久删除您的账号及其收藏、意见反馈、申请记录和学习记录/).waitFor();
+    await page.getByRole('button', { name: '确认注销' }).tap();
+
+    await page.getByText('账号已注销').waitFor();
+    await page.getByRole('button', { name: '登录/注册' }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('login_msg')), null);
+
+    await page.getByRole('button', { name: '登录/注册' }).tap();
+    await page.getByLabel('用户名/手机号').fill(user.mobile);
+    await page.getByLabel('密码', { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await page.getByText('用户名或密码错误', { exact: true }).waitFor();
+
+    await page.getByRole('tab', { name: '注册' }).tap();
+    await page.getByLabel('请填写中国区域手机号').fill(user.mobile);
+    const sent = await sendCodeAndRead(page, /mobile_send\.json/);
+    await page.getByLabel('填写验证码').fill(sent);
+    await page.getByLabel('输入密码(限6-20位数字/字母)').fill('again#123');
+    await page.getByRole('button', { name: '注册', exact: true }).tap();
     await mineShows(page, user.mobile);
   } finally {
     await context.close();

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { areaList } from '@vant/area-data';
 import type { Browser, Page } from 'playwright-core';
 
-import { clearFaults, SERVICE_URL, launch, namedStart, openApp, setFault } from '../harness';
+import { clearFaults, SERVICE_URL, launch, namedStart, openApp, pullDown, setFault } from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type User = Record<string, unknown> & { userCode: string };
@@ -214,12 +214,12 @@ test('the direct application with every picker; a submit that fails once keeps t
     await page.getByRole('radio', { name: '女士' }).tap();
     assert.equal(await page.getByRole('radio', { name: '女士' }).getAttribute('aria-checked'), 'true');
 
-    // The date wheels open on today; turned back to the fifth of March 2001.
+    // The date wheels open on 1 January 2000; turned on to the fifth of March 2001.
     const today = new Date();
     await openPicker(page, '出生日期');
-    await turn(page, 0, 2001 - today.getFullYear());
-    await turn(page, 1, 3 - (today.getMonth() + 1));
-    await turn(page, 2, 5 - today.getDate());
+    await turn(page, 0, 1);
+    await turn(page, 1, 2);
+    await turn(page, 2, 4);
     // the years run from 1970, the months and days of 2001 from 1
     assert.deepEqual(
       [await centredRow(page, 0), await centredRow(page, 1), await centredRow(page, 2)],
@@ -290,16 +290,18 @@ test('in the browser a wheel opens on the value chosen before, not on its first 
   try {
     await openDirectForm(page);
     await openPicker(page, '出生日期');
-    const today = new Date();
-    assert.equal(await centredRow(page, 0), today.getFullYear() - 1970, 'opens on today, in the last year');
+    assert.deepEqual(
+      [await centredRow(page, 0), await centredRow(page, 1), await centredRow(page, 2)],
+      [2000 - 1970, 0, 0],
+      'opens on 2000-1-1',
+    );
     await turn(page, 0, -10);
-    await turn(page, 1, -1);
-    const year = today.getFullYear() - 10;
-    const month = Math.max(1, today.getMonth());
+    await turn(page, 1, 2);
     await confirmPicker(page);
+    await fieldShows(page, '出生日期', '1990-3-1');
 
     await openPicker(page, '出生日期');
-    assert.deepEqual([await centredRow(page, 0), await centredRow(page, 1)], [year - 1970, month - 1]);
+    assert.deepEqual([await centredRow(page, 0), await centredRow(page, 1)], [1990 - 1970, 3 - 1]);
   } finally {
     await context.close();
   }
@@ -322,6 +324,11 @@ test('the list of applications shows each with its state, and one set to step 4 
       page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
     assert.equal(await colour('审核中'), 'rgb(241, 61, 51)');
     assert.equal(await colour('已受理'), 'rgb(143, 191, 81)');
+
+    // The service moves the other one on while the list is open: pulling the list shows it.
+    await setStep(direct.id, 3);
+    await pullDown(page, page.getByLabel('申请记录列表'));
+    await entry(direct, '已受理').waitFor();
 
     await entry(short, '已受理').tap();
     await page.getByRole('heading', { name: '我的申请进度' }).waitFor();

@@ -18,8 +18,10 @@ import { redactUrl } from './redact';
 import { registerAccount } from './routes/account';
 import { registerApplications, setApplicationState } from './routes/applications';
 import { registerContent } from './routes/content';
+import { registerReview } from './routes/review';
 import { registerSchools } from './routes/schools';
 import { registerSearch } from './routes/search';
+import { registerSelfService } from './routes/selfService';
 import { registerStudy } from './routes/study';
 import { registerUser } from './routes/user';
 import { registerWechat } from './routes/wechat';
@@ -69,6 +71,7 @@ function lanAddresses(): Set<string> {
 /** A client that sends its request slowly, or only half of it, does not hold a connection for long. */
 export const HEADERS_TIMEOUT_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
+const MAX_CLOCK_OFFSET_MS = 366 * 24 * 60 * 60 * 1000;
 
 export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   const pictureDir = options.pictureDir ?? path.join(options.dataDir, 'img');
@@ -173,7 +176,9 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerUser(app, ctx);
   registerApplications(app, ctx);
   registerStudy(app, ctx);
+  registerReview(app, ctx);
   registerAccount(app, ctx);
+  registerSelfService(app, ctx);
   registerWechat(app, ctx);
   registerWeb(app, ctx);
 
@@ -194,8 +199,20 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   return Object.assign(app as unknown as PraveloApp, { faults, ctx });
 }
 
-/** Development controls, loopback only: move an application to a chosen step. */
+/** Development controls, loopback only: move an application to a chosen step, or the clock on. */
 function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Browser tests of the review move the page's clock and this one together, a day at a time.
+  const ownClock = ctx.now;
+  app.post('/__dev/clock', async (req, reply) => {
+    if (!fromLoopback(req)) return reply.code(403).send({ error: 'loopback only' });
+    const offsetMs = Number(((req.body ?? {}) as { offsetMs?: unknown }).offsetMs);
+    if (!Number.isFinite(offsetMs) || Math.abs(offsetMs) > MAX_CLOCK_OFFSET_MS) {
+      return reply.code(400).send({ error: 'offsetMs must be a number of milliseconds within a year' });
+    }
+    ctx.now = () => ownClock() + offsetMs;
+    return { offsetMs };
+  });
+
   app.post('/__dev/applications/:id/state', async (req, reply) => {
     if (!fromLoopback(req)) return reply.code(403).send({ error: 'loopback only' });
     const id = Number((req.params as { id: string }).id);

@@ -81,3 +81,29 @@ export function manualClock(start = Date.UTC(2026, 2, 1, 2, 0, 0)) {
     },
   };
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A review card as a device sends it: a word graded at `reviewedAt`, or new when that is null. */
+export function reviewCard(
+  problemId: number,
+  reviewedAt: number | null,
+  updatedAt = reviewedAt ?? 0,
+  extra = {},
+) {
+  return {
+    id: `word-${problemId}`,
+    kind: 'word',
+    problemId,
+    content: { front: `palabra${problemId}`, back: `词${problemId}`, audioUrl: '/audio/x.mp3' },
+    addedAt: 0,
+    memory: reviewedAt === null ? null : { stability: 3, difficulty: 5, state: 2, scheduleStatus: 'review' },
+    due: (reviewedAt ?? 0) + 3 * DAY_MS,
+    reviewedAt,
+    introducedAt: reviewedAt,
+    dueBefore: null,
+    learnt: false,
+    updatedAt,
+    ...extra,
+  };
+}

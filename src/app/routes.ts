@@ -18,7 +18,9 @@ const VocabularyScreen = lazyScreen(() => import('../pages/language/VocabularySc
 const ApplicationProgressScreen = lazyScreen(() => import('../pages/mine/ApplicationProgressScreen'));
 const ApplicationRecordScreen = lazyScreen(() => import('../pages/mine/ApplicationRecordScreen'));
 const BindPhoneScreen = lazyScreen(() => import('../pages/mine/BindPhoneScreen'));
+const ChangePasswordScreen = lazyScreen(() => import('../pages/mine/ChangePasswordScreen'));
 const ConfirmNewPasswordScreen = lazyScreen(() => import('../pages/mine/ConfirmNewPasswordScreen'));
+const DeleteAccountScreen = lazyScreen(() => import('../pages/mine/DeleteAccountScreen'));
 const FeedbackScreen = lazyScreen(() => import('../pages/mine/FeedbackScreen'));
 const ForgetPasswordScreen = lazyScreen(() => import('../pages/mine/ForgetPasswordScreen'));
 const LoginScreen = lazyScreen(() => import('../pages/mine/LoginScreen'));
@@ -57,6 +59,8 @@ export const ROUTES: Record<string, ComponentType<any>> = {
   bind_wx: BindPhoneScreen,
   practice: PracticeScreen,
   especialidad_detail: SpecialtySearchScreen,
+  change_password: ChangePasswordScreen,
+  delete_account: DeleteAccountScreen,
 };
 
 /**

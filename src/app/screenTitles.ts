@@ -40,6 +40,8 @@ export const SCREEN_TITLES: Record<string, string> = {
   bind_wx: '绑定手机',
   practice: '练习',
   especialidad_detail: '专业搜索',
+  change_password: '修改密码',
+  delete_account: '注销账号',
 };
 
 /** The navigation container's page-title formatter: never a route key such as "school_detail". */

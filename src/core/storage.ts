@@ -76,3 +76,19 @@ export async function readStored<T = unknown>(key: string): Promise<StoredRead<T
     return { state: 'failed' };
   }
 }
+
+/**
+ * Removes everything the app keeps on this device except the keys named in `keep`: the user
+ * record, the device's own id and whatever answers were kept for later. Tells whether it all
+ * went.
+ */
+export async function clearStored(keep: readonly string[] = []): Promise<boolean> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !keep.includes(key));
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+    return true;
+  } catch (e) {
+    console.log('storage clear failed', e);
+    return false;
+  }
+}

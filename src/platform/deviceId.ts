@@ -25,3 +25,7 @@ export const getDeviceId: DeviceIdApi['getDeviceId'] = () => {
   cached ??= readNativeId();
   return cached;
 };
+
+export const forgetDeviceId: DeviceIdApi['forgetDeviceId'] = () => {
+  cached = undefined;
+};

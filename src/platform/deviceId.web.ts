@@ -8,3 +8,7 @@ export const getDeviceId: DeviceIdApi['getDeviceId'] = () => {
   cached ??= storedRandomId();
   return cached;
 };
+
+export const forgetDeviceId: DeviceIdApi['forgetDeviceId'] = () => {
+  cached = undefined;
+};

@@ -1,9 +1,12 @@
 import { BaseService, encodeQueryValue, type Envelope } from '../core/BaseService';
+import { STORAGE_KEYS } from '../core/storage';
 import type {
   ApplicationRecord,
   ApplyListResult,
+  ChangePasswordInput,
   CollectionListResult,
   CreateUserInput,
+  DeleteAccountInput,
   FeedbackInput,
   LoginInput,
   ProcessResult,
@@ -94,6 +97,29 @@ export class UserService extends BaseService {
 
   bindWx(mobile: string, userCode: string, veriCode: string): Promise<Envelope<UserRecord>> {
     return this.postJson<UserRecord>('v2/user/update/mobile', { mobile, userCode, veriCode });
+  }
+
+  // The two account operations below are POSTs with a JSON body, so that no password stands in
+  // an address; the body names the signed-in user, as the pipeline does for a GET.
+
+  async changePassword(data: ChangePasswordInput): Promise<Envelope<unknown>> {
+    return this.postJson('/user/change_password.json', {
+      userCode: await this.signedInCode(),
+      password: data.password,
+      newPassword: data.newPassword,
+    });
+  }
+
+  /** Deletes the signed-in account, confirmed by its password or by a fresh SMS code. */
+  async deleteAccount(data: DeleteAccountInput): Promise<Envelope<unknown>> {
+    const proof = 'password' in data ? { password: data.password } : { validateCode: data.validateCode };
+    return this.postJson('/user/delete_account.json', { userCode: await this.signedInCode(), ...proof });
+  }
+
+  private async signedInCode(): Promise<string> {
+    const user = await this.getStorageData<{ userCode?: unknown }>(STORAGE_KEYS.loginMsg);
+    const code = user?.userCode;
+    return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
   }
 }
 

@@ -9,6 +9,9 @@ export type UserRecord = {
 export type LoginInput = { userName: string; password: string };
 export type CreateUserInput = { userName: string; password: string; validateCode: string };
 export type UpdatePasswordInput = { password: string; phone: string; validateCode: string };
+export type ChangePasswordInput = { password: string; newPassword: string };
+/** The account's password, or a code just sent to its number (an account made through WeChat has no password). */
+export type DeleteAccountInput = { password: string } | { validateCode: string };
 export type FeedbackInput = { content: string; ext1: string; title: string };
 
 /** What the SMS request answers. Only loopback callers of the development service get the code. */

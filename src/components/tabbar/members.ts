@@ -33,9 +33,9 @@ const LABEL_LINE_HEIGHT = 15;
 // Each offset range puts the indicator's centre on the centre of the cell of page p:
 // first = left inset + (cell width − indicator width) / 2, second − first = cell width.
 
-/** Language tab: course, error book, progress. */
+/** Language tab: course, error book, progress, review. */
 export const LANGUAGE: UnderlineMember = {
-  tabs: ['课程', '错题', '进度'],
+  tabs: ['课程', '错题', '进度', '复习'],
   swipeEnabled: true,
   leftInset: 20,
   rightInset: 22,

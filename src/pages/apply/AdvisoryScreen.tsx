@@ -168,6 +168,9 @@ export function AdvisoryScreen({ navigation, route }: Props) {
               accessibilityLabel={row.label}
               ref={refFor(row.field)}
               {...(row.required ? requiredProps() : {})}
+              // The keyboard's go key sends the form, as the button does.
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
             />
           </View>
         ))}

@@ -37,7 +37,14 @@ import {
   showSubmitted,
   SubmitButton,
 } from './FormParts';
-import { clampDate, dateColumns, FIRST_BIRTHDAY, regionColumns, today } from './pickerColumns';
+import {
+  BIRTHDAY_START,
+  clampDate,
+  dateColumns,
+  FIRST_BIRTHDAY,
+  lastBirthday,
+  regionColumns,
+} from './pickerColumns';
 import { openPicker, type PickerValue } from './PickerSheet';
 import { storedUserCode } from './storedUser';
 import { TEXT_SECONDARY } from '../../app/colors';
@@ -107,8 +114,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
   }, [loadSchools]);
 
   const pickBirthday = () => {
-    const last = today();
-    const stored = parseBirthday(form.nowBirthday) ?? last;
+    const last = lastBirthday();
+    const stored = parseBirthday(form.nowBirthday) ?? BIRTHDAY_START;
     openPicker({
       title: '出生日期',
       initial: [stored.year, stored.month, stored.day],

@@ -114,8 +114,8 @@ export function joinRegion(labels: readonly string[]): string {
 
 export type Choice<V> = { value: V; label: string };
 
-/** YEARS_AHEAD years after this one, with this one first. */
-const YEARS_AHEAD = 7;
+/** Entry years on offer: this one and the next two (applications open about two years ahead). */
+export const YEARS_AHEAD = 2;
 
 export function yearChoices(now: Date = new Date()): Choice<number>[] {
   const first = now.getFullYear();

@@ -14,6 +14,18 @@ export function today(now: Date = new Date()): CalendarDate {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
+/** Where the birth-date wheels open while no date is chosen: near the age of most applicants. */
+export const BIRTHDAY_START: CalendarDate = { year: 2000, month: 1, day: 1 };
+/** The youngest applicant the form takes, in years. */
+export const YOUNGEST_AGE = 14;
+
+/** The latest birthday the form takes: today, YOUNGEST_AGE years ago (29 February falls back to the 28th). */
+export function lastBirthday(now: Date = new Date()): CalendarDate {
+  const { year, month, day } = today(now);
+  const back = year - YOUNGEST_AGE;
+  return { year: back, month, day: Math.min(day, daysIn(back, month)) };
+}
+
 function daysIn(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }

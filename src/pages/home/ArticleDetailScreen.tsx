@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAfterSignIn } from '../../app/afterSignIn';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { PageLoading } from '../../components/PageLoading';
@@ -11,6 +12,7 @@ import { STORAGE_KEYS } from '../../core/storage';
 import { toggleProps } from '../../platform/a11y';
 import { AppWebView } from '../../platform/WebView';
 import type { ArticleDetail } from '../../services/home.types';
+import type { Flag } from '../../services/school.types';
 import { HomeService } from '../../services/HomeService';
 import { countToggleName } from '../school/CountToggle';
 import { accepted, nextCount, nextFlag, signedInOrLogin, useOneAtATime } from '../school/engagement';
@@ -19,7 +21,7 @@ import { articleHtml } from './articleHtml';
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
   navigation?: Navigation;
-  route?: { params?: { id?: number | string; showBottom?: unknown } };
+  route?: { key?: string; params?: { id?: number | string; showBottom?: unknown } };
 };
 
 /** One service object for every article screen. */
@@ -110,13 +112,31 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
   const onCollection = () =>
     oneAtATime('collection', async () => {
       if (!loaded || id === undefined) return;
-      if (!(await signedInOrLogin(HOMESERVICE, navigation))) return;
-      const flag = nextFlag(article.isCollection === 1);
-      const reply = await HOMESERVICE.onArticleCollection(id, flag);
-      if (!accepted(reply)) return;
-      storeNext.current = true;
-      setArticle((a) => ({ ...a, isCollection: flag, collectNumber: nextCount(a.collectNumber, flag) }));
+      if (!(await signedInOrLogin(HOMESERVICE, navigation, route, 'collection'))) return;
+      await collect(nextFlag(article.isCollection === 1));
     });
+
+  const collect = async (flag: Flag) => {
+    if (id === undefined) return;
+    const reply = await HOMESERVICE.onArticleCollection(id, flag);
+    if (!accepted(reply)) return;
+    storeNext.current = true;
+    setArticle((a) => ({ ...a, isCollection: flag, collectNumber: nextCount(a.collectNumber, flag) }));
+  };
+
+  // Back from a sign-in this screen asked for: the user's own flags and counts are read first,
+  // and an article already among the favourites stays one.
+  useAfterSignIn(navigation, route, {
+    collection: () =>
+      oneAtATime('collection', async () => {
+        if (id === undefined) return;
+        const envelope = await HOMESERVICE.getItemConsultingDetail(id);
+        const fresh = accepted(envelope) ? envelope.result?.advInfomationPojo : undefined;
+        if (!fresh) return;
+        setArticle(fresh);
+        if (fresh.isCollection !== 1) await collect(1);
+      }),
+  });
 
   const onZan = () =>
     oneAtATime('zan', async () => {

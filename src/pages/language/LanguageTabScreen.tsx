@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Route } from 'react-native-tab-view';
 
+import { lazyScreen } from '../../app/lazyScreen';
 import { LANGUAGE, LanguageTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { constants } from '../../core/constants';
 import { CourseListPage } from './CourseListPage';
@@ -12,19 +13,23 @@ import { ProgressPage } from './ProgressPage';
 
 type Props = { navigation?: LanguageNav };
 
-type PageRoute = Route & { key: 'course' | 'errors' | 'progress' };
+type PageRoute = Route & { key: 'course' | 'errors' | 'progress' | 'review' };
 
-const [COURSE_LABEL, ERRORS_LABEL, PROGRESS_LABEL] = LANGUAGE.tabs;
+const [COURSE_LABEL, ERRORS_LABEL, PROGRESS_LABEL, REVIEW_LABEL] = LANGUAGE.tabs;
 const ROUTES: PageRoute[] = [
   { key: 'course', title: COURSE_LABEL },
   { key: 'errors', title: ERRORS_LABEL },
   { key: 'progress', title: PROGRESS_LABEL },
+  { key: 'review', title: REVIEW_LABEL },
 ];
+
+// The review carries the scheduling library: its own chunk, fetched when the page is first drawn.
+const ReviewPage = lazyScreen(() => import('./ReviewPage'));
 const COURSE_PAGE = 0;
 
 const renderTabBar = tabViewBar(LanguageTabBar);
 
-/** The "语言" tab: the course, the error book and the progress, as three paged pages. */
+/** The "语言" tab: the course, the error book, the progress and the review, as paged pages. */
 export function LanguageTabScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(COURSE_PAGE);
@@ -44,6 +49,8 @@ export function LanguageTabScreen({ navigation }: Props) {
           return <CourseListPage nav={navigation} isShown={isCourseShown} />;
         case 'errors':
           return <ErrorBookPage nav={navigation} />;
+        case 'review':
+          return <ReviewPage nav={navigation} />;
         default:
           return <ProgressPage nav={navigation} />;
       }

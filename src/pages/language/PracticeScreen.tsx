@@ -29,6 +29,7 @@ import {
 import { GREEN, PracticeQuestionView, RED } from './PracticeQuestionView';
 import { PageStatus } from './PageStatus';
 import { TEXT_SECONDARY } from '../../app/colors';
+import { rememberMistake } from './reviewContent';
 
 type Params = {
   id?: number | string;
@@ -140,6 +141,8 @@ export function PracticeScreen({ navigation, route }: Props) {
     busy.current = true;
     try {
       const hasNext = nowIndex + 1 < classList.length;
+      // A question left wrong goes to the review, whether or not the report gets through now.
+      if (isQuestion(nowClass) && !nowClass.isRight) rememberMistake(nowClass);
       if (isQuestion(nowClass) && !(await report(nowClass))) return;
       if (hasNext) {
         setNowIndex(nowIndex + 1);

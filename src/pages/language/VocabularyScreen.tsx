@@ -13,6 +13,7 @@ import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
 import { TEXT_SECONDARY } from '../../app/colors';
+import { rememberWord } from './reviewContent';
 
 type Props = {
   navigation: unknown;
@@ -55,6 +56,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
       }
       playAudio(card.audioUrl);
       readItemSwiper(card.problemId);
+      rememberWord(card);
     },
     [audio, playAudio, readItemSwiper],
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -64,9 +65,18 @@ type LineInputProps = {
   /** The form cannot be sent without it. */
   required?: boolean;
   inputRef?: (node: unknown) => void;
+  /** The keyboard's go/done key: the form's submit. Without it the key just closes the keyboard. */
+  onSubmit?: () => unknown;
+  returnKeyType?: ReturnKeyTypeOptions;
 };
 
-/** An underlined input; its placeholder is also its accessible name. */
+export const SHOW_PASSWORD_LABEL = '显示密码';
+export const HIDE_PASSWORD_LABEL = '隐藏密码';
+
+/**
+ * An underlined input; its placeholder is also its accessible name. A hidden-character field
+ * has an eye beside it that shows and hides what was typed.
+ */
 export function LineInput({
   placeholder,
   value,
@@ -77,7 +87,10 @@ export function LineInput({
   right,
   required,
   inputRef,
+  onSubmit,
+  returnKeyType,
 }: LineInputProps) {
+  const [revealed, setRevealed] = useState(false);
   return (
     <View style={styles.line}>
       <TextInput
@@ -89,7 +102,11 @@ export function LineInput({
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
-        secureTextEntry={secure}
+        secureTextEntry={secure && !revealed}
+        returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
+        onSubmitEditing={onSubmit ? () => void onSubmit() : undefined}
+        // A field that submits keeps the keyboard, so a refused form can be corrected at once.
+        submitBehavior={onSubmit ? 'submit' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
         // Password managers fill a sign-in field and offer to make up a new password's.
@@ -98,6 +115,17 @@ export function LineInput({
         underlineColorAndroid="transparent"
         {...(required ? requiredProps() : {})}
       />
+      {secure ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={revealed ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
+          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+          onPress={() => setRevealed((r) => !r)}
+          style={styles.eye}
+        >
+          <Icon name="eye" size={scaleSize(18)} color={revealed ? ACCOUNT_RED : '#BEBEBE'} />
+        </TouchableOpacity>
+      ) : null}
       {right}
     </View>
   );
@@ -172,6 +200,7 @@ const styles = StyleSheet.create({
     height: scaleSize(50),
   },
   input: { flex: 1, fontSize: scaleSize(15), color: '#333', paddingVertical: 0 },
+  eye: { paddingLeft: scaleSize(10), justifyContent: 'center' },
   sendCode: { paddingLeft: scaleSize(10), minWidth: scaleSize(80), alignItems: 'flex-end' },
   sendCodeText: { fontSize: scaleSize(14) },
   button: {
@@ -196,11 +225,14 @@ export function PhoneCodeFields({
   onChange,
   countdown,
   onSendCode,
+  onSubmit,
 }: {
   value: PhoneCode;
   onChange: (change: Partial<PhoneCode>) => void;
   countdown: { running: boolean; seconds: number };
   onSendCode: () => void;
+  /** The keyboard's go key on the code field. */
+  onSubmit?: () => unknown;
 }) {
   return (
     <>
@@ -223,6 +255,7 @@ export function PhoneCodeFields({
         value={value.validateCode}
         onChangeText={(validateCode) => onChange({ validateCode })}
         keyboardType="number-pad"
+        onSubmit={onSubmit}
       />
     </>
   );

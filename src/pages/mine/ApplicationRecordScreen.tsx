@@ -25,11 +25,11 @@ const MORE_FAILED_TEXT = '加载失败，点击重试';
 
 type Ops = { loadMore: () => Promise<void>; reload: () => Promise<void> };
 
-type State = { loadingMore: boolean; reloading: boolean };
+type State = { loadingMore: boolean; reloading: boolean; refreshing: boolean };
 
 /** The signed-in user's applications with their review status, newest first, ten to a page. */
 export class ApplicationRecordScreen extends Component<Props, State> {
-  state: State = { loadingMore: false, reloading: false };
+  state: State = { loadingMore: false, reloading: false, refreshing: false };
   // The loader reads its query when it fetches, so the page to ask for is set on this one record
   // just before each fetch (a new record would only take effect after the next redraw).
   private readonly query = { pageIndex: 1, pageSize: RECORDS_PAGE_SIZE };
@@ -59,11 +59,12 @@ export class ApplicationRecordScreen extends Component<Props, State> {
     }
   }
 
-  private reloadFirst(ops: Ops) {
+  /** The first page again: from the error or empty view (with the loading view), or pulled (the list stays). */
+  private reloadFirst(ops: Ops, flag: 'reloading' | 'refreshing' = 'reloading') {
     clearTimeout(this.pageTimer);
     this.pageTimer = undefined;
     this.query.pageIndex = 1;
-    void this.run(ops.reload, 'reloading');
+    void this.run(ops.reload, flag);
   }
 
   private scheduleNextPage(ops: Ops) {
@@ -87,7 +88,7 @@ export class ApplicationRecordScreen extends Component<Props, State> {
     reload: () => Promise<void>,
   ) => {
     const ops = { loadMore, reload };
-    const { loadingMore, reloading } = this.state;
+    const { loadingMore, reloading, refreshing } = this.state;
     if (loading || reloading) return <PageLoading />;
     if (error && list.length === 0) {
       return (
@@ -141,6 +142,9 @@ export class ApplicationRecordScreen extends Component<Props, State> {
         renderItem={({ item }) => <ApplicationRecordItem record={item} onPress={this.open} />}
         onEndReached={moreRemain ? () => this.scheduleNextPage(ops) : undefined}
         ListFooterComponent={footer}
+        // A status moves on while the list is open: pulling asks for the first page again.
+        onRefresh={() => this.reloadFirst(ops, 'refreshing')}
+        refreshing={refreshing}
       />
     );
   };

@@ -53,6 +53,7 @@ export function BindPhoneScreen({ navigation, route }: Props) {
           onChange={(change) => setUserData((d) => ({ ...d, ...change }))}
           countdown={countdown}
           onSendCode={onSendCode}
+          onSubmit={onNext}
         />
         <RedButton title="下一步" onPress={onNext} />
       </FormScroll>

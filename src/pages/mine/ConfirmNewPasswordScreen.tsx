@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleErrors } from '../../app/errors';
-import { NavigationUtil } from '../../app/NavigationUtil';
+import { SIGN_IN_ROUTE } from '../../app/afterSignIn';
 import { HeaderBar } from '../../components/Header';
 import { Toast } from '../../components/kit';
 import { SUCCESS_CODE } from '../../core/BaseService';
@@ -17,6 +17,17 @@ import { dropReset, resetFor } from './resetHandoff';
 type Props = { navigation: unknown; route: { params?: { userName?: string; ticket?: string } } };
 
 const EXPIRED_TEXT = '请重新获取验证码';
+export const RESET_DONE_TEXT = '密码已重置，请登录';
+
+type Navigation = { popTo?: (name: string, params?: object, options?: { merge?: boolean }) => void };
+
+/**
+ * Back to the sign-in screen the reset was opened from, with the number filled in. Its other
+ * parameters (the screen it returns to) stay; with none on the stack, this screen becomes one.
+ */
+function backToSignIn(navigation: unknown, userName: string): void {
+  (navigation as Navigation).popTo?.(SIGN_IN_ROUTE, { userName, resetAt: Date.now() }, { merge: true });
+}
 
 /** Password reset, second step: the new password, twice. */
 export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
@@ -38,7 +49,8 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
       });
       if (reply?.err_code !== SUCCESS_CODE) return;
       dropReset(ticket);
-      NavigationUtil.push(null, '/login', {}, navigation);
+      Toast.info(RESET_DONE_TEXT, 2, false);
+      backToSignIn(navigation, reset.mobile);
     }).catch(handleErrors);
 
   return (
@@ -52,6 +64,7 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
           onChangeText={(password) => setNewPassword((p) => ({ ...p, password }))}
           secure
           password="new"
+          onSubmit={onNext}
         />
         <LineInput
           placeholder="再次确认您的密码"
@@ -59,6 +72,7 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
           onChangeText={(confirmPassword) => setNewPassword((p) => ({ ...p, confirmPassword }))}
           secure
           password="new"
+          onSubmit={onNext}
         />
         <RedButton title="完成" onPress={onNext} />
       </FormScroll>

@@ -70,6 +70,7 @@ export function CreateUserPage({ service, navigation }: Props) {
         value={createUserData.validateCode}
         onChangeText={(validateCode) => setCreateUserData((d) => ({ ...d, validateCode }))}
         keyboardType="number-pad"
+        onSubmit={onCreateUser}
       />
       <LineInput
         placeholder="输入密码(限6-20位数字/字母)"
@@ -78,6 +79,8 @@ export function CreateUserPage({ service, navigation }: Props) {
         value={createUserData.password}
         onChangeText={(password) => setCreateUserData((d) => ({ ...d, password }))}
         secure
+        password="new"
+        onSubmit={onCreateUser}
       />
       <Text style={styles.agreement} accessibilityRole="link" onPress={onServices}>
         提交注册,即表示您同意Pravelo用户服务协议

@@ -102,6 +102,8 @@ export function FeedbackScreen({ navigation }: Props) {
             {...requiredProps()}
             value={postData.title}
             onChangeText={set('title')}
+            returnKeyType="go"
+            onSubmitEditing={() => void onSubmitData()}
           />
         </View>
         <View style={[styles.field, styles.fieldTop]}>
@@ -127,6 +129,8 @@ export function FeedbackScreen({ navigation }: Props) {
             value={postData.ext1}
             onChangeText={set('ext1')}
             keyboardType="number-pad"
+            returnKeyType="go"
+            onSubmitEditing={() => void onSubmitData()}
           />
         </View>
       </FormScroll>

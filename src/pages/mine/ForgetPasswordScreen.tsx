@@ -61,6 +61,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
           onChange={(change) => setUserData((d) => ({ ...d, ...change }))}
           countdown={countdown}
           onSendCode={onSendCode}
+          onSubmit={onNext}
         />
         <RedButton title="下一步" onPress={onNext} />
       </FormScroll>

@@ -21,10 +21,15 @@ import { CreateUserPage } from './CreateUserPage';
 import { finishSignIn } from './session';
 import { TEXT_SECONDARY } from '../../app/colors';
 
-type Props = { navigation: unknown };
+type Props = {
+  navigation: unknown;
+  route?: { key?: string; params?: { returnTo?: string; userName?: string; resetAt?: number } };
+};
 
 const IS_IOS = constants.deviceType === 'IOS';
 const WRONG_LOGIN_TEXT = '账户名或密码错误';
+const WECHAT_LABEL = '微信登录';
+const WECHAT_GREEN = '#1AAD19';
 const WX_SCOPE = 'snsapi_userinfo';
 const WX_STATE = 'wechat_sdk_demo';
 const LOGO_SIZE = 80;
@@ -46,14 +51,27 @@ function refuse(r: Refusal): void {
 }
 
 /** Sign-in with user name and password, registration by SMS code, WeChat sign-in, password reset. */
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
   const LOGINSERVICE = useRef(new UserService());
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [loginMsg, setLoginMsg] = useState({ userName: '', password: '' });
-  const [isWXInstalled, setWXInstalled] = useState(true);
+  // Shown once WeChat answers, so that an entry never vanishes from under a finger.
+  const [isWXInstalled, setWXInstalled] = useState(false);
   const oneAtATime = useOneAtATime();
   const { refFor, focusFirst } = useFieldFocus<'userName' | 'password'>();
+
+  // Back here from a password reset: the number is filled in, the old password gone.
+  const resetUserName = route?.params?.userName;
+  const resetAt = route?.params?.resetAt;
+  const [seenResetAt, setSeenResetAt] = useState(resetAt);
+  if (resetAt !== seenResetAt) {
+    setSeenResetAt(resetAt);
+    if (resetUserName !== undefined) {
+      setLoginMsg({ userName: resetUserName, password: '' });
+      setIndex(0);
+    }
+  }
 
   useEffect(() => {
     let alive = true;
@@ -74,7 +92,9 @@ export function LoginScreen({ navigation }: Props) {
       }
       const reply = await LOGINSERVICE.current.loginSelf(loginMsg);
       if (reply?.err_code !== SUCCESS_CODE) {
-        Toast.info(WRONG_LOGIN_TEXT, 1, false);
+        // The pipeline has shown the service's own reason ("尝试次数过多…" is not a wrong
+        // password); only a refusal without one gets ours.
+        if (!reply?.err_msg) Toast.info(WRONG_LOGIN_TEXT, 1, false);
         return;
       }
       await finishSignIn(reply, navigation, { toast: true });
@@ -99,15 +119,15 @@ export function LoginScreen({ navigation }: Props) {
   const bottomRow = (showWechat: boolean) => (
     <View style={[styles.bottomRow, IS_IOS && { paddingBottom: ROW_BOTTOM_SPACE }]}>
       {showWechat ? (
-        // Drawn at size 0 with no label: the entry is not shown, its small area still works.
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="微信登录"
+          accessibilityLabel={WECHAT_LABEL}
           onPress={WXLogin}
+          hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
           style={styles.wechat}
         >
-          <Icon name="weixin" size={0} />
-          <Text>{''}</Text>
+          <Icon name="weixin" size={scaleSize(24)} color={WECHAT_GREEN} />
+          <Text style={styles.wechatText}>{WECHAT_LABEL}</Text>
         </TouchableOpacity>
       ) : (
         <View />
@@ -132,6 +152,7 @@ export function LoginScreen({ navigation }: Props) {
         inputRef={refFor('userName')}
         value={loginMsg.userName}
         onChangeText={(userName) => setLoginMsg((m) => ({ ...m, userName }))}
+        onSubmit={onLogin}
       />
       <LineInput
         placeholder="密码"
@@ -141,9 +162,10 @@ export function LoginScreen({ navigation }: Props) {
         onChangeText={(password) => setLoginMsg((m) => ({ ...m, password }))}
         secure
         password
+        onSubmit={onLogin}
       />
       <RedButton title="登录" onPress={onLogin} />
-      {IS_IOS ? null : bottomRow(true)}
+      {IS_IOS ? null : bottomRow(isWXInstalled)}
     </View>
   );
 
@@ -202,7 +224,8 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(24),
     paddingHorizontal: IS_IOS ? scaleSize(35) : 0,
   },
-  wechat: { width: scaleSize(30), height: scaleSize(30), alignItems: 'center', justifyContent: 'center' },
+  wechat: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(30) },
+  wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#767676' },
   forget: { flexDirection: 'row', alignItems: 'center' },
   forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: TEXT_SECONDARY },
 });

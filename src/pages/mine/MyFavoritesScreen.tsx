@@ -16,6 +16,9 @@ import type { CollectionPojo } from '../../services/user.types';
 import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
+type FocusSource = {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
+};
 
 type PageKey = keyof CollectionPojo;
 type PageRoute = Route & { key: PageKey };
@@ -94,17 +97,24 @@ export function MyFavoritesScreen({ navigation }: Props) {
   const [collectionPojo, setCollectionPojo] = useState<CollectionPojo>(EMPTY);
   const [status, setStatus] = useState<Status>('loading');
   const alive = useRef(true);
+  // Only the answer to the latest request is shown: a slow earlier one never overwrites it.
+  const latest = useRef(0);
+  const shown = useRef(false);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (quiet = false) => {
+    const mine = ++latest.current;
     try {
       const reply = await MINSERVICE.current.getMyStart();
-      if (!alive.current) return;
+      if (!alive.current || mine !== latest.current) return;
       // A refusal has been toasted by the pipeline; the pages then show as empty.
       setCollectionPojo(reply?.err_code === SUCCESS_CODE ? held(reply.result?.collectionPojo) : EMPTY);
       setStatus('ready');
+      shown.current = true;
     } catch (e) {
       console.log('collection_list', e);
-      if (alive.current) setStatus('failed');
+      if (!alive.current || mine !== latest.current) return;
+      // A reload that fails keeps the lists on show; only a first load ends in the error view.
+      if (!(quiet && shown.current)) setStatus('failed');
     }
   }, []);
 
@@ -115,6 +125,25 @@ export function MyFavoritesScreen({ navigation }: Props) {
       alive.current = false;
     };
   }, [load]);
+
+  // Back from a detail screen where a favourite was removed (or made): the lists follow. Only
+  // a return counts: the first focus may come before or after this screen's code has loaded.
+  useEffect(() => {
+    const nav = navigation as FocusSource | undefined;
+    let left = false;
+    const offBlur = nav?.addListener?.('blur', () => {
+      left = true;
+    });
+    const offFocus = nav?.addListener?.('focus', () => {
+      if (!left) return;
+      left = false;
+      void load(true);
+    });
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
+  }, [navigation, load]);
 
   const retry = () => {
     setStatus('loading');

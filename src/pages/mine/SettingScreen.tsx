@@ -2,18 +2,26 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { toMineTab } from '../../app/afterSignIn';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
-import { Toast } from '../../components/kit';
+import { Dialog, Toast } from '../../components/kit';
 import { constants, scaleSize, settings } from '../../core/constants';
 import { dropKey, readStored, STORAGE_KEYS } from '../../core/storage';
+import { hasStorePage } from '../../platform/appStore';
 import { openLink } from '../../platform/linking';
+import { clearLocalData } from './localData';
 
 type Props = { navigation: unknown };
 
 export const STORE_FAILED_TEXT = '无法打开应用商店';
 export const SIGN_OUT_FAILED_TEXT = '退出失败，请重试';
+export const CLEAR_DATA_LABEL = '清除本机数据';
+export const CLEAR_DATA_MESSAGE =
+  '将删除本机保存的登录信息、设备标识和缓存的内容，并退出登录。您在服务上的账号和记录不受影响。';
+export const CLEARED_TEXT = '本机数据已清除';
+export const CLEAR_FAILED_TEXT = '清除失败，请重试';
 
 const DOCUMENTS: { label: string; type: string }[] = [
   { label: '关于Pravelo', type: 'about' },
@@ -28,7 +36,21 @@ export function storeLink(): string {
     : 'market://details?id=' + settings.androidPackage;
 }
 
-/** About, the two agreements, rate-us and sign-out. */
+function SettingRow({ label, onPress, last }: { label: string; onPress: () => unknown; last?: boolean }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void onPress()}
+      style={[styles.row, !last && styles.hairline]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Icon name="right" size={15} color="#9B9B9B" />
+    </TouchableOpacity>
+  );
+}
+
+/** About, the two agreements, rate-us, the account's own settings, local data and sign-out. */
 export function SettingScreen({ navigation }: Props) {
   const [isSignedIn, setSignedIn] = useState(false);
   const signingOut = useRef(false);
@@ -48,6 +70,31 @@ export function SettingScreen({ navigation }: Props) {
       if (!opened) Toast.info(STORE_FAILED_TEXT, 2, false);
     });
 
+  const clearing = useRef(false);
+  const onClearData = () =>
+    Dialog.alert(CLEAR_DATA_LABEL, CLEAR_DATA_MESSAGE, [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '清除',
+        style: 'destructive',
+        onPress: () => {
+          if (clearing.current) return;
+          clearing.current = true;
+          void clearLocalData()
+            .then((cleared) => {
+              if (!cleared) return void Toast.info(CLEAR_FAILED_TEXT, 2, false);
+              Toast.info(CLEARED_TEXT, 2, false);
+              toMineTab(navigation);
+            })
+            .finally(() => {
+              clearing.current = false;
+            });
+        },
+      },
+    ]);
+
+  const push = (route: string, params: object = {}) => NavigationUtil.push(null, route, params, navigation);
+
   const onSignOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
@@ -64,29 +111,31 @@ export function SettingScreen({ navigation }: Props) {
       <HeaderBar title="设置" navigation={navigation} />
       <View style={styles.group}>
         {DOCUMENTS.map((doc, i) => (
-          <TouchableOpacity
+          <SettingRow
             key={doc.type}
-            accessibilityRole="button"
-            accessibilityLabel={doc.label}
-            onPress={() => NavigationUtil.push(null, '/submit_web_view', { type: doc.type }, navigation)}
-            style={[styles.row, i < DOCUMENTS.length - 1 && styles.hairline]}
-          >
-            <Text style={styles.label}>{doc.label}</Text>
-            <Icon name="right" size={15} color="#9B9B9B" />
-          </TouchableOpacity>
+            label={doc.label}
+            onPress={() => push('/submit_web_view', { type: doc.type })}
+            last={i === DOCUMENTS.length - 1}
+          />
         ))}
       </View>
+      {hasStorePage ? (
+        <>
+          <View style={styles.band} />
+          <View style={styles.group}>
+            <SettingRow label="好评一下" onPress={onRate} last />
+          </View>
+        </>
+      ) : null}
       <View style={styles.band} />
       <View style={styles.group}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="好评一下"
-          onPress={onRate}
-          style={styles.row}
-        >
-          <Text style={styles.label}>好评一下</Text>
-          <Icon name="right" size={15} color="#9B9B9B" />
-        </TouchableOpacity>
+        {isSignedIn ? (
+          <>
+            <SettingRow label="修改密码" onPress={() => push('/change_password')} />
+            <SettingRow label="注销账号" onPress={() => push('/delete_account')} />
+          </>
+        ) : null}
+        <SettingRow label={CLEAR_DATA_LABEL} onPress={onClearData} last />
       </View>
       <View style={styles.spacer} />
       {isSignedIn ? (

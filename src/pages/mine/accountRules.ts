@@ -4,8 +4,8 @@
 
 /** Seconds before the reset and binding screens may send another code. */
 export const CODE_COUNTDOWN = 60;
-/** Seconds before the registration page may send another code. */
-export const REGISTER_COUNTDOWN = 10;
+/** Seconds before the registration page may send another code: the service sends one a minute. */
+export const REGISTER_COUNTDOWN = 60;
 
 /** Accepted by the account screens: exactly 11 characters with a "1" somewhere. */
 export function isMobile(value: string): boolean {
@@ -67,6 +67,16 @@ export function checkResetCode(
 export function checkNewPassword(form: { password: string; confirmPassword: string }): Refusal | null {
   if (!form.password || !form.confirmPassword) return refusal('请填写完整的数据', 2);
   if (form.password !== form.confirmPassword) return refusal('两次输入的密码不一致', 2);
+  return null;
+}
+
+export function checkChangePassword(form: {
+  password: string;
+  newPassword: string;
+  confirmPassword: string;
+}): Refusal | null {
+  if (!form.password || !form.newPassword || !form.confirmPassword) return refusal('请填写完整的数据', 2);
+  if (form.newPassword !== form.confirmPassword) return refusal('两次输入的密码不一致', 2);
   return null;
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'rea
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAfterSignIn } from '../../app/afterSignIn';
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
@@ -11,7 +12,7 @@ import { SharePanel, collegeShareObj } from '../../components/SharePanel';
 import { constants, scaleSize } from '../../core/constants';
 import { keepClearOfBottomBar } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
-import type { CollegeDetail, DegreeGroup, ImageEntry } from '../../services/school.types';
+import type { CollegeDetail, DegreeGroup, Flag, ImageEntry } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
 import { accepted, nextCount, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
 import { ImageCarousel } from '../../components/ImageCarousel';
@@ -21,7 +22,7 @@ import { TEXT_SECONDARY } from '../../app/colors';
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
   navigation: Navigation;
-  route: { params?: { id?: number | string; isProfessional?: unknown } };
+  route: { key?: string; params?: { id?: number | string; isProfessional?: unknown } };
 };
 
 type HeldCollege = Partial<CollegeDetail> & { imageList: ImageEntry[]; collegeDegreePojo: DegreeGroup[] };
@@ -96,18 +97,21 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [collegeId]);
 
+  const collect = async (flag: Flag) => {
+    const reply = await SCHOLLSERVICE.current.onCollegeCollection(collegeId, flag);
+    if (!accepted(reply)) return;
+    setCollege((c) => ({
+      ...c,
+      isCollection: flag,
+      collectionNumber: nextCount(c.collectionNumber, flag),
+    }));
+  };
+
   const onCollection = () =>
     oneAtATime('collection', async () => {
       if (!collegeId) return; // nothing to act on until the record is in
-      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
-      const flag = nextFlag(college.isCollection === 1);
-      const reply = await SCHOLLSERVICE.current.onCollegeCollection(collegeId, flag);
-      if (!accepted(reply)) return;
-      setCollege((c) => ({
-        ...c,
-        isCollection: flag,
-        collectionNumber: nextCount(c.collectionNumber, flag),
-      }));
+      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation, route, 'collection'))) return;
+      await collect(nextFlag(college.isCollection === 1));
     });
 
   const onZan = () =>
@@ -121,7 +125,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
 
   const onConsult = async () => {
     if (!collegeId) return; // the form needs the university's id and name
-    if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
+    if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation, route, 'advisory'))) return;
     NavigationUtil.push(
       null,
       '/advisory',
@@ -129,6 +133,19 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
       navigation,
     );
   };
+
+  // Back from a sign-in this screen asked for. The record was drawn for a visitor, so the
+  // user's own flags and counts are read first; a favourite already made stays one.
+  useAfterSignIn(navigation, route, {
+    collection: () =>
+      oneAtATime('collection', async () => {
+        const fresh = await SCHOLLSERVICE.current.getCollegeDetail(collegeId);
+        if (!fresh) return;
+        setCollege(held(fresh));
+        if (fresh.isCollection !== 1) await collect(1);
+      }),
+    advisory: () => onConsult(),
+  });
 
   const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
   const stars = Math.max(0, Math.floor(Number(college.star) || 0));

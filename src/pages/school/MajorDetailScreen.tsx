@@ -2,13 +2,14 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAfterSignIn } from '../../app/afterSignIn';
 import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { constants, scaleSize } from '../../core/constants';
 import { toggleProps } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
-import type { MajorDetail } from '../../services/school.types';
+import type { Flag, MajorDetail } from '../../services/school.types';
 import { shown } from './cards';
 import { accepted, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
 import { TEXT_SECONDARY } from '../../app/colors';
@@ -17,6 +18,7 @@ type Navigation = { goBack?: () => void; push?: (name: string, params?: object) 
 type Props = {
   navigation: Navigation;
   route: {
+    key?: string;
     params?: {
       id?: number | string;
       westName?: string;
@@ -75,11 +77,26 @@ export function MajorDetailScreen({ navigation, route }: Props) {
   const onCollection = () =>
     oneAtATime('collection', async () => {
       if (!majorId) return; // nothing to act on until the record is in
-      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
-      const flag = nextFlag(major.isCollection === 1);
-      const reply = await SCHOLLSERVICE.current.onProfessionLove(flag, majorId);
-      if (accepted(reply)) setMajor((m) => ({ ...m, isCollection: flag }));
+      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation, route, 'collection'))) return;
+      await collect(nextFlag(major.isCollection === 1));
     });
+
+  const collect = async (flag: Flag) => {
+    const reply = await SCHOLLSERVICE.current.onProfessionLove(flag, majorId);
+    if (accepted(reply)) setMajor((m) => ({ ...m, isCollection: flag }));
+  };
+
+  // Back from a sign-in this screen asked for: the user's own flag is read first, and a major
+  // already among the favourites stays one.
+  useAfterSignIn(navigation, route, {
+    collection: () =>
+      oneAtATime('collection', async () => {
+        const fresh = await SCHOLLSERVICE.current.getCollegeProfession(majorId);
+        if (!fresh) return;
+        setMajor(fresh);
+        if (fresh.isCollection !== 1) await collect(1);
+      }),
+  });
 
   const collected = major.isCollection === 1;
 

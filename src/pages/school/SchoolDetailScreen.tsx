@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Route } from 'react-native-tab-view';
 
+import { useAfterSignIn } from '../../app/afterSignIn';
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Icon } from '../../components/Icon';
@@ -11,7 +12,7 @@ import { useScreenHeading } from '../../components/useScreenHeading';
 import { SchoolDetailTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
-import type { SchoolDetail } from '../../services/school.types';
+import type { Flag, SchoolDetail } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
 import { accepted, nextCount, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
 import { SchoolCoursesPage } from './SchoolCoursesPage';
@@ -24,7 +25,7 @@ import { TEXT_SECONDARY } from '../../app/colors';
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
   navigation: Navigation;
-  route: { params?: { id?: number | string } };
+  route: { key?: string; params?: { id?: number | string } };
 };
 
 /** What the screen shows before the record arrives: empty lists, no texts, no counts. */
@@ -86,14 +87,17 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       .catch((e: unknown) => console.log('readSchool', e));
   }, [schoolId]);
 
+  const collect = async (flag: Flag) => {
+    const reply = await SCHOLLSERVICE.current.onSchoolCollection(schoolId, flag);
+    if (!accepted(reply)) return;
+    setDetail((d) => ({ ...d, isCollection: flag, collectionNumber: nextCount(d.collectionNumber, flag) }));
+  };
+
   const onCollection = () =>
     oneAtATime('collection', async () => {
       if (!schoolId) return; // nothing to act on until the record is in
-      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
-      const flag = nextFlag(detail.isCollection);
-      const reply = await SCHOLLSERVICE.current.onSchoolCollection(schoolId, flag);
-      if (!accepted(reply)) return;
-      setDetail((d) => ({ ...d, isCollection: flag, collectionNumber: nextCount(d.collectionNumber, flag) }));
+      if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation, route, 'collection'))) return;
+      await collect(nextFlag(detail.isCollection));
     });
 
   const onZan = () =>
@@ -107,7 +111,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
 
   const toForm = async (type: 'advisory' | 'application') => {
     if (!schoolId) return; // the form needs the school's id and name
-    if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation))) return;
+    if (!(await signedInOrLogin(SCHOLLSERVICE.current, navigation, route, type))) return;
     NavigationUtil.push(
       null,
       '/advisory',
@@ -115,6 +119,20 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       navigation,
     );
   };
+
+  // Back from a sign-in this screen asked for. The record was drawn for a visitor, so the
+  // user's own flags and counts are read first; a school already among the favourites stays one.
+  useAfterSignIn(navigation, route, {
+    collection: () =>
+      oneAtATime('collection', async () => {
+        const fresh = await SCHOLLSERVICE.current.getSchoolDetail(schoolId);
+        if (!fresh) return;
+        setDetail(held(fresh));
+        if (!fresh.isCollection) await collect(1);
+      }),
+    advisory: () => toForm('advisory'),
+    application: () => toForm('application'),
+  });
 
   const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { handleErrors } from '../../app/errors';
-import { NavigationUtil } from '../../app/NavigationUtil';
+import { askSignIn } from '../../app/afterSignIn';
 import { SUCCESS_CODE, type BaseService, type Envelope } from '../../core/BaseService';
 import type { Flag } from '../../services/school.types';
 
@@ -61,9 +61,17 @@ export function useOneAtATime(): (kind: string, work: () => Promise<void>) => Pr
   }, []);
 }
 
-/** Whether somebody is signed in; if not, the sign-in screen is opened instead. */
-export async function signedInOrLogin(service: BaseService, navigation: unknown): Promise<boolean> {
+/**
+ * Whether somebody is signed in; if not, the sign-in screen is opened instead, for `action` of
+ * the screen at `route` (which runs it on its return, `useAfterSignIn`).
+ */
+export async function signedInOrLogin(
+  service: BaseService,
+  navigation: unknown,
+  route?: { key?: string },
+  action?: string,
+): Promise<boolean> {
   if (await service.isLogin()) return true;
-  NavigationUtil.push(null, '/login', {}, navigation);
+  askSignIn(navigation, action ? route : undefined, action ?? '');
   return false;
 }

@@ -111,6 +111,32 @@ describe('what reaches the network', () => {
     expect(JSON.parse(init.body)).toEqual({ mobile: '13800138000', userCode: 'wx0a1b', veriCode: '654321' });
   });
 
+  test('password change and account deletion are POSTs naming the signed-in user, with no password in the address', async () => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13900000000' }));
+    const s = new UserService();
+    await s.changePassword({ password: TRICKY, newPassword: 'n3w#pass' });
+    await s.deleteAccount({ password: TRICKY });
+    await s.deleteAccount({ validateCode: '012345' });
+    const sent = fetchMock.mock.calls.map(([address, init]) => [address, init.method, JSON.parse(init.body)]);
+    expect(sent).toEqual([
+      [
+        constants.serverUrl + '//user/change_password.json',
+        'POST',
+        { userCode: '13900000000', password: TRICKY, newPassword: 'n3w#pass' },
+      ],
+      [
+        constants.serverUrl + '//user/delete_account.json',
+        'POST',
+        { userCode: '13900000000', password: TRICKY },
+      ],
+      [
+        constants.serverUrl + '//user/delete_account.json',
+        'POST',
+        { userCode: '13900000000', validateCode: '012345' },
+      ],
+    ]);
+  });
+
   test('a password with symbols arrives as typed, and no log line shows it', async () => {
     await new UserService().loginSelf({ userName: '13800138000', password: TRICKY });
     expect(new URL(url()).searchParams.get('password')).toBe(TRICKY);

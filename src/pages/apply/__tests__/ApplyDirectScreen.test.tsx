@@ -116,9 +116,10 @@ describe('ApplyDirectScreen', () => {
 
   test('the pickers store the date without leading zeros, the region joined with "-", the school and the year', async () => {
     await open();
+    // With no date chosen the wheels open on 1 January 2000.
     await pickAsOpened('出生日期');
     const now = new Date();
-    expect(fieldText('出生日期')).toBe(`${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
+    expect(fieldText('出生日期')).toBe('2000-1-1');
     await pickAsOpened('户籍地址');
     expect(fieldText('户籍地址')).toBe('北京市-北京市-东城区');
     await waitFor(() => expect(fieldText('选择西班牙学校')).toBe('选择申请学校'));
@@ -171,7 +172,7 @@ describe('ApplyDirectScreen', () => {
     expect(Object.fromEntries(query)).toEqual({
       name: '韩梅梅',
       sex: '女士',
-      nowBirthday: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+      nowBirthday: '2000-1-1',
       mobile: '13812345678',
       email: 'han@example.com',
       address: '北京市-北京市-东城区',

@@ -101,9 +101,9 @@ describe('the direct application', () => {
     expect(joinRegion(['广东省', '深圳市', '南山区'])).toBe('广东省-深圳市-南山区');
   });
 
-  test('in a year Y the year picker offers Y to Y + 7', () => {
+  test('in a year Y the year picker offers Y to Y + 2', () => {
     const years = yearChoices(new Date(2026, 11, 24));
-    expect(years.map((y) => y.value)).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033]);
+    expect(years.map((y) => y.value)).toEqual([2026, 2027, 2028]);
     expect(years[0]).toEqual({ value: 2026, label: '2026' });
   });
 });

@@ -1,4 +1,4 @@
-import { clampDate, dateColumns, FIRST_BIRTHDAY, regionColumns } from '../pickerColumns';
+import { clampDate, dateColumns, FIRST_BIRTHDAY, lastBirthday, regionColumns } from '../pickerColumns';
 
 const TODAY = { year: 2026, month: 12, day: 24 };
 const values = (column: { data: { value: unknown }[] }) => column.data.map((c) => c.value);
@@ -51,6 +51,19 @@ describe('the birthday wheels', () => {
     ],
   ])('a move to %j settles on %j', (moved, settled) => {
     expect(clampDate(moved, FIRST_BIRTHDAY, TODAY)).toEqual(settled);
+  });
+});
+
+describe('the latest birthday', () => {
+  test.each([
+    ['is today fourteen years ago', new Date(2026, 11, 24), { year: 2012, month: 12, day: 24 }],
+    [
+      'falls back to 28 February when that year has no 29th',
+      new Date(2028, 1, 29),
+      { year: 2014, month: 2, day: 28 },
+    ],
+  ])('%s', (_case, now, last) => {
+    expect(lastBirthday(now)).toEqual(last);
   });
 });
 

@@ -141,4 +141,27 @@ describe('ApplicationRecordScreen', () => {
       '/user/apply_list.json?pageIndex=2&pageSize=10',
     ]);
   });
+
+  test('pulling the list asks for the first page again and shows the new statuses, the list staying meanwhile', async () => {
+    let answer!: (value: Envelope) => void;
+    fetchJson
+      .mockResolvedValueOnce({ err_code: 8888, err_msg: '', result: { schoolList: [record(1, '审核中')] } })
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open();
+    await screen.findByText('审核中');
+    const list = () => screen.getByLabelText('申请记录列表');
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(names()).toEqual(['Escuela 1']);
+    await act(async () =>
+      answer({ err_code: 8888, err_msg: '', result: { schoolList: [record(1, '已受理')] } }),
+    );
+    await screen.findByText('已受理');
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(asked()).toEqual([
+      '/user/apply_list.json?pageIndex=1&pageSize=10',
+      '/user/apply_list.json?pageIndex=1&pageSize=10',
+    ]);
+  });
 });

@@ -51,18 +51,62 @@ describe('sign-in', () => {
     expect(screen.getByText('登录成功')).toBeOnTheScreen();
   });
 
-  test('a refusal says so and keeps what was typed; nothing is stored', async () => {
-    jest.spyOn(UserService.prototype, 'loginSelf').mockResolvedValue(refused('用户名或密码错误'));
+  // The answer goes through the real pipeline, which toasts the service's own message.
+  test.each<[string, object, string[], string[]]>([
+    // [case, answer, toasts shown, toasts not shown]
+    [
+      'the service says why: that alone shows',
+      { err_code: 1005, err_msg: '尝试次数过多，请稍后再试' },
+      ['尝试次数过多，请稍后再试'],
+      ['账户名或密码错误'],
+    ],
+    ['the service gives no reason: ours shows', { err_code: 1003, err_msg: '' }, ['账户名或密码错误'], []],
+  ])('a refusal keeps what was typed and stores nothing; %s', async (_case, answer, shown, hidden) => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify(answer), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
     const nav = await open();
     await type('用户名/手机号', '13800138000');
     await type('密码', 'wrong');
     await press('登录');
 
-    await screen.findByText('账户名或密码错误');
+    for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByLabelText('用户名/手机号').props.value).toBe('13800138000');
     expect(screen.getByLabelText('密码').props.value).toBe('wrong');
     expect(await AsyncStorage.getItem('login_msg')).toBeNull();
     expect(nav.popTo).not.toHaveBeenCalled();
+  });
+
+  test("the eye shows and hides the password; the keyboard's go key signs in", async () => {
+    const login = jest.spyOn(UserService.prototype, 'loginSelf').mockResolvedValue(ok(USER as UserRecord));
+    await open();
+    const field = () => screen.getByLabelText('密码');
+    expect(field().props.secureTextEntry).toBe(true);
+    await press('显示密码');
+    expect(field().props.secureTextEntry).toBe(false);
+    await press('隐藏密码');
+    expect(field().props.secureTextEntry).toBe(true);
+
+    await type('用户名/手机号', '13800138000');
+    await type('密码', 'secret');
+    await fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(login).toHaveBeenCalledWith({ userName: '13800138000', password: 'secret' }));
+  });
+
+  test('back from a password reset, the number is filled in and the sign-in page shows', async () => {
+    const nav = navigation();
+    const view = await render(<LoginScreen navigation={nav} route={{ params: {} }} />, { wrapper: KitHost });
+    await type('用户名/手机号', 'someone');
+    await type('密码', 'old');
+    await view.rerender(
+      <LoginScreen navigation={nav} route={{ params: { userName: '13800138000', resetAt: 1 } }} />,
+    );
+    expect(screen.getByLabelText('用户名/手机号').props.value).toBe('13800138000');
+    expect(screen.getByLabelText('密码').props.value).toBe('');
   });
 
   test('when the record cannot be stored the screen stays, with a toast, and does not claim success', async () => {
@@ -111,26 +155,27 @@ async function openRegistration(nav = navigation()) {
 }
 
 describe('registration', () => {
-  test('the code control counts down from 10, refuses taps meanwhile, and starts at 10 again', async () => {
+  // The service sends one code per number and minute: a shorter countdown only invites a refusal.
+  test('the code control counts down from 60, refuses taps meanwhile, and starts at 60 again', async () => {
     jest.useFakeTimers();
     const send = jest.spyOn(UserService.prototype, 'sendCode').mockResolvedValue(ok({}));
     await openRegistration();
     await type('请填写中国区域手机号', '13800138000');
     await press('发送验证码');
-    await screen.findByText('10');
+    await screen.findByText('60');
     expect(send).toHaveBeenCalledWith('13800138000');
 
     await press('发送验证码');
     expect(screen.getByText('请稍后重试')).toBeOnTheScreen();
     expect(send).toHaveBeenCalledTimes(1);
 
-    await act(async () => jest.advanceTimersByTime(9000));
+    await act(async () => jest.advanceTimersByTime(59000));
     expect(screen.getByText('1')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('发送验证码')).toBeOnTheScreen();
 
     await press('发送验证码');
-    await screen.findByText('10');
+    await screen.findByText('60');
     expect(send).toHaveBeenCalledTimes(2);
   });
 
@@ -184,6 +229,8 @@ describe('WeChat', () => {
   test('the authorisation code is traded for the account, which goes on to phone binding', async () => {
     const wx = jest.spyOn(UserService.prototype, 'wxLogin').mockResolvedValue(ok({ userCode: 'wx0a1b' }));
     const nav = await open();
+    // A visible entry: its name is written beside the glyph.
+    expect(screen.getByText('微信登录')).toBeOnTheScreen();
     await press('微信登录');
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith('bind_wx', { code: 'wx0a1b' }));
     expect(wx.mock.calls[0][0]).toMatch(/^devwx_/);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ServiceError } from '../../../app/errors';
 import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
 import { NavigationUtil } from '../../../app/NavigationUtil';
-import { KitHost } from '../../../components/kit';
+import { KitHost, Toast } from '../../../components/kit';
 import type { Envelope } from '../../../core/BaseService';
 import { UserService } from '../../../services/UserService';
 import type { UserRecord } from '../../../services/user.types';
@@ -65,11 +65,22 @@ describe('password reset', () => {
       '123456',
     );
 
+    const toast = jest.spyOn(Toast, 'info');
     const next = await openConfirm(params);
     await type('输入新密码', 'n3w&pass');
     await type('再次确认您的密码', 'n3w&pass');
     await press('完成');
-    await waitFor(() => expect(next.push).toHaveBeenCalledWith('login', {}));
+    // Back to the sign-in screen already on the stack (its own parameters kept), number filled in.
+    await waitFor(() =>
+      expect(next.popTo).toHaveBeenCalledWith(
+        'login',
+        { userName: MOBILE, resetAt: expect.any(Number) },
+        { merge: true },
+      ),
+    );
+    expect(next.push).not.toHaveBeenCalled();
+    // (The toast draws in the first screen's kit host, which this test keeps open.)
+    expect(toast).toHaveBeenCalledWith('密码已重置，请登录', 2, false);
     expect(update).toHaveBeenCalledWith({ validateCode: '123456', phone: MOBILE, password: 'n3w&pass' });
   });
 

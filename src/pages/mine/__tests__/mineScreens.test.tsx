@@ -122,10 +122,47 @@ describe('settings', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  test('signed out there is no "退出登录"', async () => {
+  test('signed out there is no "退出登录" and no account rows; signed in, both account rows open their screens', async () => {
     await open();
     await act(async () => undefined);
-    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+    for (const name of ['退出登录', '修改密码', '注销账号']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    screen.unmount();
+
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    const nav = await open();
+    await screen.findByRole('button', { name: '修改密码' });
+    await press('修改密码');
+    NavigationUtil.__reset();
+    await press('注销账号');
+    expect(nav.push.mock.calls).toEqual([
+      ['change_password', {}],
+      ['delete_account', {}],
+    ]);
+  });
+
+  test('"清除本机数据" asks first, then removes all but the first-run mark and shows the Mine tab', async () => {
+    await AsyncStorage.multiSet([
+      ['isHistory', '2'],
+      ['login_msg', JSON.stringify({ userCode: MOBILE })],
+      ['device_uuid', 'visitor-1'],
+      ['error_list', '[]'],
+      ['home_detail', '{}'],
+    ]);
+    const nav = { ...navigation(), popTo: jest.fn() };
+    await open(nav);
+    await press('清除本机数据');
+    await screen.findByText(/将删除本机保存的登录信息、设备标识和缓存的内容/);
+    await press('取消');
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(5);
+
+    await press('清除本机数据');
+    await screen.findByRole('button', { name: '清除' });
+    await press('清除');
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('main', { screen: 'mine' }));
+    expect(await AsyncStorage.getAllKeys()).toEqual(['isHistory']);
+    expect(screen.getByText('本机数据已清除')).toBeOnTheScreen();
   });
 
   test.each([
@@ -211,5 +248,38 @@ describe('favourites', () => {
     await fireEvent.press(await screen.findByText('出错了,点击重试'));
     await screen.findByText('马德里租房指南');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('coming back to the screen reloads the lists; a reload that fails keeps them on show', async () => {
+    const without = { ...pojo, informationList: [] };
+    const load = jest
+      .spyOn(UserService.prototype, 'getMyStart')
+      .mockResolvedValueOnce({ err_code: 8888, result: { collectionPojo: pojo } })
+      .mockResolvedValueOnce({ err_code: 8888, result: { collectionPojo: without } })
+      .mockRejectedValueOnce(new Error('offline'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const nav = {
+      ...navigation(),
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners[event].push(listener);
+        return () => undefined;
+      },
+    };
+    const emit = (event: 'focus' | 'blur') => act(async () => listeners[event].forEach((l) => l()));
+    await render(<MyFavoritesScreen navigation={nav} />, { wrapper: KitHost });
+    await emit('focus'); // the first focus: the first load is already out
+    await screen.findByText('马德里租房指南');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // Off to the article, its favourite removed there, and back.
+    await emit('blur');
+    await emit('focus');
+    await screen.findByText('暂无收藏');
+    await emit('blur');
+    await emit('focus');
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('暂无收藏')).toBeOnTheScreen();
+    expect(screen.queryByText('出错了,点击重试')).toBeNull();
   });
 });

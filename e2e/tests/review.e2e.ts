@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { SERVICE_URL, eventually, launch, openApp, swipeLeft } from '../harness';
+
+// The review as a learner meets it: the words of a unit's vocabulary come back on the "复习"
+// page, grading them empties the day, and the next day (the page's and the service's clocks
+// moved on together through their development hooks) the forgotten ones come first.
+
+type Envelope<T> = { err_code: number; err_msg: string; result: T };
+type Unit = { id: number; unitName: string };
+type Word = { problemId: number; westText: string; chinaText: string };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const DAILY_NEW_LIMIT = 20;
+
+async function api<T>(path: string, userCode = ''): Promise<T> {
+  const sep = path.includes('?') ? '&' : '?';
+  const res = await fetch(
+    `${SERVICE_URL}/v1/${path}${sep}userCode=${encodeURIComponent(userCode)}&appKey=e2e`,
+  );
+  const body = (await res.json()) as Envelope<T>;
+  assert.equal(body.err_code, 8888, `${path}: ${body.err_msg}`);
+  return body.result;
+}
+
+async function registerUser(): Promise<{ userCode: string } & Record<string, unknown>> {
+  const mobile = `135${String(Date.now() % 1e8).padStart(8, '0')}`;
+  const sent = await api<{ messageCode: string }>(`sys/mobile_send.json?mobile=${mobile}`);
+  return api(`sys/register.json?userName=${mobile}&password=abc12345&validateCode=${sent.messageCode}`);
+}
+
+async function serviceSchedule(userCode: string): Promise<{ id: string; reviewedAt: number | null }[]> {
+  const res = await fetch(`${SERVICE_URL}/v2/review/sync`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userCode, cards: [] }),
+  });
+  const body = (await res.json()) as Envelope<{ cards: { id: string; reviewedAt: number | null }[] }>;
+  assert.equal(body.err_code, 8888, body.err_msg);
+  return body.result.cards;
+}
+
+async function moveServiceClock(offsetMs: number): Promise<void> {
+  const res = await fetch(`${SERVICE_URL}/__dev/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ offsetMs }),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).last();
+
+async function openReview(page: Page): Promise<void> {
+  await bottomTab(page, '语言').tap();
+  await page.getByRole('tab', { name: '复习', exact: true }).tap();
+  await page.getByRole('heading', { name: '今日复习' }).waitFor();
+}
+
+/** Studies every word of the unit's vocabulary, card by card, and leaves by the finishing button. */
+async function studyVocabulary(page: Page, unit: Unit, words: Word[]): Promise<void> {
+  await bottomTab(page, '语言').tap();
+  await page.getByRole('tab', { name: '课程', exact: true }).tap();
+  await page.getByRole('button', { name: /^Lesson 1 / }).tap();
+  await page.getByRole('button', { name: unit.unitName, exact: true }).tap();
+  await page.getByRole('button', { name: '词汇', exact: true }).tap();
+  await page.getByText(`1 / ${words.length + 1}`).waitFor();
+  for (let i = 2; i <= words.length; i++) {
+    await swipeLeft(page);
+    await page.getByText(`${i} / ${words.length + 1}`).waitFor();
+  }
+  await swipeLeft(page);
+  await page.getByRole('button', { name: '继续学习本单元' }).tap();
+  // back on the course page, whose unit dialog opens again
+  await page.getByRole('button', { name: '关闭' }).tap();
+}
+
+/** Grades today's cards one by one; answers which Spanish words were graded "忘记". */
+async function gradeAll(page: Page, count: number, forget: (i: number) => boolean): Promise<string[]> {
+  await page.getByRole('button', { name: '开始复习' }).tap();
+  const forgotten: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.getByText(`剩余 ${count - i} 张`).waitFor();
+    const front = await frontWord(page);
+    await page.getByRole('button', { name: '显示答案' }).tap();
+    const grade = forget(i) ? '忘记' : '记得';
+    if (grade === '忘记') forgotten.push(front);
+    await page.getByRole('button', { name: grade, exact: true }).tap();
+  }
+  return forgotten;
+}
+
+/** The Spanish side of the card on screen (the largest text of the card). */
+async function frontWord(page: Page): Promise<string> {
+  const front = page.getByTestId('review-front');
+  await front.waitFor();
+  return (await front.textContent()) ?? '';
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await moveServiceClock(0);
+  await browser?.close();
+});
+
+test('a unit’s words come back for review, the day is emptied by grading, and the forgotten return first the next day', async () => {
+  const user = await registerUser();
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: Unit[] }[] }>('study/level.json');
+  const unit = levelPojoList[0].unitPojoList[0];
+  const { wordPojoList: words } = await api<{ wordPojoList: Word[] }>(
+    `study/unit/word.json?problemType=1&unitId=${unit.id}`,
+  );
+  const today = Math.min(words.length, DAILY_NEW_LIMIT);
+  const { context, page } = await openApp(browser, { user });
+  try {
+    await openReview(page);
+    await page.getByText(/还没有要复习的卡片/).waitFor();
+
+    await studyVocabulary(page, unit, words);
+    await openReview(page);
+    await page.getByText(`今日待复习 ${today} 张`).waitFor();
+
+    // every other card forgotten, the others remembered
+    const forgotten = await gradeAll(page, today, (i) => i % 2 === 0);
+    await page.getByText('今日已完成').waitFor();
+
+    // the schedule is kept on the device: a reload shows the day as done
+    await page.reload();
+    await openReview(page);
+    await page.getByText('今日已完成').waitFor();
+
+    // and on the service, for the account: every studied word, those graded with their grading
+    const held = await serviceSchedule(user.userCode);
+    assert.equal(held.length, words.length);
+    assert.equal(held.filter((c) => c.reviewedAt !== null).length, today);
+
+    // A day on: the forgotten words are due, ahead of any new word still waiting.
+    await moveServiceClock(DAY_MS);
+    await page.evaluate((ms) => localStorage.setItem('dev_clock_offset_ms', String(ms)), DAY_MS);
+    await page.reload();
+    await openReview(page);
+    const waiting = Math.min(words.length - today, DAILY_NEW_LIMIT);
+    await page.getByText(`今日待复习 ${forgotten.length + waiting} 张`).waitFor();
+    await page.getByRole('button', { name: '开始复习' }).tap();
+    const comeBack: string[] = [];
+    for (let i = 0; i < forgotten.length; i++) {
+      await page.getByText(`剩余 ${forgotten.length + waiting - i} 张`).waitFor();
+      comeBack.push(await frontWord(page));
+      await page.getByRole('button', { name: '显示答案' }).tap();
+      await page.getByRole('button', { name: '记得', exact: true }).tap();
+    }
+    assert.deepEqual([...comeBack].sort(), [...forgotten].sort());
+  } finally {
+    await context.close();
+    await moveServiceClock(0);
+  }
+});
+
+test('a visitor’s review moves to the account when the device signs in, nothing lost or doubled', async () => {
+  const user = await registerUser();
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: Unit[] }[] }>('study/level.json');
+  const unit = levelPojoList[0].unitPojoList[0];
+  const { wordPojoList: words } = await api<{ wordPojoList: Word[] }>(
+    `study/unit/word.json?problemType=1&unitId=${unit.id}`,
+  );
+  const today = Math.min(words.length, DAILY_NEW_LIMIT);
+  const { context, page } = await openApp(browser);
+  try {
+    await studyVocabulary(page, unit, words);
+    await openReview(page);
+    await page.getByText(`今日待复习 ${today} 张`).waitFor();
+    await page.getByRole('button', { name: '开始复习' }).tap();
+    await page.getByRole('button', { name: '显示答案' }).tap();
+    await page.getByRole('button', { name: '忘记', exact: true }).tap();
+    await page.getByText(`剩余 ${today - 1} 张`).waitFor();
+
+    // The device signs in (the stored record is what every way of signing in leaves).
+    await page.evaluate((record) => localStorage.setItem('login_msg', JSON.stringify(record)), user);
+    await page.reload();
+    await openReview(page);
+    await page.getByText(`今日待复习 ${today - 1} 张`).waitFor();
+    let held: { id: string; reviewedAt: number | null }[] = [];
+    await eventually(async () => {
+      held = await serviceSchedule(user.userCode);
+      return held.length >= words.length;
+    }, 'the visitor’s cards on the account');
+    assert.equal(held.length, words.length);
+    assert.equal(new Set(held.map((c) => c.id)).size, words.length);
+    assert.equal(held.filter((c) => c.reviewedAt !== null).length, 1);
+  } finally {
+    await context.close();
+  }
+});

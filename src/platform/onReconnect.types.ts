@@ -1,0 +1,2 @@
+/** Calls `callback` whenever the app may have its network back; returns the unsubscribe. */
+export type OnReconnect = (callback: () => void) => () => void;
