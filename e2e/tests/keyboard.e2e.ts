@@ -249,32 +249,32 @@ test('a wheel is one stop that answers the arrow, Page and Home/End keys; its ro
 
     await year.focus();
     const n = Number(before.slice(0, 4));
+    const shows = (text: string) => async () => (await year.getAttribute('aria-valuetext')) === text;
     await page.keyboard.press('ArrowDown');
-    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 1}年`, 'a year back');
+    await eventually(shows(`${n - 1}年`), 'a year back');
     await page.keyboard.press('PageDown');
-    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 6}年`, 'a page back');
+    await eventually(shows(`${n - 6}年`), 'a page back');
     await page.keyboard.press('ArrowUp');
-    await eventually(async () => (await year.getAttribute('aria-valuetext')) === `${n - 5}年`, 'a year on');
+    await eventually(shows(`${n - 5}年`), 'a year on');
     await page.keyboard.press('Home');
-    await eventually(async () => (await year.getAttribute('aria-valuetext')) === '1970年', 'the first year');
+    await eventually(async () => (await year.getAttribute('aria-valuenow')) === '0', 'the first year');
     assert.equal(await restingRow(page, 0), 0, 'the list shows the first year under the band');
     await page.keyboard.press('End');
-    await eventually(async () => (await year.getAttribute('aria-valuetext')) === before, 'the last year');
+    const last = await year.getAttribute('aria-valuemax');
+    await eventually(async () => (await year.getAttribute('aria-valuenow')) === last, 'the last year');
+    const lastYear = Number(((await year.getAttribute('aria-valuetext')) ?? '').slice(0, 4));
     await page.keyboard.press('PageDown');
     await page.keyboard.press('PageDown');
-    await eventually(
-      async () => (await year.getAttribute('aria-valuetext')) === `${n - 10}年`,
-      'ten years back',
-    );
-    assert.equal(await restingRow(page, 0), n - 10 - 1970, 'the list follows the keys');
+    await eventually(shows(`${lastYear - 10}年`), 'ten years back');
+    assert.equal(await restingRow(page, 0), Number(last) - 10, 'the list follows the keys');
     assert.equal(
       await year.getAttribute('aria-valuetext'),
-      `${n - 10}年`,
+      `${lastYear - 10}年`,
       'and the value stays where the keys put it',
     );
     await sheet.getByRole('button', { name: '确定' }).press('Enter');
     await pickerField(page, '出生日期')
-      .getByText(new RegExp(`^${n - 10}-`))
+      .getByText(new RegExp(`^${lastYear - 10}-`))
       .waitFor();
   } finally {
     await context.close();

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(8),
     fontSize: scaleSize(14),
     lineHeight: scaleSize(20),
-    color: '#888',
+    color: TEXT_SECONDARY,
     textAlign: 'center',
   },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, ...RULE },

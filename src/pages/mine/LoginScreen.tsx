@@ -219,6 +219,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
   bottomRow: {
     flexDirection: 'row',
+    // Zoomed in, 忘记密码 goes under 微信登录 rather than off the page's edge.
+    flexWrap: 'wrap',
+    rowGap: scaleSize(8),
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: scaleSize(24),
