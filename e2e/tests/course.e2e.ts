@@ -146,8 +146,8 @@ async function answer(page: Page, kind: string, q: Question, wrong = false): Pro
   switch (kind) {
     case 'readList':
       for (const [i, s] of q.sentenceList.entries())
-        await button(right(s) ? '正确' : '错误')
-          .nth(i)
+        await page
+          .getByRole('radio', { name: `第${i + 1}句 ${right(s) ? '正确' : '错误'}`, exact: true })
           .tap();
       return;
     case 'radioList':

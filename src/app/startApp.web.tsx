@@ -119,6 +119,10 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The browser starts the light root; the app follows in its own chunk. */
 export function startApp(): void {
+  // A sideways swipe that no pager takes must not turn into the browser's "back" gesture,
+  // which would leave the app for the page before it.
+  document.documentElement.style.overscrollBehaviorX = 'none';
+  document.body.style.overscrollBehaviorX = 'none';
   AppRegistry.registerComponent(APP_NAME, () => WebRoot);
   // react-native-web mounts into a DOM node where phones pass a numeric tag.
   AppRegistry.runApplication(APP_NAME, {

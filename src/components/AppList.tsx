@@ -9,6 +9,7 @@ import {
 import { FlatList, View, type FlatListProps, type ViewProps } from 'react-native';
 
 import { PullRefreshControl } from '../platform/pullRefresh';
+import { PagedFooter, type PagedFooterProps } from './PagedFooter';
 
 /** Reach the end "within one tenth of the visible length" of the list. */
 export const END_REACHED_THRESHOLD = 0.1;
@@ -27,6 +28,8 @@ export type AppListProps<T> = Omit<FlatListProps<T>, 'keyExtractor' | 'refreshCo
    * leave it off.
    */
   listItems?: boolean;
+  /** A paged list's foot (more coming, failed with retry, the end), in place of `ListFooterComponent`. */
+  paged?: PagedFooterProps;
   ref?: Ref<FlatList<T>>;
 };
 
@@ -55,20 +58,34 @@ export function AppList<T>({
   refreshTitle,
   onEndReachedThreshold = END_REACHED_THRESHOLD,
   listItems = false,
+  paged,
   ...rest
 }: AppListProps<T>) {
+  let footer = rest.ListFooterComponent;
+  if (paged && paged.state !== 'none') {
+    // A list that wraps its own parts as items gets its footer as one as well.
+    const wrap = !listItems && rest.accessibilityRole === 'list';
+    footer = wrap ? (
+      <View role="listitem">
+        <PagedFooter {...paged} />
+      </View>
+    ) : (
+      <PagedFooter {...paged} />
+    );
+  } else if (paged) footer = undefined;
   const keyExtractor = useCallback((item: T, index: number) => String(keyOf(item, index)), [keyOf]);
   const items = listItems
     ? {
         CellRendererComponent: ListItemCell,
         ListHeaderComponent: asListItem(rest.ListHeaderComponent),
-        ListFooterComponent: asListItem(rest.ListFooterComponent),
+        ListFooterComponent: asListItem(footer),
         ListEmptyComponent: asListItem(rest.ListEmptyComponent),
       }
     : undefined;
   return (
     <FlatList<T>
       {...rest}
+      ListFooterComponent={footer}
       {...items}
       keyExtractor={keyExtractor}
       onEndReachedThreshold={onEndReachedThreshold}

@@ -79,6 +79,36 @@ export function collegeShareObj(college: CatalogueRecord): ShareObj {
   return catalogueShareObj('summary', college);
 }
 
+/**
+ * Share record of a major (major detail). Majors have no page of their own: the university's
+ * page is shared, with the university's and the major's names as the text.
+ */
+export function majorShareObj(collegeId: number | string, collegeName: string, majorName: string): ShareObj {
+  return {
+    type: 'summary',
+    id: collegeId,
+    img: '',
+    title: SHARE_TITLE,
+    description: [collegeName, majorName].filter(Boolean).join(' '),
+  };
+}
+
+/** Share record of an article or a comic lesson: its title, its short description and its page. */
+export function articleShareObj(article: {
+  infoId?: number | string;
+  title?: string;
+  ext1?: string;
+  image?: string;
+}): ShareObj {
+  return {
+    type: 'news',
+    id: article.infoId ?? '',
+    img: article.image ?? '',
+    title: article.title ?? '',
+    description: article.ext1 ?? '',
+  };
+}
+
 /** Share record of the app itself (Mine). */
 export function appShareObj(): ShareObj {
   return {
@@ -167,9 +197,12 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
   }, []);
 
   const onTarget = (target: Target['id']) => {
+    // One wait at a time: a second tap replaces the first one's toast rather than adding one.
+    if (toastHandle.current !== undefined) Toast.remove(toastHandle.current);
     const waiting = Toast.loading(LOADING_TEXT, LOADING_SECONDS, false);
     toastHandle.current = waiting;
-    // The share sheet or the clipboard has taken the share: the wait is over.
+    // WeChat, the share sheet or the clipboard has taken the share (or refused it): the wait
+    // is over on every path.
     const handedOver = () => {
       if (toastHandle.current !== waiting) return;
       Toast.remove(waiting);
@@ -196,7 +229,9 @@ export function SharePanel({ visible, onClose, shareObj }: Props) {
         thumbImage: imageUrl,
       };
       const send = target === 1 ? shareToSession : shareToTimeline;
-      send(message).catch((error: unknown) => console.log('wechat share', error));
+      send(message)
+        .catch((error: unknown) => console.log('wechat share', error))
+        .finally(handedOver);
       return;
     }
     const platform = target === 3 ? SharePlatform.SINA : SharePlatform.QQ;

@@ -70,6 +70,12 @@ function attachPull(root: HTMLElement, setPull: (distance: number) => void, refr
   };
 }
 
+/** Moves the scroll view (the first child of `root`) down by `offset` px, or back. */
+function shiftList(root: HTMLElement, offset: number): void {
+  const scroller = root.firstElementChild as HTMLElement | null;
+  if (scroller) scroller.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+}
+
 type Props = { root: HTMLElement; refreshing: boolean; onRefresh?: () => void; title?: string };
 
 /** The pull gesture on a list and its indicator, which stays while `refreshing`. */
@@ -81,8 +87,13 @@ export default function PullLayer({ root, refreshing, onRefresh, title }: Props)
   });
   useEffect(() => attachPull(root, setPull, () => onRefreshRef.current?.()), [root]);
 
-  if (!refreshing && pull <= 0) return null;
   const offset = refreshing ? Math.max(pull, INDICATOR_HEIGHT) : pull;
+  // The list moves down to make room for the indicator instead of lying under it, so nothing
+  // at its top (the home banners) is covered while it refreshes.
+  useLayoutEffect(() => shiftList(root, offset), [root, offset]);
+  useEffect(() => () => shiftList(root, 0), [root]);
+
+  if (!refreshing && pull <= 0) return null;
   const text = refreshing ? (title ?? '') : pull >= PULL_THRESHOLD ? RELEASE_TEXT : PULL_TEXT;
   return (
     <View

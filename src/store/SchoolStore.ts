@@ -135,10 +135,19 @@ export class SchoolStore {
     );
   }
 
-  /** The caller decides whether a next page exists (`hasMore`). */
-  async onNextPage(kind: CatalogueKind): Promise<void> {
-    this.setField(kind, 'PAGE', this.page(kind) + 1);
-    await this.getData(kind);
+  /**
+   * The caller decides whether a next page exists (`hasMore`). Completes with whether the page
+   * came. A page that did not come is not counted as loaded, so asking again asks for it again
+   * rather than skipping it.
+   */
+  async onNextPage(kind: CatalogueKind): Promise<boolean> {
+    const wanted = this.page(kind) + 1;
+    this.setField(kind, 'PAGE', wanted);
+    const answer = await this.getData(kind);
+    if (answer) return true;
+    // Only while nothing else has moved the page since (a refresh, a city change).
+    if (this.page(kind) === wanted) runInAction(() => this.setField(kind, 'PAGE', wanted - 1));
+    return false;
   }
 
   /** Reloads the kind's city choices; the current filter stays as it is. */

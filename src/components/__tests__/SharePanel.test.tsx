@@ -155,17 +155,31 @@ describe('SharePanel targets', () => {
   });
 
   test.each([
-    ['微信', () => (systemShare as jest.Mock).mockResolvedValueOnce('copied')],
+    [
+      '微信 (the system sheet or the clipboard)',
+      '微信',
+      false,
+      () => (systemShare as jest.Mock).mockResolvedValueOnce('copied'),
+    ],
+    ['微信 (WeChat)', '微信', true, () => (shareToSession as jest.Mock).mockResolvedValueOnce(undefined)],
+    [
+      '朋友圈 (WeChat refused)',
+      '朋友圈',
+      true,
+      () => (shareToTimeline as jest.Mock).mockRejectedValueOnce(new Error('cancelled')),
+    ],
     [
       'QQ',
+      'QQ',
+      false,
       () =>
         (share as jest.Mock).mockImplementationOnce((...args: unknown[]) =>
           (args[5] as (m: string) => void)('shared'),
         ),
     ],
-  ])('once %s has handed the share over, the loading toast goes', async (label, handOver) => {
+  ])('once %s has taken the share, the loading toast goes', async (_name, label, installed, handOver) => {
     handOver();
-    await open({ installed: false });
+    await open({ installed });
     await fireEvent.press(screen.getByRole('button', { name: label }));
     await act(async () => undefined);
     expect(Toast.remove).toHaveBeenCalledWith((Toast.loading as jest.Mock).mock.results[0].value);

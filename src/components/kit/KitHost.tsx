@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { watchAssistive } from '../../platform/assistive';
 import { DialogView } from './DialogView';
 import { OverlayView } from './OverlayView';
 import * as store from './store';
@@ -31,8 +32,10 @@ export function KitHost({ children }: Props) {
   const [hostId] = useState(() => ++lastHostId);
   const entries = useSyncExternalStore(store.subscribe, store.getEntries, store.getEntries);
   const active = useSyncExternalStore(store.subscribe, store.activeHost, store.activeHost);
+  const announcement = useSyncExternalStore(store.subscribe, store.getAnnouncement, store.getAnnouncement);
 
   useEffect(() => store.registerHost(hostId), [hostId]);
+  useEffect(() => watchAssistive(store.setAssistive), []);
 
   const drawing = active === hostId;
   const layers = drawing ? entries.filter((entry) => !isToast(entry)) : [];
@@ -65,7 +68,7 @@ export function KitHost({ children }: Props) {
               {entry.kind === 'dialog' ? <DialogView entry={entry} /> : <OverlayView entry={entry} />}
             </View>
           ))}
-          <ToastLayer toasts={toasts} />
+          <ToastLayer toasts={toasts} announcement={announcement} />
         </View>
       ) : null}
     </View>

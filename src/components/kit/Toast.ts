@@ -1,3 +1,4 @@
+import { announce as announceOnPhone } from '../../platform/assistive';
 import * as store from './store';
 import type { ToastLook } from './store';
 
@@ -11,12 +12,25 @@ export type ToastOptions = {
 };
 
 const DEFAULT_SECONDS = 3;
+/** The shortest a toast shows while a screen reader or reduced motion is on: time to hear it out. */
+export const ASSISTIVE_MIN_SECONDS = 4;
 
+/**
+ * One toast at a time: the newest replaces whatever still shows, so toasts never pile up over
+ * each other. It is drawn in the kit's live region, so it is also heard.
+ */
 function show(text: string, options: ToastOptions = {}): number {
   const look = options.look ?? 'info';
-  const seconds = options.duration ?? (look === 'loading' ? 0 : DEFAULT_SECONDS);
+  let seconds = options.duration ?? (look === 'loading' ? 0 : DEFAULT_SECONDS);
+  if (seconds > 0 && store.assistiveLikely()) seconds = Math.max(seconds, ASSISTIVE_MIN_SECONDS);
+  store.getEntries().forEach((entry) => {
+    if (entry.kind === 'toast') remove(entry.id);
+  });
   const id = store.nextId();
   store.add({ kind: 'toast', id, text, look, mask: options.mask ?? true, onClose: options.onClose });
+  // The toast is drawn in the live region; what was only said there before it is done with.
+  store.clearAnnouncement();
+  announceOnPhone(text);
   if (seconds > 0) store.setTimer(id, seconds * 1000, () => remove(id));
   return id;
 }

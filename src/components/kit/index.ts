@@ -1,4 +1,5 @@
 export { Toast, type ToastOptions } from './Toast';
+export { announce } from './Announcer';
 export { Dialog } from './Dialog';
 export { Overlay, type ModalOptions, type BottomPopupOptions } from './Overlay';
 export { KitHost } from './KitHost';

@@ -113,6 +113,42 @@ function clearTimer(id: number) {
   timers.delete(id);
 }
 
+// What the kit's live region says out of sight (the toasts are drawn in it and need no entry
+// here): words that are shown elsewhere in place, such as a practice verdict.
+export type Announcement = { text: string; serial: number };
+
+let announcement: Announcement = { text: '', serial: 0 };
+
+export function getAnnouncement(): Announcement {
+  return announcement;
+}
+
+/** Answers the serial of what is said, by which it can be taken back. */
+export function announce(text: string): number {
+  announcement = { text, serial: announcement.serial + 1 };
+  emit();
+  return announcement.serial;
+}
+
+/** Empties the region; with `serial`, only while that is still what it says. */
+export function clearAnnouncement(serial?: number): void {
+  if (!announcement.text || (serial !== undefined && serial !== announcement.serial)) return;
+  announcement = { text: '', serial: announcement.serial + 1 };
+  emit();
+}
+
+// Whether assistive technology is likely in use (a screen reader, reduced motion): toasts then
+// stay long enough to be read.
+let assistive = false;
+
+export function setAssistive(likely: boolean): void {
+  assistive = likely;
+}
+
+export function assistiveLikely(): boolean {
+  return assistive;
+}
+
 // Only one host draws the layers; a second one (a test, a nested root) just shows its children.
 const hosts: number[] = [];
 
@@ -134,5 +170,7 @@ export function activeHost(): number | undefined {
 export function reset(): void {
   timers.forEach((timer) => clearTimeout(timer));
   timers.clear();
+  announcement = { text: '', serial: 0 };
+  assistive = false;
   replaceAll([]);
 }

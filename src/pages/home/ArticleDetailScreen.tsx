@@ -7,6 +7,8 @@ import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
+import { ShareButton } from '../../components/ShareButton';
+import { articleShareObj, SharePanel } from '../../components/SharePanel';
 import { constants, scaleSize } from '../../core/constants';
 import { STORAGE_KEYS } from '../../core/storage';
 import { toggleProps } from '../../platform/a11y';
@@ -15,7 +17,14 @@ import type { ArticleDetail } from '../../services/home.types';
 import type { Flag } from '../../services/school.types';
 import { HomeService } from '../../services/HomeService';
 import { countToggleName } from '../school/CountToggle';
-import { accepted, nextCount, nextFlag, signedInOrLogin, useOneAtATime } from '../school/engagement';
+import {
+  accepted,
+  engagementFailed,
+  nextCount,
+  nextFlag,
+  signedInOrLogin,
+  useOneAtATime,
+} from '../school/engagement';
 import { articleHtml } from './articleHtml';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
@@ -148,7 +157,8 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
       setArticle((a) => ({ ...a, isZan: flag, zanNumber: nextCount(a.zanNumber, flag) }));
     });
 
-  const failed = useCallback((error: unknown) => console.log('article engagement', error), []);
+  const [shareVisible, setShareVisible] = useState(false);
+  const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
   const retry = useCallback(() => {
     setStatus('loading');
     setAttempt((n) => n + 1);
@@ -162,9 +172,14 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <HeaderBar title={title} navigation={navigation} />
+      <HeaderBar
+        title={title}
+        navigation={navigation}
+        right={loaded ? <ShareButton onPress={toggleShare} /> : undefined}
+      />
       <View style={styles.web}>{body}</View>
-      {withBar ? (
+      {/* Nothing to favourite or like on a page that did not load. */}
+      {withBar && status === 'ready' ? (
         <View style={styles.bar}>
           <BarCell
             label="收藏"
@@ -173,7 +188,7 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
             iconOn="xingxing1"
             size={23}
             count={article.collectNumber}
-            onPress={() => void onCollection().catch(failed)}
+            onPress={() => void onCollection().catch(engagementFailed)}
           />
           <BarCell
             label="点赞"
@@ -182,10 +197,13 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
             iconOn="xihuan1"
             size={21}
             count={article.zanNumber}
-            onPress={() => void onZan().catch(failed)}
+            onPress={() => void onZan().catch(engagementFailed)}
           />
           <View style={styles.cell} />
         </View>
+      ) : null}
+      {loaded ? (
+        <SharePanel visible={shareVisible} onClose={toggleShare} shareObj={articleShareObj(article)} />
       ) : null}
     </SafeAreaView>
   );

@@ -7,7 +7,6 @@ import AppList from '../../components/AppList';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
 import { HeaderBar } from '../../components/Header';
 import { ItemAdvisory } from '../../components/home/ItemAdvisory';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
 import { constants, scaleSize } from '../../core/constants';
@@ -41,7 +40,6 @@ export type Channel = {
 };
 
 const HEADER_BAND = 24;
-const FOOTER_HEIGHT = 50;
 const COMIC_HEIGHT = 67;
 const COMIC_SPACE = 14;
 
@@ -115,15 +113,7 @@ export function ChannelListScreen({ channel, navigation }: ChannelScreenProps & 
           accessibilityLabel={channel.listLabel}
           listItems
           ListHeaderComponent={<View style={styles.band} />}
-          ListFooterComponent={
-            feed.list.length ? (
-              <View style={styles.footer}>
-                <View style={styles.footerAnimation}>
-                  <LoadingAnimation visible={feed.hasMore} />
-                </View>
-              </View>
-            ) : undefined
-          }
+          paged={feed.footer}
           ListEmptyComponent={<Text style={styles.empty}>{channel.emptyText}</Text>}
           refreshing={feed.refreshing}
           refreshTitle={REFRESH_TITLE}
@@ -167,8 +157,6 @@ export function AdvisoryCard({ item }: { item: ArticleSummary }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { height: scaleSize(HEADER_BAND) },
-  footer: { height: scaleSize(FOOTER_HEIGHT), alignItems: 'center', justifyContent: 'center' },
-  footerAnimation: { width: scaleSize(FOOTER_HEIGHT), height: scaleSize(FOOTER_HEIGHT) },
   empty: { marginTop: scaleSize(80), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
   strip: {
     height: scaleSize(COMIC_HEIGHT),

@@ -9,7 +9,6 @@ import { HeaderHome } from '../../components/home/HeaderHome';
 import { ItemAdvisory, ITEM_ADVISORY_HEIGHT } from '../../components/home/ItemAdvisory';
 import { SwiperCom } from '../../components/home/LazySwiperCom';
 import { Icon } from '../../components/Icon';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
 import { constants, scaleSize } from '../../core/constants';
@@ -46,18 +45,23 @@ const INTRO_DONE = 1;
 const CONSENT_GIVEN = 2;
 const SWIPER_HEIGHT = 210;
 const QUICK_ROW_HEIGHT = 84;
-const FOOTER_HEIGHT = 50;
 const ROW_LENGTH = scaleSize(ITEM_ADVISORY_HEIGHT);
-const HEADER_LENGTH = scaleSize(SWIPER_HEIGHT + QUICK_ROW_HEIGHT);
+const NO_BANNERS: Banner[] = [];
 
 const keyOf = (item: ArticleSummary) => item.infoId;
 // Without the dialog's code (the network went away) nothing is stored: it shows on the next start.
 const consentFailed = (error: unknown) => console.log('consent dialog', error);
-const getItemLayout = (_data: ArrayLike<ArticleSummary> | null | undefined, index: number) => ({
-  length: ROW_LENGTH,
-  offset: HEADER_LENGTH + ROW_LENGTH * index,
-  index,
-});
+/** Rows sit under the header, whose height depends on whether the carousel is there. */
+function itemLayoutUnder(withCarousel: boolean) {
+  const header = scaleSize((withCarousel ? SWIPER_HEIGHT : 0) + QUICK_ROW_HEIGHT);
+  return (_data: ArrayLike<ArticleSummary> | null | undefined, index: number) => ({
+    length: ROW_LENGTH,
+    offset: header + ROW_LENGTH * index,
+    index,
+  });
+}
+const LAYOUT_WITH_CAROUSEL = itemLayoutUnder(true);
+const LAYOUT_WITHOUT_CAROUSEL = itemLayoutUnder(false);
 
 function QuickEntries({ nav }: { nav: unknown }) {
   return (
@@ -95,16 +99,6 @@ const FeedRow = memo(function FeedRow({
     </TouchableOpacity>
   );
 });
-
-function ListFooter({ more }: { more: boolean }) {
-  return (
-    <View style={styles.footer}>
-      <View style={styles.footerAnimation}>
-        <LoadingAnimation visible={more} />
-      </View>
-    </View>
-  );
-}
 
 /** The first tab: the app header, the banners, four quick entries and the article feed. */
 export function HomeScreen({ navigation }: Props) {
@@ -184,6 +178,11 @@ export function HomeScreen({ navigation }: Props) {
     [onOpen],
   );
 
+  // Banners that did not come leave no empty band: the carousel's place closes, and the next
+  // refresh asks for them again with its first page.
+  const banners = feed.head?.banners ?? NO_BANNERS;
+  const withCarousel = banners.length > 0;
+
   if (feed.status === 'loading') {
     return (
       <SafeAreaView style={styles.page} edges={['top']}>
@@ -209,7 +208,7 @@ export function HomeScreen({ navigation }: Props) {
           data={feed.list}
           keyOf={keyOf}
           renderItem={renderItem}
-          getItemLayout={getItemLayout}
+          getItemLayout={withCarousel ? LAYOUT_WITH_CAROUSEL : LAYOUT_WITHOUT_CAROUSEL}
           initialNumToRender={4}
           maxToRenderPerBatch={6}
           windowSize={7}
@@ -218,11 +217,11 @@ export function HomeScreen({ navigation }: Props) {
           listItems
           ListHeaderComponent={
             <View>
-              <SwiperCom swiperData={feed.head?.banners} nav={navigation} />
+              {withCarousel ? <SwiperCom swiperData={banners} nav={navigation} /> : null}
               <QuickEntries nav={navigation} />
             </View>
           }
-          ListFooterComponent={feed.list.length ? <ListFooter more={feed.hasMore} /> : undefined}
+          paged={feed.footer}
           ListEmptyComponent={<Text style={styles.empty}>{EMPTY_FEED_TEXT}</Text>}
           refreshing={feed.refreshing}
           refreshTitle={REFRESH_TITLE}
@@ -251,7 +250,5 @@ const styles = StyleSheet.create({
   },
   quick: { alignItems: 'center', paddingHorizontal: scaleSize(8) },
   quickLabel: { marginTop: scaleSize(6), fontSize: scaleSize(12), color: '#626262' },
-  footer: { height: scaleSize(FOOTER_HEIGHT), alignItems: 'center', justifyContent: 'center' },
-  footerAnimation: { width: scaleSize(FOOTER_HEIGHT), height: scaleSize(FOOTER_HEIGHT) },
   empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

@@ -35,6 +35,7 @@ type PageRoute = Route & { key: PageKey };
 
 /** The service takes keywords of up to 50 characters. */
 export const KEYWORD_MAX = 50;
+export const KEYWORD_CUT_TEXT = '最多输入50个字';
 export const NO_RESULT_TEXT = '没有找到结果';
 const PLACEHOLDER = '请输入搜索关键字';
 const SEARCH_FAILED = '搜索失败，请稍后再试';
@@ -73,6 +74,16 @@ const INITIAL: SearchState = {
 };
 
 type Row = { key: string | number; title?: string; subtitle?: string; end?: number; open: () => void };
+
+/** The first KEYWORD_MAX units of `text` (as the service counts), never half a character. */
+export function cutKeyword(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (out.length + char.length > KEYWORD_MAX) break;
+    out += char;
+  }
+  return out;
+}
 
 function failureText(error: unknown): string {
   const message = (error as { message?: unknown } | undefined)?.message;
@@ -217,6 +228,17 @@ export function SearchScreen({ navigation }: Props) {
 
   const submit = () => void run(keyWord);
 
+  // The field cuts the keyword itself rather than leaving it to the input's own limit, which
+  // drops what is typed or pasted beyond it without a word.
+  const onChangeKeyWord = (text: string) => {
+    if (text.length <= KEYWORD_MAX) {
+      setKeyWord(text);
+      return;
+    }
+    setKeyWord(cutKeyword(text));
+    Toast.info(KEYWORD_CUT_TEXT, TOAST_SECONDS, false);
+  };
+
   const rows = useMemo((): Record<PageKey, Row[]> => {
     const nav = navigation;
     return {
@@ -276,7 +298,7 @@ export function SearchScreen({ navigation }: Props) {
         <View style={styles.inputBox}>
           <TextInput
             value={keyWord}
-            onChangeText={setKeyWord}
+            onChangeText={onChangeKeyWord}
             placeholder={PLACEHOLDER}
             placeholderTextColor="#656565"
             accessibilityLabel="搜索关键字"
@@ -285,7 +307,6 @@ export function SearchScreen({ navigation }: Props) {
             keyboardType="default"
             returnKeyType="search"
             enterKeyHint="search"
-            maxLength={KEYWORD_MAX}
             onSubmitEditing={submit}
             style={styles.input}
           />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Toast } from '../../components/kit';
+import { footerState, type PagedFooterProps } from '../../components/PagedFooter';
 import { PAGE_SIZE } from '../../services/HomeService';
 
 /** The wait after the end of the list is reached before the next page is asked for. */
@@ -22,6 +23,8 @@ export type PagedFeed<T, A extends FeedAnswer<T>> = {
   refreshing: boolean;
   /** More pages exist while PAGE_SIZE × page is below the total. */
   hasMore: boolean;
+  /** The list's foot: a page coming, a page that failed (tap asks again), or the end. */
+  footer: PagedFooterProps;
   /** The last first-page answer, whole (the home feed carries its banners in it). */
   head: A | undefined;
   /** The first load again, with the loading view (the error view's retry). */
@@ -39,6 +42,8 @@ type State<T, A> = {
   status: FeedStatus;
   refreshing: boolean;
   head: A | undefined;
+  /** The last next page asked for did not come. */
+  nextFailed: boolean;
 };
 
 const INITIAL: State<never, never> = {
@@ -48,6 +53,7 @@ const INITIAL: State<never, never> = {
   status: 'loading',
   refreshing: false,
   head: undefined,
+  nextFailed: false,
 };
 
 function messageOf(error: unknown): string {
@@ -104,7 +110,15 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
       if (!mounted.current || mine !== generation.current) return;
       if (answer) {
         const { list, total } = answer;
-        apply(() => ({ list, page: 1, total, status: 'ready', refreshing: false, head: answer }));
+        apply(() => ({
+          list,
+          page: 1,
+          total,
+          status: 'ready',
+          refreshing: false,
+          head: answer,
+          nextFailed: false,
+        }));
         return;
       }
       // A failed refresh keeps what was shown; a failed first load shows the error view.
@@ -121,14 +135,22 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
     nextInFlight.current = true;
     const mine = generation.current;
     const wanted = page + 1;
+    if (current.current.nextFailed) apply((s) => ({ ...s, nextFailed: false }));
+    let answer: A | undefined;
     try {
-      const answer = await fetchRef.current(wanted);
-      if (!mounted.current || mine !== generation.current || !answer) return;
-      apply((s) => ({ ...s, list: s.list.concat(answer.list), page: wanted, total: answer.total }));
+      answer = await fetchRef.current(wanted);
     } catch (error) {
-      if (mounted.current && mine === generation.current) Toast.info(messageOf(error), TOAST_SECONDS, false);
+      console.log('next page', error);
     } finally {
       if (mine === generation.current) nextInFlight.current = false;
+    }
+    if (!mounted.current || mine !== generation.current) return;
+    // A page that did not come (failed, or refused with the service's message already shown)
+    // is said so at the foot of the list, where a tap asks for it again.
+    if (!answer) apply((s) => ({ ...s, nextFailed: true }));
+    else {
+      const { list } = answer;
+      apply((s) => ({ ...s, list: s.list.concat(list), page: wanted, total: answer.total }));
     }
   }, [apply]);
 
@@ -144,8 +166,10 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
   const onEndReached = useCallback(() => {
     // A burst of end events ends in one request, 500 ms after the last of them.
     clearTimeout(timer.current);
-    const { page, total } = current.current;
-    if (PAGE_SIZE * page >= total) return;
+    const { page, total, nextFailed } = current.current;
+    // After a failure the footer's tap asks again: the list's own end signals, which also come
+    // from the footer changing size, would otherwise retry on their own without end.
+    if (PAGE_SIZE * page >= total || nextFailed) return;
     timer.current = setTimeout(() => {
       timer.current = undefined;
       void loadNext();
@@ -158,6 +182,10 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
   }, [loadFirst]);
 
   const retry = useCallback(() => void loadFirst(false), [loadFirst]);
+  const retryNext = useCallback(() => {
+    clearTimeout(timer.current);
+    void loadNext();
+  }, [loadNext]);
 
   const updateItems = useCallback(
     (change: (list: T[]) => T[]) => apply((s) => ({ ...s, list: change(s.list) })),
@@ -171,6 +199,14 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
     status: state.status,
     refreshing: state.refreshing,
     hasMore: PAGE_SIZE * state.page < state.total,
+    footer: {
+      state: footerState({
+        count: state.list.length,
+        hasMore: PAGE_SIZE * state.page < state.total,
+        failed: state.nextFailed,
+      }),
+      onRetry: retryNext,
+    },
     head: state.head,
     retry,
     onRefresh,

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { announce } from '../../components/kit';
+import { keyActivation } from '../../platform/a11y';
 import { scaleSize } from '../../core/constants';
 import { RIGHT } from '../../services/study.types';
 import { mediaUri } from './lesson';
@@ -39,12 +42,11 @@ export function PracticeQuestionView({ question, ...handlers }: Props) {
   }
 }
 
+/** The verdict in words, shown and said through the app's live region (colour alone says nothing to many). */
 function Verdict({ right }: { right: boolean }) {
-  return (
-    <Text style={[styles.verdict, { color: right ? GREEN : RED }]} accessibilityLiveRegion="polite">
-      {right ? RIGHT_TEXT : WRONG_TEXT}
-    </Text>
-  );
+  const text = right ? RIGHT_TEXT : WRONG_TEXT;
+  useEffect(() => announce(text), [text]);
+  return <Text style={[styles.verdict, { color: right ? GREEN : RED }]}>{text}</Text>;
 }
 
 function OptionView({
@@ -175,6 +177,9 @@ function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handl
               >
                 <Text style={[styles.slotText, q.isClick && styles.white]}>{slot.inputValue}</Text>
               </View>
+              {q.isClick ? (
+                <Text style={[styles.judged, { color: fits ? GREEN : RED }]}>{fits ? '正确' : '错误'}</Text>
+              ) : null}
             </View>
           );
         })}
@@ -196,6 +201,7 @@ function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handl
         </View>
       ) : (
         <>
+          <Verdict right={q.isRight} />
           <Text style={styles.pairsTitle}>正确答案</Text>
           <View style={styles.grid}>
             {q.sentenceList.map((pair, i) => (
@@ -211,6 +217,11 @@ function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handl
   );
 }
 
+/** A statement's two judgements, "第1句 正确" and "第1句 错误", as one choice of two. */
+export function judgeName(statement: number, value: 0 | 1): string {
+  return `第${statement + 1}句 ${value === 0 ? '正确' : '错误'}`;
+}
+
 function ReadView({ q, onSelectArticle }: { q: ReadEntry; onSelectArticle: Handlers['onSelectArticle'] }) {
   return (
     <View>
@@ -218,35 +229,49 @@ function ReadView({ q, onSelectArticle }: { q: ReadEntry; onSelectArticle: Handl
       <Text style={styles.reading}>{q.descName}</Text>
       {q.sentenceList.map((statement, i) => {
         const fits = statement.isResult === statement.isCorrect;
-        const rowColour = q.isClick ? { backgroundColor: fits ? GREEN : RED } : null;
-        const judge = (value: 0 | 1, glyph: 'ok' | 'error', label: string) => {
+        const rowColour = q.isClick ? (fits ? GREEN : RED) : undefined;
+        const judge = (value: 0 | 1, glyph: 'ok' | 'error') => {
           const chosen = statement.isResult === value;
+          // On a coloured row the chosen judgement turns white with the glyph in the row's
+          // colour, so it stays in sight after the answer; the other is only outlined.
+          let look;
+          if (!q.isClick) look = { backgroundColor: chosen ? GREEN : '#CECECE' };
+          else look = chosen ? styles.judgeChosenOnColour : styles.judgeOnColour;
+          const press = () => onSelectArticle(i, value);
           return (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={label}
+              accessibilityRole="radio"
+              accessibilityLabel={judgeName(i, value)}
               accessibilityHint={statement.westText}
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
+              {...keyActivation(press)}
               hitSlop={6}
-              onPress={() => onSelectArticle(i, value)}
-              style={[
-                styles.judge,
-                { backgroundColor: chosen ? GREEN : '#CECECE' },
-                q.isClick && styles.judgeOnColour,
-              ]}
+              onPress={press}
+              style={[styles.judge, look]}
             >
-              <Icon name={glyph} size={scaleSize(14)} color="#fff" />
+              <Icon name={glyph} size={scaleSize(14)} color={q.isClick && chosen ? rowColour : '#fff'} />
             </Pressable>
           );
         };
         return (
-          <View key={statement.id ?? i} style={[styles.statement, rowColour]}>
-            {judge(0, 'ok', '正确')}
-            {judge(1, 'error', '错误')}
-            <Text style={[styles.statementText, q.isClick && styles.white]}>{statement.westText}</Text>
+          <View
+            key={statement.id ?? i}
+            style={[styles.statement, rowColour ? { backgroundColor: rowColour } : null]}
+          >
+            <View style={styles.judges} accessibilityRole="radiogroup" accessibilityLabel={`第${i + 1}句`}>
+              {judge(0, 'ok')}
+              {judge(1, 'error')}
+            </View>
+            <View style={styles.statementBody}>
+              <Text style={[styles.statementText, q.isClick && styles.white]}>{statement.westText}</Text>
+              {q.isClick ? (
+                <Text style={[styles.judgedOnColour]}>{fits ? '判断正确' : '判断错误'}</Text>
+              ) : null}
+            </View>
           </View>
         );
       })}
+      {q.isClick && <Verdict right={q.isRight} />}
     </View>
   );
 }
@@ -323,6 +348,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: scaleSize(8),
   },
-  judgeOnColour: { borderWidth: 1, borderColor: '#fff' },
-  statementText: { flex: 1, fontSize: scaleSize(14), color: '#333' },
+  judges: { flexDirection: 'row' },
+  judgeOnColour: { borderWidth: 1, borderColor: '#fff', backgroundColor: 'transparent' },
+  judgeChosenOnColour: { borderWidth: 1, borderColor: '#fff', backgroundColor: '#fff' },
+  statementBody: { flex: 1 },
+  statementText: { fontSize: scaleSize(14), color: '#333' },
+  judgedOnColour: { marginTop: scaleSize(2), fontSize: scaleSize(12), color: '#fff', fontWeight: '500' },
+  judged: { marginTop: scaleSize(2), fontSize: scaleSize(12), textAlign: 'center' },
 });

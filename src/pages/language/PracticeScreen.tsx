@@ -45,6 +45,12 @@ export const REPORT_FAILED_TEXT = '答案提交失败，请重试';
 const PAGE_GRADIENT = ['#E56A57', '#F89751', '#fff', '#fff'] as const;
 const PAGE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const TOAST_SECONDS = 3;
+/**
+ * After the result page shows, "继续" stays disabled this long: the second tap of a double tap
+ * on the last question must not leave a page the person has not seen. (A new question needs
+ * no pause: its "继续" waits for an answer anyway.)
+ */
+export const SETTLE_MS = 500;
 
 /** A loaded practice, or, in retry mode, word that its question is no longer in the course. */
 type Loaded = { entries: PracticeEntry[]; gone: false } | { entries: []; gone: true };
@@ -71,6 +77,10 @@ export function PracticeScreen({ navigation, route }: Props) {
   // One "继续" at a time, and none once the screen is on its way out.
   const busy = useRef(false);
   const finished = useRef(false);
+  // The entry being left while its report is on its way: "继续" is disabled meanwhile.
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  // The result page whose pause is over (its position in the sequence).
+  const [settledAt, setSettledAt] = useState<number | undefined>(undefined);
 
   const { state, retry } = useStudyLoad<Loaded>(async () => {
     let unitId = practiceMsg.id;
@@ -109,6 +119,16 @@ export function PracticeScreen({ navigation, route }: Props) {
     [audio],
   );
 
+  // The view for `nowIndex` has been drawn: "继续" takes taps again, the result page's after a
+  // short pause.
+  const showingResult = state.status === 'ready' && state.data.entries[nowIndex]?.type === 'result';
+  useEffect(() => {
+    busy.current = false;
+    if (!showingResult) return undefined;
+    const timer = setTimeout(() => setSettledAt(nowIndex), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [nowIndex, showingResult]);
+
   // A question of an audio kind plays its recording when it shows.
   useEffect(() => {
     if (state.status !== 'ready') return;
@@ -136,29 +156,38 @@ export function PracticeScreen({ navigation, route }: Props) {
     return false;
   };
 
+  const active = !!nowClass?.isClick;
+  const enabled = active && leaving !== nowIndex && (!showingResult || settledAt === nowIndex);
+
   const onNext = async () => {
-    if (busy.current || finished.current || !nowClass?.isClick) return;
+    if (busy.current || finished.current || !enabled) return;
     busy.current = true;
+    setLeaving(nowIndex);
+    let moved = false;
     try {
       const hasNext = nowIndex + 1 < classList.length;
       // A question left wrong goes to the review, whether or not the report gets through now.
       if (isQuestion(nowClass) && !nowClass.isRight) rememberMistake(nowClass);
       if (isQuestion(nowClass) && !(await report(nowClass))) return;
       if (hasNext) {
+        // Stays busy until the next view has been drawn (the effect on `nowIndex`).
+        moved = true;
         setNowIndex(nowIndex + 1);
       } else {
         finished.current = true;
         await leave();
       }
     } finally {
-      busy.current = false;
+      if (!moved) {
+        busy.current = false;
+        setLeaving(undefined);
+      }
     }
   };
 
   const questions = classList.filter(isQuestion);
   const onResult = nowClass?.type === 'result';
   const score = onResult ? scoreOf(questions) : null;
-  const active = !!nowClass?.isClick;
 
   let panel;
   if (state.status !== 'ready' || state.data.gone) {
@@ -230,11 +259,11 @@ export function PracticeScreen({ navigation, route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="继续"
-          accessibilityState={{ disabled: !active }}
+          accessibilityState={{ disabled: !enabled }}
           onPress={() => void onNext()}
         >
           <LinearGradient
-            colors={active ? LESSON_GRADIENT : ['#CECECE', '#CECECE']}
+            colors={enabled ? LESSON_GRADIENT : ['#CECECE', '#CECECE']}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.next}

@@ -51,7 +51,7 @@ export type TranslateEntry = Omit<SelectTranslateQuestion, 'sentenceList'> &
 export type AudioGroupEntry = Omit<AudioGroupSentenceQuestion, 'sentenceList'> &
   Working & {
     type: 'audio_group';
-    /** the words not chosen yet, in the service's order */
+    /** the words not chosen yet, shuffled when the practice opens */
     sentenceList: Sentence[];
     /** the words chosen so far, in the order chosen */
     audio_group: Sentence[];
@@ -125,8 +125,11 @@ function wordsInOrder(answer: string | undefined, words: Sentence[]): string[] {
 }
 
 /**
- * The questions of a practice set in playing order, each with its working fields. The pairing
- * choices are shuffled here, once per opening: in the given order they would give the answer away.
+ * The questions of a practice set in playing order, each with its working fields. The options
+ * of the choice kinds, the word chips of listen-and-build and the pairing choices are shuffled
+ * here, once each time a practice is opened (a retry from the error book opens it anew): in the
+ * service's order they would give the answer away, the right option mostly coming first. Every
+ * option keeps its own id and `isCorrect`, so answers are judged and reported as before.
  */
 export function buildQuestions(
   result: PracticeResult,
@@ -150,7 +153,7 @@ export function buildQuestions(
           out.push({
             ...base,
             type,
-            sentenceList: sentences,
+            sentenceList: shuffled(sentences, random),
             audio_group: [],
             lastIndex: sentences.length,
             expected: wordsInOrder(group.answer, sentences),
@@ -166,7 +169,7 @@ export function buildQuestions(
           } as PairingEntry);
           break;
         default:
-          out.push({ ...base, type, sentenceList: sentences } as OptionEntry);
+          out.push({ ...base, type, sentenceList: shuffled(sentences, random) } as OptionEntry);
       }
     }
   }

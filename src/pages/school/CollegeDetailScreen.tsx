@@ -8,13 +8,22 @@ import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { ShareButton } from '../../components/ShareButton';
 import { SharePanel, collegeShareObj } from '../../components/SharePanel';
 import { constants, scaleSize } from '../../core/constants';
 import { keepClearOfBottomBar } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
 import type { CollegeDetail, DegreeGroup, Flag, ImageEntry } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
-import { accepted, nextCount, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
+import {
+  accepted,
+  engagementFailed,
+  nextCount,
+  nextFlag,
+  signedInOrLogin,
+  useLoadOnce,
+  useOneAtATime,
+} from './engagement';
 import { ImageCarousel } from '../../components/ImageCarousel';
 import { MajorDistributionSection } from './MajorDistributionSection';
 import { TEXT_SECONDARY } from '../../app/colors';
@@ -41,7 +50,6 @@ const CAROUSEL_HEIGHT = 189;
 const BOTTOM_SPACE = 96;
 const HOT_RED = '#F13D33';
 const CODE_BLUE = '#44aede';
-const BACK_AREA = { width: 50, height: 44 };
 const BAR_PADDING = 10;
 const CONSULT_HEIGHT = 44;
 /** The fixed bar's height and a little air above it. */
@@ -155,17 +163,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
       <HeaderBar
         title={college.chinaName ?? ''}
         navigation={navigation}
-        right={
-          // The share glyph is drawn at size 0: the area works, but shows nothing.
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            onPress={toggleShare}
-            style={styles.shareArea}
-          >
-            <Icon name="share" size={0} />
-          </TouchableOpacity>
-        }
+        right={<ShareButton onPress={toggleShare} />}
       />
 
       <View style={styles.body}>
@@ -198,7 +196,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
                   iconOn="xingxing1"
                   iconOff="xingxing"
                   count={college.collectionNumber}
-                  onPress={() => void onCollection().catch(handleErrors)}
+                  onPress={() => void onCollection().catch(engagementFailed)}
                 />
                 <CountToggle
                   label="点赞"
@@ -206,7 +204,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
                   iconOn="xihuan1"
                   iconOff="xihuan"
                   count={college.zanNumber}
-                  onPress={() => void onZan().catch(handleErrors)}
+                  onPress={() => void onZan().catch(engagementFailed)}
                   style={styles.like}
                 />
               </View>
@@ -249,6 +247,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
             navigation={navigation}
             westName={college.westName}
             chinaName={college.chinaName}
+            collegeId={college.id || undefined}
           />
 
           <View style={{ height: scaleSize(BOTTOM_SPACE) }} />
@@ -283,7 +282,6 @@ export default CollegeDetailScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  shareArea: { width: scaleSize(BACK_AREA.width), height: scaleSize(BACK_AREA.height) },
   body: { flex: 1 },
   scroll: { flex: 1 },
   slide: { width: '100%', height: scaleSize(CAROUSEL_HEIGHT) },

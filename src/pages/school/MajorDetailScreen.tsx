@@ -3,15 +3,23 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAfterSignIn } from '../../app/afterSignIn';
-import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
+import { ShareButton } from '../../components/ShareButton';
+import { majorShareObj, SharePanel } from '../../components/SharePanel';
 import { Icon } from '../../components/Icon';
 import { constants, scaleSize } from '../../core/constants';
 import { toggleProps } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
 import type { Flag, MajorDetail } from '../../services/school.types';
 import { shown } from './cards';
-import { accepted, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
+import {
+  accepted,
+  engagementFailed,
+  nextFlag,
+  signedInOrLogin,
+  useLoadOnce,
+  useOneAtATime,
+} from './engagement';
 import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
@@ -25,6 +33,8 @@ type Props = {
       chinaName?: string;
       /** The university's id: its Spanish name is then fetched rather than taken from `westName`. */
       scroll_id?: number | string;
+      /** The university's id, for sharing its page (the list of its majors hands it on). */
+      collegeId?: number | string;
     };
   };
 };
@@ -99,10 +109,19 @@ export function MajorDetailScreen({ navigation, route }: Props) {
   });
 
   const collected = major.isCollection === 1;
+  const [shareVisible, setShareVisible] = useState(false);
+  const toggleShare = () => setShareVisible((v) => !v);
+  // A major has no page of its own: the university's is shared, once the university is known.
+  const shareCollege = route.params?.collegeId ?? route.params?.scroll_id;
+  const canShare = shareCollege !== undefined && shareCollege !== null && shareCollege !== '' && !!majorId;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <HeaderBar title="专业详情" navigation={navigation} />
+      <HeaderBar
+        title="专业详情"
+        navigation={navigation}
+        right={canShare ? <ShareButton onPress={toggleShare} /> : undefined}
+      />
       <ScrollView style={styles.scroll}>
         <View style={styles.titleBlock}>
           <View style={styles.rowBetween}>
@@ -110,7 +129,7 @@ export function MajorDetailScreen({ navigation, route }: Props) {
             <TouchableOpacity
               accessibilityLabel="收藏"
               {...toggleProps(collected)}
-              onPress={() => void onCollection().catch(handleErrors)}
+              onPress={() => void onCollection().catch(engagementFailed)}
               style={styles.heart}
             >
               <Icon name={collected ? 'xihuan1' : 'xihuan'} size={scaleSize(18)} />
@@ -155,6 +174,13 @@ export function MajorDetailScreen({ navigation, route }: Props) {
           {SOURCE_NOTE}
         </Text>
       </ScrollView>
+      {canShare ? (
+        <SharePanel
+          visible={shareVisible}
+          onClose={toggleShare}
+          shareObj={majorShareObj(shareCollege, chinaName, shown(major.title))}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -15,6 +15,8 @@ type Props = {
   /** The university's names, handed on to the major screen. */
   westName?: string;
   chinaName?: string;
+  /** The university's id, handed on so that the major screen can share the university's page. */
+  collegeId?: number | string;
 };
 
 /** A tapped degree's majors appear after this pause, the loading block standing in meanwhile. */
@@ -63,7 +65,7 @@ function DegreePill({ label, active, onPress }: { label: string; active: boolean
 }
 
 /** "专业分布": one pill per degree and the majors of the active one. */
-export function MajorDistributionSection({ degrees, navigation, westName, chinaName }: Props) {
+export function MajorDistributionSection({ degrees, navigation, westName, chinaName, collegeId }: Props) {
   const groups = degrees ?? [];
   const [active, setActive] = useState(0);
   const [majors, setMajors] = useState<readonly MajorRecord[]>(() => degrees?.[0]?.majorPojoList ?? []);
@@ -99,7 +101,12 @@ export function MajorDistributionSection({ degrees, navigation, westName, chinaN
   };
 
   const openMajor = (major: MajorRecord) =>
-    NavigationUtil.push(null, '/college_profession', { id: major.id, westName, chinaName }, navigation);
+    NavigationUtil.push(
+      null,
+      '/college_profession',
+      { id: major.id, westName, chinaName, collegeId },
+      navigation,
+    );
 
   return (
     <View style={styles.section}>

@@ -7,6 +7,7 @@ import { useAfterSignIn } from '../../app/afterSignIn';
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Icon } from '../../components/Icon';
+import { ShareButton } from '../../components/ShareButton';
 import { SharePanel, schoolShareObj } from '../../components/SharePanel';
 import { useScreenHeading } from '../../components/useScreenHeading';
 import { SchoolDetailTabBar, tabViewBar, TabPager } from '../../components/tabbar';
@@ -14,7 +15,15 @@ import { scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { Flag, SchoolDetail } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
-import { accepted, nextCount, nextFlag, signedInOrLogin, useLoadOnce, useOneAtATime } from './engagement';
+import {
+  accepted,
+  engagementFailed,
+  nextCount,
+  nextFlag,
+  signedInOrLogin,
+  useLoadOnce,
+  useOneAtATime,
+} from './engagement';
 import { SchoolCoursesPage } from './SchoolCoursesPage';
 import { SchoolDormPage } from './SchoolDormPage';
 import { SchoolImageSwiper } from './SchoolImageSwiper';
@@ -170,15 +179,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
             <Text ref={headingRef} style={styles.title} numberOfLines={2} accessibilityRole="header">
               {detail.westTitle ?? ''}
             </Text>
-            {/* The share glyph is drawn at size 0: the area works, but shows nothing. */}
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="分享"
-              onPress={toggleShare}
-              style={styles.share}
-            >
-              <Icon name="share" size={0} />
-            </TouchableOpacity>
+            <ShareButton onPress={toggleShare} style={styles.share} size={20} />
           </View>
           <View style={styles.metaRow}>
             <Text style={styles.city}>{detail.cityName ?? ''}</Text>
@@ -189,7 +190,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
                 iconOn="xingxing1"
                 iconOff="xingxing"
                 count={detail.collectionNumber}
-                onPress={() => void onCollection().catch(handleErrors)}
+                onPress={() => void onCollection().catch(engagementFailed)}
               />
               <CountToggle
                 label="点赞"
@@ -197,7 +198,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
                 iconOn="xihuan1"
                 iconOff="xihuan"
                 count={detail.zanNumber}
-                onPress={() => void onZan().catch(handleErrors)}
+                onPress={() => void onZan().catch(engagementFailed)}
                 style={styles.like}
               />
             </View>
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
   headerBody: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: scaleSize(20), fontWeight: 'bold', color: '#333' },
-  share: { width: scaleSize(26), height: scaleSize(26), marginLeft: scaleSize(8) },
+  share: { width: scaleSize(26), height: scaleSize(26), marginLeft: scaleSize(8), alignItems: 'center' },
   metaRow: {
     flexDirection: 'row',
     alignItems: 'center',

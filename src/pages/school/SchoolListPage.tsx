@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'r
 
 import AppList from '../../components/AppList';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { footerState } from '../../components/PagedFooter';
 import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
 import { scaleSize } from '../../core/constants';
@@ -34,7 +34,6 @@ export const EMPTY_ALL_TEXT: Record<CatalogueKind, string> = {
 };
 
 const ROW_GAP = 12;
-const FOOTER_HEIGHT = 50;
 // Every row is one card and one gap: the list knows each row's place without measuring it.
 const ROW_LENGTH = scaleSize(CARD_HEIGHT + ROW_GAP);
 const HEADER_LENGTH = scaleSize(CITY_HEADER_HEIGHT);
@@ -82,16 +81,6 @@ const CatalogueRow = memo(function CatalogueRow({ kind, record, onOpen }: RowPro
   );
 });
 
-const ListFooter = memo(function ListFooter({ more }: { more: boolean }) {
-  return (
-    <View style={styles.footer} role="listitem">
-      <View style={styles.footerAnimation}>
-        <LoadingAnimation visible={more} />
-      </View>
-    </View>
-  );
-});
-
 /** One catalogue of the study-abroad tab: the city filter, the cards, paging and pull to refresh. */
 export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind: CatalogueKind }) {
   const { schoolStore } = useStores();
@@ -100,6 +89,10 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
   // The store swallows failures: a first page that did not come leaves the page on the error
   // view (tap to retry) instead of a loading view that never ends.
   const [failed, setFailed] = useState(false);
+  // The list a next page failed to extend: while it is the list shown, the footer says so and
+  // its tap asks again. A refresh or another city brings another list, and the mark is gone.
+  const [failedUnder, setFailedUnder] = useState<unknown>(undefined);
+  const failedUnderRef = useRef<unknown>(undefined);
   const nextPageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadingNextPage = useRef(false);
   const mounted = useRef(true);
@@ -128,26 +121,51 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
     openDetail(navigationRef.current, rowKind, record);
   }, []);
 
+  const markFailedUnder = useCallback((list: unknown) => {
+    failedUnderRef.current = list;
+    if (mounted.current) setFailedUnder(list);
+  }, []);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await schoolStore.getData(kind, true);
     if (mounted.current) setRefreshing(false);
   }, [schoolStore, kind]);
 
-  const onEndReached = useCallback(() => {
-    // A burst of end events ends in one request, 500 ms after the last of them.
-    clearTimeout(nextPageTimer.current);
-    nextPageTimer.current = setTimeout(() => {
-      nextPageTimer.current = undefined;
-      // One next page at a time: a second one on its way would make their order depend on
-      // which answer arrives first.
-      if (loadingNextPage.current || !schoolStore.hasMore(kind)) return;
-      loadingNextPage.current = true;
-      void schoolStore.onNextPage(kind).finally(() => {
+  const loadNextPage = useCallback(() => {
+    // One next page at a time: a second one on its way would make their order depend on
+    // which answer arrives first.
+    if (loadingNextPage.current || !schoolStore.hasMore(kind)) return;
+    loadingNextPage.current = true;
+    markFailedUnder(undefined);
+    const extending = schoolStore.list(kind);
+    void schoolStore
+      .onNextPage(kind)
+      .then((came) => {
+        // A page of a list replaced meanwhile (refresh, city) is no failure of the list shown.
+        if (!came && schoolStore.list(kind) === extending) markFailedUnder(extending);
+      })
+      .finally(() => {
         loadingNextPage.current = false;
       });
+  }, [schoolStore, kind, markFailedUnder]);
+
+  const onEndReached = useCallback(() => {
+    clearTimeout(nextPageTimer.current);
+    // After a failure the footer's tap asks again; the end signals that its change of size
+    // brings would otherwise retry without end.
+    if (failedUnderRef.current !== undefined && failedUnderRef.current === schoolStore.list(kind)) return;
+    // A burst of end events ends in one request, 500 ms after the last of them.
+    nextPageTimer.current = setTimeout(() => {
+      nextPageTimer.current = undefined;
+      loadNextPage();
     }, NEXT_PAGE_DELAY_MS);
-  }, [schoolStore, kind]);
+  }, [loadNextPage, schoolStore, kind]);
+
+  const retryNextPage = useCallback(() => {
+    clearTimeout(nextPageTimer.current);
+    loadNextPage();
+  }, [loadNextPage]);
 
   const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
     ({ item }) => <CatalogueRow kind={kind} record={item} onOpen={onOpen} />,
@@ -184,7 +202,14 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
             <CityFilterHeader kind={kind} />
           </View>
         }
-        ListFooterComponent={list.length ? <ListFooter more={schoolStore.hasMore(kind)} /> : undefined}
+        paged={{
+          state: footerState({
+            count: list.length,
+            hasMore: schoolStore.hasMore(kind),
+            failed: failedUnder === list,
+          }),
+          onRetry: retryNextPage,
+        }}
         ListEmptyComponent={empty}
         refreshing={refreshing}
         refreshTitle={REFRESH_TITLE}
@@ -201,8 +226,6 @@ export default SchoolListPage;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { height: ROW_LENGTH, paddingBottom: scaleSize(ROW_GAP) },
-  footer: { height: scaleSize(FOOTER_HEIGHT), alignItems: 'center', justifyContent: 'center' },
-  footerAnimation: { width: scaleSize(FOOTER_HEIGHT), height: scaleSize(FOOTER_HEIGHT) },
   empty: {
     marginTop: scaleSize(80),
     textAlign: 'center',

@@ -71,6 +71,7 @@ export function SpecialtySearchScreen({ navigation, route }: Props) {
         navigation={navigation}
         westName={record.westName}
         chinaName={record.chinaName}
+        collegeId={record.collegeId || undefined}
       />
     );
   else if (known) below = <Text style={styles.empty}>{NO_MATCHING_MAJORS}</Text>;

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { handleErrors } from '../../app/errors';
 import { askSignIn } from '../../app/afterSignIn';
+import { DEFAULT_SERVICE_MESSAGE, handleErrors } from '../../app/errors';
+import { Toast } from '../../components/kit';
 import { SUCCESS_CODE, type BaseService, type Envelope } from '../../core/BaseService';
 import type { Flag } from '../../services/school.types';
 
@@ -74,4 +75,16 @@ export async function signedInOrLogin(
   if (await service.isLogin()) return true;
   askSignIn(navigation, action ? route : undefined, action ?? '');
   return false;
+}
+
+const ENGAGEMENT_TOAST_SECONDS = 2;
+
+/**
+ * A like or favourite that did not reach the service (no network, a broken answer): the
+ * generic message as a toast, and the flag and count stay as they were. Never the global
+ * alert: nothing is lost, the person can simply tap again.
+ */
+export function engagementFailed(error: unknown): void {
+  console.log('like or favourite', error);
+  Toast.info(DEFAULT_SERVICE_MESSAGE, ENGAGEMENT_TOAST_SECONDS, false);
 }

@@ -114,7 +114,7 @@ describe.each(KINDS)('%s catalogue', (kind, listOp, cityType) => {
   test.each([
     ['a failed first page', 0],
     ['a failed next page', 1],
-  ])('%s changes nothing but the page field stays advanced', async (_name, failing) => {
+  ])('%s changes nothing, and the page that failed is the one asked for next', async (_name, failing) => {
     const { store, calls, answer, fail } = setup();
     store.getData(kind);
     if (failing === 0) {
@@ -126,11 +126,12 @@ describe.each(KINDS)('%s catalogue', (kind, listOp, cityType) => {
     await answer(0, page([1], 60));
     const next = store.onNextPage(kind);
     await fail(1);
-    await expect(next).resolves.toBeUndefined();
+    await expect(next).resolves.toBe(false);
     expect(ids(store.list(kind))).toEqual([1]);
     expect(store.total(kind)).toBe(60);
+    expect(store.page(kind)).toBe(1);
     store.onNextPage(kind);
-    expect(calls[2].args).toEqual(['', 3]);
+    expect(calls[2].args).toEqual(['', 2]);
   });
 
   test('city list: "全部城市" goes first and selected; a failure keeps the old list', async () => {
@@ -226,7 +227,7 @@ describe('superseded responses are dropped', () => {
     const stale = store.onNextPage('SCHOOL');
     reload(store);
     await answer(2, page([2], 60));
-    await expect(stale).resolves.toBeUndefined();
+    await expect(stale).resolves.toBe(false);
     expect(ids(store.SCHOOL_LIST)).toEqual([1]);
     await answer(3, page([10, 11], 2));
     expect(ids(store.SCHOOL_LIST)).toEqual([10, 11]);

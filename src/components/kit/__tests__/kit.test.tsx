@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { __resetKit, Dialog, KitHost, Overlay, Toast, type DialogButton } from '..';
 import { escapeButton } from '../DialogView';
@@ -31,6 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('Toast', () => {
@@ -69,23 +70,62 @@ describe('Toast', () => {
   test('a loading toast stays until removed by its handle; other handles leave it alone', async () => {
     await render(<App />);
     let loading = 0;
-    let other = 0;
     await act(async () => {
       loading = Toast.loading('请稍后..');
-      other = Toast.info('另一条', 0);
     });
     await advance(60_000);
     expect(screen.getByText('请稍后..')).toBeOnTheScreen();
 
-    await act(async () => Toast.remove(other));
+    await act(async () => Toast.remove(loading + 1000));
     expect(screen.getByText('请稍后..')).toBeOnTheScreen();
-    expect(screen.queryByText('另一条')).toBeNull();
 
     await act(async () => Toast.remove(loading));
     expect(screen.queryByText('请稍后..')).toBeNull();
     // Removing twice, or something that is not a handle, is harmless.
     Toast.remove(loading);
     Toast.remove(undefined);
+  });
+
+  test('one toast at a time: the newest replaces the one showing, which reports its close', async () => {
+    await render(<App />);
+    const onClose = jest.fn();
+    let first = 0;
+    await act(async () => {
+      first = Toast.loading('请稍后..', 8, onClose, false);
+    });
+    await act(async () => {
+      Toast.info('链接已复制', 2, false);
+    });
+    expect(screen.queryByText('请稍后..')).toBeNull();
+    expect(screen.getByText('链接已复制')).toBeOnTheScreen();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // The replaced one's handle no longer touches the toast showing.
+    await act(async () => Toast.remove(first));
+    expect(screen.getByText('链接已复制')).toBeOnTheScreen();
+  });
+
+  test('a toast is said in the live region that was there before it, and leaves it when it goes', async () => {
+    await render(<App />);
+    const region = screen.getByTestId('kit-live-region');
+    expect(region.props.accessibilityLiveRegion ?? region.props['aria-live']).toBe('polite');
+    await act(async () => {
+      Toast.info('已保存', 1, false);
+    });
+    expect(within(screen.getByTestId('kit-live-region')).getByText('已保存')).toBeOnTheScreen();
+    await advance(1000);
+    expect(within(screen.getByTestId('kit-live-region')).queryByText('已保存')).toBeNull();
+  });
+
+  test('with a screen reader or reduced motion on, a short toast stays 4 s', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
+    await render(<App />);
+    await act(async () => {
+      Toast.info('稍后再试', 1, false);
+    });
+    await advance(3999);
+    expect(screen.getByText('稍后再试')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText('稍后再试')).toBeNull();
   });
 
   test('a masked toast blocks touches below until it ends; an unmasked one does not', async () => {

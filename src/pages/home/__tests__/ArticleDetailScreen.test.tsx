@@ -8,6 +8,13 @@ import type { ArticleDetail } from '../../../services/home.types';
 import { HomeService } from '../../../services/HomeService';
 import { articleHtml } from '../articleHtml';
 import { ArticleDetailScreen } from '../ArticleDetailScreen';
+import { constants, settings } from '../../../core/constants';
+import { share } from '../../../platform/sharemodule';
+
+jest.mock('../../../platform/sharemodule', () => ({
+  ...jest.requireActual('../../../platform/sharemodule.types'),
+  share: jest.fn(),
+}));
 
 const OK = { err_code: 8888, err_msg: '' };
 const REFUSED = { err_code: 1007, err_msg: '内容不存在' };
@@ -93,14 +100,48 @@ test('a comic lesson: titled 漫画教学, without the bar', async () => {
   expect(screen.queryByRole('togglebutton', { name: /^点赞/ })).toBeNull();
 });
 
-test('taps before the record is in send nothing', async () => {
+test('before the record is in there is nothing to like, favourite or share', async () => {
   detail.mockReturnValue(new Promise(() => undefined));
   await open(1);
-  await fireEvent.press(cell('点赞'));
-  await fireEvent.press(cell('收藏'));
-  await act(async () => undefined);
-  expect(zan).not.toHaveBeenCalled();
-  expect(collection).not.toHaveBeenCalled();
+  expect(screen.queryByRole('togglebutton')).toBeNull();
+  expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+});
+
+test.each([
+  ['no network', () => Promise.reject(new ServiceError('REQUEST_FAILED', '网络请求失败'))],
+  ['a 500', () => Promise.reject(new ServiceError('REQUEST_FAILED', 'Internal Server Error'))],
+])(
+  'a like or favourite that fails (%s) toasts the generic message and keeps flag and count',
+  async (_n, fails) => {
+    zan.mockImplementation(fails);
+    collection.mockImplementation(fails);
+    jest.spyOn(HomeService.prototype, 'isLogin').mockResolvedValue(true);
+    await open(1);
+    await shownHtml();
+    await fireEvent.press(cell('点赞'));
+    expect(await screen.findByText('服务出错，请稍后再试.')).toBeOnTheScreen();
+    expect(toggle('点赞 4', false)).toBeOnTheScreen();
+    await fireEvent.press(cell('收藏'));
+    await waitFor(() => expect(collection).toHaveBeenCalled());
+    expect(toggle('收藏 2', false)).toBeOnTheScreen();
+    expect(screen.getAllByText('服务出错，请稍后再试.')).toHaveLength(1);
+    expect(await AsyncStorage.getItem('home_detail')).toBeNull();
+  },
+);
+
+test('share opens the panel with the article as "news": its title, summary and page', async () => {
+  await open(0);
+  await shownHtml();
+  await fireEvent.press(screen.getByRole('button', { name: '分享' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'QQ' }));
+  expect(share).toHaveBeenCalledWith(
+    '摘要',
+    '马德里 <租房> & 签证',
+    settings.shareBase + '/wap/#!/news/7',
+    constants.imgUrl + '/news/7.png',
+    0,
+    expect.any(Function),
+  );
 });
 
 test('a like is sent flag first, counted, and the whole record stored for the lists; two quick taps send one', async () => {
@@ -158,8 +199,12 @@ test('a refused detail leaves a blank page and counts no read', async () => {
 test('a failed detail shows the error view; a tap on it loads again', async () => {
   detail.mockRejectedValueOnce(new ServiceError('REQUEST_FAILED', '网络请求失败'));
   await open(1);
-  await fireEvent.press(await screen.findByRole('button', { name: '出错了,点击重试' }));
+  const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
+  // Nothing under the error view to act on.
+  expect(screen.queryByRole('togglebutton')).toBeNull();
+  await fireEvent.press(retry);
   expect(await shownHtml()).toContain('正文');
+  expect(cell('点赞')).toBeOnTheScreen();
   expect(detail).toHaveBeenCalledTimes(2);
 });
 

@@ -82,12 +82,37 @@ describe.each(SCREENS)('$name', ({ Screen, operation, title, list, empty, showBo
     expect(request.mock.calls.map(([page]) => page)).toEqual([1, 2]);
     expect(screen.getByLabelText(list).props.data).toHaveLength(30);
     expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(screen.getByText('没有更多了')).toBeOnTheScreen();
     await fireEvent(screen.getByLabelText(list), 'onEndReached');
     await act(async () => jest.advanceTimersByTime(500));
     expect(request).toHaveBeenCalledTimes(2);
 
     await fireEvent.press(screen.getByRole('button', { name: named('条目 3') }));
     expect(nav.push).toHaveBeenCalledWith('consulting_detail', { id: 3, showBottom });
+  });
+
+  test('a next page that fails says so at the foot; its tap asks for that page and appends it', async () => {
+    jest.useFakeTimers();
+    const request = jest
+      .spyOn(HomeService.prototype, operation)
+      .mockImplementationOnce(channelPage)
+      .mockRejectedValueOnce(new ServiceError('REQUEST_FAILED', '网络请求失败'))
+      .mockImplementation(channelPage);
+    await render(<Screen navigation={nav} />, { wrapper: KitHost });
+    await screen.findByRole('button', { name: named('条目 1') });
+    await fireEvent(screen.getByLabelText(list), 'onEndReached');
+    await act(async () => jest.advanceTimersByTime(500));
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    // The list's own end signals do not retry on their own.
+    await fireEvent(screen.getByLabelText(list), 'onEndReached');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(request).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByLabelText(list).props.data).toHaveLength(30));
+    expect(request.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    expect(screen.getByText('没有更多了')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
   test('an empty channel says so; a failed first load shows the error view with retry', async () => {

@@ -208,6 +208,19 @@ describe('first load', () => {
     expect(await screen.findByRole('button', { name: named('资讯 1') })).toBeOnTheScreen();
   });
 
+  test('failed banners close the carousel band, with the feed right under the entries; a refresh asks again', async () => {
+    banners.mockRejectedValueOnce(new Error('down'));
+    await show();
+    await screen.findByRole('button', { name: named('资讯 1') });
+    expect(screen.queryByLabelText('轮播图')).toBeNull();
+    // The rows' places skip the band that is not there.
+    const under = feed().props.getItemLayout(undefined, 0).offset;
+    await act(async () => feed().props.refreshControl.props.onRefresh());
+    expect(banners).toHaveBeenCalledTimes(2);
+    expect(await screen.findByLabelText('轮播图')).toBeOnTheScreen();
+    expect(feed().props.getItemLayout(undefined, 0).offset).toBeGreaterThan(under);
+  });
+
   test('failed banners leave the feed showing; an empty feed says so', async () => {
     banners.mockRejectedValueOnce(new Error('down'));
     msgList.mockResolvedValueOnce({ total: 0, infomationList: [] });

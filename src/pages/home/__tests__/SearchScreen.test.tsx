@@ -149,9 +149,19 @@ test('overlapping searches: only the latest keyword is shown; a major opens with
   expect(nav.push).toHaveBeenCalledWith('especialidad_detail', { collegeId: 30, keyWord: 'Medicina' });
 });
 
-test('rows open the school and the university; the input is capped at 50 characters', async () => {
+test.each([
+  ['typed or pasted beyond 50 characters', 'a'.repeat(49) + 'bcd', 'a'.repeat(49) + 'b', true],
+  ['exactly 50', 'x'.repeat(50), 'x'.repeat(50), false],
+  ['a character of two units at the limit is not halved', 'a'.repeat(49) + '😀', 'a'.repeat(49), true],
+])('a keyword %s is cut to 50 with a toast saying so', async (_what, typed, kept, said) => {
   await open();
-  expect(input().props.maxLength).toBe(50);
+  await fireEvent.changeText(input(), typed);
+  expect(input().props.value).toBe(kept);
+  expect(screen.queryByText('最多输入50个字') !== null).toBe(said);
+});
+
+test('rows open the school and the university', async () => {
+  await open();
   await fireEvent.press(screen.getByRole('button', { name: named('Escuela Dos') }));
   expect(nav.push).toHaveBeenCalledWith('school_detail', { id: 11 });
   await fireEvent.press(screen.getByRole('tab', { name: '大学' }));

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeAudio, type FakePlayer } from '../../../../jest/fakeAudio';
 import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
@@ -52,25 +53,40 @@ async function open(params: Params = { id: 7, unitName: '问候与介绍', level
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const next = () => press('继续');
+/** The second tap of a double tap: no time passes. */
+const tapAgain = next;
+/** "继续" on the result page, once its short pause is over and it says it is enabled. */
+async function nextOnResult() {
+  await waitFor(() => expect(screen.getByRole('button', { name: '继续' })).toBeEnabled());
+  await next();
+}
+/** Judges the reading question's statements: the first true, the second false (both right). */
+async function judgeReading() {
+  await fireEvent.press(screen.getByRole('radio', { name: '第1句 正确' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '第2句 错误' }));
+}
 const counter = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
+/** A verdict is shown in the panel and said in the app's live region. */
+const verdict = (text: string) => {
+  expect(within(screen.getByTestId('kit-live-region')).getByText(text)).toBeOnTheScreen();
+  expect(screen.getAllByText(text)).toHaveLength(2);
+};
 
 /** Answers the fixture's seven questions, all right except the radio question. */
 async function answerAll() {
   await screen.findByText('阅读下列文章，判断对错：');
   counter('0 / 7');
-  const [trueFirst] = screen.getAllByRole('button', { name: '正确' });
-  await fireEvent.press(trueFirst);
-  await fireEvent.press(screen.getAllByRole('button', { name: '错误' })[1]);
+  await judgeReading();
   await next();
 
   await screen.findByText('“谢谢”用西班牙语怎么说？');
   await press('Hola');
-  expect(screen.getByText('很遗憾，答错了')).toBeOnTheScreen();
+  verdict('很遗憾，答错了');
   await next();
 
   await screen.findByText('Buenos días');
   await press('早上好');
-  expect(screen.getByText('恭喜你，答对了')).toBeOnTheScreen();
+  verdict('恭喜你，答对了');
   await next();
 
   await screen.findByText('听录音组句');
@@ -78,7 +94,7 @@ async function answerAll() {
   for (const word of ['la', 'casa', 'de', 'la', 'playa']) {
     await fireEvent.press(screen.getAllByRole('button', { name: word })[0]);
   }
-  expect(screen.getByText('恭喜你，答对了')).toBeOnTheScreen();
+  verdict('恭喜你，答对了');
   await next();
 
   await screen.findByText('____, ¿cómo estás?');
@@ -93,12 +109,12 @@ async function answerAll() {
   await press('你好');
   await press('再见');
   expect(screen.getByText('正确答案')).toBeOnTheScreen();
-  await next();
 }
 
 test('a unit of all seven kinds with one wrong answer: each reported as left, in order, then the result', async () => {
   const navigation = await open();
   await answerAll();
+  await next();
 
   await screen.findByText('正确率');
   counter('7 / 7');
@@ -117,16 +133,73 @@ test('a unit of all seven kinds with one wrong answer: each reported as left, in
   ]);
 
   // The result page reports nothing; a double tap leaves once, after noting the unit dialog.
-  await next();
-  await next();
+  await nextOnResult();
+  await tapAgain();
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(report).toHaveBeenCalledTimes(7);
   expect(await AsyncStorage.getItem('modalVisible')).toBe('true');
 });
 
+test('a double tap on "继续" at the last question shows the result page, which stays', async () => {
+  const navigation = await open();
+  await answerAll();
+  await next();
+  await tapAgain();
+  expect(await screen.findByText('正确率')).toBeOnTheScreen();
+  // Disabled for a moment, then ready for a deliberate tap.
+  expect(screen.getByRole('button', { name: '继续' })).toBeDisabled();
+  await waitFor(() => expect(screen.getByRole('button', { name: '继续' })).toBeEnabled());
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(report).toHaveBeenCalledTimes(7);
+  // Until the next view is in, "继续" says it is disabled.
+});
+
+test('while a report is on its way "继续" is disabled; the answered question then moves on', async () => {
+  let settle!: (v: unknown) => void;
+  report.mockImplementationOnce(() => new Promise((r) => (settle = r)));
+  await open();
+  await screen.findByText('阅读下列文章，判断对错：');
+  await judgeReading();
+  expect(screen.getByRole('button', { name: '继续' })).toBeEnabled();
+  await next();
+  expect(screen.getByRole('button', { name: '继续' })).toBeDisabled();
+  await act(async () => settle(ok({})));
+  await screen.findByText('“谢谢”用西班牙语怎么说？');
+});
+
+test('the reading question: each judgement is a named choice whose state stays in sight once answered', async () => {
+  await open();
+  await screen.findByText('阅读下列文章，判断对错：');
+  const chosen = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+  expect(['第1句 正确', '第1句 错误', '第2句 正确', '第2句 错误'].map(chosen)).toEqual([
+    false,
+    false,
+    false,
+    false,
+  ]);
+  await fireEvent.press(screen.getByRole('radio', { name: '第1句 正确' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '第2句 正确' }));
+  expect(['第1句 正确', '第1句 错误', '第2句 正确', '第2句 错误'].map(chosen)).toEqual([
+    true,
+    false,
+    true,
+    false,
+  ]);
+  // Said in words as well as in colour: per statement and for the question.
+  expect(screen.getByText('判断正确')).toBeOnTheScreen();
+  expect(screen.getByText('判断错误')).toBeOnTheScreen();
+  verdict('很遗憾，答错了');
+  // The chosen judgement stands out from the coloured row rather than vanishing into it.
+  const look = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('radio', { name }).props.style).backgroundColor;
+  expect(look('第1句 正确')).toBe('#fff');
+  expect(look('第1句 错误')).toBe('transparent');
+});
+
 test('the audio kinds play their recording when they show, and leaving releases it', async () => {
   await open();
   await answerAll();
+  await next();
   expect(players.map((p) => p.uri)).toEqual(
     ['/a/group.mp3', '/a/supply.mp3', '/a/trans.mp3'].map((p) => constants.mediaUrl + p),
   );
@@ -154,8 +227,7 @@ test.each([
     report.mockImplementationOnce(answer as never);
     await open();
     await screen.findByText('阅读下列文章，判断对错：');
-    await fireEvent.press(screen.getAllByRole('button', { name: '正确' })[0]);
-    await fireEvent.press(screen.getAllByRole('button', { name: '错误' })[1]);
+    await judgeReading();
     await next();
 
     await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
@@ -179,11 +251,11 @@ test('a second tap on "继续" while the report is out sends nothing more and sk
   report.mockImplementationOnce(() => new Promise((r) => (settle = r)));
   await open();
   await screen.findByText('阅读下列文章，判断对错：');
-  await fireEvent.press(screen.getAllByRole('button', { name: '正确' })[0]);
-  await fireEvent.press(screen.getAllByRole('button', { name: '错误' })[1]);
+  await judgeReading();
   await next();
-  await next();
+  await tapAgain();
   await act(async () => settle(ok({})));
+  await tapAgain();
 
   await screen.findByText('“谢谢”用西班牙语怎么说？');
   counter('1 / 7');
@@ -197,7 +269,7 @@ test('a unit without questions says so and shows the result page at 0 %', async 
   expect(screen.getByText('0 %')).toBeOnTheScreen();
   expect(screen.getAllByText('0道')).toHaveLength(2);
   counter('0 / 0');
-  await next();
+  await nextOnResult();
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(report).not.toHaveBeenCalled();
 });
@@ -205,8 +277,7 @@ test('a unit without questions says so and shows the result page at 0 %', async 
 test('the back glyph reports nothing for an answered question and leaves once, noting the unit dialog', async () => {
   const navigation = await open();
   await screen.findByText('阅读下列文章，判断对错：');
-  await fireEvent.press(screen.getAllByRole('button', { name: '正确' })[0]);
-  await fireEvent.press(screen.getAllByRole('button', { name: '错误' })[1]);
+  await judgeReading();
   await press('返回');
   await press('返回');
 
@@ -271,12 +342,12 @@ describe('listen and build: chips come bare, the built sentence reads as written
   test.each([
     ['right', ['hola', 'Carmen'], '¡Hola, Carmen!', '恭喜你，答对了'],
     ['wrong', ['Carmen', 'hola'], 'Carmen', '很遗憾，答错了'],
-  ])('built %s, the chosen row shows %j as %s', async (_case, order, shown, verdict) => {
+  ])('built %s, the chosen row shows %j as %s', async (_case, order, shown, shownVerdict) => {
     practice.mockResolvedValue(ok(GROUP));
     await open();
     await screen.findByText('听录音组句');
     for (const word of order) await press(word);
-    expect(screen.getByText(verdict)).toBeOnTheScreen();
+    verdict(shownVerdict);
     const chosen = screen.getByLabelText('已选单词');
     expect(chosen).toHaveTextContent(shown, { exact: false });
     if (_case === 'wrong') {

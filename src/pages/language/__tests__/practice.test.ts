@@ -16,6 +16,15 @@ import {
 } from '../practice';
 import { SET } from '../__fixtures__/practiceSet';
 
+/** Where each kind's questions stand in a practice set. */
+const PRACTICE_LIST = {
+  radio_: 'radioList',
+  translate_: 'selectTranslateList',
+  audio_supply: 'audioSupplySentenceList',
+  audio_trans: 'audioTranslateList',
+  audio_group: 'audioGroupSentenceList',
+} as const;
+
 /** Keeps the given order: Math.random() → 0.999… leaves every element where it is. */
 const keep = () => 0.999999;
 
@@ -228,6 +237,41 @@ test('pairing choices are shuffled once when the practice is built; the slots ke
   const mixed = buildQuestions(pairs, () => sequence.shift() ?? 0)[0] as PairingEntry;
   expect(mixed.catchSentenceList.map((c) => c.chinaText)).toEqual(['二', '三', '四', '一']);
   expect(mixed.sentenceList.map((s) => s.chinaText)).toEqual(['一', '二', '三', '四']);
+});
+
+describe('options, word chips and pairing choices are shuffled on every opening', () => {
+  // A fixed run of draws stands for Math.random: the first opening moves the last option to
+  // the front, the second leaves the order, so each opening has an order of its own.
+  const rotate = () => 0;
+  const built = (random: () => number) => buildQuestions(SET, random);
+  const ids = (q: PracticeQuestion) => q.sentenceList.map((s) => s.id);
+
+  test.each(['radio_', 'translate_', 'audio_supply', 'audio_trans', 'audio_group'] as const)(
+    '%s: the same options with their own ids and verdicts, in a new order',
+    (type) => {
+      const given = SET[PRACTICE_LIST[type]]![0].sentenceList ?? [];
+      const first = built(rotate).find((q) => q.type === type)!;
+      const second = built(keep).find((q) => q.type === type)!;
+      expect(ids(first)).not.toEqual(ids(second));
+      for (const q of [first, second]) {
+        expect([...q.sentenceList].sort((a, b) => Number(a.id) - Number(b.id))).toEqual(
+          [...given].sort((a, b) => Number(a.id) - Number(b.id)),
+        );
+      }
+    },
+  );
+
+  test('the option tapped is judged by its own verdict wherever it stands', () => {
+    const q = built(rotate).find((x) => x.type === 'radio_') as OptionEntry;
+    const right = q.sentenceList.findIndex((s) => s.isCorrect === 0);
+    expect(onSelectOption(q, right).isRight).toBe(true);
+    expect(onSelectOption(q, right === 0 ? 1 : 0).isRight).toBe(false);
+  });
+
+  test('listen and build is judged by the words chosen, whatever order the chips stand in', () => {
+    const q = built(rotate).find((x) => x.type === 'audio_group') as AudioGroupEntry;
+    expect(wordIds(q, 31, 32, 33, 34, 35).isRight).toBe(true);
+  });
 });
 
 test('shuffling keeps every element', () => {

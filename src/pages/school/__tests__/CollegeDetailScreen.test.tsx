@@ -186,6 +186,7 @@ test('a major opens its screen with the university names', async () => {
     id: 1,
     westName: 'Universidad de Salamanca',
     chinaName: '萨拉曼卡大学',
+    collegeId: 2,
   });
 });
 

@@ -129,6 +129,25 @@ describe('paging', () => {
     },
   );
 
+  test('a next page that fails says so at the foot; its tap asks for the same page and appends it', async () => {
+    await show('SCHOOL');
+    await screen.findByRole('button', { name: card('Escuela 1') });
+    service.getSchollList.mockRejectedValueOnce(new Error('network'));
+    await fireEvent(schoolList(), 'onEndReached');
+    await advance(500);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    // The end signals that follow do not retry on their own.
+    await fireEvent(schoolList(), 'onEndReached');
+    await advance(500);
+    expect(service.getSchollList).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(retry);
+    await act(async () => undefined);
+    expect(service.getSchollList.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
+    expect(store.list('SCHOOL')).toHaveLength(40);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+
   test('three end events within 500 ms give one request; the pages follow until the last, then the footer goes', async () => {
     await show('SCHOOL');
     await screen.findByRole('button', { name: card('Escuela 1') });
@@ -151,6 +170,7 @@ describe('paging', () => {
     expect(service.getSchollList).toHaveBeenLastCalledWith('', 3);
     expect(store.list('SCHOOL')).toHaveLength(45);
     expect(footerAnimation()).toBeNull();
+    expect(screen.getByText('没有更多了')).toBeOnTheScreen();
 
     // 20 × 3 ≥ 45: nothing more to ask for.
     await fireEvent(schoolList(), 'onEndReached');

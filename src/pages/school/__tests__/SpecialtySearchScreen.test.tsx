@@ -45,6 +45,7 @@ test('asks for the university and the keyword, then shows the names and the degr
     id: 5,
     westName: 'Universidad Complutense de Madrid',
     chinaName: '马德里康普顿斯大学',
+    collegeId: 12,
   });
   // the name block reads as it shows: the Chinese name over the Spanish one
   await fireEvent.press(
