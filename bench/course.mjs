@@ -13,7 +13,9 @@ const WARM_UP_ROUNDS = 10;
 const REPEAT_GUARD_MS = 1100;
 
 async function serviceJson(serviceUrl, path) {
-  const res = await fetch(`${serviceUrl}${path}${path.includes('?') ? '&' : '?'}userCode=&appKey=bench`);
+  const res = await fetch(`${serviceUrl}${path}${path.includes('?') ? '&' : '?'}userCode=&appKey=bench`, {
+    signal: AbortSignal.timeout(15_000),
+  });
   return (await res.json()).result;
 }
 

@@ -9,7 +9,9 @@ function median(xs) {
 }
 
 async function firstCardTitle(serviceUrl) {
-  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`);
+  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`, {
+    signal: AbortSignal.timeout(15_000),
+  });
   const body = await res.json();
   return body.result.infomationList[0].title;
 }
@@ -21,10 +23,11 @@ async function firstCardsFrame({ newPhonePage, appUrl }, title) {
       const check = () => {
         // The card's title as a drawn text, not the carousel's caption of the same article.
         const cards = document.querySelector('[aria-label="留学资讯列表"]');
+        const named = (b) => b.getAttribute('aria-label') === wanted || (b.innerText ?? '').includes(wanted);
         const drawn =
           cards &&
           [...cards.querySelectorAll('[role="button"]')].some(
-            (b) => b.getAttribute('aria-label') === wanted && !b.closest('[aria-label="轮播图"]'),
+            (b) => named(b) && !b.closest('[aria-label="轮播图"]'),
           );
         if (drawn) {
           obs.disconnect();
@@ -33,15 +36,18 @@ async function firstCardsFrame({ newPhonePage, appUrl }, title) {
       };
       const obs = new MutationObserver(check);
       document.addEventListener('DOMContentLoaded', () => {
-        obs.observe(document.body, { childList: true, subtree: true });
+        // names and texts can change in place, after the last node was added
+        obs.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
         check();
       });
     });
   }, title);
-  await page.goto(appUrl);
-  const ms = await page.evaluate(() => window.__cardsFrame);
-  await context.close();
-  return ms;
+  try {
+    await page.goto(appUrl);
+    return await page.evaluate(() => window.__cardsFrame);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run(ctx) {

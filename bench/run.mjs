@@ -28,6 +28,31 @@ const out = path.join(root, 'bench', 'results');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_THROTTLE = 4;
 
+// Every wait of the bench is bounded, so that a scenario that goes wrong is reported with its
+// error and the bench goes on, and the whole run ends within its budget.
+/** A Playwright action or look-up (a tap, a wait for a text). */
+const ACTION_TIMEOUT_MS = 30_000;
+const NAVIGATION_TIMEOUT_MS = 60_000;
+/** A wait inside the page (a frame with a text) or a DevTools command (a forced collection). */
+const PAGE_WAIT_MS = 60_000;
+const BUILD_TIMEOUT_MS = 4 * 60_000;
+const SERVICE_BENCH_TIMEOUT_MS = 2 * 60_000;
+/** The whole bench, builds included; scenarios that would start after it are skipped and say so. */
+const BUDGET_MS = Number(process.env.BENCH_BUDGET_MS ?? 9.5 * 60_000);
+const startedAt = Date.now();
+const left = () => BUDGET_MS - (Date.now() - startedAt);
+
+/** `promise`, or a rejection naming `what` once `ms` have passed. */
+export function bounded(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${Math.round(ms / 1000)} s`)), ms);
+  });
+  // the loser must not end as an unhandled rejection once its page is closed
+  promise.catch(() => undefined);
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -62,6 +87,8 @@ function buildBare(dir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: bare,
     stdio: 'inherit',
+    timeout: BUILD_TIMEOUT_MS,
+    killSignal: 'SIGKILL',
     // The app's build settings (.env: graph optimisation, tree shaking) apply to the yardstick too.
     env: {
       ...process.env,
@@ -70,7 +97,7 @@ function buildBare(dir) {
       CI: '1',
     },
   });
-  if (r.status !== 0) throw new Error('bare build failed');
+  if (r.status !== 0) throw new Error(`bare build failed${r.error ? `: ${r.error.message}` : ''}`);
 }
 
 async function newPhonePage(browser) {
@@ -82,8 +109,16 @@ async function newPhonePage(browser) {
   await context.addInitScript(() => {
     localStorage.setItem('isHistory', '2');
   });
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The scenarios wait on promises inside the page and on DevTools commands, which Playwright
+  // does not time: bound them here, once, for every scenario.
+  const evaluate = page.evaluate.bind(page);
+  page.evaluate = (fn, arg) => bounded(evaluate(fn, arg), PAGE_WAIT_MS, 'a wait in the page');
+  const send = cdp.send.bind(cdp);
+  cdp.send = (method, params) => bounded(send(method, params), PAGE_WAIT_MS, `DevTools ${method}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return { context, page, cdp };
 }
@@ -106,10 +141,12 @@ async function firstFrameWith(browser, url, text) {
       });
     });
   }, text);
-  await page.goto(url);
-  const ms = await page.evaluate(() => window.__firstFrame);
-  await context.close();
-  return ms;
+  try {
+    await page.goto(url);
+    return await page.evaluate(() => window.__firstFrame);
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -123,9 +160,9 @@ async function main() {
   buildBare(bareDir);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-bench-'));
-  const service = await startService(servicePort, dataDir);
   const oursPort = await freePort();
   const barePort = await freePort();
+  const service = await startService(servicePort, dataDir, [oursPort]);
   const oursServer = await serveStatic(oursDir, oursPort);
   const bareServer = await serveStatic(bareDir, barePort);
   const browser = await chromium.launch({
@@ -164,33 +201,27 @@ async function main() {
       oursAllChunksBytes: oursSize.allGzip,
     };
 
-    for (const file of ['scenarios.mjs', 'course.mjs']) {
+    const scenarioCtx = {
+      browser,
+      newPhonePage: () => newPhonePage(browser),
+      appUrl: `http://127.0.0.1:${oursPort}/`,
+      serviceUrl: `http://127.0.0.1:${servicePort}`,
+      bareMs: results.startup.bareMs,
+      runs: RUNS,
+    };
+    for (const file of ['scenarios.mjs', 'course.mjs', 'home.mjs']) {
       const scenarios = path.join(root, 'bench', file);
       if (!existsSync(scenarios)) continue;
-      const mod = await import(scenarios);
-      Object.assign(
-        results,
-        await mod.run({
-          browser,
-          newPhonePage: () => newPhonePage(browser),
-          appUrl: `http://127.0.0.1:${oursPort}/`,
-          serviceUrl: `http://127.0.0.1:${servicePort}`,
-        }),
-      );
-    }
-    const home = path.join(root, 'bench', 'home.mjs');
-    if (existsSync(home)) {
-      const mod = await import(home);
-      Object.assign(
-        results,
-        await mod.run({
-          newPhonePage: () => newPhonePage(browser),
-          appUrl: `http://127.0.0.1:${oursPort}/`,
-          serviceUrl: `http://127.0.0.1:${servicePort}`,
-          bareMs: results.startup.bareMs,
-          runs: RUNS,
-        }),
-      );
+      if (left() <= 0) {
+        results[file] = { error: `skipped: the bench's ${BUDGET_MS / 60_000}-minute budget ran out` };
+        continue;
+      }
+      try {
+        const mod = await import(scenarios);
+        Object.assign(results, await bounded(mod.run(scenarioCtx), left(), file));
+      } catch (e) {
+        results[file] = { error: String(e?.message ?? e).slice(0, 300) };
+      }
     }
   } finally {
     await browser.close();
@@ -201,13 +232,20 @@ async function main() {
   }
 
   if (existsSync(path.join(root, 'server', 'bench.ts'))) {
-    const r = spawnSync('npx', ['tsx', 'server/bench.ts'], { cwd: root, encoding: 'utf8' });
-    const line = r.stdout
+    const r = spawnSync('npx', ['tsx', 'server/bench.ts'], {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: SERVICE_BENCH_TIMEOUT_MS,
+      killSignal: 'SIGKILL',
+    });
+    const line = (r.stdout ?? '')
       .trim()
       .split('\n')
       .filter((l) => l.startsWith('{'))
       .pop();
-    results.service = line ? JSON.parse(line) : { error: r.stderr.slice(-400) };
+    results.service = line
+      ? JSON.parse(line)
+      : { error: (r.error?.message ?? '') + String(r.stderr ?? '').slice(-400) };
   }
 
   const s = results.startup;
@@ -227,8 +265,11 @@ async function main() {
   }
   writeFileSync(path.join(out, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(`\n(written to ${path.relative(root, path.join(out, 'latest.json'))})`);
+  const failed = Object.entries(results).filter(([, v]) => v && typeof v === 'object' && 'error' in v);
+  console.log(`  took ${Math.round((Date.now() - startedAt) / 1000)} s`);
+  for (const [k, v] of failed) console.error(`  FAILED ${k}: ${v.error}`);
   // Keep-alive sockets of the scenario look-ups would otherwise hold the process open.
-  process.exit(0);
+  process.exit(failed.length ? 1 : 0);
 }
 
 main().catch((e) => {

@@ -8,7 +8,9 @@ import { run as runAccount } from './accountScenarios.mjs';
 const FRAME_BUDGET_MS = 1000 / 60;
 
 async function serviceJson(serviceUrl, path) {
-  const res = await fetch(`${serviceUrl}${path}${path.includes('?') ? '&' : '?'}userCode=&appKey=bench`);
+  const res = await fetch(`${serviceUrl}${path}${path.includes('?') ? '&' : '?'}userCode=&appKey=bench`, {
+    signal: AbortSignal.timeout(15_000),
+  });
   return (await res.json()).result;
 }
 

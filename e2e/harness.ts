@@ -61,7 +61,7 @@ export async function openApp(
   return { context, page };
 }
 
-type FaultMode = 'slow' | '500' | '401' | 'text' | 'html' | 'jsonError' | 'refuse' | 'drop';
+type FaultMode = 'slow' | '500' | '401' | 'text' | 'html' | 'jsonError' | 'refuse' | 'drop' | 'json';
 
 export async function setFault(
   path: string,

@@ -69,8 +69,12 @@ export function buildWeb(outDir, servicePort) {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVICE_PORT: String(servicePort), EXPO_OFFLINE: '1', CI: '1' },
+    // a build that hangs ends the run with a message instead of holding it for ever
+    timeout: 5 * 60_000,
+    killSignal: 'SIGKILL',
   });
-  if (result.status !== 0) throw new Error('web build failed');
+  if (result.status !== 0)
+    throw new Error(`web build failed${result.error ? `: ${result.error.message}` : ''}`);
 }
 
 /**
@@ -87,10 +91,17 @@ export function stopService(service) {
   }
 }
 
-export async function startService(port, dataDir) {
+/** `webPorts`: where the pages that call it are served, the only origins its CORS admits. */
+export async function startService(port, dataDir, webPorts = []) {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_PORTS: webPorts.join(','),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that stopService reaches every process under npx.
     detached: true,
@@ -137,7 +148,7 @@ async function main() {
   buildWeb(webDir, servicePort);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-e2e-'));
-  const service = await startService(servicePort, dataDir);
+  const service = await startService(servicePort, dataDir, [appPort]);
   const web = await serveStatic(webDir, appPort);
 
   const only = process.argv.slice(2);

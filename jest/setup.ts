@@ -25,3 +25,22 @@ jest.mock('expo-audio', () => ({
   })),
 }));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The app's debug lines (each request, each expected failure) go to the platform log; under
+// Jest they would bury the results. JEST_LOGS=1 shows them again. Tests that read the log spy
+// on console.log as before.
+if (!process.env.JEST_LOGS) console.log = () => undefined;
+
+// The pager's native command has no native view under the test renderer; every tab view in a
+// test says so once. Anything else still goes out as it came.
+const EXPECTED_ERRORS = [/^dispatchCommand was called with a ref that isn't a native component/];
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (
+    !process.env.JEST_LOGS &&
+    typeof args[0] === 'string' &&
+    EXPECTED_ERRORS.some((p) => p.test(args[0] as string))
+  )
+    return;
+  reportError(...args);
+};

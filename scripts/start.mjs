@@ -60,11 +60,20 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+// The service's CORS admits pages from the bundler's port only: the one given to Expo, else its default.
+const expoArgs = process.argv.slice(2);
+const portArg = expoArgs.findIndex((a) => a === '--port' || a === '-p' || a.startsWith('--port='));
+const webPort =
+  portArg < 0
+    ? (process.env.RCT_METRO_PORT ?? '8081')
+    : expoArgs[portArg].includes('=')
+      ? expoArgs[portArg].split('=')[1]
+      : expoArgs[portArg + 1];
 run(
   'service',
   [bin('tsx'), 'server/src/main.ts'],
-  { HOST: process.env.HOST ?? '0.0.0.0' },
+  { HOST: process.env.HOST ?? '0.0.0.0', WEB_PORTS: process.env.WEB_PORTS ?? webPort },
   { ownGroup: true },
 );
 // Extra arguments go to Expo (e.g. `npm start -- --web` opens the browser build right away).
-run('app', [bin('expo'), 'start', ...process.argv.slice(2)], {}, { ownGroup: false });
+run('app', [bin('expo'), 'start', ...expoArgs], {}, { ownGroup: false });

@@ -3,7 +3,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SERVICE_URL, clearFaults, launch, openApp, setFault } from '../harness';
+import { SERVICE_URL, clearFaults, launch, namedWord, openApp, setFault } from '../harness';
 
 const DETAIL_PATH = '/v1/study/school_details.json';
 
@@ -70,6 +70,53 @@ test('a refusal by the service shows its own message as a toast, without the ale
     await page.getByRole('button', { name: /点赞/ }).first().tap();
     await page.getByText('点赞太频繁了').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByRole('alert', { name: '会话超时' }).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+const RETRY = '出错了,点击重试';
+
+test('a text where the course list belongs shows the tab’s error view, and a retry recovers', async () => {
+  await setFault('/v1/study/level.json', 'json', {
+    once: true,
+    body: { err_code: 8888, err_msg: '', result: { levelPojoList: 'Lesson 1' } },
+  });
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByRole('tab', { name: /语言/ }).last().tap();
+    const retry = page.getByRole('button', { name: RETRY });
+    await retry.waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('alert', { name: '会话超时' }).count(), 0, 'no global alert');
+    assert.equal(await page.getByText('is not a function').count(), 0, "no program's text");
+
+    await retry.tap();
+    await page.getByRole('button', { name: /^Lesson 1 / }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('alert', { name: '会话超时' }).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an HTML page with status 200 for an article shows the error view, and a retry opens it', async () => {
+  const feed = await fetch(`${SERVICE_URL}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=e2e`);
+  const card = ((await feed.json()) as { result: { infomationList: { title: string }[] } }).result
+    .infomationList[1];
+  await setFault('/v1/sys/infomation.json', 'html', { once: true });
+  const { context, page } = await openApp(browser);
+  try {
+    await page
+      .getByRole('button', { name: namedWord(card.title) })
+      .first()
+      .tap();
+    await page.getByRole('heading', { name: '留学资讯' }).waitFor();
+    const retry = page.getByRole('button', { name: RETRY });
+    await retry.waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('收藏 0').count(), 0, 'no blank article with zero counts');
+    assert.equal(await page.getByRole('alert', { name: '会话超时' }).count(), 0);
+
+    await retry.tap();
+    await page.frameLocator('iframe').getByText(card.title, { exact: true }).waitFor({ timeout: 15_000 });
   } finally {
     await context.close();
   }

@@ -519,6 +519,44 @@ export function picturePaths(seed: SeedData): string[] {
  * there from the same artwork version are kept, so a restart costs next to nothing; pictures
  * drawn from seed text (lesson pictures, comics) are redrawn exactly when their content changes. */
 export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): Promise<void> {
+  try {
+    await drawMissing(dir, seed);
+  } catch (error) {
+    // the folder's own trouble is named; anything else (a drawing fault) stays what it is
+    const e = error as NodeJS.ErrnoException;
+    if (typeof e?.code === 'string' && FOLDER_ERRORS.has(e.code)) {
+      throw new PictureFolderError(dir, `${e.code}: ${e.message}`);
+    }
+    throw error;
+  }
+}
+
+const FOLDER_ERRORS = new Set([
+  'EACCES',
+  'EPERM',
+  'EROFS',
+  'ENOSPC',
+  'ENOTDIR',
+  'EISDIR',
+  'EEXIST',
+  'EDQUOT',
+]);
+
+/** The picture folder could not be written; the message names it and says what to do. */
+export class PictureFolderError extends Error {
+  constructor(
+    readonly dir: string,
+    reason: string,
+  ) {
+    super(
+      `Cannot write the generated pictures in ${dir} (${reason}). Make the folder writable, ` +
+        'or point DATA_DIR (or PICTURE_DIR) at a folder the service may write.',
+    );
+    this.name = 'PictureFolderError';
+  }
+}
+
+async function drawMissing(dir: string, seed: SeedData): Promise<void> {
   await mkdir(dir, { recursive: true });
   const stampFile = path.join(dir, STAMP);
   const stamp = await readFile(stampFile, 'utf8').catch(() => '');
@@ -579,6 +617,9 @@ export async function ensurePictures(dir: string, seed: SeedData = loadSeed()): 
     if (pending.length >= IN_FLIGHT) await Promise.all(pending.splice(0));
   }
   await Promise.all(pending);
-  await writeFile(textStampFile, JSON.stringify(drawn));
-  await writeFile(stampFile, ART_VERSION);
+  // Only when something was drawn: a folder that is complete already may be read-only.
+  if (fresh || made.size > 0) {
+    await writeFile(textStampFile, JSON.stringify(drawn));
+    await writeFile(stampFile, ART_VERSION);
+  }
 }

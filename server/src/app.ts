@@ -1,7 +1,13 @@
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { AUDIO_DIR } from '../seed/media';
 import { ensurePictures, loadSeed } from '../seed';
 import type { SeedData } from '../seed/types';
@@ -14,7 +20,7 @@ import { registerHostCheck } from './hosts';
 import { registerLimits } from './limits';
 import { fromLoopback } from './loopback';
 import { sendNotFound } from './notFound';
-import { redactUrl } from './redact';
+import { pathForLog } from './redact';
 import { registerAccount } from './routes/account';
 import { registerApplications, setApplicationState } from './routes/applications';
 import { registerContent } from './routes/content';
@@ -42,6 +48,8 @@ export type BuildOptions = {
   host?: string;
   /** Further host names the service answers to (an emulator's alias for this machine, a local name). */
   allowedHosts?: string[];
+  /** Ports the web app's pages are served from (Expo's bundler, a test's own server). */
+  webPorts?: number[];
   /** How long a client may take to send the headers, and the whole request (milliseconds). */
   timeouts?: { headersMs?: number; requestMs?: number };
   seed?: SeedData;
@@ -51,13 +59,27 @@ export type BuildOptions = {
 
 export type PraveloApp = FastifyInstance & { faults: FaultSwitch; ctx: Ctx };
 
-/** Origins of the web app: localhost and loopback on any port, plus this machine's LAN addresses when asked. */
-export function allowedOrigin(origin: string | undefined, lanHosts: ReadonlySet<string>): boolean {
+/** Ports the web app is served on by default: Expo's bundler (`npm start`, `npm run web`). */
+export const DEFAULT_WEB_PORTS = [8081];
+
+/**
+ * Origins of the web app: a page on this machine's own names (loopback, its LAN addresses when
+ * asked, `ALLOWED_HOSTS`) on one of the ports the web app is served from. Any other page, a
+ * local one on another port included, gets no CORS headers, so a browser keeps its answers
+ * (and the cookies sent with them) from it.
+ */
+export function allowedOrigin(
+  origin: string | undefined,
+  webHosts: ReadonlySet<string>,
+  webPorts: ReadonlySet<number> = new Set(DEFAULT_WEB_PORTS),
+): boolean {
   if (!origin) return true; // not a browser's cross-origin request
-  const m = /^http:\/\/([^/:]+|\[[^\]]+\])(:\d{1,5})?$/.exec(origin);
+  const m = /^http:\/\/([^/:]+|\[[^\]]+\])(?::(\d{1,5}))?$/.exec(origin);
   if (!m) return false;
-  const host = m[1];
-  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || lanHosts.has(host);
+  const host = m[1].toLowerCase();
+  const port = m[2] === undefined ? 80 : Number(m[2]);
+  const known = host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || webHosts.has(host);
+  return known && webPorts.has(port);
 }
 
 function lanAddresses(): Set<string> {
@@ -66,6 +88,28 @@ function lanAddresses(): Set<string> {
     for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) out.add(a.address);
   }
   return out;
+}
+
+/** One short line per answered request instead of Fastify's two long ones. */
+class OneLineLog extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null, req: FastifyRequest, reply: FastifyReply): void {
+    const line = `${req.method} ${pathForLog(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+    if (error) reply.log.error(`${line}: ${error.message}`);
+    else reply.log.info(line);
+  }
+}
+
+export const DISK_FULL_MESSAGE = '存储空间不足，请稍后再试';
+
+// SQLite's "database or disk is full" (the low byte of an extended code).
+const SQLITE_FULL = 13;
+
+/** The write failed for want of room: the disk, or the database's own size limit. */
+function isDiskFull(err: unknown): boolean {
+  const e = err as { errcode?: unknown; code?: unknown };
+  return (typeof e?.errcode === 'number' && (e.errcode & 0xff) === SQLITE_FULL) || e?.code === 'ENOSPC';
 }
 
 /** A client that sends its request slowly, or only half of it, does not hold a connection for long. */
@@ -85,13 +129,16 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     logger: options.logger
       ? {
+          // one short line per request (below) rather than two long ones; no pid or host name
+          base: null,
           serializers: {
-            // request URLs carry passwords and codes in their queries
-            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+            // request URLs carry passwords, codes and personal data in their queries
+            req: (req) => ({ method: req.method, url: pathForLog(req.url) }),
           },
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
+    logController: new OneLineLog(),
   });
 
   const { db, fresh, rebuilt } = openDatabase(path.join(options.dataDir, DB_FILE_NAME), { now: options.now });
@@ -131,9 +178,10 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
         );
   const extraHosts = new Set(options.allowedHosts ?? []);
   registerHostCheck(app, lanHosts, extraHosts);
-  const webHosts = new Set([...lanHosts, ...extraHosts]);
+  const webHosts = new Set([...lanHosts, ...extraHosts].map((h) => h.toLowerCase()));
+  const webPorts = new Set(options.webPorts ?? DEFAULT_WEB_PORTS);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, allowedOrigin(origin, webHosts)),
+    origin: (origin, cb) => cb(null, allowedOrigin(origin, webHosts, webPorts)),
     methods: ['GET', 'POST', 'OPTIONS'],
     // The app's fetch carries the host's cookies (credentials: 'include'), which browsers only
     // allow across origins when the answer says so.
@@ -155,6 +203,15 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof RefusalError) return reply.code(200).send(refuse(err.code, err.message));
+    if (isDiskFull(err)) {
+      req.log.error(`storage full: ${err.message}`);
+      return reply.code(507).send({
+        err_code: 507,
+        err_msg: DISK_FULL_MESSAGE,
+        result: null,
+        message: DISK_FULL_MESSAGE,
+      });
+    }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err }, 'request failed');
     return reply.code(status).send({

@@ -1,4 +1,4 @@
-import { DatabaseSync } from 'node:sqlite';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -171,8 +171,16 @@ function createSchema(db: Db): void {
   });
 }
 
+// The catalogue lists page in `sort` order: without these every page sorted the whole table,
+// records and all. Only read paths depend on them, so any database of this schema gets them.
+const READ_INDEXES = `
+CREATE INDEX IF NOT EXISTS schools_sort ON schools (sort);
+CREATE INDEX IF NOT EXISTS colleges_sort ON colleges (sort);
+`;
+
 function ready(db: Db): Db {
   db.exec('PRAGMA foreign_keys = ON');
+  db.exec(READ_INDEXES);
   db.function('fold', { deterministic: true }, (value) => fold(value));
   return db;
 }
@@ -290,6 +298,26 @@ function setAside(file: string, version: string, at: Date): string {
     if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, kept + suffix);
   }
   return kept;
+}
+
+const statements = new WeakMap<Db, Map<string, StatementSync>>();
+
+/**
+ * The prepared statement for this SQL, prepared once per database. The list answers run the
+ * same few statements for every row, and preparing each time was most of their cost.
+ */
+export function cached(db: Db, sql: string): StatementSync {
+  let byText = statements.get(db);
+  if (!byText) {
+    byText = new Map();
+    statements.set(db, byText);
+  }
+  let statement = byText.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    byText.set(sql, statement);
+  }
+  return statement;
 }
 
 export function transaction<T>(db: Db, work: () => T): T {

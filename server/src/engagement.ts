@@ -1,4 +1,5 @@
 import type { Ctx, Viewer } from './common';
+import { cached } from './db';
 import { Kind } from './common';
 
 type KindValue = (typeof Kind)[keyof typeof Kind];
@@ -12,7 +13,7 @@ const TABLE_OF_KIND: Record<KindValue, string> = {
 
 export function itemExists(ctx: Ctx, kind: KindValue, id: number): boolean {
   // The table name comes from the fixed map above, never from the request.
-  return ctx.db.prepare(`SELECT 1 FROM ${TABLE_OF_KIND[kind]} WHERE id = ?`).get(id) !== undefined;
+  return cached(ctx.db, `SELECT 1 FROM ${TABLE_OF_KIND[kind]} WHERE id = ?`).get(id) !== undefined;
 }
 
 export type Engagement = {
@@ -28,9 +29,9 @@ export function engagement(ctx: Ctx, kind: KindValue, id: number, viewer: Viewer
   const userId = viewer.userId ?? -1;
   // A visitor's flag is the device's like; a signed-in user's is their own.
   const device = viewer.userId === null ? (viewer.device ?? '') : '';
-  const row = ctx.db
-    .prepare(
-      `SELECT
+  const row = cached(
+    ctx.db,
+    `SELECT
          t.zan_base + (SELECT COUNT(*) FROM likes WHERE kind = ? AND relevance_id = t.id)
            + (SELECT COUNT(*) FROM device_likes WHERE kind = ? AND relevance_id = t.id) AS zan,
          t.collection_base + (SELECT COUNT(*) FROM collections WHERE kind = ? AND relevance_id = t.id) AS coll,
@@ -39,8 +40,7 @@ export function engagement(ctx: Ctx, kind: KindValue, id: number, viewer: Viewer
            OR EXISTS (SELECT 1 FROM device_likes WHERE device = ? AND kind = ? AND relevance_id = t.id) AS liked,
          EXISTS (SELECT 1 FROM collections WHERE user_id = ? AND kind = ? AND relevance_id = t.id) AS collected
        FROM ${kind === Kind.MAJOR ? MAJOR_VIEW : TABLE_OF_KIND[kind]} t WHERE t.id = ?`,
-    )
-    .get(kind, kind, kind, kind, userId, kind, device, kind, userId, kind, id) as
+  ).get(kind, kind, kind, kind, userId, kind, device, kind, userId, kind, id) as
     { zan: number; coll: number; rd: number; liked: number; collected: number } | undefined;
   if (!row) return { zanNumber: 0, collectionNumber: 0, readNumber: 0, isZan: 0, isCollection: 0 };
   return {

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fromLoopback } from './loopback';
 
-export const FAULT_MODES = ['slow', '500', '401', 'text', 'html', 'jsonError', 'drop', 'refuse'] as const;
+export const FAULT_MODES = [
+  'slow',
+  '500',
+  '401',
+  'text',
+  'html',
+  'jsonError',
+  'drop',
+  'refuse',
+  'json',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export type Fault = {
@@ -16,6 +26,8 @@ export type Fault = {
   message?: string;
   /** `_exceptionMessageCode` of a jsonError. */
   code?: string;
+  /** The answer of "json", sent as it is with status 200 (a success of the wrong shape). */
+  body?: unknown;
 };
 
 const MAX_DELAY_MS = 120_000;
@@ -68,6 +80,7 @@ export function parseFault(body: unknown): Fault | string {
   if (ms !== undefined && !(Number.isFinite(ms) && ms >= 0 && ms <= MAX_DELAY_MS)) {
     return `ms must be between 0 and ${MAX_DELAY_MS}`;
   }
+  if (b.mode === 'json' && b.body === undefined) return 'json needs a body';
   return {
     path: b.path,
     mode: b.mode as FaultMode,
@@ -75,6 +88,7 @@ export function parseFault(body: unknown): Fault | string {
     once: b.once === true,
     message: typeof b.message === 'string' ? b.message : undefined,
     code: typeof b.code === 'string' ? b.code : undefined,
+    body: b.body,
   };
 }
 
@@ -109,6 +123,9 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
           { _exceptionMessageCode: fault.code ?? '', _exceptionMessage: fault.message ?? '服务异常' },
         ],
       });
+      return true;
+    case 'json':
+      await reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
       return true;
     case 'refuse':
       await reply

@@ -2,13 +2,22 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
 import { DatabaseOpenError } from './db';
+import { PictureFolderError } from '../seed/pictures';
+import { holdServiceLock, ServiceRunningError } from './serviceLock';
 
 const host = process.env.HOST || DEFAULT_HOST;
 const port = Number(process.env.PORT || DEFAULT_PORT);
 const dataDir = process.env.DATA_DIR ? path.resolve(REPO_ROOT, process.env.DATA_DIR) : DEFAULT_DATA_DIR;
 const applyStepMs = process.env.APPLY_STEP_MS ? Number(process.env.APPLY_STEP_MS) : undefined;
 
+const webPorts = (process.env.WEB_PORTS ?? '')
+  .split(',')
+  .map((p: string) => Number(p.trim()))
+  .filter((p: number) => Number.isInteger(p) && p > 0 && p < 65536);
+
 async function main(): Promise<void> {
+  // taken first, so that a reset started meanwhile sees the folder in use
+  const lock = holdServiceLock(dataDir);
   const app = await buildApp({
     dataDir,
     logger: true,
@@ -17,6 +26,8 @@ async function main(): Promise<void> {
       .split(',')
       .map((h: string) => h.trim())
       .filter(Boolean),
+    // the web app's pages: Expo's port unless told (`npm start` and the tests pass theirs)
+    ...(webPorts.length ? { webPorts } : {}),
     // lets repeated test runs on fresh data folders share one set of drawn pictures
     ...(process.env.PICTURE_DIR ? { pictureDir: path.resolve(REPO_ROOT, process.env.PICTURE_DIR) } : {}),
     settings: {
@@ -26,6 +37,7 @@ async function main(): Promise<void> {
     },
   });
 
+  app.addHook('onClose', async () => lock.release());
   const shutdown = () => {
     app.close().then(
       () => process.exit(0),
@@ -35,12 +47,19 @@ async function main(): Promise<void> {
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
 
-  await app.listen({ host, port });
-  app.log.info(`Pravelo development service on http://${host}:${port} (data in ${dataDir})`);
+  // the address it really got (PORT=0 picks a free port)
+  const address = await app.listen({ host, port });
+  app.log.info(`Pravelo development service on ${address} (data in ${dataDir})`);
 }
 
 main().catch((err: unknown) => {
-  // a database the service will not touch is explained in one line, without a stack
-  console.error(err instanceof DatabaseOpenError ? err.message : err);
+  // a database or picture folder the service cannot use is explained in one line, without a stack
+  console.error(
+    err instanceof DatabaseOpenError ||
+      err instanceof PictureFolderError ||
+      err instanceof ServiceRunningError
+      ? err.message
+      : err,
+  );
   process.exit(1);
 });

@@ -1,39 +1,21 @@
-/** Query keys whose values never reach a log line. */
-export const SECRET_KEYS = new Set(
-  ['password', 'passWord', 'newPassword', 'validateCode', 'veriCode', 'messageCode', 'code'].map((k) =>
-    k.toLowerCase(),
-  ),
-);
-
 /**
- * `userCode` is the user's mobile number for accounts, but for a WeChat account it is the
- * handle that, with an SMS code, signs that account in ("wx" and hex digits): a secret.
+ * A request as the log shows it: the path and the names of its query parameters, never their
+ * values. Queries carry names, numbers, birthdays and addresses of applications as well as
+ * passwords and codes, and none of that belongs in a log.
  */
-function isWechatHandle(key: string, value: string): boolean {
-  return key.toLowerCase() === 'usercode' && /^wx/i.test(value);
-}
-
-/** Replaces the values of secret query keys (and WeChat handles) in a request URL by "***". */
-export function redactUrl(url: string): string {
+export function pathForLog(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
-  const head = url.slice(0, q + 1);
-  const query = url.slice(q + 1);
-  const hashAt = query.indexOf('#');
-  const body = hashAt < 0 ? query : query.slice(0, hashAt);
-  const tail = hashAt < 0 ? '' : query.slice(hashAt);
-  const parts = body.split('&').map((pair) => {
-    const eq = pair.indexOf('=');
-    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
-    let key = rawKey;
-    try {
-      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
-    } catch {
-      // a malformed key is logged as it came
-    }
-    if (eq < 0) return pair;
-    const secret = SECRET_KEYS.has(key.toLowerCase()) || isWechatHandle(key, pair.slice(eq + 1));
-    return secret ? `${rawKey}=***` : pair;
-  });
-  return head + parts.join('&') + tail;
+  const hashAt = url.indexOf('#', q);
+  const query = url.slice(q + 1, hashAt < 0 ? undefined : hashAt);
+  const keys = query
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      // a bare value where a name belongs ("?13511112222") is not shown either
+      return /^[A-Za-z_][\w.]{0,40}$/.test(key) ? key : '…';
+    });
+  return `${url.slice(0, q)}?${keys.join('&')}`;
 }

@@ -31,8 +31,11 @@ export function issueCode(ctx: Ctx, mobile: string): string {
   return code;
 }
 
-/** Checks a code against the latest one sent to the number within five minutes, and uses it up. */
-export function consumeCode(ctx: Ctx, mobile: string, code: string): void {
+/**
+ * Checks a code against the latest one sent to the number within five minutes, and uses it up
+ * unless told to leave it for a later step (a right code that ends in another refusal).
+ */
+export function consumeCode(ctx: Ctx, mobile: string, code: string, { useUp = true } = {}): void {
   const now = ctx.now();
   const last = ctx.db
     .prepare(
@@ -50,7 +53,7 @@ export function consumeCode(ctx: Ctx, mobile: string, code: string): void {
   }
   if (now - last.sent_at > SMS_CODE_TTL_MS)
     throw new RefusalError(Refusal.BAD_CODE, '验证码已过期，请重新获取');
-  ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, last.id);
+  if (useUp) ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, last.id);
 }
 
 /**

@@ -100,6 +100,63 @@ test('sign-in: ten wrong passwords per address, whichever accounts they try', as
   }
 });
 
+test('sign-in: only failures count, so right sign-ins from one address at once all pass', async () => {
+  const { app, close } = await freshApp();
+  try {
+    const users = Array.from({ length: 4 }, (_, i) => `1365556000${i}`);
+    for (const mobile of users) await register(app, mobile, 'right123');
+    const signIn = (mobile: string, password: string) =>
+      callFrom(app, PHONE, `/sys/login.json?userName=${mobile}&password=${password}`);
+
+    // Given twenty right sign-ins from one phone at the same moment, all are let in.
+    const right = await Promise.all(Array.from({ length: 20 }, (_, i) => signIn(users[i % 4], 'right123')));
+    assert.deepEqual(
+      right.map((r) => r.err_code),
+      right.map(() => 8888),
+    );
+
+    // A burst of guesses, meanwhile, is still held to ten: the rest wait and are refused.
+    const guesses = await Promise.all(
+      Array.from({ length: 15 }, (_, i) => signIn(`136555700${String(i).padStart(2, '0')}`, 'guess123')),
+    );
+    const wrong = guesses.filter((g) => g.err_msg === '用户名或密码错误').length;
+    const refused = guesses.filter((g) => g.err_msg === TOO_MANY_MESSAGE).length;
+    assert.deepEqual([wrong, refused], [10, 5]);
+    assert.equal((await signIn(users[0], 'right123')).err_msg, TOO_MANY_MESSAGE);
+  } finally {
+    await close();
+  }
+});
+
+test('registering a registered number checks the code first and leaves it for the reset', async () => {
+  const clock = manualClock();
+  const { app, close } = await freshApp({ now: clock.now });
+  try {
+    const mobile = '13655558888';
+    await register(app, mobile, 'first123');
+    clock.advance(61_000);
+    const right = (await callFrom(app, '127.0.0.1', `/sys/mobile_send.json?mobile=${mobile}`)).result
+      .messageCode as string;
+    const wrongCode = right === '000000' ? '111111' : '000000';
+    const registerWith = (c: string) =>
+      callFrom(app, PHONE, `/sys/register.json?userName=${mobile}&password=other123&validateCode=${c}`);
+
+    // Without the code nobody learns that the number is registered.
+    for (let i = 0; i < 3; i++) assert.equal((await registerWith(wrongCode)).err_msg, '验证码不正确');
+    // With it, the owner hears so, as often as they like, and the code is still theirs.
+    for (let i = 0; i < 10; i++)
+      assert.equal((await registerWith(right)).err_msg, '该手机号已注册，请直接登录');
+    const reset = await callFrom(
+      app,
+      PHONE,
+      `/sys/set_password.json?password=new12345&phone=${mobile}&validateCode=${right}`,
+    );
+    assert.equal(reset.err_code, 8888, reset.err_msg);
+  } finally {
+    await close();
+  }
+});
+
 test('codes: ten requests and ten wrong checks per number, then a refusal', async () => {
   const clock = manualClock();
   const { app, close } = await freshApp({ now: clock.now });

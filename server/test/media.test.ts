@@ -1,9 +1,11 @@
 // Every picture and recording address the app builds from the answers resolves: the paths in the
 // records are joined to imgUrl ("/img") and mediaUrl ("/media") the way each screen joins them.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { ensurePictures, PictureFolderError } from '../seed/pictures';
 import type { PraveloApp } from '../src/app';
 import { call, freshApp } from './helpers';
 
@@ -114,4 +116,28 @@ test('every picture and audio address the screens build answers 200', async () =
     if (res.statusCode !== 200) missing.push(`${what}: ${url} (${res.statusCode})`);
   }
   assert.deepEqual(missing, []);
+});
+
+test('a complete picture folder is left as it is; one that cannot be written is named', async () => {
+  const pictureDir = path.join(os.tmpdir(), 'pravelo-test-pictures');
+  const stamp = path.join(pictureDir, '.art-version');
+  const before = fs.statSync(stamp);
+  // Given the folder the service drew at start, a second start writes nothing there.
+  await ensurePictures(pictureDir);
+  const again = fs.statSync(stamp);
+  assert.deepEqual([again.ino, again.mtimeMs], [before.ino, before.mtimeMs], 'the version file kept');
+
+  // A folder below a plain file cannot be made, whoever runs the service.
+  const blocker = path.join(os.tmpdir(), `pravelo-test-not-a-folder-${process.pid}`);
+  fs.writeFileSync(blocker, '');
+  try {
+    const target = path.join(blocker, 'img');
+    await assert.rejects(ensurePictures(target), (error: unknown) => {
+      assert.ok(error instanceof PictureFolderError);
+      assert.ok(error.message.includes(target), error.message);
+      return true;
+    });
+  } finally {
+    fs.rmSync(blocker, { force: true });
+  }
 });

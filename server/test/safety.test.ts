@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { AUDIO_DIR } from '../seed/media';
 import { allowedOrigin, type PraveloApp } from '../src/app';
-import { redactUrl } from '../src/redact';
+import { pathForLog } from '../src/redact';
 import { call, freshApp, pipelineUrl } from './helpers';
 
 const lines: string[] = [];
@@ -102,37 +102,85 @@ test('passwords and codes never reach the log, except the one marked SMS stand-i
     );
   }
   assert.ok(
-    lines.some((l) => l.includes('password=***')),
+    lines.some((l) => l.includes('GET /v1//sys/login.json?userName&password&userCode&appKey 200')),
     'requests are still logged',
   );
 });
 
-test('redactUrl hides the values of every secret key and keeps the rest', () => {
+test('an application or consultation leaves no personal field in the log, one short line per request', async () => {
+  const from = lines.length;
+  const person = {
+    name: '王小明',
+    sex: '女士',
+    nowBirthday: '2001-3-4',
+    mobile: '13698765432',
+    email: 'xiaoming@example.com',
+    address: '广东省-广州市-天河区',
+    weixinQq: 'wxm_0304',
+    schoolId: '0',
+    schoolName: '',
+    week: '24 周',
+    otherWeek: '',
+    desc: '马德里某学校',
+    studyYear: '2027',
+  };
+  const q = Object.entries(person)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  assert.equal((await call(app, `/study/apply.json?${q}`)).err_code, 8888);
+  const consult = `/study/consult.json?&mobile=13698765432&name=${encodeURIComponent('王小明')}&consultSchool=1&consultType=1&ext1=wxm_0304`;
+  await call(app, consult);
+  const logged = lines.slice(from);
+  assert.equal(logged.length, 2, logged.join(''));
+  for (const value of [
+    '王小明',
+    '2001-3-4',
+    '13698765432',
+    'xiaoming@example.com',
+    '天河',
+    'wxm_0304',
+    '马德里',
+  ]) {
+    for (const form of [value, encodeURIComponent(value)]) {
+      assert.deepEqual(
+        logged.filter((l) => l.includes(form)),
+        [],
+        value,
+      );
+    }
+  }
+  assert.match(logged[0], /"msg":"GET \/v1\/\/study\/apply\.json\?name&sex&nowBirthday&.* 200 [\d.]+ ms"/);
+  assert.ok(
+    logged.every((l) => l.length < 300),
+    'short lines',
+  );
+});
+
+test('a logged request shows its path and the names of its parameters, never their values', () => {
   const cases: [string, string][] = [
     [
       '/v1//sys/login.json?userName=a&password=p%26w&userCode=&appKey=k',
-      '/v1//sys/login.json?userName=a&password=***&userCode=&appKey=k',
+      '/v1//sys/login.json?userName&password&userCode&appKey',
     ],
     [
-      '/x?passWord=1&newPassword=2&validateCode=3&veriCode=4&messageCode=5&code=6',
-      '/x?passWord=***&newPassword=***&validateCode=***&veriCode=***&messageCode=***&code=***',
+      '/v1//study/apply.json?&mobile=13511112222&name=%E5%BC%A0&ext1=wx',
+      '/v1//study/apply.json?mobile&name&ext1',
     ],
-    ['/x?&PASSWORD=1', '/x?&PASSWORD=***'],
-    ['/x?pass%77ord=1', '/x?pass%77ord=***'],
-    ['/x?codeName=1', '/x?codeName=1'],
-    ['/v2/user/message/push?mobile=1&userCode=wx0123abcd', '/v2/user/message/push?mobile=1&userCode=***'],
-    ['/v1//a.json?userCode=13511112222&appKey=k', '/v1//a.json?userCode=13511112222&appKey=k'],
+    ['/x?13511112222&a%3D1=2', '/x?…&…'],
     ['/x', '/x'],
   ];
-  for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);
+  for (const [input, expected] of cases) assert.equal(pathForLog(input), expected);
 });
 
-test('CORS admits the web app on localhost and loopback, nobody else', async () => {
+test('CORS admits the web app on its own port on this machine, nobody else', async () => {
   const cases: [string, boolean][] = [
     ['http://localhost:8081', true],
-    ['http://127.0.0.1:19006', true],
-    ['http://localhost', true],
-    ['http://evil.example', false],
+    ['http://127.0.0.1:8081', true],
+    ['http://[::1]:8081', true],
+    ['http://localhost:3000', false],
+    ['http://127.0.0.1:19006', false],
+    ['http://localhost', false],
+    ['http://evil.example:8081', false],
     ['https://localhost:8081', false],
     ['http://localhost.evil.example:8081', false],
     ['http://192.168.1.20:8081', false],
@@ -151,11 +199,18 @@ test('CORS admits the web app on localhost and loopback, nobody else', async () 
   }
 });
 
-test('with HOST=0.0.0.0 the LAN addresses of this machine are admitted as well', () => {
-  const lan = new Set(['192.168.1.20']);
-  assert.equal(allowedOrigin('http://192.168.1.20:8081', lan), true);
-  assert.equal(allowedOrigin('http://192.168.1.21:8081', lan), false);
-  assert.equal(allowedOrigin('http://192.168.1.20.evil.example:8081', lan), false);
+test('the ports of the pages, the LAN addresses under HOST=0.0.0.0 and ALLOWED_HOSTS are admitted as well', () => {
+  const hosts = new Set(['192.168.1.20', '10.0.2.2']);
+  const ports = new Set([8081, 41234]);
+  const cases: [string, boolean][] = [
+    ['http://192.168.1.20:8081', true],
+    ['http://10.0.2.2:41234', true],
+    ['http://127.0.0.1:41234', true],
+    ['http://192.168.1.21:8081', false],
+    ['http://192.168.1.20:8787', false],
+    ['http://192.168.1.20.evil.example:8081', false],
+  ];
+  for (const [origin, allowed] of cases) assert.equal(allowedOrigin(origin, hosts, ports), allowed, origin);
 });
 
 test('the fault switch makes chosen paths fail in each way, then stands down', async () => {
@@ -175,6 +230,10 @@ test('the fault switch makes chosen paths fail in each way, then stands down', a
       (r) => assert.equal(r.json().jsonError[0]._exceptionMessageCode, 'SESSION_TIMEOUT'),
     ],
     [{ mode: 'refuse' }, (r) => assert.notEqual(r.json().err_code, 8888)],
+    [
+      { mode: 'json', body: { err_code: 8888, result: { list: 'x' } } },
+      (r) => assert.deepEqual(r.json(), { err_code: 8888, result: { list: 'x' } }),
+    ],
   ];
   for (const [fault, check] of cases) {
     assert.equal((await setFault({ path: '/v1/sys/index.json', once: true, ...fault })).statusCode, 200);

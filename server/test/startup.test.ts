@@ -131,18 +131,46 @@ test('a database of an unknown or newer schema, or without one, is not mistaken 
 // As root every file reads and writes, so these starts run as an unprivileged user then.
 const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 
-function startInChild(dir: string): { ok: boolean; name?: string; message?: string } {
-  const run = spawnSync(
+const START_ONCE = path.join(REPO_ROOT, 'server/test/fixtures/startOnce.ts');
+
+/**
+ * Why the unprivileged user cannot run the start from this checkout, or null when it can: a
+ * clone inside a folder only its owner may enter (a home folder) is out of that user's reach.
+ */
+function unreachableForUser(): string | null {
+  if (!('uid' in asUser)) return null;
+  const probe = spawnSync(
     process.execPath,
-    ['--import', 'tsx', path.join(REPO_ROOT, 'server/test/fixtures/startOnce.ts'), dir],
-    { cwd: REPO_ROOT, encoding: 'utf8', timeout: 60_000, ...asUser },
+    ['-e', `require('node:fs').accessSync(${JSON.stringify(START_ONCE)}, 4)`],
+    { cwd: os.tmpdir(), encoding: 'utf8', timeout: 30_000, ...asUser },
   );
-  const line = run.stdout.trim().split('\n').at(-1) ?? '';
+  if (!probe.error && probe.status === 0) return null;
+  const cause = probe.error?.message ?? probe.stderr.trim().split('\n')[0];
+  return (
+    `run as root, these starts run as user nobody, who cannot reach ${REPO_ROOT} (${cause}); ` +
+    'clone into a folder that user may enter to run them'
+  );
+}
+
+function startInChild(dir: string): { ok: boolean; name?: string; message?: string } {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', START_ONCE, dir], {
+    cwd: REPO_ROOT,
+    encoding: 'utf8',
+    timeout: 60_000,
+    ...asUser,
+  });
+  if (run.error) assert.fail(`the start could not be run: ${run.error.message}`);
+  const line = (run.stdout ?? '').trim().split('\n').at(-1) ?? '';
   assert.ok(line.startsWith('{'), `the start reported back: ${run.stdout}${run.stderr}`);
   return JSON.parse(line);
 }
 
 test('a read-only or unreadable database stops the start and keeps its data', async (t) => {
+  const unreachable = unreachableForUser();
+  if (unreachable) {
+    t.skip(unreachable);
+    return;
+  }
   const cases: [string, number, number][] = [
     // [case, file mode, folder mode]
     ['read-only', 0o444, 0o555],

@@ -32,6 +32,17 @@ function messageOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The message of a failure, when it is one meant for a person: only the pipeline's failures
+ * (`ServiceError`) carry one. Anything else is a program's fault, whose wording
+ * ("e.filter is not a function") never reaches the screen.
+ */
+export function serviceMessage(error: unknown): string | undefined {
+  const isServiceError =
+    !!error && typeof error === 'object' && (error as { signature?: unknown }).signature === 'ServiceError';
+  return isServiceError ? messageOf(error) : undefined;
+}
+
 /** The one place where a failure that reached the top becomes the global alert. */
 export function handleErrors(error?: unknown): void {
   const isServiceError =
@@ -42,6 +53,6 @@ export function handleErrors(error?: unknown): void {
   }
   EventHub.emit(GLOBAL_ERROR, {
     type: 'SERVICE_ERROR',
-    message: messageOf(error) ?? DEFAULT_SERVICE_MESSAGE,
+    message: serviceMessage(error) ?? DEFAULT_SERVICE_MESSAGE,
   });
 }

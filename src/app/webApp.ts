@@ -9,7 +9,7 @@ export { App } from './App';
 /** Shows a tab, when one was tapped in the first frame after the app had started mounting. */
 export function openTab(tab: TabKey): void {
   if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.navigate({ name: 'main', params: { screen: tab } }));
+    navigationRef.dispatch(CommonActions.navigate('main', { screen: tab }));
   }
 }
 

@@ -1,28 +1,37 @@
+import { DEFAULT_SERVICE_MESSAGE, ErrorCodes, ServiceError } from '../app/errors';
 import { BaseService, encodeQueryValue, type Envelope } from '../core/BaseService';
+import { checkEnvelope, checkResult, type Decoder } from '../core/decode';
+import {
+  cityListResult,
+  collegeDetail,
+  collegeListResult,
+  majorDetail,
+  schoolDetail,
+  schoolListResult,
+} from './school.decode';
+import { anyResult } from './user.decode';
 import type {
   CataloguePage,
-  CityListResult,
   CityListType,
   CollegeDetail,
   CollegeListRecord,
-  CollegeListResult,
   ConsultType,
   Flag,
   MajorDetail,
   ReadType,
   SchoolDetail,
   SchoolListRecord,
-  SchoolListResult,
   SysCity,
 } from './school.types';
 
 /** Records per page of both catalogue lists. */
 export const PAGE_SIZE = 20;
 
-/** The list and city answers are useless without `result`: fail like a broken exchange. */
-function requireResult<T>(envelope: Envelope<T>, what: string): T {
-  if (envelope?.result === undefined || envelope.result === null) {
-    throw new Error(`${what}: the answer carries no result`);
+/** The list and city answers are useless without `result`: a refusal fails like a broken exchange. */
+function requireResult<T>(answer: unknown, decoder: Decoder<T>): T {
+  const envelope = checkEnvelope(answer, decoder);
+  if (envelope.result === undefined) {
+    throw new ServiceError(ErrorCodes.REQUEST_FAILED, envelope.err_msg || DEFAULT_SERVICE_MESSAGE);
   }
   return envelope.result;
 }
@@ -34,82 +43,87 @@ function requireResult<T>(envelope: Envelope<T>, what: string): T {
  * in as they are; what the user typed is encoded.
  */
 export class SchoolService extends BaseService {
+  /** A GET whose answer the screens only test for success. */
+  private async checked(path: string): Promise<Envelope<unknown>> {
+    return checkEnvelope(await this.fetchJson(path), anyResult);
+  }
+
   async getSchollList(cityId = '', page = 1): Promise<CataloguePage<SchoolListRecord>> {
-    const envelope = await this.fetchJson<SchoolListResult>(
+    const answer = await this.fetchJson(
       '/study/school_list.json?cityId=' + cityId + '&pageIndex=' + page + '&pageSize=' + PAGE_SIZE,
     );
-    const result = requireResult(envelope, 'school_list');
+    const result = requireResult(answer, schoolListResult);
     return { total: result.total, list: result.list };
   }
 
   async getCollegeList(cityId = '', page = 1): Promise<CataloguePage<CollegeListRecord>> {
-    const envelope = await this.fetchJson<CollegeListResult>(
+    const answer = await this.fetchJson(
       '/study/college_list.json?cityId=' + cityId + '&pageIndex=' + page + '&pageSize=' + PAGE_SIZE,
     );
-    const result = requireResult(envelope, 'college_list');
+    const result = requireResult(answer, collegeListResult);
     return { total: result.total, list: result.collegePojoList };
   }
 
   async getCityList(type: CityListType): Promise<SysCity[]> {
-    const envelope = await this.fetchJson<CityListResult>('/sys/city.json?type=' + type);
-    return requireResult(envelope, 'city').sysCityList;
+    return requireResult(await this.fetchJson('/sys/city.json?type=' + type), cityListResult).sysCityList;
   }
 
   async getSchoolDetail(schoolId: number | string): Promise<SchoolDetail | undefined> {
-    const envelope = await this.fetchJson<SchoolDetail>('/study/school_details.json?&schoolId=' + schoolId);
-    return envelope?.result;
+    return checkResult(
+      await this.fetchJson('/study/school_details.json?&schoolId=' + schoolId),
+      schoolDetail,
+    );
   }
 
   async getCollegeDetail(collegeId: number | string): Promise<CollegeDetail | undefined> {
-    const envelope = await this.fetchJson<CollegeDetail>(
-      '/study/college_details.json?&collegeId=' + collegeId,
+    return checkResult(
+      await this.fetchJson('/study/college_details.json?&collegeId=' + collegeId),
+      collegeDetail,
     );
-    return envelope?.result;
   }
 
   async getCollegeProfession(majorId: number | string): Promise<MajorDetail | undefined> {
-    const envelope = await this.fetchJson<MajorDetail>('/study/major_details.json?&majorId=' + majorId);
-    return envelope?.result;
+    return checkResult(await this.fetchJson('/study/major_details.json?&majorId=' + majorId), majorDetail);
   }
 
-  onSchoolCollection(schoolId: number | string, flag: Flag): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+  async onSchoolCollection(schoolId: number | string, flag: Flag): Promise<Envelope<unknown>> {
+    return this.checked(
       '/user/collection.json?collectionType=3&isCollection=' + flag + '&relevanceId=' + schoolId,
     );
   }
 
-  onSchoolZan(schoolId: number | string, flag: Flag): Promise<Envelope<unknown>> {
-    return this.fetchJson('/user/likes.json?isZan=' + flag + '&likesType=3&relevanceId=' + schoolId);
+  async onSchoolZan(schoolId: number | string, flag: Flag): Promise<Envelope<unknown>> {
+    return this.checked('/user/likes.json?isZan=' + flag + '&likesType=3&relevanceId=' + schoolId);
   }
 
-  onCollegeCollection(collegeId: number | string, flag: Flag): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+  async onCollegeCollection(collegeId: number | string, flag: Flag): Promise<Envelope<unknown>> {
+    return this.checked(
       '/user/collection.json?collectionType=2&isCollection=' + flag + '&relevanceId=' + collegeId,
     );
   }
 
-  onCollegeLove(collegeId: number | string, flag: Flag): Promise<Envelope<unknown>> {
-    return this.fetchJson('/user/likes.json?isZan=' + flag + '&likesType=2&relevanceId=' + collegeId);
+  async onCollegeLove(collegeId: number | string, flag: Flag): Promise<Envelope<unknown>> {
+    return this.checked('/user/likes.json?isZan=' + flag + '&likesType=2&relevanceId=' + collegeId);
   }
 
   /** Unlike the other favourite operations the flag comes first. */
-  onProfessionLove(flag: Flag, majorId: number | string): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+  async onProfessionLove(flag: Flag, majorId: number | string): Promise<Envelope<unknown>> {
+    return this.checked(
       '/user/collection.json?collectionType=4&isCollection=' + flag + '&relevanceId=' + majorId,
     );
   }
 
-  readSchool(id: number | string, readType: ReadType): Promise<Envelope<unknown>> {
-    return this.fetchJson('user/read.json?readType=' + readType + '&relevanceId=' + id);
+  async readSchool(id: number | string, readType: ReadType): Promise<Envelope<unknown>> {
+    return this.checked('user/read.json?readType=' + readType + '&relevanceId=' + id);
   }
 
-  onApplyForSchool(
+  async onApplyForSchool(
     schoolId: number | string,
     name: string,
     mobile: string,
     weChat: string,
   ): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+    return this.checked(
       '/study/apply.json?&mobile=' +
         encodeQueryValue(mobile) +
         '&name=' +
@@ -121,14 +135,14 @@ export class SchoolService extends BaseService {
     );
   }
 
-  onSchoolConsulting(
+  async onSchoolConsulting(
     id: number | string,
     consultType: ConsultType,
     name: string,
     mobile: string,
     weChat: string,
   ): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+    return this.checked(
       '/study/consult.json?&mobile=' +
         encodeQueryValue(mobile) +
         '&name=' +

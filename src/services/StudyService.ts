@@ -1,4 +1,6 @@
 import { BaseService, SUCCESS_CODE, type Envelope } from '../core/BaseService';
+import { checkEnvelope, type Decoder } from '../core/decode';
+import * as shapes from './study.decode';
 import type {
   ClassListResult,
   ErrClassItemResult,
@@ -12,54 +14,63 @@ import type {
 } from './study.types';
 
 /**
- * The Spanish course. Every operation is one GET and hands back the service's envelope
- * unchanged: callers read `result`, and a refusal (no `result`, its message already toasted by
+ * The Spanish course. Every operation is one GET and hands back the service's envelope with
+ * its `result` checked (a broken answer fails as a `ServiceError`): callers read `result`, and a refusal (no `result`, its message already toasted by
  * the pipeline) is theirs to handle. The paths are the service's contract exactly as it speaks
  * it: the dialogue's "?&" (an empty first parameter), the report key "isCorrec", and the two
  * paths written without a leading "/" (the others reach the service with "//" after "/v1").
  * No loading overlay: instances are made without loading hooks.
  */
 export class StudyService extends BaseService {
+  /** The answer, its `result` checked against the shape the screens read. */
+  private async checked<T>(shape: Decoder<T>, path: string): Promise<Envelope<T>> {
+    return checkEnvelope(await this.fetchJson(path), shape);
+  }
+
   getClassList(): Promise<Envelope<ClassListResult>> {
-    return this.fetchJson('/study/level.json');
+    return this.checked(shapes.classList, '/study/level.json');
   }
 
   getErrClassList(): Promise<Envelope<ErrClassListResult>> {
-    return this.fetchJson('/study/unit/my_error_problem.json');
+    return this.checked(shapes.errClassList, '/study/unit/my_error_problem.json');
   }
 
   getProgressList(): Promise<Envelope<ProgressListResult>> {
-    return this.fetchJson('study/unit/studyprocess.json');
+    return this.checked(shapes.progressList, 'study/unit/studyprocess.json');
   }
 
   getVocabulary(unitId: number | string): Promise<Envelope<VocabularyResult>> {
-    return this.fetchJson('/study/unit/word.json?problemType=1&unitId=' + unitId);
+    return this.checked(shapes.vocabulary, '/study/unit/word.json?problemType=1&unitId=' + unitId);
   }
 
   getTalk(unitId: number | string): Promise<Envelope<TalkResult>> {
-    return this.fetchJson('/study/unit/dialogue.json?&problemType=2&unitId=' + unitId);
+    return this.checked(shapes.talk, '/study/unit/dialogue.json?&problemType=2&unitId=' + unitId);
   }
 
   getGrammar(unitId: number | string): Promise<Envelope<GrammarResult>> {
-    return this.fetchJson('/study/unit/grammar.json?problemType=5&unitId=' + unitId);
+    return this.checked(shapes.grammar, '/study/unit/grammar.json?problemType=5&unitId=' + unitId);
   }
 
   /** Reports a vocabulary or grammar card as studied. */
   readItemSwiper(problemId: number | string): Promise<Envelope<RecordResult>> {
-    return this.fetchJson('study/unit/records_problem.json?isCorrec=0&problemId=' + problemId);
+    return this.checked(
+      shapes.recordResult,
+      'study/unit/records_problem.json?isCorrec=0&problemId=' + problemId,
+    );
   }
 
   getPractice(unitId: number | string): Promise<Envelope<PracticeResult>> {
-    return this.fetchJson('/study/unit/praxis.json?problemType=4&unitId=' + unitId);
+    return this.checked(shapes.practice, '/study/unit/praxis.json?problemType=4&unitId=' + unitId);
   }
 
   getErrClassItem(problemId: number | string): Promise<Envelope<ErrClassItemResult>> {
-    return this.fetchJson('/study/unit/error_problem_details.json?problemId=' + problemId);
+    return this.checked(shapes.errClassItem, '/study/unit/error_problem_details.json?problemId=' + problemId);
   }
 
   /** Reports an answer: "isCorrec" 0 when it was right, 1 when wrong. */
   recodeClass(isRight: boolean, problemId: number | string): Promise<Envelope<RecordResult>> {
-    return this.fetchJson(
+    return this.checked(
+      shapes.recordResult,
       '/study/unit/records_problem.json?isCorrec=' + (isRight ? '0' : '1') + '&problemId=' + problemId,
     );
   }

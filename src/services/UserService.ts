@@ -1,8 +1,17 @@
 import { BaseService, encodeQueryValue, type Envelope } from '../core/BaseService';
+import { checkEnvelope, checkResult, type Decoder } from '../core/decode';
 import { STORAGE_KEYS } from '../core/storage';
+import {
+  anyResult,
+  applicationList,
+  collectionList,
+  processResult,
+  sendCode,
+  userRecord,
+  wxLogin,
+} from './user.decode';
 import type {
   ApplicationRecord,
-  ApplyListResult,
   ChangePasswordInput,
   CollectionListResult,
   CreateUserInput,
@@ -24,31 +33,37 @@ import type {
  * passwords and codes in its debug line, and nothing here logs.
  */
 export class UserService extends BaseService {
-  loginSelf(data: LoginInput): Promise<Envelope<UserRecord>> {
-    return this.fetchJson<UserRecord>(
+  /** A GET with its answer's `result` checked against the shape the screens read. */
+  private async checked<T>(shape: Decoder<T>, path: string): Promise<Envelope<T>> {
+    return checkEnvelope(await this.fetchJson(path), shape);
+  }
+
+  async loginSelf(data: LoginInput): Promise<Envelope<UserRecord>> {
+    const answer = await this.fetchJson(
       '/sys/login.json?userName=' +
         encodeQueryValue(data.userName) +
         '&password=' +
         encodeQueryValue(data.password),
     );
+    return checkEnvelope(answer, userRecord);
   }
 
   async myApplocationRecode(): Promise<ApplicationRecord[] | undefined> {
-    const envelope = await this.fetchJson<ApplyListResult>('/user/apply_list.json');
-    return envelope?.result?.schoolList;
+    return checkResult(await this.fetchJson('/user/apply_list.json'), applicationList);
   }
 
   async getProcess(applyId: number | string): Promise<ProcessResult | undefined> {
-    const envelope = await this.fetchJson<ProcessResult>('/user/process_list.json?applyId=' + applyId);
-    return envelope?.result;
+    return checkResult(await this.fetchJson('/user/process_list.json?applyId=' + applyId), processResult);
   }
 
-  sendCode(mobile: string): Promise<Envelope<SendCodeResult>> {
-    return this.fetchJson<SendCodeResult>('/sys/mobile_send.json?mobile=' + encodeQueryValue(mobile));
+  async sendCode(mobile: string): Promise<Envelope<SendCodeResult>> {
+    const answer = await this.fetchJson('/sys/mobile_send.json?mobile=' + encodeQueryValue(mobile));
+    return checkEnvelope(answer, sendCode);
   }
 
-  createUser(data: CreateUserInput): Promise<Envelope<UserRecord>> {
-    return this.fetchJson<UserRecord>(
+  async createUser(data: CreateUserInput): Promise<Envelope<UserRecord>> {
+    return this.checked(
+      userRecord,
       '/sys/register.json?userName=' +
         encodeQueryValue(data.userName) +
         '&password=' +
@@ -58,8 +73,9 @@ export class UserService extends BaseService {
     );
   }
 
-  updatePassword(data: UpdatePasswordInput): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+  async updatePassword(data: UpdatePasswordInput): Promise<Envelope<unknown>> {
+    return this.checked(
+      anyResult,
       '/sys/set_password.json?password=' +
         encodeQueryValue(data.password) +
         '&phone=' +
@@ -69,12 +85,13 @@ export class UserService extends BaseService {
     );
   }
 
-  getMyStart(): Promise<Envelope<CollectionListResult>> {
-    return this.fetchJson<CollectionListResult>('/user/collection_list.json');
+  async getMyStart(): Promise<Envelope<CollectionListResult>> {
+    return this.checked(collectionList, '/user/collection_list.json');
   }
 
-  submitFeedback(data: FeedbackInput): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+  async submitFeedback(data: FeedbackInput): Promise<Envelope<unknown>> {
+    return this.checked(
+      anyResult,
       '/user/feedback.json?content=' +
         encodeQueryValue(data.content) +
         '&ext1=' +
@@ -84,36 +101,45 @@ export class UserService extends BaseService {
     );
   }
 
-  wxLogin(code: string): Promise<Envelope<WxLoginResult>> {
-    return this.fetchJson<WxLoginResult>('v2/wx/login?code=' + code);
+  async wxLogin(code: string): Promise<Envelope<WxLoginResult>> {
+    return this.checked(wxLogin, 'v2/wx/login?code=' + code);
   }
 
   /** The pipeline adds nothing to "v2/user" paths: the WeChat account's code is the only one sent. */
-  wxSendCode(mobile: string, userCode: string): Promise<Envelope<unknown>> {
-    return this.fetchJson(
+  async wxSendCode(mobile: string, userCode: string): Promise<Envelope<unknown>> {
+    return this.checked(
+      anyResult,
       'v2/user/message/push?mobile=' + encodeQueryValue(mobile) + '&userCode=' + userCode,
     );
   }
 
-  bindWx(mobile: string, userCode: string, veriCode: string): Promise<Envelope<UserRecord>> {
-    return this.postJson<UserRecord>('v2/user/update/mobile', { mobile, userCode, veriCode });
+  async bindWx(mobile: string, userCode: string, veriCode: string): Promise<Envelope<UserRecord>> {
+    return checkEnvelope(
+      await this.postJson('v2/user/update/mobile', { mobile, userCode, veriCode }),
+      userRecord,
+    );
   }
 
   // The two account operations below are POSTs with a JSON body, so that no password stands in
   // an address; the body names the signed-in user, as the pipeline does for a GET.
 
   async changePassword(data: ChangePasswordInput): Promise<Envelope<unknown>> {
-    return this.postJson('/user/change_password.json', {
+    const answer = await this.postJson('/user/change_password.json', {
       userCode: await this.signedInCode(),
       password: data.password,
       newPassword: data.newPassword,
     });
+    return checkEnvelope(answer, anyResult);
   }
 
   /** Deletes the signed-in account, confirmed by its password or by a fresh SMS code. */
   async deleteAccount(data: DeleteAccountInput): Promise<Envelope<unknown>> {
     const proof = 'password' in data ? { password: data.password } : { validateCode: data.validateCode };
-    return this.postJson('/user/delete_account.json', { userCode: await this.signedInCode(), ...proof });
+    const answer = await this.postJson('/user/delete_account.json', {
+      userCode: await this.signedInCode(),
+      ...proof,
+    });
+    return checkEnvelope(answer, anyResult);
   }
 
   private async signedInCode(): Promise<string> {

@@ -21,14 +21,20 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const name = (q.userName ?? '').trim();
     const password = q.password ?? '';
     if (!name || !password) throw badInput('请填写用户名和密码');
-    const attempt = await ctx.limits.signIn(req, name);
-    const user = ctx.db
-      .prepare('SELECT * FROM users WHERE user_name = ? OR mobile = ? ORDER BY id LIMIT 1')
-      .get(name, name) as UserRow | undefined;
-    // the hash is checked even for an unknown name, so timing does not tell which names exist
-    const okPassword = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !user.password_hash || !okPassword) throw wrongCredentials();
-    await attempt.refund();
+    const check = await ctx.limits.signIn(req, name);
+    let user: UserRow | undefined;
+    let signedIn = false;
+    try {
+      user = ctx.db
+        .prepare('SELECT * FROM users WHERE user_name = ? OR mobile = ? ORDER BY id LIMIT 1')
+        .get(name, name) as UserRow | undefined;
+      // the hash is checked even for an unknown name, so timing does not tell which names exist
+      const okPassword = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+      signedIn = !!user?.password_hash && okPassword;
+    } finally {
+      check.settle(signedIn);
+    }
+    if (!user || !signedIn) throw wrongCredentials();
     moveVisitorReports(ctx.db, q.appKey, user.id);
     return ok(userRecord(ctx, user));
   });
@@ -48,9 +54,15 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位，不能含空格');
     const hash = await hashPassword(password);
     const attempt = await ctx.limits.codeCheck(req, mobile);
-    // no await from here on: the check, the code and the insert happen as one step
-    if (userByMobile(ctx, mobile)) throw new RefusalError(Refusal.CONFLICT, '该手机号已注册，请直接登录');
-    consumeCode(ctx, mobile, code);
+    // No await from here on: the check, the code and the insert happen as one step. The code
+    // comes first, so that nobody learns without it whether a number is registered, and a
+    // registered number costs its owner no try of the code they may need for a reset.
+    const registered = !!userByMobile(ctx, mobile);
+    consumeCode(ctx, mobile, code, { useUp: !registered });
+    if (registered) {
+      await attempt.refund();
+      throw new RefusalError(Refusal.CONFLICT, '该手机号已注册，请直接登录');
+    }
     const user = createUser(ctx, mobile, hash);
     await attempt.refund();
     moveVisitorReports(ctx.db, q.appKey, user.id);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../common';
 import { Kind, currentUser, intParam, paging, parseRecord, query, viewerOf } from '../common';
 import { badInput, notFound, ok } from '../envelope';
+import { cached } from '../db';
 import { engagement } from '../engagement';
 import type { CollegeRecord, SchoolRecord } from '../seedImport';
 
@@ -19,11 +20,13 @@ function cataloguePage(ctx: Ctx, table: 'schools' | 'colleges', q: ReturnType<ty
   const { size, offset } = paging(q);
   const where = city === null ? '' : 'WHERE city_id = ?';
   const args = city === null ? [] : [city];
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} ${where}`).get(...args) as { n: number })
+  const total = (cached(ctx.db, `SELECT COUNT(*) AS n FROM ${table} ${where}`).get(...args) as { n: number })
     .n;
-  const rows = ctx.db
-    .prepare(`SELECT id, record FROM ${table} ${where} ORDER BY sort LIMIT ? OFFSET ?`)
-    .all(...args, size, offset) as { id: number; record: string }[];
+  const rows = cached(ctx.db, `SELECT id, record FROM ${table} ${where} ORDER BY sort LIMIT ? OFFSET ?`).all(
+    ...args,
+    size,
+    offset,
+  ) as { id: number; record: string }[];
   return { rows, total: Number(total) };
 }
 

@@ -28,11 +28,14 @@ function signedInUser(ctx: Ctx, body: Body): UserRow {
  * easier than on the sign-in screen.
  */
 async function checkPassword(ctx: Ctx, req: FastifyRequest, user: UserRow, password: string): Promise<void> {
-  const attempt = await ctx.limits.signIn(req, user.user_name);
-  if (!(await verifyPassword(password, user.password_hash))) {
-    throw new RefusalError(Refusal.BAD_CREDENTIALS, '当前密码不正确');
+  const check = await ctx.limits.signIn(req, user.user_name);
+  let right = false;
+  try {
+    right = await verifyPassword(password, user.password_hash);
+  } finally {
+    check.settle(right);
   }
-  await attempt.refund();
+  if (!right) throw new RefusalError(Refusal.BAD_CREDENTIALS, '当前密码不正确');
 }
 
 /** Every row that belongs to the user, in the order that keeps references whole. */

@@ -78,9 +78,14 @@ describe('handleErrors', () => {
       { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' },
     ],
     [
-      'programming error',
-      new TypeError("undefined is not an object (evaluating 'a.b')"),
-      { type: 'SERVICE_ERROR', message: "undefined is not an object (evaluating 'a.b')" },
+      "a program's error keeps its wording to itself",
+      new TypeError('e.filter is not a function'),
+      { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' },
+    ],
+    [
+      'a thrown record with a message is no service error either',
+      { message: 'Cannot read properties of null' },
+      { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' },
     ],
     ['nothing', undefined, { type: 'SERVICE_ERROR', message: '服务出错，请稍后再试.' }],
     [

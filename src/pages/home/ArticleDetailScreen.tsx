@@ -178,8 +178,8 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
         right={loaded ? <ShareButton onPress={toggleShare} /> : undefined}
       />
       <View style={styles.web}>{body}</View>
-      {/* Nothing to favourite or like on a page that did not load. */}
-      {withBar && status === 'ready' ? (
+      {/* Nothing to favourite or like on a page that did not load: its counts would read as real zeros. */}
+      {withBar && status === 'ready' && loaded ? (
         <View style={styles.bar}>
           <BarCell
             label="收藏"

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Toast } from '../../components/kit';
 import { footerState, type PagedFooterProps } from '../../components/PagedFooter';
 import { PAGE_SIZE } from '../../services/HomeService';
+import { serviceMessage } from '../../app/errors';
 
 /** The wait after the end of the list is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 500;
@@ -57,8 +58,7 @@ const INITIAL: State<never, never> = {
 };
 
 function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' && message ? message : NEXT_PAGE_FAILED;
+  return serviceMessage(error) ?? NEXT_PAGE_FAILED;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { DEFAULT_SERVICE_MESSAGE } from '../../app/errors';
+import { DEFAULT_SERVICE_MESSAGE, serviceMessage } from '../../app/errors';
 import { Toast } from '../../components/kit';
 import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
 import { acceptedResult } from '../../services/StudyService';
@@ -12,10 +12,7 @@ const FAILURE_TOAST_SECONDS = 2;
 
 /** The message of a failed exchange, for a toast; never a program's own wording. */
 export function failureMessage(error: unknown): string {
-  const isServiceError =
-    !!error && typeof error === 'object' && (error as { signature?: unknown }).signature === 'ServiceError';
-  const message = isServiceError ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : DEFAULT_SERVICE_MESSAGE;
+  return serviceMessage(error) ?? DEFAULT_SERVICE_MESSAGE;
 }
 
 /**
@@ -60,10 +57,16 @@ export function useLatestLoad<T>(
     answered.current = id;
     const result = failure === undefined ? acceptedResult(envelope) : undefined;
     if (result !== undefined) {
-      calls.current.apply(result);
-      shown.current = true;
-      setStatus('ready');
-      return;
+      try {
+        calls.current.apply(result);
+        shown.current = true;
+        setStatus('ready');
+        return;
+      } catch (error) {
+        // An answer the page cannot use is a failed load like any other, never a stray rejection.
+        if (__DEV__) console.log('course answer not applied', error);
+        failure = error ?? new Error('answer not applied');
+      }
     }
     // A refusal with a message has been toasted by the pipeline already; anything else is told here.
     if (failure !== undefined) Toast.info(failureMessage(failure), FAILURE_TOAST_SECONDS, false);

@@ -74,7 +74,8 @@ describe('HomeService paths', () => {
   ];
 
   test.each(cases)('%s', async (_name, call, path) => {
-    await call(new HomeService());
+    // only the path matters here: the stand-in answer need not pass the shape checks
+    await call(new HomeService()).catch(() => undefined);
     expect(fetchJson).toHaveBeenCalledTimes(1);
     expect(fetchJson.mock.calls[0][0]).toBe(path);
   });

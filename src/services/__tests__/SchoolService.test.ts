@@ -1,3 +1,4 @@
+import { ServiceError } from '../../app/errors';
 import { BaseService, type Envelope } from '../../core/BaseService';
 import { SchoolService } from '../SchoolService';
 
@@ -85,7 +86,8 @@ describe('SchoolService paths', () => {
   ];
 
   test.each(cases)('%s', async (_name, call, path) => {
-    await call(new SchoolService());
+    // only the path matters here: the stand-in answer need not pass the shape checks
+    await call(new SchoolService()).catch(() => undefined);
     expect(fetchJson).toHaveBeenCalledTimes(1);
     // No loading overlay: the default flag is left alone and the service has no hooks.
     expect(fetchJson.mock.calls[0]).toEqual([path]);
@@ -95,10 +97,12 @@ describe('SchoolService paths', () => {
 describe('SchoolService answers', () => {
   test('the lists pick total and the kind\u2019s own list member', async () => {
     const s = new SchoolService();
-    fetchJson.mockResolvedValueOnce(ok({ total: 21, list: [{ schoolId: 1 }] }));
-    await expect(s.getSchollList()).resolves.toEqual({ total: 21, list: [{ schoolId: 1 }] });
-    fetchJson.mockResolvedValueOnce(ok({ total: 3, collegePojoList: [{ id: 5 }] }));
-    await expect(s.getCollegeList()).resolves.toEqual({ total: 3, list: [{ id: 5 }] });
+    const school = { schoolId: 1, westTitle: 'Escuela' };
+    fetchJson.mockResolvedValueOnce(ok({ total: 21, list: [school] }));
+    await expect(s.getSchollList()).resolves.toEqual({ total: 21, list: [school] });
+    const college = { id: 5, chinaName: '马德里大学' };
+    fetchJson.mockResolvedValueOnce(ok({ total: 3, collegePojoList: [college] }));
+    await expect(s.getCollegeList()).resolves.toEqual({ total: 3, list: [college] });
     fetchJson.mockResolvedValueOnce(ok({ sysCityList: [{ cityName: '马德里', id: 2 }] }));
     await expect(s.getCityList(0)).resolves.toEqual([{ cityName: '马德里', id: 2 }]);
   });
@@ -117,8 +121,17 @@ describe('SchoolService answers', () => {
   test('favourite, like, read and form operations hand back the whole envelope', async () => {
     const envelope = { err_code: 2001, err_msg: '请先登录' };
     fetchJson.mockResolvedValue(envelope);
-    await expect(new SchoolService().onSchoolZan(1, 1)).resolves.toBe(envelope);
-    await expect(new SchoolService().onSchoolConsulting(1, 1, 'a', 'b', '')).resolves.toBe(envelope);
+    await expect(new SchoolService().onSchoolZan(1, 1)).resolves.toEqual(envelope);
+    await expect(new SchoolService().onSchoolConsulting(1, 1, 'a', 'b', '')).resolves.toEqual(envelope);
+  });
+
+  test.each<[string, unknown]>([
+    ['a text where the list belongs', ok({ total: 1, list: 'schools' })],
+    ['cards with null fields', ok({ total: 1, list: [{ schoolId: null, westTitle: null }] })],
+    ['HTML with status 200', '<!doctype html><p>维护中</p>'],
+  ])('%s fails the list as a ServiceError', async (_name, answer) => {
+    fetchJson.mockResolvedValue(answer);
+    await expect(new SchoolService().getSchollList()).rejects.toBeInstanceOf(ServiceError);
   });
 
   test('a transport failure reaches the caller', async () => {

@@ -1,3 +1,4 @@
+import { ServiceError } from '../../app/errors';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BaseService, type Envelope } from '../../core/BaseService';
@@ -48,16 +49,60 @@ describe('StudyService paths', () => {
   ];
 
   test.each(cases)('%s', async (_name, call, path) => {
-    await call(new StudyService());
+    // only the path matters here: the stand-in answer need not pass the shape checks
+    await call(new StudyService()).catch(() => undefined);
     expect(fetchJson).toHaveBeenCalledTimes(1);
     // no loading overlay: the default flag is left alone and the service has no hooks
     expect(fetchJson.mock.calls[0]).toEqual([path]);
   });
 
-  test('operations hand back the envelope unchanged', async () => {
-    const envelope = { err_code: 8888, result: { levelPojoList: [{ id: 1, unitPojoList: [] }] } };
+  test('operations hand back the envelope with its result as it came', async () => {
+    const envelope = {
+      err_code: 8888,
+      err_msg: '',
+      result: { levelPojoList: [{ id: 1, unitPojoList: [] }] },
+    };
     fetchJson.mockResolvedValueOnce(envelope);
-    await expect(new StudyService().getClassList()).resolves.toBe(envelope);
+    await expect(new StudyService().getClassList()).resolves.toEqual(envelope);
+  });
+
+  test.each<[string, unknown, (s: StudyService) => Promise<unknown>]>([
+    [
+      'a text where the error book belongs',
+      { err_code: 8888, result: { errorList: 'oops' } },
+      (s) => s.getErrClassList(),
+    ],
+    [
+      'a book without its level',
+      { err_code: 8888, result: { errorList: [{ recordSize: 1 }] } },
+      (s) => s.getErrClassList(),
+    ],
+    [
+      'a unit without its name',
+      {
+        err_code: 8888,
+        result: { levelPojoList: [{ id: 1, unitPojoList: [{ id: 2, levelId: 1, unitName: null }] }] },
+      },
+      (s) => s.getClassList(),
+    ],
+    ['no result', { err_code: 8888 }, (s) => s.getProgressList()],
+    ['an HTML page with status 200', '<!doctype html><p>维护中</p>', (s) => s.getPractice(1)],
+  ])('%s fails as a ServiceError with the generic message', async (_name, answer, call) => {
+    fetchJson.mockResolvedValue(answer);
+    const failure = await call(new StudyService()).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as ServiceError).message).toBe('服务未知错误');
+  });
+
+  test('a refusal keeps its code and message and carries no result', async () => {
+    fetchJson.mockResolvedValue({ err_code: 1001, err_msg: '请先登录', result: 'anything' });
+    await expect(new StudyService().getErrClassList()).resolves.toEqual({
+      err_code: 1001,
+      err_msg: '请先登录',
+    });
   });
 });
 
@@ -82,7 +127,8 @@ describe('StudyService on the wire', () => {
     ['a path without "/" keeps one', (s) => s.getProgressList(), '/study/unit/studyprocess.json?userCode='],
   ])('%s, and userCode and appKey follow', async (_name, call, tail) => {
     await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'u42' }));
-    await call(new StudyService());
+    // only the path matters here: the stand-in answer need not pass the shape checks
+    await call(new StudyService()).catch(() => undefined);
     const url: string = fetchMock.mock.calls[0][0];
     expect(url.startsWith(constants.serverUrl + tail)).toBe(true);
     expect(url.endsWith('userCode=u42&appKey=dev-1')).toBe(true);

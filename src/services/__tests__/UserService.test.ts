@@ -57,13 +57,14 @@ describe('UserService paths', () => {
       'v2/user/message/push?mobile=13800138000&userCode=wx0a1b',
     ],
   ])('%s', async (_name, call, path) => {
-    await call(new UserService());
+    // only the path matters here: the stand-in answer need not pass the shape checks
+    await call(new UserService()).catch(() => undefined);
     expect(fetchJson).toHaveBeenCalledWith(path);
     expect(postJson).not.toHaveBeenCalled();
   });
 
   test('the binding is the one POST, with its JSON body', async () => {
-    await new UserService().bindWx('13800138000', 'wx0a1b', '654321');
+    await new UserService().bindWx('13800138000', 'wx0a1b', '654321').catch(() => undefined);
     expect(postJson).toHaveBeenCalledWith('v2/user/update/mobile', {
       mobile: '13800138000',
       userCode: 'wx0a1b',
@@ -73,9 +74,16 @@ describe('UserService paths', () => {
   });
 
   test('the application list and progress hand back their members', async () => {
-    fetchJson.mockResolvedValueOnce(ok({ schoolList: [{ id: 1 }] })).mockResolvedValueOnce(ok({ state: 4 }));
+    const record = {
+      id: 1,
+      westName: 'Escuela',
+      createTime: '2026-12-24',
+      cityName: '马德里',
+      applyState: '审核中',
+    };
+    fetchJson.mockResolvedValueOnce(ok({ schoolList: [record] })).mockResolvedValueOnce(ok({ state: 4 }));
     const s = new UserService();
-    await expect(s.myApplocationRecode()).resolves.toEqual([{ id: 1 }]);
+    await expect(s.myApplocationRecode()).resolves.toEqual([record]);
     await expect(s.getProcess(1)).resolves.toEqual({ state: 4 });
   });
 });
@@ -87,7 +95,7 @@ describe('what reaches the network', () => {
     fetchMock.mockReset().mockResolvedValue({
       status: 200,
       headers: { get: () => 'application/json' },
-      text: async () => JSON.stringify({ err_code: 8888, result: {} }),
+      text: async () => JSON.stringify({ err_code: 8888, result: { userCode: 'wx0a1b' } }),
     });
     (global as { fetch: unknown }).fetch = fetchMock;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
