@@ -20,6 +20,7 @@ import type { AgreementType } from './ConsentDialog';
 import { loadConsentDialog } from './consentLoader';
 import { useStoredArticleOnFocus } from './storedArticle';
 import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = {
   push?: (name: string, params?: object) => void;
@@ -255,5 +256,5 @@ const styles = StyleSheet.create({
   },
   quick: { alignItems: 'center', paddingHorizontal: scaleSize(8) },
   quickLabel: { marginTop: scaleSize(6), fontSize: scaleSize(12), color: '#626262' },
-  empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: '#999999' },
+  empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });
