@@ -33,11 +33,11 @@ test('the row shows the space the downloads take, and removes them all after ask
     JSON.stringify({ 1: record('1', ['m/a.mp3', 'm/b.mp3'], 2 * MB), 2: record('2', ['m/c.mp3'], MB) }),
   );
   await render(<DownloadsRow />, { wrapper: KitHost });
-  fireEvent.press(await screen.findByRole('button', { name: '离线下载 2个单元 · 3.0 MB' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '离线下载 2个单元 · 3.0 MB' }));
   // nothing goes before the user says so
   await screen.findByText('删除离线下载');
   expect(removeFiles).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByRole('button', { name: '删除' }));
+  await fireEvent.press(screen.getByRole('button', { name: '删除' }));
 
   await screen.findByRole('button', { name: '离线下载 无' });
   expect(
@@ -51,6 +51,6 @@ test('the row shows the space the downloads take, and removes them all after ask
 
 test('with nothing downloaded the row says so and asks nothing', async () => {
   await render(<DownloadsRow />, { wrapper: KitHost });
-  fireEvent.press(await screen.findByRole('button', { name: '离线下载 无' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '离线下载 无' }));
   expect(screen.queryByText('删除离线下载')).toBeNull();
 });
