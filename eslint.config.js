@@ -38,15 +38,23 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/components/tabbar/TabPager.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Use the wrapper in src/platform instead.',
-          })),
+          paths: [
+            ...platformOnly.map((name) => ({
+              name,
+              message: 'Use the wrapper in src/platform instead.',
+            })),
+            {
+              // A tab view of its own would leave its hidden pages in the Tab order.
+              name: 'react-native-tab-view',
+              importNames: ['TabView'],
+              message: 'Draw tab views with TabPager from src/components/tabbar.',
+            },
+          ],
         },
       ],
     },

@@ -237,6 +237,19 @@ async function main() {
         }),
       );
     }
+    const offline = path.join(root, 'bench', 'offline.mjs');
+    if (existsSync(offline)) {
+      const mod = await import(offline);
+      Object.assign(
+        results,
+        await mod.run({
+          newPhonePage: () => newPhonePage(browser),
+          appUrl: `http://127.0.0.1:${oursPort}/`,
+          serviceUrl: `http://127.0.0.1:${servicePort}`,
+          runs: RUNS,
+        }),
+      );
+    }
   } finally {
     await browser.close();
     oursServer.close();

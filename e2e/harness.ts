@@ -29,6 +29,11 @@ export type PageOptions = {
    * the start-up script runs, so a test that holds it back waits for the document only.
    */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /**
+   * The browser's page zoom (2 for 200 %): the phone's screen holds 1/zoom as many CSS pixels,
+   * each drawn zoom times larger, as Chromium's zoom does.
+   */
+  zoom?: number;
 };
 
 /** A fresh phone-sized page with its own storage; by default past the first-run introduction. */
@@ -36,9 +41,10 @@ export async function openApp(
   browser: Browser,
   options: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
+  const zoom = options.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) },
+    deviceScaleFactor: 2 * zoom,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',

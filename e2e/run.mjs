@@ -9,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const inCI = process.env.CI === 'true' || process.env.CI === '1';
 
@@ -46,6 +48,7 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
 };
 
 // What a web host compresses: text and WebAssembly; pictures and audio go out as they are.
@@ -103,6 +106,7 @@ export function buildWeb(outDir, servicePort) {
   });
   if (result.status !== 0)
     throw new Error(`web build failed${result.error ? `: ${result.error.message}` : ''}`);
+  writeServiceWorker(outDir);
 }
 
 /**
@@ -176,7 +180,9 @@ async function main() {
   buildWeb(webDir, servicePort);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-e2e-'));
-  const service = await startService(servicePort, dataDir, [appPort]);
+  // A second origin for a test that serves the app itself (and stops it, to be offline).
+  const spareAppPort = await freePort();
+  const service = await startService(servicePort, dataDir, [appPort, spareAppPort]);
   const web = await serveStatic(webDir, appPort);
 
   const only = process.argv.slice(2);
@@ -195,6 +201,7 @@ async function main() {
       env: {
         ...process.env,
         E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+        E2E_SPARE_APP_PORT: String(spareAppPort),
         E2E_SERVICE_URL: `http://127.0.0.1:${servicePort}`,
         E2E_CHROMIUM: chromium,
       },

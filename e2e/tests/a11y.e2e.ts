@@ -355,20 +355,39 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
 type AxeNode = { target: string[]; html?: string; failureSummary?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
-/** axe's critical and serious findings on the page as it is (colour contrast aside: the palette is the design's). */
+/**
+ * "Needs review" results that still fail: axe could not decide whether something focusable sits
+ * in hidden content, or whether focus order and scrolling work, and those are exactly what a
+ * keyboard user trips over.
+ */
+const REVIEW_FAILS = new Set([
+  'aria-hidden-focus',
+  'focus-order-semantics',
+  'frame-focusable-content',
+  'hidden-content',
+  'nested-interactive',
+  'scrollable-region-focusable',
+]);
+
+/** axe's critical and serious findings on the page as it is, contrast included. */
 async function axeFindings(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: AXE_PATH });
-  const violations = await page.evaluate(async () => {
+  const { violations, incomplete } = await page.evaluate(async () => {
     const axe = (
-      window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: unknown[] }> } }
+      window as unknown as {
+        axe: { run: (...a: unknown[]) => Promise<{ violations: unknown[]; incomplete: unknown[] }> };
+      }
     ).axe;
-    const result = await axe.run(document, {
-      rules: { 'color-contrast': { enabled: false } },
-      resultTypes: ['violations'],
-    });
-    return result.violations;
+    const result = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    return { violations: result.violations, incomplete: result.incomplete };
   });
-  return (violations as AxeViolation[]).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const serious = (v: AxeViolation) => v.impact === 'critical' || v.impact === 'serious';
+  return [
+    ...(violations as AxeViolation[]).filter(serious),
+    ...(incomplete as AxeViolation[])
+      .filter((v) => REVIEW_FAILS.has(v.id))
+      .map((v) => ({ ...v, id: `${v.id} (needs review)` })),
+  ];
 }
 
 function describe(violations: AxeViolation[]): string {

@@ -81,7 +81,7 @@ function watch(page: Page, path: string): URLSearchParams[] {
 async function cardNames(list: Locator): Promise<string[]> {
   return list.locator('[role="button"]:not([aria-label])').evaluateAll((nodes) =>
     nodes
-      .filter((n) => !n.closest('[aria-label="轮播图"]'))
+      .filter((n) => !n.closest('[aria-label="横幅"]'))
       .map((card) => {
         // A walk without named helpers: the test runner's compiler would name them with a
         // function that does not exist in the page.
@@ -214,7 +214,7 @@ test('the banners and the first 20 cards in the service’s order, then pages 2 
     await page.reload();
     const list = feed(page);
     await list.getByRole('button', { name: namedWord(expected[0].title) }).waitFor();
-    const carousel = page.getByLabel('轮播图');
+    const carousel = page.getByLabel('横幅');
     for (const b of banners)
       await carousel.getByRole('button', { name: b.name, exact: true }).first().waitFor();
     assert.deepEqual(
@@ -403,7 +403,7 @@ test('pulling the home feed and the study-abroad list down reloads their first p
   try {
     const feedRequests = watch(page, FEED_PATH);
     await feed(page).getByRole('button').first().waitFor();
-    await page.getByLabel('轮播图').waitFor();
+    await page.getByLabel('横幅').waitFor();
     const before = feedRequests.length;
     await pullDown(page, feed(page));
     await eventually(async () => feedRequests.length === before + 1, 'page 1 asked for again');

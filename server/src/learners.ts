@@ -29,6 +29,8 @@ CREATE TABLE IF NOT EXISTS device_error_book (
   PRIMARY KEY (device, problem_id));
 CREATE TABLE IF NOT EXISTS wx_login_devices (
   account_code TEXT PRIMARY KEY, device TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS report_ids (
+  client_id TEXT PRIMARY KEY, problem_id INTEGER NOT NULL, is_correct INTEGER NOT NULL, created_at INTEGER NOT NULL);
 `;
 
 export function ensureLearnerTables(db: Db): void {
@@ -61,16 +63,34 @@ export function tablesOf(learner: Learner | null): LearnerTables {
   return { records: 'study_records', errors: 'error_book', column: 'user_id', who: learner?.userId ?? -1 };
 }
 
-/** Records one answer (or a studied card): the latest answer counts, and a wrong one enters the book. */
+/** The earlier report that carried this client id, if one did. */
+export function reportOfClientId(db: Db, clientId: string): { problemId: number; wrong: boolean } | null {
+  const row = db
+    .prepare('SELECT problem_id, is_correct FROM report_ids WHERE client_id = ?')
+    .get(clientId) as { problem_id: number; is_correct: number } | undefined;
+  return row ? { problemId: row.problem_id, wrong: row.is_correct === 1 } : null;
+}
+
+/**
+ * Records one answer (or a studied card): the latest answer counts, and a wrong one enters the
+ * book. A client id, when given, is kept in the same transaction, so a report the app sends
+ * again (it never heard the first answer) is recognised and not counted twice.
+ */
 export function recordAnswer(
   ctx: Ctx,
   learner: Learner,
   problem: { id: number; unit_id: number; level_id: number },
   wrong: boolean,
+  clientId?: string,
 ): void {
   const t = tablesOf(learner);
   const now = ctx.now();
   transaction(ctx.db, () => {
+    if (clientId) {
+      ctx.db
+        .prepare('INSERT INTO report_ids (client_id, problem_id, is_correct, created_at) VALUES (?, ?, ?, ?)')
+        .run(clientId, problem.id, wrong ? 1 : 0, now);
+    }
     ctx.db
       .prepare(
         `INSERT INTO ${t.records} (${t.column}, problem_id, is_correct, answered_at) VALUES (?, ?, ?, ?)

@@ -11,14 +11,17 @@ import type { NavigationAction, NavigationState } from '@react-navigation/native
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppSwiper from '../components/AppSwiper';
-import { Dialog, KitHost } from '../components/kit';
+import { Dialog, KitHost, Toast } from '../components/kit';
 import { closeTopLayer } from '../components/layerStack';
+import { OfflineMark } from '../components/OfflineMark';
+import { NETWORK_UNAVAILABLE_MESSAGE } from '../core/BaseService';
 import { STORAGE_KEYS } from '../core/storage';
 import { KeyboardRoot } from '../platform/keyboard';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
 import { onUnhandledRejection } from '../platform/unhandledRejections';
 import { HomeService } from '../services/HomeService';
+import { sendWaitingAnswers } from '../services/studyReports';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { handleErrors } from './errors';
 import { prefetchScreens } from './lazyScreen';
@@ -28,6 +31,8 @@ import { EventHub, GLOBAL_ERROR, HIDE_LOADING, SHOW_LOADING, type GlobalErrorEve
 export const GLOBAL_ALERT_TITLE = '会话超时';
 export const EXIT_HINT = '再按一次退出应用';
 export const EXIT_WINDOW_MS = 2000;
+/** Seconds the "网络不可用" toast stays up. */
+const OFFLINE_TOAST_SECONDS = 2;
 const LOADING_STEP_MS = 50;
 const GRAMMAR_BAR_DELAY_MS = 1000;
 /** After start-up settles, the other screens' code is fetched in the background. */
@@ -106,6 +111,8 @@ export class App extends Component<AppProps, State> {
     });
     hideSplash();
     this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
+    // Answers given offline last time go out now that the app runs again.
+    void sendWaitingAnswers();
   }
 
   componentDidUpdate(): void {
@@ -179,6 +186,11 @@ export class App extends Component<AppProps, State> {
     if (this.state.loadingCount > 0) this.handleHideLoading(true);
     const event = payload as GlobalErrorEvent | undefined;
     if (!event || !event.type) return;
+    // With no network at all, a quiet toast says so: the screen keeps what it shows and what was typed.
+    if (event.message === NETWORK_UNAVAILABLE_MESSAGE) {
+      Toast.offline(event.message, OFFLINE_TOAST_SECONDS, false);
+      return;
+    }
     if (event.type === 'SESSION_TIMEOUT') {
       Dialog.alert(GLOBAL_ALERT_TITLE, event.message);
     } else if (event.message) {
@@ -218,6 +230,7 @@ export class App extends Component<AppProps, State> {
                 initialTab={this.props.initialTab}
                 onReady={this.firstViewDrawn}
               />
+              <OfflineMark />
             </KeyboardRoot>
           ) : (
             <View style={styles.fill}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../components/Header';
 import { constants, scaleSize } from '../core/constants';
+import { TEXT_SECONDARY } from './colors';
 
 /**
  * A screen that is not built yet: its header bar and title, so that every route resolves
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: constants.viewColor },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: scaleSize(18), color: '#333', marginBottom: scaleSize(8) },
-  note: { fontSize: scaleSize(13), color: '#9B9B9B' },
+  note: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
 });

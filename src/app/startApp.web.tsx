@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { APP_NAME } from './appName';
 import type { EarlyHome } from './earlyData';
 import { earlyCardsShown, whenHomeFeedDrawn } from './earlyFeed';
@@ -227,4 +228,5 @@ export function startApp(): void {
     rootTag: document.getElementById('root') as never,
     initialProps: {},
   });
+  registerServiceWorker();
 }

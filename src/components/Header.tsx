@@ -45,7 +45,8 @@ export function HeaderBar({ title, navigation, right, onBack }: HeaderBarProps) 
       >
         <Icon name="houtui" size={scaleSize(19)} />
       </Pressable>
-      <Text ref={headingRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Never cut: a long or zoomed title wraps and the bar grows with it. */}
+      <Text ref={headingRef} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {right ?? <View style={styles.side} />}
@@ -55,7 +56,7 @@ export function HeaderBar({ title, navigation, right, onBack }: HeaderBarProps) 
 
 const styles = StyleSheet.create({
   bar: {
-    height: scaleSize(44),
+    minHeight: scaleSize(44),
     paddingHorizontal: scaleSize(22),
     backgroundColor: '#fff',
     flexDirection: 'row',

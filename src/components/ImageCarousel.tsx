@@ -101,6 +101,8 @@ export function ImageCarousel<T>({
         <ScrollView
           ref={scroller}
           {...scrollableProps()}
+          // A named group of slides: a screen reader says "横幅, 组" as it enters.
+          role="group"
           accessibilityLabel={accessibilityLabel}
           horizontal
           pagingEnabled

@@ -8,6 +8,7 @@ import { isWXAppInstalled, registerApp, shareToSession, shareToTimeline } from '
 import type { WechatWebpageMessage } from '../platform/wechat.types';
 import { Icon, type IconName } from './Icon';
 import { Overlay, Toast } from './kit';
+import { TEXT_RED } from '../app/colors';
 
 export { SharePlatform } from '../platform/sharemodule';
 export type { SharePlatformCode } from '../platform/sharemodule';
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
     width: scaleSize(139),
     height: scaleSize(32),
     borderRadius: scaleSize(8),
-    backgroundColor: '#F13D33',
+    backgroundColor: TEXT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../core/constants';
+import { TEXT_SECONDARY } from '../app/colors';
 
 type Props = { animation: ReactNode; text: string };
 
@@ -18,5 +19,5 @@ export function StatusView({ animation, text }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: scaleSize(80), height: scaleSize(80) },
-  text: { fontSize: scaleSize(14), color: '#999' },
+  text: { fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

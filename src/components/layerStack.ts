@@ -149,6 +149,8 @@ export function useBlockingLayer(
 /** The dimmed mask behind a layer: a tap closes, but it is no stop for focus or the screen reader. */
 export const MASK_PROPS = {
   focusable: false,
+  // react-native-web's Pressable makes itself a Tab stop unless told otherwise.
+  tabIndex: -1,
   accessible: false,
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',

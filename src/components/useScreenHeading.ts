@@ -22,3 +22,9 @@ export function useScreenHeading(title: string, navigation?: unknown): (node: un
 
   return useCallback((node: unknown) => registerHeading(key, node), [key]);
 }
+
+/**
+ * The props of a section's heading inside a screen ("填写信息", "专业分布", a sheet's title):
+ * level 2 under the screen's own title, which is the one level-1 heading.
+ */
+export const SECTION_HEADING_PROPS = { accessibilityRole: 'header', 'aria-level': 2 } as const;

@@ -1,9 +1,12 @@
 import { DEFAULT_SERVICE_MESSAGE, ErrorCodes, ServiceError } from '../app/errors';
 import { Toast } from '../components/kit';
 import { getDeviceId } from '../platform/deviceId';
+import { isOffline } from '../platform/network';
 import { constants, windowHeight } from './constants';
 import { takeEarly } from './earlyRequests';
 import { requestInit, resolveAddress, userCodeOf, withIdentity } from './requestAddress';
+import { servedFromDevice, servedFromService } from './offlineState';
+import { isContentPath, recallRead, rememberRead } from './readCache';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
 
 export { encodeQueryValue } from './buildQuery';
@@ -15,6 +18,8 @@ const REFUSAL_TOAST_SECONDS = 3;
 const FAILED_HIDE_DELAY_MS = 2000;
 
 export const NETWORK_FAILED_MESSAGE = '网络请求失败';
+/** No answer while the device itself says it has no network. */
+export const NETWORK_UNAVAILABLE_MESSAGE = '网络不可用';
 export const UNKNOWN_ERROR_MESSAGE = '服务未知错误';
 
 /** As the service documents it; the pipeline still checks the types, since answers can be anything. */
@@ -43,6 +48,24 @@ const SECRET_KEYS =
 export function redactUrl(url: string): string {
   return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) =>
     SECRET_KEYS.test(key) ? `${sep}${key}=***` : whole,
+  );
+}
+
+/** A failure where no answer came back at all: the network, not the service, is at fault. */
+export function isNoAnswer(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const e = error as { signature?: unknown; code?: unknown; message?: unknown };
+  return (
+    e.signature === 'ServiceError' &&
+    e.code === ErrorCodes.REQUEST_FAILED &&
+    (e.message === NETWORK_FAILED_MESSAGE || e.message === NETWORK_UNAVAILABLE_MESSAGE)
+  );
+}
+
+function noAnswer(): ServiceError {
+  return new ServiceError(
+    ErrorCodes.REQUEST_FAILED,
+    isOffline() ? NETWORK_UNAVAILABLE_MESSAGE : NETWORK_FAILED_MESSAGE,
   );
 }
 
@@ -79,8 +102,16 @@ function parseJson(text: string): unknown {
 /** The one door to the network: every service object derives from this. */
 export class BaseService {
   userCode = '';
+  /** Set on an instance whose content reads must stay on the device (a downloaded unit's). */
+  protected readPin?: string;
   private readonly showLoading?: () => void;
   private readonly hideLoading?: () => void;
+
+  /** Keeps this instance's content reads on the device until `pin` is let go of (a download). */
+  keepReadsFor(pin: string): this {
+    this.readPin = pin;
+    return this;
+  }
 
   constructor(options?: ServiceOptions | Record<string, unknown>) {
     const o = (options ?? {}) as ServiceOptions;
@@ -109,7 +140,7 @@ export class BaseService {
       response = await ((early && (await early).response) ?? fetch(url, init));
     } catch {
       this.scheduleHide();
-      throw new ServiceError(ErrorCodes.REQUEST_FAILED, NETWORK_FAILED_MESSAGE);
+      throw noAnswer();
     }
 
     const status = response.status || 0;
@@ -118,7 +149,7 @@ export class BaseService {
       const type = String(response.headers?.get?.('Content-Type') ?? '');
       // A 2xx answer whose body breaks off (the connection dropped half-way) failed like no answer.
       const body = await readBody(response);
-      if (body === undefined) throw new ServiceError(ErrorCodes.REQUEST_FAILED, NETWORK_FAILED_MESSAGE);
+      if (body === undefined) throw noAnswer();
       if (type.includes('text/plain') || type.includes('text/html')) return body;
 
       const decoded = parseJson(body);
@@ -144,13 +175,47 @@ export class BaseService {
     throw new ServiceError(ErrorCodes.REQUEST_FAILED, message);
   }
 
-  /** GET with the caller's `userCode` and the device's `appKey` after the service's own parameters. */
-  async fetchJson<T = unknown>(path: string, showLoading = true): Promise<Envelope<T>> {
-    const user = await this.getStorageData<StoredUser>(STORAGE_KEYS.loginMsg);
-    this.userCode = userCodeOf(user);
+  /**
+   * GET with the caller's `userCode` and the device's `appKey` after the service's own
+   * parameters; `asUser` sends another user's code than the stored one (an answer kept on the
+   * device goes out as the user who gave it).
+   */
+  async fetchJson<T = unknown>(path: string, showLoading = true, asUser?: string): Promise<Envelope<T>> {
+    if (asUser !== undefined) {
+      this.userCode = asUser;
+    } else {
+      const user = await this.getStorageData<StoredUser>(STORAGE_KEYS.loginMsg);
+      this.userCode = userCodeOf(user);
+    }
     const appKey = path.startsWith('v2/user') ? '' : await getDeviceId();
     const full = withIdentity(path, this.userCode, appKey);
-    return this.request<T>('GET', full, null, showLoading) as Promise<Envelope<T>>;
+    if (!isContentPath(path)) return this.request<T>('GET', full, null, showLoading) as Promise<Envelope<T>>;
+    return this.readContent<T>(full, showLoading);
+  }
+
+  /**
+   * Content the user has seen stays readable offline: a good answer is kept by its address,
+   * and when no answer comes back at all the kept one is handed over instead (the quiet
+   * "离线" mark then shows when it was fetched). A refusal or an error status is the service
+   * speaking, and is passed on as it is.
+   */
+  private async readContent<T>(full: string, showLoading: boolean): Promise<Envelope<T>> {
+    const url = resolveAddress(full);
+    let envelope: Envelope<T>;
+    try {
+      envelope = (await this.request<T>('GET', full, null, showLoading)) as Envelope<T>;
+    } catch (error) {
+      if (!isNoAnswer(error)) throw error;
+      const kept = await recallRead<Envelope<T>>(url);
+      if (!kept) throw error;
+      servedFromDevice(kept.at);
+      return kept.value;
+    }
+    servedFromService();
+    if (isRecord(envelope) && envelope.err_code === SUCCESS_CODE) {
+      void rememberRead(url, envelope, Date.now(), this.readPin);
+    }
+    return envelope;
   }
 
   postJson<T = unknown>(path: string, body: object, showLoading = false): Promise<Envelope<T>> {

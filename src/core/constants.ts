@@ -1,5 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { DESIGN_SCALE } from './designScale';
+
 import { devHost } from '../platform/devHost';
 
 /**
@@ -55,10 +57,9 @@ export const constants = {
 };
 
 export const DESIGN_WIDTH = 375;
-const windowWidth = window.width;
 export const windowHeight = window.height;
 
-/** Design units (a 375-wide design) to device units; the width is read once at start. */
+/** Design units (a 375-wide design) to device units (CSS pixels in the browser). */
 export function scaleSize(n: number): number {
-  return (n * windowWidth) / DESIGN_WIDTH;
+  return n * DESIGN_SCALE;
 }

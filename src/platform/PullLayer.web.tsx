@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { TEXT_SECONDARY } from '../app/colors';
 
 /** How far (px) the indicator must be pulled out before letting go refreshes the list. */
 export const PULL_THRESHOLD = 60;
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 6, fontSize: 13, color: '#999' },
+  text: { marginLeft: 6, fontSize: 13, color: TEXT_SECONDARY },
 });

@@ -15,6 +15,16 @@ function withNewTabLinks(html: string): string {
 }
 
 /**
+ * Our document's body is a Tab stop: an article holds no control, and the browser passes over a
+ * frame with nothing to focus in it, so a keyboard could never scroll the text.
+ */
+function withFocusableBody(html: string): string {
+  if (/<body\b[^>]*\btabindex\s*=/i.test(html)) return html;
+  if (/<body\b/i.test(html)) return html.replace(/<body\b/i, '<body tabindex="0"');
+  return html;
+}
+
+/**
  * The app's one web view in the browser: a sandboxed iframe. Without `allow-same-origin`
  * the page is a foreign origin to the app, so nothing in it can read the app's storage
  * (the signed-in record); scripts run only where a caller asks for them.
@@ -23,7 +33,7 @@ export function AppWebView({ source, title, style, allowScripts = false }: AppWe
   const sandbox = allowScripts ? `allow-scripts ${POPUPS}` : POPUPS;
   const frame =
     'html' in source
-      ? { srcDoc: withNewTabLinks(source.html) }
+      ? { srcDoc: withFocusableBody(withNewTabLinks(source.html)) }
       : { src: source.uri, referrerPolicy: 'no-referrer' };
   return (
     <View style={[styles.box, style]}>

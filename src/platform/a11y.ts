@@ -2,7 +2,7 @@ import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import type { A11yApi } from './a11y.types';
 
-export type { A11yProps } from './a11y.types';
+export type { A11yProps, AdjustStep } from './a11y.types';
 
 // Phones: the modal props (`accessibilityViewIsModal`, `onAccessibilityEscape`,
 // `importantForAccessibility`) are understood natively, so most of this is empty; there is no
@@ -38,6 +38,11 @@ export const toggleProps: A11yApi['toggleProps'] = (on) => ({
 });
 
 export const keyActivation: A11yApi['keyActivation'] = () => ({});
+
+export const adjustableKeys: A11yApi['adjustableKeys'] = () => ({});
+
+// Phones' screen readers have no required state; the form names the field it stops at instead.
+export const requiredProps: A11yApi['requiredProps'] = () => ({});
 
 export const scrollableProps: A11yApi['scrollableProps'] = () => ({});
 

@@ -8,6 +8,9 @@
  */
 export type A11yProps = Record<string, unknown>;
 
+/** Where a key asks an adjustable control (a wheel) to go: a step, a page of steps, or an end. */
+export type AdjustStep = { by: number } | { to: 'first' | 'last' };
+
 export type A11yApi = {
   /** Everything outside `node` stops taking focus and leaves the accessibility tree; the result undoes it. */
   isolate(node: unknown): () => void;
@@ -34,6 +37,13 @@ export type A11yApi = {
   keepClearOfBottomBar(scroller: unknown, bottom: number): void;
   /** Props of what must stay audible while a layer isolates the rest (the toasts): `isolate` leaves it be. */
   liveOverLayersProps(): A11yProps;
+  /**
+   * Props of an adjustable control (a slider, a wheel): one focus stop that the arrow, Page Up /
+   * Page Down and Home / End keys move; phones adjust it through the screen reader's actions.
+   */
+  adjustableKeys(onAdjust: (step: AdjustStep) => void, page?: number): A11yProps;
+  /** Props of a field the form cannot be sent without. */
+  requiredProps(): A11yProps;
   /** Props that let Space activate a control that is not a button (a tab, a radio). */
   keyActivation(onPress: () => void): A11yProps;
 };

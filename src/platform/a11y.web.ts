@@ -1,6 +1,6 @@
 import type { A11yApi } from './a11y.types';
 
-export type { A11yProps } from './a11y.types';
+export type { A11yProps, AdjustStep } from './a11y.types';
 
 // The browser: focus and the accessibility tree are the DOM's, reached through the host nodes
 // that react-native-web hands to refs.
@@ -108,6 +108,46 @@ export const keyActivation: A11yApi['keyActivation'] = (onPress) => ({
     onPress();
   },
 });
+
+export const requiredProps: A11yApi['requiredProps'] = () => ({ 'aria-required': true });
+
+const DEFAULT_PAGE = 5;
+
+export const adjustableKeys: A11yApi['adjustableKeys'] = (onAdjust, page = DEFAULT_PAGE) => ({
+  tabIndex: 0,
+  onKeyDown: (event: KeyboardEvent) => {
+    const step = adjustStepOf(event.key, page);
+    if (!step) return;
+    // The keys would scroll the form behind the wheel as well.
+    event.preventDefault();
+    onAdjust(step);
+  },
+});
+
+/**
+ * The keys of a slider: up and right move on to the next value (on a wheel, the row below comes
+ * up under the band), down and left go back; the Page keys move by a page.
+ */
+export function adjustStepOf(key: string, page: number) {
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return { by: 1 };
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return { by: -1 };
+    case 'PageUp':
+      return { by: page };
+    case 'PageDown':
+      return { by: -page };
+    case 'Home':
+      return { to: 'first' as const };
+    case 'End':
+      return { to: 'last' as const };
+    default:
+      return undefined;
+  }
+}
 
 // A scroller with no control inside cannot be reached to scroll it with the arrow keys otherwise.
 export const scrollableProps: A11yApi['scrollableProps'] = () => ({ tabIndex: 0 });

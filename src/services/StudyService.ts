@@ -12,6 +12,7 @@ import type {
   TalkResult,
   VocabularyResult,
 } from './study.types';
+import { reportAnswer } from './studyReports';
 
 /**
  * The Spanish course. Every operation is one GET and hands back the service's envelope with
@@ -25,6 +26,11 @@ export class StudyService extends BaseService {
   /** The answer, its `result` checked against the shape the screens read. */
   private async checked<T>(shape: Decoder<T>, path: string): Promise<Envelope<T>> {
     return checkEnvelope(await this.fetchJson(path), shape);
+  }
+
+  /** A report's reply (the service's, or ours for one kept on the device), checked the same way. */
+  private async reported(reply: Promise<Envelope<unknown>>): Promise<Envelope<RecordResult>> {
+    return checkEnvelope(await reply, shapes.recordResult);
   }
 
   getClassList(): Promise<Envelope<ClassListResult>> {
@@ -51,12 +57,9 @@ export class StudyService extends BaseService {
     return this.checked(shapes.grammar, '/study/unit/grammar.json?problemType=5&unitId=' + unitId);
   }
 
-  /** Reports a vocabulary or grammar card as studied. */
+  /** Reports a vocabulary or grammar card as studied (through the device's answer queue). */
   readItemSwiper(problemId: number | string): Promise<Envelope<RecordResult>> {
-    return this.checked(
-      shapes.recordResult,
-      'study/unit/records_problem.json?isCorrec=0&problemId=' + problemId,
-    );
+    return this.reported(reportAnswer(problemId, '0', true));
   }
 
   getPractice(unitId: number | string): Promise<Envelope<PracticeResult>> {
@@ -67,12 +70,13 @@ export class StudyService extends BaseService {
     return this.checked(shapes.errClassItem, '/study/unit/error_problem_details.json?problemId=' + problemId);
   }
 
-  /** Reports an answer: "isCorrec" 0 when it was right, 1 when wrong. */
+  /**
+   * Reports an answer: "isCorrec" 0 when it was right, 1 when wrong. It goes through the
+   * device's answer queue, so an answer given offline is kept and sent, in order and once,
+   * when the network is back.
+   */
   recodeClass(isRight: boolean, problemId: number | string): Promise<Envelope<RecordResult>> {
-    return this.checked(
-      shapes.recordResult,
-      '/study/unit/records_problem.json?isCorrec=' + (isRight ? '0' : '1') + '&problemId=' + problemId,
-    );
+    return this.reported(reportAnswer(problemId, isRight ? '0' : '1'));
   }
 }
 

@@ -7,6 +7,7 @@ import {
   learnerOf,
   markStudied,
   recordAnswer,
+  reportOfClientId,
   tablesOf,
   type LearnerTables,
 } from '../learners';
@@ -16,6 +17,13 @@ import { ProblemType } from '../seedImport';
 const TEMPLATE_TYPES = [1, 2, 3, 4, 5] as const;
 
 type UnitRow = { id: number; level_id: number; unit_name: string; icon1: string };
+
+/** A client's own id for one report: 8 to 64 letters, digits, "-" or "_"; absent is the old form. */
+function clientIdParam(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^[A-Za-z0-9_-]{8,64}$/.test(value)) throw badInput('答题编号不正确');
+  return value;
+}
 
 export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
   ensureLearnerTables(ctx.db);
@@ -138,7 +146,20 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(problemId) as { id: number; unit_id: number; level_id: number } | undefined;
     if (!problem) throw notFound('题目不存在');
-    recordAnswer(ctx, learner, problem, wrong);
+    const clientId = clientIdParam(q.clientId);
+    const earlier = clientId ? reportOfClientId(ctx.db, clientId) : null;
+    if (earlier) {
+      // A report sent again after its answer was lost: acknowledged as it was, counted once.
+      if (earlier.problemId !== problemId) throw badInput('答题编号已被使用');
+      return ok({
+        problemId,
+        isCorrec: earlier.wrong ? 1 : 0,
+        unitId: problem.unit_id,
+        levelId: problem.level_id,
+        repeated: true,
+      });
+    }
+    recordAnswer(ctx, learner, problem, wrong, clientId);
     return ok({ problemId, isCorrec: wrong ? 1 : 0, unitId: problem.unit_id, levelId: problem.level_id });
   });
 

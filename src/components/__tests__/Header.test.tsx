@@ -59,8 +59,9 @@ describe('Header', () => {
       </Header>,
     );
     const bar = StyleSheet.flatten(screen.getByText('标题').parent!.props.style);
+    // 44 units high, and taller where a long or zoomed title wraps.
     expect(bar).toMatchObject({
-      height: scaleSize(44),
+      minHeight: scaleSize(44),
       paddingHorizontal: scaleSize(22),
       backgroundColor: '#fff',
       zIndex: 1,

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { constants, scaleSize } from '../../core/constants';
 import type { ArticleSummary } from '../../services/home.types';
 import { Icon } from '../Icon';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 export type ItemAdvisoryProps = { data: ArticleSummary };
 
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%', borderRadius: scaleSize(8) },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { marginLeft: scaleSize(4), fontSize: scaleSize(9), color: '#BEBEBE' },
+  date: { marginLeft: scaleSize(4), fontSize: scaleSize(9), color: TEXT_SECONDARY },
   title: { fontSize: scaleSize(16), fontWeight: 'bold', color: '#222' },
-  summary: { fontSize: scaleSize(11), color: '#9B9B9B', lineHeight: scaleSize(16) },
+  summary: { fontSize: scaleSize(11), color: TEXT_SECONDARY, lineHeight: scaleSize(16) },
   divider: { height: 0.5, backgroundColor: '#D8D8D8' },
   count: { marginLeft: scaleSize(4), fontSize: scaleSize(12), color: '#656565' },
   reads: { marginLeft: scaleSize(16) },

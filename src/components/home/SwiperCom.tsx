@@ -34,7 +34,7 @@ export function SwiperCom({ swiperData, nav }: SwiperComProps) {
     <ImageCarousel
       items={swiperData ?? NO_BANNERS}
       height={scaleSize(BLOCK_HEIGHT)}
-      accessibilityLabel="轮播图"
+      accessibilityLabel="横幅"
       dotsBottom={scaleSize(DOT_ROW_RISE + (DOT_ROW_HEIGHT - DOT_SIZE) / 2)}
       dotsRight={scaleSize(SIDE_INSET)}
       dotGap={scaleSize(DOT_GAP)}

@@ -4,6 +4,7 @@ import { scaleSize } from '../../core/constants';
 import { dialogProps, useBlockingLayer } from '../layerStack';
 import { pressButton } from './Dialog';
 import type { DialogButton, DialogEntry } from './store';
+import { TEXT_RED, TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { entry: DialogEntry };
 
@@ -11,9 +12,9 @@ type Props = { entry: DialogEntry };
 const MAX_BUTTONS_IN_ROW = 2;
 
 const buttonColour: Record<NonNullable<DialogButton['style']>, string> = {
-  default: '#F13D33',
-  cancel: '#888',
-  destructive: '#F13D33',
+  default: TEXT_RED,
+  cancel: TEXT_SECONDARY,
+  destructive: TEXT_RED,
 };
 
 /**
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(8),
     fontSize: scaleSize(14),
     lineHeight: scaleSize(20),
-    color: '#888',
+    color: TEXT_SECONDARY,
     textAlign: 'center',
   },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, ...RULE },

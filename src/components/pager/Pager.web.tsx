@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { inertProps, scrollableProps } from '../../platform/a11y';
 import type { PagerProps } from './Pager.types';
 
 export type { PagerProps } from './Pager.types';
@@ -19,6 +20,7 @@ const SETTLE_MS = 120;
 export function Pager({ children, onPageSelected, style, accessibilityLabel }: PagerProps) {
   const [width, setWidth] = useState(0);
   const last = useRef(0);
+  const [shown, setShown] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pages = Children.toArray(children);
 
@@ -42,6 +44,7 @@ export function Pager({ children, onPageSelected, style, accessibilityLabel }: P
       const index = Math.min(Math.max(Math.round(x / width), 0), pages.length - 1);
       if (index === last.current) return;
       last.current = index;
+      setShown(index);
       onPageSelected(index);
     }, SETTLE_MS);
   };
@@ -56,11 +59,16 @@ export function Pager({ children, onPageSelected, style, accessibilityLabel }: P
           scrollEventThrottle={16}
           onScroll={onScroll}
           accessibilityLabel={accessibilityLabel}
+          // A name needs a role to be heard; the pager is a group of pages.
+          role="group"
           testID="pager"
           style={styles.pager}
+          // The pages beside the one shown are inert, so the arrow keys on the pager turn them.
+          {...scrollableProps()}
         >
           {pages.map((page, i) => (
-            <View key={i} style={[styles.page, { width }]}>
+            // Tab must not reach into a page beside this one and scroll it half into view.
+            <View key={i} style={[styles.page, { width }]} {...inertProps(i !== shown)}>
               {page}
             </View>
           ))}

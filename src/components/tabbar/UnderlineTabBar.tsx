@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { constants, scaleSize } from '../../core/constants';
 import { keyActivation } from '../../platform/a11y';
@@ -73,54 +82,67 @@ export function UnderlineTabBar({
   const lineHeight: TextStyle | null =
     member.labelLineHeight === undefined ? null : { lineHeight: scaleSize(member.labelLineHeight) };
 
+  // Zoomed in, the cells can be wider than the window: the strip then scrolls sideways, so the
+  // last tabs are reached by a swipe or by Tab instead of being cut off.
   return (
-    <View style={[styles.strip, strip]}>
-      {/* A tablist: a screen reader says "tab 2 of 4, selected"; Enter and Space switch pages. */}
-      <View style={styles.row} role="tablist">
-        {tabs.map((label, index) => {
-          const selected = index === activeTab;
-          const press = () => (onTabPress ? onTabPress(index) : goToPage(index));
-          return (
-            <Pressable
-              key={`${index}-${label}`}
-              role="tab"
-              accessibilityState={{ selected }}
-              // react-native-web reads only the aria form
-              aria-selected={selected}
-              accessibilityLabel={tabName ? tabName(label, index) : label}
-              style={({ pressed }) => [styles.cell, cell, pressed && styles.pressed]}
-              onPress={press}
-              {...keyActivation(press)}
-            >
-              <Text
-                style={[
-                  styles.label,
-                  lineHeight,
-                  { color: selected ? ACTIVE_LABEL_COLOR : INACTIVE_LABEL_COLOR },
-                ]}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      bounces={false}
+      style={[styles.scroller, { backgroundColor: member.background }]}
+      contentContainerStyle={styles.scrollerContent}
+    >
+      <View style={[styles.strip, strip]}>
+        {/* A tablist: a screen reader says "tab 2 of 4, selected"; Enter and Space switch pages. */}
+        <View style={styles.row} role="tablist">
+          {tabs.map((label, index) => {
+            const selected = index === activeTab;
+            const press = () => (onTabPress ? onTabPress(index) : goToPage(index));
+            return (
+              <Pressable
+                key={`${index}-${label}`}
+                role="tab"
+                accessibilityState={{ selected }}
+                // react-native-web reads only the aria form
+                aria-selected={selected}
+                accessibilityLabel={tabName ? tabName(label, index) : label}
+                style={({ pressed }) => [styles.cell, cell, pressed && styles.pressed]}
+                onPress={press}
+                {...keyActivation(press)}
               >
-                {label}
-                {renderLabelExtra?.(label, index)}
-              </Text>
-              {member.underBar !== null && <View style={[styles.underBar, underBar]} />}
-            </Pressable>
-          );
-        })}
+                <Text
+                  style={[
+                    styles.label,
+                    lineHeight,
+                    { color: selected ? ACTIVE_LABEL_COLOR : INACTIVE_LABEL_COLOR },
+                  ]}
+                >
+                  {label}
+                  {renderLabelExtra?.(label, index)}
+                </Text>
+                {member.underBar !== null && <View style={[styles.underBar, underBar]} />}
+              </Pressable>
+            );
+          })}
+        </View>
+        {rightEnd ?? null}
+        <Animated.View
+          testID="tab-indicator"
+          pointerEvents="none"
+          style={[styles.indicator, { width: scaleSize(member.indicatorWidth), transform: [{ translateX }] }]}
+        >
+          <View style={styles.underline} />
+        </Animated.View>
       </View>
-      {rightEnd ?? null}
-      <Animated.View
-        testID="tab-indicator"
-        pointerEvents="none"
-        style={[styles.indicator, { width: scaleSize(member.indicatorWidth), transform: [{ translateX }] }]}
-      >
-        <View style={styles.underline} />
-      </Animated.View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroller: { flexGrow: 0, flexShrink: 0 },
+  scrollerContent: { flexGrow: 1 },
   strip: {
+    flexGrow: 1,
     height: scaleSize(STRIP_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',

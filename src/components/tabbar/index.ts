@@ -21,3 +21,4 @@ export { FavoritesTabBar, LoginTabBar, SchoolDetailTabBar } from './PlainTabBars
 export { tabViewBar, toBarInputs } from './tabViewBar';
 export type { TabViewBarProps } from './tabViewBar';
 export { TabPage } from './TabPage';
+export { TabPager } from './TabPager';

@@ -1,4 +1,5 @@
 import { constants } from '../../core/constants';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 /** The constants that make one member of the underline tab bar family; lengths in design units. */
 export type UnderlineMember = {
@@ -23,7 +24,7 @@ export type UnderlineMember = {
 
 export const UNDER_BAR_GREY = '#D8D8D8';
 export const ACTIVE_LABEL_COLOR = '#D0021B';
-export const INACTIVE_LABEL_COLOR = '#9B9B9B';
+export const INACTIVE_LABEL_COLOR = TEXT_SECONDARY;
 export const UNDERLINE_COLOR = '#F13D33';
 
 const WHITE = '#fff';

@@ -5,11 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
 import { Toast } from '../../components/kit';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
 import { scaleSize } from '../../core/constants';
+import { requiredProps } from '../../platform/a11y';
 import { KeyboardAwareScroll } from '../../platform/keyboard';
 import { SchoolService } from '../../services/SchoolService';
-import { advisoryProblem, isMainlandMobile, type AdvisoryForm, type AdvisoryType } from './applyForm';
+import {
+  advisoryProblem,
+  ADVISORY_REQUIRED,
+  isMainlandMobile,
+  type AdvisoryForm,
+  type AdvisoryType,
+} from './applyForm';
 import {
   confirmLeave,
   FieldLabel,
@@ -20,6 +28,8 @@ import {
   SubmitButton,
 } from './FormParts';
 import { storedUserCode } from './storedUser';
+import { TEXT_SECONDARY } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = {
   navigation: unknown;
@@ -63,6 +73,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<AdvisoryForm>(EMPTY);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const { refFor, focusFirst } = useFieldFocus<keyof AdvisoryForm>();
 
   useEffect(() => {
     let alive = true;
@@ -97,6 +108,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
     if (sending.current) return;
     const problem = advisoryProblem(form);
     if (problem) {
+      focusFirst(ADVISORY_REQUIRED, (key) => form[key] === '');
       Toast.info(problem, TOAST_SECONDS, false);
       return;
     }
@@ -137,7 +149,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
         <Text style={styles.explain}>解答你的疑惑</Text>
         <ServicesLink navigation={navigation} style={styles.services} />
         <View style={styles.separator} />
-        <Text style={formStyles.heading} accessibilityRole="header">
+        <Text style={formStyles.heading} {...SECTION_HEADING_PROPS}>
           填写信息
         </Text>
         <View style={styles.note}>
@@ -154,6 +166,8 @@ export function AdvisoryScreen({ navigation, route }: Props) {
               placeholderTextColor="#BEBEBE"
               keyboardType={row.keyboard}
               accessibilityLabel={row.label}
+              ref={refFor(row.field)}
+              {...(row.required ? requiredProps() : {})}
               // The keyboard's go key sends the form, as the button does.
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
@@ -179,7 +193,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: scaleSize(22), paddingTop: scaleSize(24), paddingBottom: scaleSize(30) },
   intro: { fontSize: scaleSize(14), color: '#666' },
   name: { marginTop: scaleSize(8), fontSize: scaleSize(22), fontWeight: '500', color: '#333' },
-  explain: { marginTop: scaleSize(6), fontSize: scaleSize(13), color: '#9B9B9B' },
+  explain: { marginTop: scaleSize(6), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   services: { marginTop: scaleSize(12), alignSelf: 'flex-start' },
   separator: {
     height: StyleSheet.hairlineWidth,

@@ -6,13 +6,16 @@ import { handleErrors } from '../../app/errors';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
 import { buildQuery } from '../../core/buildQuery';
 import { scaleSize } from '../../core/constants';
+import { requiredProps } from '../../platform/a11y';
 import { KeyboardAwareScroll } from '../../platform/keyboard';
 import type { ApplySchoolListResult } from '../../services/apply.types';
 import { HomeService } from '../../services/HomeService';
 import {
+  DIRECT_REQUIRED,
   directProblem,
   formatBirthday,
   initialDirectForm,
@@ -44,6 +47,8 @@ import {
 } from './pickerColumns';
 import { openPicker, type PickerValue } from './PickerSheet';
 import { storedUserCode } from './storedUser';
+import { TEXT_SECONDARY } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = { navigation: unknown };
 
@@ -71,6 +76,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
   const [regionCodes, setRegionCodes] = useState<PickerValue[]>([]);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const { refFor, focusFirst } = useFieldFocus<(typeof DIRECT_REQUIRED)[number]>();
   const alive = useRef(true);
 
   const set = useCallback(<K extends keyof DirectForm>(key: K, value: DirectForm[K]) => {
@@ -162,6 +168,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
     if (sending.current) return;
     const problem = directProblem(form);
     if (problem) {
+      focusFirst(DIRECT_REQUIRED, (key) => String(form[key]) === '');
       Toast.info(problem, TOAST_SECONDS, false);
       return;
     }
@@ -202,7 +209,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
         contentContainerStyle={styles.content}
         bottomOffset={scaleSize(30)}
       >
-        <Text style={formStyles.heading} accessibilityRole="header">
+        <Text style={formStyles.heading} {...SECTION_HEADING_PROPS}>
           填写信息
         </Text>
         <View style={styles.note}>
@@ -215,6 +222,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.name}
             onChange={(t) => set('name', t)}
             label="姓名"
+            fieldRef={refFor('name')}
+            required
             placeholder="输入您的中文名字"
           />
         </Row>
@@ -246,6 +255,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
         <Row label="出生日期">
           <PickerField
             label="出生日期"
+            fieldRef={refFor('nowBirthday')}
             text={form.nowBirthday}
             placeholder="选择您的出生日期"
             onPress={pickBirthday}
@@ -254,6 +264,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
         <Row label="户籍地址">
           <PickerField
             label="户籍地址"
+            fieldRef={refFor('address')}
             text={form.address}
             placeholder="选择您的户口所在地"
             onPress={pickRegion}
@@ -264,6 +275,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.mobile}
             onChange={(t) => set('mobile', t)}
             label="手机号"
+            fieldRef={refFor('mobile')}
+            required
             placeholder="输入您的手机号"
             keyboard="number-pad"
           />
@@ -282,6 +295,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.weixinQq}
             onChange={(t) => set('weixinQq', t)}
             label="微信"
+            fieldRef={refFor('weixinQq')}
+            required
             placeholder="输入您的微信"
             keyboard="email-address"
           />
@@ -307,6 +322,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
           <View style={formStyles.row}>
             <PickerField
               label="选择西班牙学校"
+              fieldRef={refFor('schoolId')}
               text={form.schoolId === '' ? '' : schoolShown}
               placeholder={schoolShown}
               onPress={pickSchool}
@@ -399,11 +415,23 @@ type InputProps = {
   label: string;
   placeholder: string;
   keyboard?: 'default' | 'number-pad' | 'email-address';
+  fieldRef?: (node: unknown) => void;
+  required?: boolean;
 };
 
-function Input({ value, onChange, label, placeholder, keyboard = 'default' }: InputProps) {
+function Input({
+  value,
+  onChange,
+  label,
+  placeholder,
+  keyboard = 'default',
+  fieldRef,
+  required,
+}: InputProps) {
   return (
     <TextInput
+      ref={fieldRef}
+      {...(required ? requiredProps() : {})}
       style={formStyles.input}
       value={value}
       onChangeText={onChange}
@@ -416,25 +444,30 @@ function Input({ value, onChange, label, placeholder, keyboard = 'default' }: In
   );
 }
 
-type PickerFieldProps = { label: string; text: string; placeholder: string; onPress: () => void };
+type PickerFieldProps = {
+  label: string;
+  text: string;
+  placeholder: string;
+  onPress: () => void;
+  fieldRef?: (node: unknown) => void;
+};
 
 /**
  * A field that opens a picker: the chosen text in black, or the hint in grey, and an arrow.
  * Its name is the field's name followed by what it shows, so the words a sighted user reads on
  * it (and says to voice control) are part of the name, and a screen reader hears both at once.
  */
-function PickerField({ label, text, placeholder, onPress }: PickerFieldProps) {
+function PickerField({ label, text, placeholder, onPress, fieldRef }: PickerFieldProps) {
   const shown = text || placeholder;
   return (
     <Pressable
+      ref={fieldRef}
       style={styles.pickerField}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${shown}`}
       onPress={onPress}
     >
-      <Text style={[styles.pickerText, !text && styles.placeholder]} numberOfLines={1}>
-        {shown}
-      </Text>
+      <Text style={[styles.pickerText, !text && styles.placeholder]}>{shown}</Text>
       <Icon name="bottom1" size={scaleSize(12)} color="#9B9B9B" />
     </Pressable>
   );
@@ -463,9 +496,14 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: scaleSize(14), color: '#333' },
   pickerField: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(40) },
   pickerText: { flex: 1, fontSize: scaleSize(14), color: '#333' },
-  placeholder: { color: '#BEBEBE' },
+  placeholder: { color: TEXT_SECONDARY },
   block: { marginTop: scaleSize(16) },
-  hint: { marginTop: scaleSize(4), fontSize: scaleSize(11), lineHeight: scaleSize(16), color: '#9B9B9B' },
+  hint: {
+    marginTop: scaleSize(4),
+    fontSize: scaleSize(11),
+    lineHeight: scaleSize(16),
+    color: TEXT_SECONDARY,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(10) },
   chip: {
     paddingHorizontal: scaleSize(10),

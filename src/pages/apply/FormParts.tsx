@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Dialog } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 // Pieces the consultation form and the direct application share.
 
@@ -122,7 +123,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   link: { fontSize: scaleSize(13), color: RED },
-  note: { fontSize: scaleSize(12), lineHeight: scaleSize(18), color: '#9B9B9B' },
+  note: { fontSize: scaleSize(12), lineHeight: scaleSize(18), color: TEXT_SECONDARY },
   star: { fontSize: scaleSize(14), color: RED, marginLeft: scaleSize(2) },
   invisible: { opacity: 0 },
   labelBox: { flexDirection: 'row', alignItems: 'center' },

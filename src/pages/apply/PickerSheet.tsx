@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 
 import { Overlay } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
+import { adjustableKeys, type AdjustStep } from '../../platform/a11y';
 import type { Choice } from './applyForm';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 export type PickerValue = string | number;
 
@@ -63,14 +65,20 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
       return settle(spec, next);
     });
 
-  // Screen readers move a column one step at a time.
-  const step = (index: number, event: AccessibilityActionEvent) => {
+  const adjust = (index: number, step: AdjustStep) => {
     const data = columns[index].data;
-    const at = data.findIndex((c) => c.value === values[index]);
-    const by = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-    const target = data[Math.min(data.length - 1, Math.max(0, at + by))];
+    const at = Math.max(
+      0,
+      data.findIndex((c) => c.value === values[index]),
+    );
+    const to = 'by' in step ? at + step.by : step.to === 'first' ? 0 : data.length - 1;
+    const target = data[Math.min(data.length - 1, Math.max(0, to))];
     if (target) change(index, target.value);
   };
+
+  // Screen readers move a column one step at a time.
+  const step = (index: number, event: AccessibilityActionEvent) =>
+    adjust(index, { by: event.nativeEvent.actionName === 'increment' ? 1 : -1 });
 
   const confirm = () => {
     spec.onConfirm(
@@ -86,7 +94,7 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
         <Pressable style={styles.barButton} accessibilityRole="button" onPress={close}>
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...SECTION_HEADING_PROPS}>
           {spec.title}
         </Text>
         <Pressable style={styles.barButton} accessibilityRole="button" onPress={confirm}>
@@ -100,7 +108,7 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
             style={styles.column}
             accessible
             accessibilityRole="adjustable"
-            accessibilityLabel={column.name}
+            accessibilityLabel={`${spec.title} ${column.name}`}
             aria-valuemin={0}
             aria-valuemax={Math.max(0, column.data.length - 1)}
             aria-valuenow={Math.max(
@@ -110,6 +118,7 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
             aria-valuetext={labelOf(column, values[index])}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) => step(index, event)}
+            {...adjustableKeys((to) => adjust(index, to))}
           >
             <WheelPicker
               data={column.data}
@@ -131,7 +140,7 @@ function PickerSheet({ spec, close }: { spec: PickerSpec; close: () => void }) {
 
 /** Opens wheel pickers in the kit's bottom pop-up; "确定" hands back the values and their labels. */
 export function openPicker(spec: PickerSpec): number {
-  return Overlay.bottomPopup((close) => <PickerSheet spec={spec} close={close} />);
+  return Overlay.bottomPopup((close) => <PickerSheet spec={spec} close={close} />, { label: spec.title });
 }
 
 const styles = StyleSheet.create({

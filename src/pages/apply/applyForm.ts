@@ -18,6 +18,9 @@ export const ADVISORY_MESSAGES = {
 } as const;
 
 /** Why the short form cannot be sent, or null when it can. Values are checked as typed, untrimmed. */
+/** The fields the short form cannot be sent without, in the order the form shows them. */
+export const ADVISORY_REQUIRED = ['name', 'phone'] as const;
+
 export function advisoryProblem(form: AdvisoryForm): string | null {
   if (form.name === '' || form.phone === '') return ADVISORY_MESSAGES.empty;
   // Typed or pre-filled from the stored account, the number meets the same rule.
@@ -77,7 +80,9 @@ export const DIRECT_MESSAGES = {
   badMobile: '手机号不正确',
 } as const;
 
-const DIRECT_REQUIRED = ['name', 'nowBirthday', 'address', 'mobile', 'weixinQq', 'schoolId'] as const;
+/** The fields the direct application cannot be sent without, in the order the form shows them. */
+export const DIRECT_REQUIRED = ['name', 'nowBirthday', 'address', 'mobile', 'weixinQq', 'schoolId'] as const;
+export type DirectRequired = (typeof DIRECT_REQUIRED)[number];
 const MOBILE_LENGTH = 11;
 
 /**

@@ -15,6 +15,7 @@ import type { ArticlePage, ArticleSummary } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
 import { useStoredArticleOnFocus } from './storedArticle';
 import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = {
   push?: (name: string, params?: object) => void;
@@ -156,7 +157,7 @@ export function AdvisoryCard({ item }: { item: ArticleSummary }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { height: scaleSize(HEADER_BAND) },
-  empty: { marginTop: scaleSize(80), textAlign: 'center', fontSize: scaleSize(14), color: '#999999' },
+  empty: { marginTop: scaleSize(80), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
   strip: {
     height: scaleSize(COMIC_HEIGHT),
     marginTop: scaleSize(COMIC_SPACE),

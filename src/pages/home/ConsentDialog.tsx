@@ -2,11 +2,13 @@ import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-nat
 
 import { Overlay } from '../../components/kit';
 import { constants, scaleSize } from '../../core/constants';
+import { TEXT_RED } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 export const CONSENT_TITLE = '服务协议和隐私政策';
 export const AGREE_TEXT = '同意并继续';
 export const DECLINE_TEXT = '暂不使用';
-const RED = '#F13D33';
+const RED = TEXT_RED;
 const LINK_REACH = 20;
 
 /** Which agreement a link opens on the agreement screen. */
@@ -40,7 +42,7 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
 export function ConsentPanel({ onAgree, onRead }: Props) {
   return (
     <View style={styles.panel} accessibilityRole="alert" accessibilityLabel={CONSENT_TITLE}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SECTION_HEADING_PROPS}>
         {CONSENT_TITLE}
       </Text>
       <Text style={styles.body}>

@@ -22,6 +22,7 @@ import { loadConsentDialog } from './consentLoader';
 import { FEED_LABEL, QUICK_ENTRIES, QUICK_ICON, QUICK_ROW_HEIGHT, SWIPER_HEIGHT } from './homeFeedLayout';
 import { useStoredArticleOnFocus } from './storedArticle';
 import { REFRESH_TITLE, usePagedFeed, type FeedAnswer } from './usePagedFeed';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = {
   push?: (name: string, params?: object) => void;
@@ -260,5 +261,5 @@ const styles = StyleSheet.create({
   },
   quick: { alignItems: 'center', paddingHorizontal: scaleSize(8) },
   quickLabel: { marginTop: scaleSize(6), fontSize: scaleSize(12), color: '#626262' },
-  empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: '#999999' },
+  empty: { marginTop: scaleSize(60), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

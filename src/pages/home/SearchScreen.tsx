@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
 import AppList from '../../components/AppList';
@@ -19,11 +19,12 @@ import { Toast } from '../../components/kit';
 import { NoResultAnimation } from '../../components/NoResultAnimation';
 import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
-import { SEARCH, SearchTabBar, tabViewBar, type SearchCounts } from '../../components/tabbar';
+import { SEARCH, SearchTabBar, tabViewBar, type SearchCounts, TabPager } from '../../components/tabbar';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import type { SearchCollege, SearchMajor, SearchSchool } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { push?: (name: string, params?: object) => void; goBack?: () => void };
 type Props = { navigation?: Navigation };
@@ -104,9 +105,7 @@ function ResultRow({ row, position }: { row: Row; position: number }) {
     <TouchableOpacity accessibilityRole="button" activeOpacity={0.7} onPress={row.open} style={styles.row}>
       <Text style={styles.position}>{position}</Text>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {row.title ?? ''}
-        </Text>
+        <Text style={styles.rowTitle}>{row.title ?? ''}</Text>
         <Text style={styles.rowSubtitle} numberOfLines={2} ellipsizeMode="tail">
           {row.subtitle ?? ''}
         </Text>
@@ -333,7 +332,7 @@ export function SearchScreen({ navigation }: Props) {
       {firstFailed && !resultDone ? (
         <RetryErrorPage onRetry={() => void run(keyWord)} />
       ) : (
-        <TabView<PageRoute>
+        <TabPager<PageRoute>
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
@@ -370,21 +369,21 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: '100%', padding: 0, fontSize: scaleSize(13), color: '#333' },
   clear: { marginLeft: scaleSize(6) },
-  go: { marginLeft: scaleSize(12), fontSize: scaleSize(14), color: '#BEBEBE' },
+  go: { marginLeft: scaleSize(12), fontSize: scaleSize(14), color: TEXT_SECONDARY },
   countLine: { height: scaleSize(20), justifyContent: 'center', marginHorizontal: scaleSize(20) },
-  count: { fontSize: scaleSize(12), color: '#BEBEBE' },
+  count: { fontSize: scaleSize(12), color: TEXT_SECONDARY },
   loading: { height: '70%' },
   noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: scaleSize(200) },
-  noResultText: { marginTop: scaleSize(8), fontSize: scaleSize(14), color: '#9B9B9B' },
+  noResultText: { marginTop: scaleSize(8), fontSize: scaleSize(14), color: TEXT_SECONDARY },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(20),
     paddingVertical: scaleSize(10),
   },
-  position: { width: scaleSize(28), fontSize: scaleSize(15), color: '#BEBEBE' },
+  position: { width: scaleSize(28), fontSize: scaleSize(15), color: TEXT_SECONDARY },
   rowText: { flex: 1 },
   rowTitle: { fontSize: scaleSize(14), color: '#444444' },
-  rowSubtitle: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: '#BEBEBE' },
-  rowEnd: { marginLeft: scaleSize(10), fontSize: scaleSize(14), color: '#9B9B9B' },
+  rowSubtitle: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: TEXT_SECONDARY },
+  rowEnd: { marginLeft: scaleSize(10), fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

@@ -11,6 +11,7 @@ import { scaleSize } from '../../core/constants';
 import { readJson, STORAGE_KEYS } from '../../core/storage';
 import { acceptedResult, StudyService } from '../../services/StudyService';
 import type { ErrorLevel, StudyErrorProblem } from '../../services/study.types';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { addListener?: (event: 'focus', handler: () => void) => () => void };
 type Props = { navigation: Navigation; route: { params?: { levelId?: number | string } } };
@@ -168,5 +169,10 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(3),
   },
   againText: { color: RED, fontSize: scaleSize(12) },
-  empty: { textAlign: 'center', color: '#999', fontSize: scaleSize(14), paddingVertical: scaleSize(24) },
+  empty: {
+    textAlign: 'center',
+    color: TEXT_SECONDARY,
+    fontSize: scaleSize(14),
+    paddingVertical: scaleSize(24),
+  },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { lazyScreen } from '../../app/lazyScreen';
-import { LANGUAGE, LanguageTabBar, tabViewBar } from '../../components/tabbar';
+import { LANGUAGE, LanguageTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { constants } from '../../core/constants';
 import { CourseListPage } from './CourseListPage';
 import { ErrorBookPage } from './ErrorBookPage';
@@ -60,7 +60,7 @@ export function LanguageTabScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <TabView<PageRoute>
+      <TabPager<PageRoute>
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}
         renderTabBar={renderTabBar}

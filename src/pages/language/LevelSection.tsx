@@ -15,6 +15,7 @@ import { constants, scaleSize } from '../../core/constants';
 import type { LevelPojo, UnitPojo } from '../../services/study.types';
 import { textOn } from './contrast';
 import { levelProgress } from './levelThemes';
+import { DownloadedMark, useUnitTileLabel } from './UnitDownloadButton';
 
 /** A level as the course page holds it: the service's record with its colour. */
 export type ThemedLevel = LevelPojo & { theme?: string };
@@ -58,11 +59,12 @@ export function LevelHeader({ level, position, expanded, onPress }: HeaderProps)
 type TileProps = { unit: UnitPojo; theme?: string; onPress: (unit: UnitPojo) => void };
 
 function UnitTile({ unit, theme, onPress }: TileProps) {
+  const name = useUnitTileLabel(unit);
   return (
     <Pressable
       style={[styles.tile, { backgroundColor: theme ?? NO_THEME }]}
       accessibilityRole="button"
-      accessibilityLabel={unit.unitName}
+      accessibilityLabel={name}
       onPress={() => onPress(unit)}
     >
       {unit.icon1 ? (
@@ -78,6 +80,7 @@ function UnitTile({ unit, theme, onPress }: TileProps) {
       <Text style={[styles.tileText, { color: textOn(theme) }]} numberOfLines={2}>
         {unit.unitName}
       </Text>
+      <DownloadedMark unitId={unit.id} color={textOn(theme)} />
     </Pressable>
   );
 }

@@ -28,6 +28,7 @@ import {
 } from './practice';
 import { GREEN, PracticeQuestionView, RED } from './PracticeQuestionView';
 import { PageStatus } from './PageStatus';
+import { TEXT_SECONDARY } from '../../app/colors';
 import { rememberMistake } from './reviewContent';
 
 type Params = {
@@ -304,7 +305,7 @@ const styles = StyleSheet.create({
   scrollBody: { flexGrow: 1, paddingVertical: scaleSize(8) },
   result: { alignItems: 'center', paddingTop: scaleSize(24) },
   percent: { fontSize: scaleSize(26), color: '#F08453', fontWeight: 'bold' },
-  percentLabel: { fontSize: scaleSize(13), color: '#999', marginTop: scaleSize(2) },
+  percentLabel: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(2) },
   countRow: {
     flexDirection: 'row',
     alignItems: 'center',

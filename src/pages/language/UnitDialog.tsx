@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { Overlay } from '../../components/kit';
 import { constants, scaleSize } from '../../core/constants';
-import { inkOn } from './contrast';
+import { inkOn, TEXT_CONTRAST } from './contrast';
 import { unitPercentText } from './levelThemes';
+import { UnitDownloadButton } from './UnitDownloadButton';
 
 /** The unit the dialog shows, with its level's colour. */
 export type DialogUnit = {
@@ -142,11 +143,12 @@ function UnitDialogContent({ box, onClose, onLesson }: ContentProps) {
               style={[styles.button, { borderColor: unit.theme }]}
               onPress={() => onLesson(kind)}
             >
-              <Text style={[styles.buttonText, { color: inkOn(unit.theme) }]}>{text}</Text>
+              <Text style={[styles.buttonText, { color: inkOn(unit.theme, TEXT_CONTRAST) }]}>{text}</Text>
             </Pressable>
           ))}
         </View>
       ))}
+      {unit.id !== '' ? <UnitDownloadButton unit={unit} /> : null}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
+import { TEXT_SECONDARY } from '../../app/colors';
 import { rememberWord } from './reviewContent';
 
 type Props = {
@@ -100,7 +101,14 @@ export function VocabularyScreen({ navigation, route }: Props) {
       />
       <Text style={styles.west}>{word.westText}</Text>
       <Text style={styles.china}>{word.chinaText}</Text>
-      <PlayControls size={55} onPlay={(rate) => playAudio(word.audioUrl, rate)} style={styles.play} />
+      <PlayControls
+        size={55}
+        // Each card's buttons say which word they play: the pager keeps several cards drawn.
+        label={`播放 ${word.westText ?? ''}`}
+        slowLabel={`慢速播放 ${word.westText ?? ''}`}
+        onPlay={(rate) => playAudio(word.audioUrl, rate)}
+        style={styles.play}
+      />
     </View>
   );
 
@@ -147,7 +155,7 @@ const styles = StyleSheet.create({
   china: { fontSize: scaleSize(26), color: '#666', marginTop: scaleSize(10), textAlign: 'center' },
   play: { marginTop: scaleSize(28) },
   summaryTitle: { fontSize: scaleSize(20), color: '#333', fontWeight: '500' },
-  summaryCount: { fontSize: scaleSize(14), color: '#999', marginTop: scaleSize(6) },
+  summaryCount: { fontSize: scaleSize(14), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
   summaryNumber: { color: '#E56A57' },
   summaryList: { alignSelf: 'stretch', marginTop: scaleSize(16) },
   summaryRow: {

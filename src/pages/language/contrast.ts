@@ -3,6 +3,8 @@
 
 /** Print counts as readable from this contrast ratio on (bold or large, as on tiles and books). */
 export const MIN_CONTRAST = 3;
+/** Print of ordinary size (under 18.66 px bold or 24 px) reads from this ratio. */
+export const TEXT_CONTRAST = 4.5;
 const WHITE = '#ffffff';
 const DARK = '#222222';
 
@@ -37,13 +39,13 @@ export function textOn(background: string | undefined): string {
 }
 
 /** A colour as print on white: itself where it reads, else itself darkened until it does. */
-export function inkOn(colour: string): string {
+export function inkOn(colour: string, min = MIN_CONTRAST): string {
   const c = channels(colour);
-  if (!c || contrastRatio(colour, WHITE) >= MIN_CONTRAST) return colour;
+  if (!c || contrastRatio(colour, WHITE) >= min) return colour;
   for (let keep = 1; keep > 0; keep -= 0.05) {
     const shade = c.map((v) => Math.round(v * keep)) as [number, number, number];
     const hex = '#' + shade.map((v) => v.toString(16).padStart(2, '0')).join('');
-    if (contrastRatio(hex, WHITE) >= MIN_CONTRAST) return hex;
+    if (contrastRatio(hex, WHITE) >= min) return hex;
   }
   return DARK;
 }

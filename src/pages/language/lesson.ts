@@ -4,11 +4,15 @@ import { NavigationUtil } from '../../app/NavigationUtil';
 import { constants } from '../../core/constants';
 import { STORAGE_KEYS, writeJson } from '../../core/storage';
 import type { ScreenAudio } from '../../platform/audio';
+import { localUri } from '../../platform/unitFiles';
 import { acceptedResult, type StudyService } from '../../services/StudyService';
 
-/** A lesson picture or recording: paths are relative to the media host. */
+/**
+ * A lesson picture or recording: paths are relative to the media host. A downloaded unit's
+ * files are read from the device (on web the service worker does that for the same address).
+ */
 export function mediaUri(path: string | undefined): string {
-  return constants.mediaUrl + (path ?? '');
+  return localUri(constants.mediaUrl + (path ?? ''));
 }
 
 /** Plays a card's recording at the given speed; a card without one silences the last. */

@@ -14,13 +14,16 @@ import {
 
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
+import { requiredProps } from '../../platform/a11y';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 // The look the account forms share: a red glyph with a red title and a grey subtitle,
 // underlined inputs and a red rounded button.
 
 export const ACCOUNT_RED = '#F13D33';
-const CODE_IDLE = '#CECECE';
-const CODE_READY = '#F6C555';
+// Grey while the number is empty, amber once there is one: both dark enough to read.
+const CODE_IDLE = TEXT_SECONDARY;
+const CODE_READY = '#946200';
 const HEAD_GLYPH_SIZE = 53;
 
 /** A scroll view that keeps the focused input above the keyboard (iOS moves its insets itself). */
@@ -59,6 +62,9 @@ type LineInputProps = {
   /** Marks the field for password autofill: the account's password, or a new one. */
   password?: boolean | 'new';
   right?: ReactNode;
+  /** The form cannot be sent without it. */
+  required?: boolean;
+  inputRef?: (node: unknown) => void;
   /** The keyboard's go/done key: the form's submit. Without it the key just closes the keyboard. */
   onSubmit?: () => unknown;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -79,6 +85,8 @@ export function LineInput({
   secure,
   password,
   right,
+  required,
+  inputRef,
   onSubmit,
   returnKeyType,
 }: LineInputProps) {
@@ -86,6 +94,7 @@ export function LineInput({
   return (
     <View style={styles.line}>
       <TextInput
+        ref={inputRef}
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor="#BEBEBE"
@@ -104,6 +113,7 @@ export function LineInput({
         textContentType={password === 'new' ? 'newPassword' : password ? 'password' : undefined}
         autoComplete={password === 'new' ? 'new-password' : password ? 'current-password' : undefined}
         underlineColorAndroid="transparent"
+        {...(required ? requiredProps() : {})}
       />
       {secure ? (
         <TouchableOpacity
@@ -181,7 +191,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(40), marginBottom: scaleSize(30) },
   headText: { marginLeft: scaleSize(14) },
   headTitle: { fontSize: scaleSize(22), color: ACCOUNT_RED, fontWeight: '600' },
-  headSubtitle: { fontSize: scaleSize(13), color: '#9B9B9B', marginTop: scaleSize(6) },
+  headSubtitle: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { scaleSize } from '../../core/constants';
 import type { ProcessResult } from '../../services/apply.types';
 import { UserService } from '../../services/UserService';
 import { displayStates, PROGRESS_STEPS, reachedFlags, type StepDisplay } from './progressSteps';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown; route: { params?: { id?: number | string } } };
 
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   text: { fontSize: scaleSize(14), lineHeight: CIRCLE, color: '#333', fontWeight: '400' },
   doingText: { fontWeight: '500' },
   waitText: { color: GREY },
-  time: { marginTop: scaleSize(2), fontSize: scaleSize(12), color: '#9B9B9B' },
+  time: { marginTop: scaleSize(2), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   circle: {
     width: CIRCLE,
     height: CIRCLE,

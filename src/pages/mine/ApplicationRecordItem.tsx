@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
 import { scaleSize } from '../../core/constants';
 import type { ApplicationRecord } from '../../services/apply.types';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 export const UNDER_REVIEW = '审核中';
 const REVIEW_RED = '#F13D33';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   second: { marginTop: scaleSize(8) },
   name: { flex: 1, marginRight: scaleSize(12), fontSize: scaleSize(15), fontWeight: '500', color: '#333' },
-  small: { fontSize: scaleSize(12), color: '#9B9B9B' },
+  small: { fontSize: scaleSize(12), color: TEXT_SECONDARY },
   state: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: scaleSize(5) },
   stateText: { fontSize: scaleSize(12) },

@@ -12,6 +12,7 @@ import { scaleSize } from '../../core/constants';
 import { DataLoader } from '../../core/DataLoader';
 import type { ApplicationRecord } from '../../services/apply.types';
 import { ApplicationRecordItem } from './ApplicationRecordItem';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
 
@@ -133,7 +134,9 @@ export class ApplicationRecordScreen extends Component<Props, State> {
     }
     return (
       <AppList<ApplicationRecord>
+        accessibilityRole="list"
         accessibilityLabel="申请记录列表"
+        listItems
         data={list}
         keyOf={(record, index) => `${record.id}-${index}`}
         renderItem={({ item }) => <ApplicationRecordItem record={item} onPress={this.open} />}
@@ -169,7 +172,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: scaleSize(120) },
-  emptyText: { marginTop: scaleSize(10), fontSize: scaleSize(14), color: '#9B9B9B' },
+  emptyText: { marginTop: scaleSize(10), fontSize: scaleSize(14), color: TEXT_SECONDARY },
   footer: { paddingVertical: scaleSize(16), alignItems: 'center' },
-  footerText: { fontSize: scaleSize(13), color: '#9B9B9B' },
+  footerText: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Toast } from '../../components/kit';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { scaleSize } from '../../core/constants';
 import type { UserService } from '../../services/UserService';
@@ -12,6 +13,7 @@ import { LineInput, RedButton, SendCodeControl } from './AccountForm';
 import { checkRegister, checkRegisterSend, REGISTER_COUNTDOWN } from './accountRules';
 import { finishSignIn } from './session';
 import { useCountdown } from './useCountdown';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { service: UserService; navigation: unknown };
 
@@ -20,6 +22,7 @@ export function CreateUserPage({ service, navigation }: Props) {
   const [createUserData, setCreateUserData] = useState({ userName: '', validateCode: '', password: '' });
   const countdown = useCountdown(REGISTER_COUNTDOWN);
   const oneAtATime = useOneAtATime();
+  const { refFor, focusFirst } = useFieldFocus<'userName' | 'validateCode' | 'password'>();
 
   const onSendCode = () =>
     oneAtATime('sendCode', async () => {
@@ -32,7 +35,10 @@ export function CreateUserPage({ service, navigation }: Props) {
   const onCreateUser = () =>
     oneAtATime('register', async () => {
       const refusal = checkRegister(createUserData);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      if (refusal) {
+        focusFirst(['userName', 'validateCode', 'password'], (key) => !createUserData[key]);
+        return void Toast.info(refusal.text, refusal.seconds, false);
+      }
       const reply = await service.createUser(createUserData);
       await finishSignIn(reply, navigation);
     }).catch(handleErrors);
@@ -43,6 +49,8 @@ export function CreateUserPage({ service, navigation }: Props) {
     <View style={styles.page}>
       <LineInput
         placeholder="请填写中国区域手机号"
+        required
+        inputRef={refFor('userName')}
         value={createUserData.userName}
         onChangeText={(userName) => setCreateUserData((d) => ({ ...d, userName }))}
         keyboardType="number-pad"
@@ -57,6 +65,8 @@ export function CreateUserPage({ service, navigation }: Props) {
       />
       <LineInput
         placeholder="填写验证码"
+        required
+        inputRef={refFor('validateCode')}
         value={createUserData.validateCode}
         onChangeText={(validateCode) => setCreateUserData((d) => ({ ...d, validateCode }))}
         keyboardType="number-pad"
@@ -64,6 +74,8 @@ export function CreateUserPage({ service, navigation }: Props) {
       />
       <LineInput
         placeholder="输入密码(限6-20位数字/字母)"
+        required
+        inputRef={refFor('password')}
         value={createUserData.password}
         onChangeText={(password) => setCreateUserData((d) => ({ ...d, password }))}
         secure
@@ -82,6 +94,6 @@ export default CreateUserPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
-  agreement: { marginTop: scaleSize(14), fontSize: scaleSize(12), color: '#9B9B9B' },
+  agreement: { marginTop: scaleSize(14), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   registerButton: { marginTop: scaleSize(24) },
 });

@@ -6,14 +6,18 @@ import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
 import { Toast } from '../../components/kit';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { STORAGE_KEYS } from '../../core/storage';
+import { requiredProps } from '../../platform/a11y';
 import { UserService } from '../../services/UserService';
 import type { UserRecord } from '../../services/user.types';
 import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormScroll, RedButton } from './AccountForm';
 import { checkFeedback } from './accountRules';
+import { TEXT_SECONDARY } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = { navigation: unknown };
 
@@ -36,6 +40,7 @@ export function FeedbackScreen({ navigation }: Props) {
   const MINSERVICE = useRef(new UserService());
   const [postData, setPostData] = useState({ title: '', content: '', ext1: '' });
   const oneAtATime = useOneAtATime();
+  const { refFor, focusFirst } = useFieldFocus<'title' | 'content' | 'ext1'>();
   // Once the feedback is in, the screen only waits to close: another tap must not send it twice.
   const sent = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -58,7 +63,10 @@ export function FeedbackScreen({ navigation }: Props) {
     oneAtATime('submit', async () => {
       if (sent.current) return;
       const refusal = checkFeedback(postData);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      if (refusal) {
+        focusFirst(['title', 'content', 'ext1'], (key) => !postData[key]);
+        return void Toast.info(refusal.text, refusal.seconds, false);
+      }
       const reply = await MINSERVICE.current.submitFeedback(postData);
       if (reply?.err_code !== SUCCESS_CODE) return;
       sent.current = true;
@@ -74,7 +82,7 @@ export function FeedbackScreen({ navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <HeaderBar title="意见反馈" navigation={navigation} />
       <FormScroll style={styles.fill}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...SECTION_HEADING_PROPS}>
           填写信息
         </Text>
         <Text style={styles.note}>
@@ -90,6 +98,8 @@ export function FeedbackScreen({ navigation }: Props) {
           <TextInput
             style={styles.input}
             accessibilityLabel="主题"
+            ref={refFor('title')}
+            {...requiredProps()}
             value={postData.title}
             onChangeText={set('title')}
             returnKeyType="go"
@@ -101,6 +111,8 @@ export function FeedbackScreen({ navigation }: Props) {
           <TextInput
             style={[styles.input, styles.content]}
             accessibilityLabel="内容"
+            ref={refFor('content')}
+            {...requiredProps()}
             value={postData.content}
             onChangeText={set('content')}
             multiline
@@ -112,6 +124,8 @@ export function FeedbackScreen({ navigation }: Props) {
           <TextInput
             style={styles.input}
             accessibilityLabel="手机号"
+            ref={refFor('ext1')}
+            {...requiredProps()}
             value={postData.ext1}
             onChangeText={set('ext1')}
             keyboardType="number-pad"
@@ -135,7 +149,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: constants.viewColor },
   fill: { flex: 1 },
   heading: { fontSize: scaleSize(18), color: '#333', fontWeight: '500', marginTop: scaleSize(24) },
-  note: { fontSize: scaleSize(12), color: '#9B9B9B', marginTop: scaleSize(8), marginBottom: scaleSize(16) },
+  note: {
+    fontSize: scaleSize(12),
+    color: TEXT_SECONDARY,
+    marginTop: scaleSize(8),
+    marginBottom: scaleSize(16),
+  },
   star: { color: ACCOUNT_RED },
   link: { color: ACCOUNT_RED },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(14) },

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
-import { LOGIN, LoginTabBar, tabViewBar } from '../../components/tabbar';
+import { LOGIN, LoginTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize, settings } from '../../core/constants';
 import { isWXAppInstalled, registerApp, sendAuthRequest } from '../../platform/wechat';
@@ -18,6 +19,7 @@ import { FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkLogin, type Refusal } from './accountRules';
 import { CreateUserPage } from './CreateUserPage';
 import { finishSignIn } from './session';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = {
   navigation: unknown;
@@ -57,6 +59,7 @@ export function LoginScreen({ navigation, route }: Props) {
   // Shown once WeChat answers, so that an entry never vanishes from under a finger.
   const [isWXInstalled, setWXInstalled] = useState(false);
   const oneAtATime = useOneAtATime();
+  const { refFor, focusFirst } = useFieldFocus<'userName' | 'password'>();
 
   // Back here from a password reset: the number is filled in, the old password gone.
   const resetUserName = route?.params?.userName;
@@ -83,7 +86,10 @@ export function LoginScreen({ navigation, route }: Props) {
   const onLogin = () =>
     oneAtATime('login', async () => {
       const refusal = checkLogin(loginMsg);
-      if (refusal) return refuse(refusal);
+      if (refusal) {
+        focusFirst(['userName', 'password'], (key) => !loginMsg[key]);
+        return refuse(refusal);
+      }
       const reply = await LOGINSERVICE.current.loginSelf(loginMsg);
       if (reply?.err_code !== SUCCESS_CODE) {
         // The pipeline has shown the service's own reason ("尝试次数过多…" is not a wrong
@@ -142,12 +148,16 @@ export function LoginScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <LineInput
         placeholder="用户名/手机号"
+        required
+        inputRef={refFor('userName')}
         value={loginMsg.userName}
         onChangeText={(userName) => setLoginMsg((m) => ({ ...m, userName }))}
         onSubmit={onLogin}
       />
       <LineInput
         placeholder="密码"
+        required
+        inputRef={refFor('password')}
         value={loginMsg.password}
         onChangeText={(password) => setLoginMsg((m) => ({ ...m, password }))}
         secure
@@ -172,7 +182,7 @@ export function LoginScreen({ navigation, route }: Props) {
         <Icon name="logo" size={scaleSize(LOGO_SIZE)} />
       </View>
       <View style={styles.tabs}>
-        <TabView
+        <TabPager
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
@@ -209,6 +219,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
   bottomRow: {
     flexDirection: 'row',
+    // Zoomed in, 忘记密码 goes under 微信登录 rather than off the page's edge.
+    flexWrap: 'wrap',
+    rowGap: scaleSize(8),
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: scaleSize(24),
@@ -217,5 +230,5 @@ const styles = StyleSheet.create({
   wechat: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(30) },
   wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#767676' },
   forget: { flexDirection: 'row', alignItems: 'center' },
-  forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#9B9B9B' },
+  forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: TEXT_SECONDARY },
 });

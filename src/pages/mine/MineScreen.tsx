@@ -10,6 +10,7 @@ import { constants, scaleSize, settings } from '../../core/constants';
 import { readStored, STORAGE_KEYS } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { MineAvatarArt, MineHeaderArt } from './MineArtwork';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { addListener?: (event: 'focus', listener: () => void) => () => void };
 type Props = { navigation?: Navigation };
@@ -249,6 +250,6 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, marginLeft: scaleSize(14), fontSize: scaleSize(15), color: '#333' },
   gap: { height: 0, marginBottom: scaleSize(24) },
   contact: { position: 'absolute', bottom: scaleSize(40), left: 0, right: 0, alignItems: 'center' },
-  contactText: { fontSize: scaleSize(13), color: '#9B9B9B' },
+  contactText: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
   contactPhone: { color: '#44AEDE' },
 });

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { ErrorPage } from '../../components/ErrorPage';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { PageLoading } from '../../components/PageLoading';
-import { FAVORITES, FavoritesTabBar, tabViewBar } from '../../components/tabbar';
+import { FAVORITES, FavoritesTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { UserService } from '../../services/UserService';
 import type { CollectionPojo } from '../../services/user.types';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
 type FocusSource = {
@@ -159,29 +160,32 @@ export function MyFavoritesScreen({ navigation }: Props) {
       );
     }
     return (
-      <ScrollView>
-        {entries.map((entry, i) => (
-          <TouchableOpacity
-            key={entry.key}
-            accessibilityRole="button"
-            accessibilityLabel={entry.subtitle ? `${entry.title} ${entry.subtitle}` : entry.title}
-            onPress={() => NavigationUtil.push(null, entry.route, entry.params, navigation)}
-            style={[styles.entry, i < entries.length - 1 && styles.hairline]}
-          >
-            <View style={styles.entryText}>
-              <Text style={styles.date}>{entry.date}</Text>
-              <Text style={styles.title} numberOfLines={2}>
-                {entry.title}
-              </Text>
-              {entry.subtitle !== undefined ? (
-                <Text style={styles.subtitle} numberOfLines={1}>
-                  {entry.subtitle}
-                </Text>
-              ) : null}
+      <ScrollView contentContainerStyle={styles.listBody}>
+        <View role="list" accessibilityLabel={`${route.title}收藏列表`}>
+          {entries.map((entry, i) => (
+            <View key={entry.key} role="listitem">
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={entry.subtitle ? `${entry.title} ${entry.subtitle}` : entry.title}
+                onPress={() => NavigationUtil.push(null, entry.route, entry.params, navigation)}
+                style={[styles.entry, i < entries.length - 1 && styles.hairline]}
+              >
+                <View style={styles.entryText}>
+                  <Text style={styles.date}>{entry.date}</Text>
+                  <Text style={styles.title} numberOfLines={2}>
+                    {entry.title}
+                  </Text>
+                  {entry.subtitle !== undefined ? (
+                    <Text style={styles.subtitle} numberOfLines={1}>
+                      {entry.subtitle}
+                    </Text>
+                  ) : null}
+                </View>
+                <Icon name="right" size={17} color="#BEBEBE" />
+              </TouchableOpacity>
             </View>
-            <Icon name="right" size={17} color="#BEBEBE" />
-          </TouchableOpacity>
-        ))}
+          ))}
+        </View>
       </ScrollView>
     );
   };
@@ -196,7 +200,7 @@ export function MyFavoritesScreen({ navigation }: Props) {
     );
   } else {
     body = (
-      <TabView<PageRoute>
+      <TabPager<PageRoute>
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
@@ -219,10 +223,11 @@ export const FavoritesScreen = MyFavoritesScreen;
 export default MyFavoritesScreen;
 
 const styles = StyleSheet.create({
+  listBody: { flexGrow: 1 },
   screen: { flex: 1, backgroundColor: constants.viewColor },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(80) },
-  emptyText: { fontSize: scaleSize(14), color: '#9B9B9B' },
+  emptyText: { fontSize: scaleSize(14), color: TEXT_SECONDARY },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,7 +237,7 @@ const styles = StyleSheet.create({
   },
   hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   entryText: { flex: 1, marginRight: scaleSize(10) },
-  date: { fontSize: scaleSize(12), color: '#9B9B9B' },
+  date: { fontSize: scaleSize(12), color: TEXT_SECONDARY },
   title: { fontSize: scaleSize(15), color: '#333', fontWeight: '500', marginTop: scaleSize(4) },
-  subtitle: { fontSize: scaleSize(12), color: '#9B9B9B', marginTop: scaleSize(4) },
+  subtitle: { fontSize: scaleSize(12), color: TEXT_SECONDARY, marginTop: scaleSize(4) },
 });

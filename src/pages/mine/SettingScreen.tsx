@@ -12,6 +12,7 @@ import { dropKey, readStored, STORAGE_KEYS } from '../../core/storage';
 import { hasStorePage } from '../../platform/appStore';
 import { openLink } from '../../platform/linking';
 import { clearLocalData } from './localData';
+import { DownloadsRow } from './DownloadsRow';
 
 type Props = { navigation: unknown };
 
@@ -136,6 +137,10 @@ export function SettingScreen({ navigation }: Props) {
           </>
         ) : null}
         <SettingRow label={CLEAR_DATA_LABEL} onPress={onClearData} last />
+      </View>
+      <View style={styles.band} />
+      <View style={styles.group}>
+        <DownloadsRow />
       </View>
       <View style={styles.spacer} />
       {isSignedIn ? (

@@ -26,6 +26,7 @@ import {
 } from './engagement';
 import { ImageCarousel } from '../../components/ImageCarousel';
 import { MajorDistributionSection } from './MajorDistributionSection';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -300,13 +301,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   infoColumn: { flex: 1, paddingRight: scaleSize(8) },
-  infoLabel: { fontSize: scaleSize(12), color: '#9B9B9B' },
+  infoLabel: { fontSize: scaleSize(12), color: TEXT_SECONDARY },
   infoValue: { fontSize: scaleSize(14), color: '#333', marginTop: scaleSize(4) },
   summary: { marginTop: scaleSize(12), fontSize: scaleSize(14), lineHeight: scaleSize(22), color: '#4A4A4A' },
   band: { height: scaleSize(7), backgroundColor: '#F4F4F4' },
   cardTitle: { fontSize: scaleSize(16), fontWeight: 'bold', color: '#333', marginBottom: scaleSize(6) },
   contactRow: { flexDirection: 'row', marginTop: scaleSize(10) },
-  contactLabel: { width: scaleSize(80), fontSize: scaleSize(13), color: '#9B9B9B' },
+  contactLabel: { width: scaleSize(80), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   contactValue: { flex: 1, fontSize: scaleSize(13), color: '#333' },
   bottomBar: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } fr
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
 import { toggleProps } from '../../platform/a11y';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = {
   /** What the control does, for screen readers: "收藏", "点赞". */
@@ -48,5 +49,5 @@ export default CountToggle;
 
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center' },
-  count: { marginLeft: scaleSize(4), fontSize: scaleSize(12), color: '#9B9B9B' },
+  count: { marginLeft: scaleSize(4), fontSize: scaleSize(12), color: TEXT_SECONDARY },
 });

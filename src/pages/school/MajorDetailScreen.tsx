@@ -20,6 +20,7 @@ import {
   useLoadOnce,
   useOneAtATime,
 } from './engagement';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   titleBlock: { backgroundColor: '#fff', paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(14) },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  collegeChina: { flex: 1, fontSize: scaleSize(13), color: '#9B9B9B' },
+  collegeChina: { flex: 1, fontSize: scaleSize(13), color: TEXT_SECONDARY },
   heart: {
     width: scaleSize(30),
     height: scaleSize(30),
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   },
   collegeWest: { fontSize: scaleSize(20), fontWeight: '500', color: '#333', marginTop: scaleSize(4) },
   majorTitle: { fontSize: scaleSize(15), color: '#333', marginTop: scaleSize(10) },
-  majorWest: { fontSize: scaleSize(13), color: '#9B9B9B', marginTop: scaleSize(4) },
+  majorWest: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(4) },
   band: { height: scaleSize(7), backgroundColor: constants.viewColorUp },
   line: {
     flexDirection: 'row',
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   },
   labels: { flex: 1 },
   labelChina: { fontSize: scaleSize(14), color: '#333' },
-  slash: { fontSize: scaleSize(14), color: '#9B9B9B' },
+  slash: { fontSize: scaleSize(14), color: TEXT_SECONDARY },
   labelSpanish: { fontSize: scaleSize(13), color: '#666' },
   value: { fontSize: scaleSize(14), color: '#333', marginLeft: scaleSize(8) },
   tableHeading: { fontSize: scaleSize(15), fontWeight: 'bold', color: '#333' },
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   creditValue: { fontSize: scaleSize(14), fontWeight: '500', color: '#333' },
   note: {
     fontSize: scaleSize(11),
-    color: '#9B9B9B',
+    color: TEXT_SECONDARY,
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleSize(14),
   },

@@ -6,6 +6,8 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { scaleSize } from '../../core/constants';
 import { keyActivation } from '../../platform/a11y';
 import type { DegreeGroup, MajorRecord } from '../../services/school.types';
+import { TEXT_SECONDARY } from '../../app/colors';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = {
   degrees?: readonly DegreeGroup[];
@@ -108,7 +110,7 @@ export function MajorDistributionSection({ degrees, navigation, westName, chinaN
 
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SECTION_HEADING_PROPS}>
         专业分布
       </Text>
       <View style={styles.pills} role="tablist" aria-label="学位">
@@ -129,23 +131,26 @@ export function MajorDistributionSection({ degrees, navigation, westName, chinaN
         </View>
       ) : (
         <FadeIn>
-          {majors.map((major) => (
-            <TouchableOpacity
-              key={major.id}
-              // Named by what it shows: code, Chinese and Spanish name.
-              accessibilityRole="button"
-              onPress={() => openMajor(major)}
-              style={styles.row}
-            >
-              <Text style={styles.code}>{major.code ?? ''}</Text>
-              <View style={styles.names}>
-                <Text style={styles.chinaName}>{major.chinaName ?? ''}</Text>
-                <Text style={styles.westName} numberOfLines={1} ellipsizeMode="tail">
-                  {major.westName ?? ''}
-                </Text>
+          <View role="list" accessibilityLabel="专业列表">
+            {majors.map((major) => (
+              <View key={major.id} role="listitem">
+                <TouchableOpacity
+                  // Named by what it shows: code, Chinese and Spanish name.
+                  accessibilityRole="button"
+                  onPress={() => openMajor(major)}
+                  style={styles.row}
+                >
+                  <Text style={styles.code}>{major.code ?? ''}</Text>
+                  <View style={styles.names}>
+                    <Text style={styles.chinaName}>{major.chinaName ?? ''}</Text>
+                    <Text style={styles.westName} numberOfLines={1} ellipsizeMode="tail">
+                      {major.westName ?? ''}
+                    </Text>
+                  </View>
+                </TouchableOpacity>
               </View>
-            </TouchableOpacity>
-          ))}
+            ))}
+          </View>
         </FadeIn>
       )}
     </View>
@@ -179,8 +184,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
-  code: { width: scaleSize(56), fontSize: scaleSize(13), color: '#9B9B9B' },
+  code: { width: scaleSize(56), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   names: { flex: 1 },
   chinaName: { fontSize: scaleSize(15), color: '#333' },
-  westName: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: '#9B9B9B' },
+  westName: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: TEXT_SECONDARY },
 });

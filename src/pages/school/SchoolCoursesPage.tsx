@@ -4,6 +4,7 @@ import { scaleSize } from '../../core/constants';
 import { scrollableProps } from '../../platform/a11y';
 import type { SchoolCourse } from '../../services/school.types';
 import { cardPage, shown } from './cards';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 const STANDARDS_GREEN = '#8FBF51';
 
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
   standards: { fontSize: scaleSize(14), color: STANDARDS_GREEN, fontWeight: '500', marginLeft: scaleSize(8) },
   columns: { flexDirection: 'row', marginTop: scaleSize(14), marginBottom: scaleSize(6) },
   column: { flex: 1 },
-  label: { fontSize: scaleSize(12), color: '#9B9B9B' },
+  label: { fontSize: scaleSize(12), color: TEXT_SECONDARY },
   value: { fontSize: scaleSize(14), color: '#333', marginTop: scaleSize(4) },
   row: { flexDirection: 'row', marginTop: scaleSize(8) },
-  rowLabel: { width: scaleSize(70), fontSize: scaleSize(12), color: '#9B9B9B' },
+  rowLabel: { width: scaleSize(70), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   rowValue: { flex: 1, fontSize: scaleSize(13), color: '#333', lineHeight: scaleSize(19) },
 });

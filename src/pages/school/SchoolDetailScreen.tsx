@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
 import { useAfterSignIn } from '../../app/afterSignIn';
 import { handleErrors } from '../../app/errors';
@@ -10,7 +10,7 @@ import { Icon } from '../../components/Icon';
 import { ShareButton } from '../../components/ShareButton';
 import { SharePanel, schoolShareObj } from '../../components/SharePanel';
 import { useScreenHeading } from '../../components/useScreenHeading';
-import { SchoolDetailTabBar, TabPage, tabViewBar } from '../../components/tabbar';
+import { SchoolDetailTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { Flag, SchoolDetail } from '../../services/school.types';
@@ -29,6 +29,7 @@ import { SchoolDormPage } from './SchoolDormPage';
 import { SchoolImageSwiper } from './SchoolImageSwiper';
 import { SchoolPricePage } from './SchoolPricePage';
 import { SchoolSummaryPage } from './SchoolSummaryPage';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -144,9 +145,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
 
   const toggleShare = useCallback(() => setShareVisible((v) => !v), []);
 
-  const renderScene = ({ route: page }: { route: Route }) => (
-    <TabPage active={ROUTES[index].key === page.key}>{renderPage(page)}</TabPage>
-  );
+  const renderScene = ({ route: page }: { route: Route }) => renderPage(page);
 
   const renderPage = (page: Route) => {
     switch (page.key) {
@@ -210,7 +209,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       <SchoolImageSwiper imageList={detail.imageList} />
 
       <View style={styles.tabs}>
-        <TabView
+        <TabPager
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
@@ -274,7 +273,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: scaleSize(8),
   },
-  city: { fontSize: scaleSize(13), color: '#9B9B9B' },
+  city: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
   counts: { flexDirection: 'row', alignItems: 'center' },
   like: { marginLeft: scaleSize(20) },
   tabs: { flex: 1 },

@@ -17,6 +17,7 @@ const NO_PICTURES: readonly ImageEntry[] = [];
 export function SchoolImageSwiper({ imageList }: { imageList?: readonly ImageEntry[] }) {
   return (
     <ImageCarousel
+      accessibilityLabel="学校图片"
       items={imageList ?? NO_PICTURES}
       height={scaleSize(BLOCK_HEIGHT)}
       dotsBottom={scaleSize(BLOCK_HEIGHT - TOP_INSET - IMAGE_HEIGHT + 10)}

@@ -14,6 +14,7 @@ import { CITY_HEADER_HEIGHT, CityFilterHeader } from './CityFilterHeader';
 import { CollegeListItem } from './CollegeListItem';
 import { useNavigations, type SchoolNavigation } from './Navigations';
 import { CARD_HEIGHT, SchoolListItem } from './SchoolListItem';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 /** The wait after the end of the list is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 500;
@@ -229,6 +230,6 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(80),
     textAlign: 'center',
     fontSize: scaleSize(14),
-    color: '#999999',
+    color: TEXT_SECONDARY,
   },
 });

@@ -4,6 +4,7 @@ import { scaleSize } from '../../core/constants';
 import { scrollableProps } from '../../platform/a11y';
 import type { SchoolPrice } from '../../services/school.types';
 import { cardPage, shown } from './cards';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 function Row({ label, value }: { label: string; value?: string | number }) {
   return (
@@ -35,6 +36,6 @@ export default SchoolPricePage;
 const styles = StyleSheet.create({
   name: { fontSize: scaleSize(15), color: '#333', fontWeight: 'bold', marginBottom: scaleSize(6) },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scaleSize(8) },
-  label: { fontSize: scaleSize(13), color: '#9B9B9B' },
+  label: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
   value: { fontSize: scaleSize(14), color: '#333' },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type Route } from 'react-native-tab-view';
+import type { Route } from 'react-native-tab-view';
 
-import { SCHOOL_TAB, SchoolTabBar, TabPage, tabViewBar } from '../../components/tabbar';
+import { SCHOOL_TAB, SchoolTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { constants } from '../../core/constants';
 import { useStores, type CatalogueKind } from '../../store';
 import { Navigations, type SchoolNavigation } from './Navigations';
@@ -34,12 +34,8 @@ export function SchoolTabScreen({ navigation }: Props) {
   }, [schoolStore]);
 
   const renderScene = useCallback(
-    ({ route }: { route: KindRoute }) => (
-      <TabPage active={ROUTES[index].key === route.key}>
-        <SchoolListPage kind={route.key} />
-      </TabPage>
-    ),
-    [index],
+    ({ route }: { route: KindRoute }) => <SchoolListPage kind={route.key} />,
+    [],
   );
 
   const renderTabBar = useMemo(() => tabViewBar(SchoolTabBar, { nav: navigation }), [navigation]);
@@ -47,7 +43,7 @@ export function SchoolTabScreen({ navigation }: Props) {
   return (
     <Navigations.Provider value={navigation}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <TabView<KindRoute>
+        <TabPager<KindRoute>
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}

@@ -11,6 +11,7 @@ import { constants, scaleSize } from '../../core/constants';
 import type { SpecialtyResult } from '../../services/home.types';
 import { HomeService } from '../../services/HomeService';
 import { MajorDistributionSection } from './MajorDistributionSection';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { push?: (name: string, params?: object) => void; goBack?: () => void };
 type Props = {
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   names: { paddingHorizontal: scaleSize(20), paddingVertical: scaleSize(16), backgroundColor: '#fff' },
   chinaName: { fontSize: scaleSize(20), fontWeight: '500', color: '#333' },
-  westName: { marginTop: scaleSize(6), fontSize: scaleSize(13), color: '#9B9B9B' },
+  westName: { marginTop: scaleSize(6), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   below: { flexGrow: 1, minHeight: scaleSize(300) },
-  empty: { marginTop: scaleSize(40), textAlign: 'center', fontSize: scaleSize(14), color: '#999999' },
+  empty: { marginTop: scaleSize(40), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

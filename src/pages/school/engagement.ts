@@ -3,7 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { askSignIn } from '../../app/afterSignIn';
 import { DEFAULT_SERVICE_MESSAGE, handleErrors } from '../../app/errors';
 import { Toast } from '../../components/kit';
-import { SUCCESS_CODE, type BaseService, type Envelope } from '../../core/BaseService';
+import {
+  isNoAnswer,
+  NETWORK_UNAVAILABLE_MESSAGE,
+  SUCCESS_CODE,
+  type BaseService,
+  type Envelope,
+} from '../../core/BaseService';
 import type { Flag } from '../../services/school.types';
 
 /** The state to ask for: the opposite of what the record holds (absent counts as not set). */
@@ -80,11 +86,17 @@ export async function signedInOrLogin(
 const ENGAGEMENT_TOAST_SECONDS = 2;
 
 /**
- * A like or favourite that did not reach the service (no network, a broken answer): the
- * generic message as a toast, and the flag and count stay as they were. Never the global
+ * A like or favourite that did not reach the service (no network, a broken answer): a toast,
+ * "网络不可用" when the device has no network and the generic message otherwise, and the flag
+ * and count stay as they were. Never the global
  * alert: nothing is lost, the person can simply tap again.
  */
 export function engagementFailed(error: unknown): void {
   console.log('like or favourite', error);
-  Toast.info(DEFAULT_SERVICE_MESSAGE, ENGAGEMENT_TOAST_SECONDS, false);
+  const offline = isNoAnswer(error) && (error as Error).message === NETWORK_UNAVAILABLE_MESSAGE;
+  Toast.info(
+    offline ? NETWORK_UNAVAILABLE_MESSAGE : DEFAULT_SERVICE_MESSAGE,
+    ENGAGEMENT_TOAST_SECONDS,
+    false,
+  );
 }

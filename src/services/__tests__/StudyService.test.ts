@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BaseService, type Envelope } from '../../core/BaseService';
 import { constants } from '../../core/constants';
 import { acceptedResult, StudyService } from '../StudyService';
+import { ANSWER_QUEUE_KEY, resetAnswerQueueForTests } from '../studyReports';
 
 jest.mock('../../components/kit', () => ({ Toast: { info: jest.fn() } }));
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'dev-1' }));
@@ -25,26 +26,11 @@ describe('StudyService paths', () => {
     // the empty first parameter is what the service has always been sent
     ['dialogue ("?&")', (s) => s.getTalk(7), '/study/unit/dialogue.json?&problemType=2&unitId=7'],
     ['grammar', (s) => s.getGrammar(12), '/study/unit/grammar.json?problemType=5&unitId=12'],
-    [
-      'card studied (no leading slash)',
-      (s) => s.readItemSwiper(1041),
-      'study/unit/records_problem.json?isCorrec=0&problemId=1041',
-    ],
     ['practice', (s) => s.getPractice(24), '/study/unit/praxis.json?problemType=4&unitId=24'],
     [
       'error question details',
       (s) => s.getErrClassItem(88),
       '/study/unit/error_problem_details.json?problemId=88',
-    ],
-    [
-      'answer right',
-      (s) => s.recodeClass(true, 88),
-      '/study/unit/records_problem.json?isCorrec=0&problemId=88',
-    ],
-    [
-      'answer wrong',
-      (s) => s.recodeClass(false, 88),
-      '/study/unit/records_problem.json?isCorrec=1&problemId=88',
     ],
   ];
 
@@ -139,6 +125,72 @@ describe('StudyService on the wire', () => {
     expect(fetchMock.mock.calls[0][0]).toBe(
       constants.serverUrl + '//study/level.json?userCode=&appKey=dev-1',
     );
+  });
+});
+
+describe('reports, through the answer queue', () => {
+  const fetchMock = jest.fn();
+  const answer = (body: object) => ({
+    status: 200,
+    headers: { get: () => 'application/json' },
+    text: async () => JSON.stringify(body),
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetAnswerQueueForTests();
+    fetchMock.mockReset().mockResolvedValue(answer({ err_code: 8888, result: { problemId: 88 } }));
+    (global as { fetch: unknown }).fetch = fetchMock;
+  });
+
+  test.each<[string, (s: StudyService) => Promise<unknown>, string]>([
+    [
+      'answer right',
+      (s) => s.recodeClass(true, 88),
+      '//study/unit/records_problem.json?isCorrec=0&problemId=88',
+    ],
+    [
+      'answer wrong',
+      (s) => s.recodeClass(false, 88),
+      '//study/unit/records_problem.json?isCorrec=1&problemId=88',
+    ],
+    // a card's path has no leading slash, as the service has always been sent it
+    [
+      'card studied',
+      (s) => s.readItemSwiper(1041),
+      '/study/unit/records_problem.json?isCorrec=0&problemId=1041',
+    ],
+  ])('%s: the path, a client id, then userCode and appKey', async (_name, call, start) => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'u42' }));
+    await call(new StudyService());
+    const url: string = fetchMock.mock.calls[0][0];
+    expect(url.startsWith(constants.serverUrl + start + '&clientId=')).toBe(true);
+    expect(url).toMatch(/&clientId=[A-Za-z0-9_-]{8,64}&userCode=u42&appKey=dev-1$/);
+  });
+
+  test('without a network the answer is kept and the caller may go on; it goes out, as its user, later', async () => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'u42' }));
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const reply = await new StudyService().recodeClass(false, 88);
+    expect(acceptedResult(reply)).toMatchObject({ problemId: 88, isCorrec: 1, queued: true });
+    expect(JSON.parse((await AsyncStorage.getItem(ANSWER_QUEUE_KEY))!)).toHaveLength(1);
+
+    // signed out meanwhile: the kept answer still belongs to the user who gave it
+    await AsyncStorage.removeItem('login_msg');
+    await new StudyService().recodeClass(true, 89);
+    const [first, retried, next] = fetchMock.mock.calls.map((c) => String(c[0]));
+    expect(retried).toBe(first);
+    expect(retried).toContain('problemId=88&clientId=');
+    expect(retried).toContain('&userCode=u42&');
+    expect(next).toContain('problemId=89&clientId=');
+    expect(next).toContain('&userCode=&');
+    expect(JSON.parse((await AsyncStorage.getItem(ANSWER_QUEUE_KEY))!)).toEqual([]);
+  });
+
+  test('a refusal reaches the caller as before, and is not kept', async () => {
+    fetchMock.mockResolvedValueOnce(answer({ err_code: 1001, err_msg: '请先登录' }));
+    const reply = await new StudyService().recodeClass(true, 88);
+    expect(reply).toMatchObject({ err_code: 1001 });
+    expect(JSON.parse((await AsyncStorage.getItem(ANSWER_QUEUE_KEY))!)).toEqual([]);
   });
 });
 

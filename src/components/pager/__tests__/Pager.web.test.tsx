@@ -16,7 +16,7 @@ async function openPager(onPageSelected: (i: number) => void) {
   );
   // The pages are laid out once the pager knows its width.
   await fireEvent(screen.root!, 'layout', { nativeEvent: { layout: { width: WIDTH, height: 500 } } });
-  expect(screen.getByText('three')).toBeOnTheScreen();
+  expect(screen.getByText('three', { includeHiddenElements: true })).toBeOnTheScreen();
 }
 
 const scrollTo = (x: number) =>
@@ -36,6 +36,10 @@ test('a page counts once the scroll has come to rest on it, and only when it cha
   expect(selected).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTime(200));
   expect(selected.mock.calls).toEqual([[1]]);
+  // Only the page at rest is reachable; the ones beside it are hidden and inert.
+  expect(screen.getByText('two')).toBeOnTheScreen();
+  expect(screen.queryByText('one')).toBeNull();
+  expect(screen.queryByText('three')).toBeNull();
 
   // Dragged past halfway and let go back: still the same page, nothing reported.
   await scrollTo(WIDTH + 200);

@@ -84,7 +84,8 @@ test('an article: its page with the title and date escaped and the body as it is
   expect(detail).toHaveBeenCalledWith(7);
   expect(html).toContain('<div class="title">马德里 &lt;租房&gt; &amp; 签证</div>');
   expect(html).toContain('<div class="date">2026-11-30</div>');
-  expect(html).toContain('<p>正文</p><img src="http://img/wide.png">');
+  // The body as it is, but for the picture's text, which it lacked: the title.
+  expect(html).toContain('<p>正文</p><img alt="马德里 &lt;租房&gt; &amp; 签证" src="http://img/wide.png">');
   expect(html).toMatch(/img\{display:block;max-width:100%;/);
   expect(screen.getByRole('header', { name: '留学资讯' })).toBeOnTheScreen();
   expect(toggle('收藏 2', false)).toBeOnTheScreen();
@@ -209,6 +210,31 @@ test('a failed detail shows the error view; a tap on it loads again', async () =
 
 test('the page of an empty record is a complete, blank document', () => {
   const html = articleHtml({ title: '', createTime: '', contents: '' });
-  expect(html).toMatch(/^<!DOCTYPE html><html><head><meta charset="utf-8">/);
+  expect(html).toMatch(/^<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">/);
   expect(html).toContain('<div class="title"></div><div class="date"></div></body></html>');
+});
+
+describe('the article document', () => {
+  const { articleHtml, withAltTexts } = jest.requireActual(
+    '../articleHtml',
+  ) as typeof import('../articleHtml');
+
+  test.each([
+    ['no alt', '<p><img src="a.png"></p>', '<p><img alt="马德里 &amp; 巴塞罗那" src="a.png"></p>'],
+    ['an empty alt', '<img alt="" src="a.png"/>', '<img alt="马德里 &amp; 巴塞罗那" src="a.png"/>'],
+    [
+      'a blank alt in single quotes',
+      "<IMG src='a.png' alt=' '>",
+      '<img alt="马德里 &amp; 巴塞罗那" src=\'a.png\'>',
+    ],
+    ['the editors’ own alt', '<img src="a.png" alt="校园">', '<img src="a.png" alt="校园">'],
+  ])('a picture with %s gets the title as its text where it has none', (_, body, expected) => {
+    expect(withAltTexts(body, '马德里 & 巴塞罗那')).toBe(expected);
+  });
+
+  test('the document says it is in Chinese', () => {
+    expect(articleHtml({ title: 't', createTime: '2024-01-01', contents: '' })).toMatch(
+      /^<!DOCTYPE html><html lang="zh-CN">/,
+    );
+  });
 });

@@ -212,12 +212,12 @@ describe('first load', () => {
     banners.mockRejectedValueOnce(new Error('down'));
     await show();
     await screen.findByRole('button', { name: named('资讯 1') });
-    expect(screen.queryByLabelText('轮播图')).toBeNull();
+    expect(screen.queryByLabelText('横幅')).toBeNull();
     // The rows' places skip the band that is not there.
     const under = feed().props.getItemLayout(undefined, 0).offset;
     await act(async () => feed().props.refreshControl.props.onRefresh());
     expect(banners).toHaveBeenCalledTimes(2);
-    expect(await screen.findByLabelText('轮播图')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('横幅')).toBeOnTheScreen();
     expect(feed().props.getItemLayout(undefined, 0).offset).toBeGreaterThan(under);
   });
 

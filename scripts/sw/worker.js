@@ -1,0 +1,65 @@
+/* global VERSION, PRECACHE */
+// The web app's service worker. `scripts/serviceWorker.mjs` writes it into the export with
+// the build's file list (PRECACHE) and a version made from those files' contents (VERSION),
+// so every build gets a worker of its own and every hashed chunk is fetched once, at install.
+// The shell (index.html and every file of the export) is served from the cache first: a
+// second start needs no network. A new build's worker waits until no window of the old one is
+// open, so a running app never finds the chunks it still needs gone from under it. API
+// answers are not the worker's business: the app's request pipeline keeps what was read.
+
+const SHELL_CACHE = 'pravelo-shell-' + VERSION;
+/** Files of a downloaded unit (its clips and pictures), kept until the user removes them. */
+const UNITS_CACHE = 'pravelo-units';
+const INDEX = '/index.html';
+const precached = new Set(PRECACHE);
+// The media and picture hosts, as the app registered us with them (`?host=…`).
+const MEDIA_HOSTS = new URL(self.location.href).searchParams.getAll('host').filter(Boolean);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll([INDEX, ...PRECACHE])));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(
+          keys
+            .filter((k) => k.startsWith('pravelo-shell-') && k !== SHELL_CACHE)
+            .map((k) => caches.delete(k)),
+        ),
+      ),
+  );
+});
+
+function fromShell(request, key) {
+  return caches
+    .open(SHELL_CACHE)
+    .then((cache) => cache.match(key))
+    .then((hit) => hit || fetch(request));
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin === self.location.origin) {
+    // Single-page app: every address the app can be opened at is index.html.
+    if (request.mode === 'navigate') {
+      event.respondWith(fromShell(request, INDEX));
+    } else if (precached.has(url.pathname)) {
+      event.respondWith(fromShell(request, url.pathname));
+    }
+    return;
+  }
+  // A downloaded unit's clips and pictures: from the units' cache when they are in it.
+  if (MEDIA_HOSTS.some((base) => request.url.startsWith(base))) {
+    event.respondWith(
+      caches
+        .open(UNITS_CACHE)
+        .then((cache) => cache.match(request.url, { ignoreVary: true }))
+        .then((hit) => hit || fetch(request)),
+    );
+  }
+});
