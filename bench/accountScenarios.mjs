@@ -3,13 +3,10 @@
 // same CPU throttling as the start-up run. Each run starts a fresh page and waits until the app
 // has settled (its screens' code is fetched in the background after start), as a person would.
 
+import { median } from './measure.mjs';
+
 const RUNS = 5;
 const SETTLE_MS = 2500;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** ms from the touch (as the page receives it) to the frame after `selector` is in the page. */
 async function timedTap(page, locator, selector) {

@@ -2,19 +2,7 @@
 // shows the feed's first card (its title, as the development service sends it), under the
 // same CPU throttling as the start-up run, and its ratio to the bare page's first frame.
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-async function firstCardTitle(serviceUrl) {
-  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`, {
-    signal: AbortSignal.timeout(15_000),
-  });
-  const body = await res.json();
-  return body.result.infomationList[0].title;
-}
+import { firstCardTitle, median } from './measure.mjs';
 
 async function firstCardsFrame({ newPhonePage, appUrl }, title) {
   const { context, page } = await newPhonePage();

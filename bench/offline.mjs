@@ -4,21 +4,11 @@
 // from the app's read cache). Each: navigation start to the first frame with the tab bar's
 // "首页", and to the first frame with the feed's first card.
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+import { bounded, firstCardTitle, median } from './measure.mjs';
 
 /** Bounded waits: a start that never shows its text fails the figure instead of hanging. */
 const FRAME_TIMEOUT_MS = 30_000;
 const WORKER_TIMEOUT_MS = 60_000;
-
-async function firstCardTitle(serviceUrl) {
-  const res = await fetch(`${serviceUrl}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=bench`);
-  const body = await res.json();
-  return body.result.infomationList[0].title;
-}
 
 /** Runs in every document of the page: resolves the two frame times of this start. */
 function watchFrames(wanted) {
@@ -52,16 +42,6 @@ function watchFrames(wanted) {
   });
 }
 
-function bounded(promise, what) {
-  let timer;
-  return Promise.race([
-    promise,
-    new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`timed out: ${what}`)), FRAME_TIMEOUT_MS);
-    }),
-  ]).finally(() => clearTimeout(timer));
-}
-
 async function oneRun({ newPhonePage, appUrl }, title) {
   const { context, page } = await newPhonePage();
   try {
@@ -69,6 +49,7 @@ async function oneRun({ newPhonePage, appUrl }, title) {
     await page.goto(appUrl);
     const cold = await bounded(
       page.evaluate(() => window.__frames),
+      FRAME_TIMEOUT_MS,
       'cold start',
     );
     await page.evaluate(
@@ -82,6 +63,7 @@ async function oneRun({ newPhonePage, appUrl }, title) {
     await page.reload();
     const warm = await bounded(
       page.evaluate(() => window.__frames),
+      FRAME_TIMEOUT_MS,
       'warm start',
     );
     const fromWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -89,6 +71,7 @@ async function oneRun({ newPhonePage, appUrl }, title) {
     await page.reload();
     const offline = await bounded(
       page.evaluate(() => window.__frames),
+      FRAME_TIMEOUT_MS,
       'offline start',
     );
     return { cold, warm, offline, fromWorker };

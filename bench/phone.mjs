@@ -4,6 +4,8 @@
 // on the wire before that card and the largest single request started before it; for the bare
 // page its first text ("bare"). Every wait is bounded.
 
+import { bounded, median } from './measure.mjs';
+
 export const PHONE_NETWORK = {
   offline: false,
   latency: 150,
@@ -12,12 +14,6 @@ export const PHONE_NETWORK = {
 };
 const CPU_THROTTLE = 4;
 const WAIT_MS = 30_000;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** In the page: when `text` is first drawn, and (given `cardSummary`) when the feed's first card is. */
 function watch({ text, cardSummary }) {
@@ -44,14 +40,6 @@ function watch({ text, cardSummary }) {
       return !!cards && cards.textContent.includes(cardSummary);
     });
   }
-}
-
-function bounded(promise, what) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), WAIT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** One cold load over the phone link; the wire's bytes are counted from the CDP network events. */
@@ -89,12 +77,14 @@ async function coldLoad(browser, url, marks) {
   const out = {
     textMs: await bounded(
       page.evaluate(() => window.__text),
+      WAIT_MS,
       'the first text',
     ),
   };
   if (marks.cardSummary) {
     out.cardMs = await bounded(
       page.evaluate(() => window.__card),
+      WAIT_MS,
       'the first card',
     );
     // The page's clock starts about when the document was asked for.

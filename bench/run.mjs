@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { bounded, median } from './measure.mjs';
 import { buildWeb, findChromium, freePort, serveStatic, startService, stopService } from '../e2e/run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,23 +42,6 @@ const SERVICE_BENCH_TIMEOUT_MS = 2 * 60_000;
 const BUDGET_MS = Number(process.env.BENCH_BUDGET_MS ?? 9.5 * 60_000);
 const startedAt = Date.now();
 const left = () => BUDGET_MS - (Date.now() - startedAt);
-
-/** `promise`, or a rejection naming `what` once `ms` have passed. */
-export function bounded(promise, ms, what) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${Math.round(ms / 1000)} s`)), ms);
-  });
-  // the loser must not end as an unhandled rejection once its page is closed
-  promise.catch(() => undefined);
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** Gzipped bytes of the scripts index.html loads at start (lazy chunks are counted apart). */
 function jsSizes(dir) {
