@@ -369,7 +369,14 @@ const WALKS: {
     meets: /^button 登录\/注册/,
   },
   { name: 'search results', open: toSearchResults, meets: /^input 搜索关键字/ },
-  { name: 'favourites', open: (page) => toMenuEntry(page, '我的收藏'), meets: /^tab 资讯/, user: true },
+  {
+    name: 'favourites',
+    // the heading comes with the screen; its tab strip only once the favourites have loaded
+    open: (page) =>
+      toMenuEntry(page, '我的收藏').then(() => page.getByRole('tab', { name: /^资讯/ }).waitFor()),
+    meets: /^tab 资讯/,
+    user: true,
+  },
   {
     name: 'feedback form',
     open: (page) => toMenuEntry(page, '意见反馈'),
