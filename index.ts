@@ -1,5 +1,5 @@
 // Expo's runtime set-up installs the loader for lazily split bundles on web.
-import 'expo';
+import './src/platform/expoRuntime';
 import '@expo/metro-runtime';
 
 import { startApp } from './src/app/startApp';

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+import { finishWebExport } from '../scripts/webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const inCI = process.env.CI === 'true' || process.env.CI === '1';
@@ -106,7 +106,7 @@ export function buildWeb(outDir, servicePort) {
   });
   if (result.status !== 0)
     throw new Error(`web build failed${result.error ? `: ${result.error.message}` : ''}`);
-  writeServiceWorker(outDir);
+  finishWebExport(outDir);
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import AppSwiper from '../components/AppSwiper';
 import { Dialog, KitHost, Toast } from '../components/kit';
@@ -65,6 +65,8 @@ export type AppProps = {
    * first-run introduction is shown instead. The web's first frame hands over then.
    */
   onFirstView?: () => void;
+  /** The safe-area insets already measured (on web, by the first frame), for the first render. */
+  initialMetrics?: Metrics;
 };
 
 keepSplash();
@@ -216,7 +218,7 @@ export class App extends Component<AppProps, State> {
   render() {
     const { isHistory, statusBarObj } = this.state;
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={this.props.initialMetrics}>
         {/* No store provider: the store context defaults to the app's one container, so the
             screens that read it (and MobX with them) stay out of the start-up bundle. */}
         <KitHost>

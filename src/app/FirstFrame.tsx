@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeHeaderBar } from '../components/HomeHeaderBar';
 import { ERROR_PAGE_TEXT, LOADING_LABEL, PAGE_LOADING_TEXT } from '../components/statusTexts';
@@ -15,6 +14,8 @@ type Props = {
   /** The app's code could not be fetched: the error view, whose tap tries again. */
   failed: boolean;
   onRetry: () => void;
+  /** The page's bottom safe-area inset, which the tab bar keeps clear of. */
+  bottomInset: number;
   /** The home feed's first cards, drawn from the early answer, in place of the loading view. */
   feed?: ReactNode;
 };
@@ -26,8 +27,7 @@ type Props = {
  * their code is in). The animations of the status views
  * come with the app; their boxes are kept, so nothing moves when it takes over.
  */
-export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry, feed }: Props) {
-  const insets = useSafeAreaInsets();
+export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry, bottomInset, feed }: Props) {
   let page = null;
   if (failed) {
     page = (
@@ -60,7 +60,7 @@ export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry, feed }: P
   return (
     <View style={styles.page}>
       <View style={styles.fill}>{page}</View>
-      <TabBar selected={tab} onSelect={onSelect} bottomInset={insets.bottom} />
+      <TabBar selected={tab} onSelect={onSelect} bottomInset={bottomInset} />
     </View>
   );
 }

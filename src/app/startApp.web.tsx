@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { registerServiceWorker } from '../platform/serviceWorker';
 import { APP_NAME } from './appName';
 import type { EarlyHome } from './earlyData';
 import { earlyCardsShown, whenHomeFeedDrawn } from './earlyFeed';
@@ -174,33 +173,32 @@ function WebRoot() {
 
   const App = app?.module.App;
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <View style={styles.fill}>
-        {App ? (
-          <View
-            style={styles.fill}
-            aria-hidden={!handedOver}
-            importantForAccessibility={handedOver ? 'auto' : 'no-hide-descendants'}
-          >
-            <App initialTab={app?.initialTab} onFirstView={onFirstView} />
-          </View>
-        ) : null}
-        {handedOver ? null : (
-          <View style={StyleSheet.absoluteFill} testID="first-frame">
-            <FirstFrame
-              tab={tab}
-              onSelect={select}
-              onSearch={() => {
-                searchTapped.current = true;
-              }}
-              failed={failed}
-              onRetry={retry}
-              feed={early ? <early.Feed {...early.home} /> : undefined}
-            />
-          </View>
-        )}
-      </View>
-    </SafeAreaProvider>
+    <View style={styles.fill}>
+      {App ? (
+        <View
+          style={styles.fill}
+          aria-hidden={!handedOver}
+          importantForAccessibility={handedOver ? 'auto' : 'no-hide-descendants'}
+        >
+          <App initialTab={app?.initialTab} onFirstView={onFirstView} initialMetrics={metrics} />
+        </View>
+      ) : null}
+      {handedOver ? null : (
+        <View style={StyleSheet.absoluteFill} testID="first-frame">
+          <FirstFrame
+            tab={tab}
+            onSelect={select}
+            onSearch={() => {
+              searchTapped.current = true;
+            }}
+            failed={failed}
+            onRetry={retry}
+            bottomInset={metrics.insets.bottom}
+            feed={early ? <early.Feed {...early.home} /> : undefined}
+          />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -228,5 +226,4 @@ export function startApp(): void {
     rootTag: document.getElementById('root') as never,
     initialProps: {},
   });
-  registerServiceWorker();
 }

@@ -1,10 +1,15 @@
 // The app's own chunk on web, fetched right after the first frame is drawn.
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { navigationRef } from './AppNavigator';
 import type { TabKey } from './TabBar';
 
 export { App } from './App';
+
+// With the app's code, not the start-up script: the worker needs the service's addresses, and
+// it registers only once the page has loaded anyway.
+registerServiceWorker();
 
 /** Shows a tab, when one was tapped in the first frame after the app had started mounting. */
 export function openTab(tab: TabKey): void {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../core/constants';
+import { scaleSize } from '../core/scaleSize';
 import Icon from './Icon';
 
 const BAR_HEIGHT = 44;

@@ -1,6 +1,5 @@
-// Expo's runtime installs the loader of split bundles; without it a dynamic import() fails
-// on the exported site with "Requiring unknown module".
-import 'expo';
+// Expo's runtime installs the loader of split bundles the player's import() needs.
+import '../platform/expoRuntime';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../core/constants';
+import { scaleSize } from '../core/scaleSize';
 import { TEXT_SECONDARY } from '../app/colors';
 
 type Props = { animation: ReactNode; text: string };

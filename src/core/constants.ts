@@ -1,8 +1,9 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { DESIGN_SCALE } from './designScale';
-
 import { devHost } from '../platform/devHost';
+
+// Kept here too, where most screens take it from; the first frame's pieces import it directly.
+export { scaleSize } from './scaleSize';
 
 /**
  * Build settings. Each comes from an EXPO_PUBLIC_… variable at build time (Expo inlines
@@ -58,8 +59,3 @@ export const constants = {
 
 export const DESIGN_WIDTH = 375;
 export const windowHeight = window.height;
-
-/** Design units (a 375-wide design) to device units (CSS pixels in the browser). */
-export function scaleSize(n: number): number {
-  return n * DESIGN_SCALE;
-}
