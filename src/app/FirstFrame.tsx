@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeHeaderBar } from '../components/HomeHeaderBar';
 import { ERROR_PAGE_TEXT, LOADING_LABEL, PAGE_LOADING_TEXT } from '../components/statusTexts';
 import { StatusView } from '../components/StatusView';
+import { Tappable } from '../components/Tappable';
 import { PAGE_BACKGROUND } from './colors';
 import { TabBar, type TabKey } from './TabBar';
 
@@ -31,14 +32,14 @@ export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry, bottomIns
   let page = null;
   if (failed) {
     page = (
-      <Pressable
+      <Tappable
         style={styles.fill}
         accessibilityRole="button"
         accessibilityLabel={ERROR_PAGE_TEXT}
         onPress={onRetry}
       >
         <StatusView animation={null} text={ERROR_PAGE_TEXT} />
-      </Pressable>
+      </Tappable>
     );
   } else if (tab === 'home') {
     page = (

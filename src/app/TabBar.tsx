@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Icon from '../components/Icon';
+import { Tappable } from '../components/Tappable';
 import { colors } from './colors';
 
 export type TabKey = 'home' | 'scholl' | 'language' | 'mine';
@@ -61,18 +62,8 @@ export function TabBar({ selected, onSelect, bottomInset }: Props) {
     >
       {TABS.map(({ key, label }) => {
         const focused = key === selected;
-        // The web's Pressable answers Enter by itself but Space only for buttons.
-        const onKeyDown =
-          Platform.OS === 'web'
-            ? (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
-                if (event.nativeEvent.key === ' ') {
-                  event.preventDefault();
-                  onSelect(key);
-                }
-              }
-            : undefined;
         return (
-          <Pressable
+          <Tappable
             key={key}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
@@ -81,7 +72,6 @@ export function TabBar({ selected, onSelect, bottomInset }: Props) {
             accessibilityLabel={label}
             style={styles.tab}
             onPress={() => onSelect(key)}
-            {...(onKeyDown ? { onKeyDown } : null)}
           >
             <TabIcon tab={key} focused={focused} />
             <Text
@@ -91,7 +81,7 @@ export function TabBar({ selected, onSelect, bottomInset }: Props) {
             >
               {label}
             </Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

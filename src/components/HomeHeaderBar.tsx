@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../core/scaleSize';
 import Icon from './Icon';
+import { Tappable } from './Tappable';
 
 const BAR_HEIGHT = 44;
 const SIDE_INSET = 22;
@@ -33,14 +34,14 @@ export function HomeHeaderBar({ onSearch }: Props) {
           Pravelo
         </Text>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="搜索"
         hitSlop={SEARCH_HIT_SLOP}
         onPress={onSearch}
       >
         <Icon name="sousuo" size={scaleSize(SEARCH_ICON_SIZE)} color={SEARCH_ICON_COLOR} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
