@@ -22,9 +22,9 @@ import { TAB_SCREEN_LOADERS } from './tabScreens';
 // Only the first tab is part of the app's own bundle; the others load when first opened.
 const SCREENS: Record<TabKey, ComponentType<any>> = {
   home: HomeScreen,
-  scholl: lazyScreen(TAB_SCREEN_LOADERS.scholl),
-  language: lazyScreen(TAB_SCREEN_LOADERS.language),
-  mine: lazyScreen(TAB_SCREEN_LOADERS.mine),
+  scholl: lazyScreen(TAB_SCREEN_LOADERS.scholl, { prefetchFirst: true }),
+  language: lazyScreen(TAB_SCREEN_LOADERS.language, { prefetchFirst: true }),
+  mine: lazyScreen(TAB_SCREEN_LOADERS.mine, { prefetchFirst: true }),
 };
 
 type TabEvents = EventMapBase & { tabPress: { data: undefined; canPreventDefault: true } };

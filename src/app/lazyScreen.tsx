@@ -18,9 +18,17 @@ type Loader = () => Promise<{ default: ComponentType<any> }>;
  * first open of a screen (a tab tapped at start-up, a card) would otherwise wait for. Once the
  * code is in (shown before, or fetched in the background), the screen is drawn at once.
  */
-const loaders: (() => Promise<unknown>)[] = [];
+const loaders: { load: () => Promise<unknown>; soon: boolean }[] = [];
 
-export function lazyScreen(load: Loader): ComponentType<any> {
+type Options = {
+  /**
+   * A screen a person is likely to open next from where the app starts (the other tabs, the
+   * detail of a card in a tab's list, search): the background fetch takes it before the rest.
+   */
+  prefetchFirst?: boolean;
+};
+
+export function lazyScreen(load: Loader, { prefetchFirst = false }: Options = {}): ComponentType<any> {
   let loaded: ComponentType<any> | undefined;
   let pending: Promise<{ default: ComponentType<any> }> | undefined;
   const loadOnce = () => {
@@ -37,7 +45,7 @@ export function lazyScreen(load: Loader): ComponentType<any> {
     );
     return pending;
   };
-  loaders.push(loadOnce);
+  loaders.push({ load: loadOnce, soon: prefetchFirst });
   function LazyScreen(props: object) {
     // Decided once per mounted screen: switching components later would remount it and lose state.
     const [Loaded, setLoaded] = useState<ComponentType<any> | undefined>(() => loaded);
@@ -85,10 +93,11 @@ const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * Fetch every lazy screen in the background, so later opens are instant: one at a time, each
- * when the page is idle, so that evaluating them never stalls a scroll or a tap under way.
+ * when the page is idle, so that evaluating them never stalls a scroll or a tap under way; the
+ * screens marked `prefetchFirst` before the others.
  */
 export function prefetchScreens(): void {
-  const queue = [...loaders];
+  const queue = [...loaders.filter((l) => l.soon), ...loaders.filter((l) => !l.soon)].map((l) => l.load);
   const next = () => {
     const load = queue.shift();
     if (!load) return;

@@ -2,13 +2,16 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 
+/** Opened from the tabs' own cards and header: fetched in the background before the rest. */
+const SOON = { prefetchFirst: true };
+
 // Pushed screens load on first use, so the first frame of the tabs waits only for the tabs.
 const AdvisoryScreen = lazyScreen(() => import('../pages/apply/AdvisoryScreen'));
 const AgreementScreen = lazyScreen(() => import('../pages/apply/AgreementScreen'));
 const ApplyDirectScreen = lazyScreen(() => import('../pages/apply/ApplyDirectScreen'));
-const ArticleDetailScreen = lazyScreen(() => import('../pages/home/ArticleDetailScreen'));
+const ArticleDetailScreen = lazyScreen(() => import('../pages/home/ArticleDetailScreen'), SOON);
 const ComicScreen = lazyScreen(() => import('../pages/home/ComicScreen'));
-const SearchScreen = lazyScreen(() => import('../pages/home/SearchScreen'));
+const SearchScreen = lazyScreen(() => import('../pages/home/SearchScreen'), SOON);
 const StudyTipsScreen = lazyScreen(() => import('../pages/home/StudyTipsScreen'));
 const DialogueScreen = lazyScreen(() => import('../pages/language/DialogueScreen'));
 const ErrorQuestionScreen = lazyScreen(() => import('../pages/language/ErrorQuestionScreen'));
@@ -26,9 +29,9 @@ const ForgetPasswordScreen = lazyScreen(() => import('../pages/mine/ForgetPasswo
 const LoginScreen = lazyScreen(() => import('../pages/mine/LoginScreen'));
 const MyFavoritesScreen = lazyScreen(() => import('../pages/mine/MyFavoritesScreen'));
 const SettingScreen = lazyScreen(() => import('../pages/mine/SettingScreen'));
-const CollegeDetailScreen = lazyScreen(() => import('../pages/school/CollegeDetailScreen'));
-const MajorDetailScreen = lazyScreen(() => import('../pages/school/MajorDetailScreen'));
-const SchoolDetailScreen = lazyScreen(() => import('../pages/school/SchoolDetailScreen'));
+const CollegeDetailScreen = lazyScreen(() => import('../pages/school/CollegeDetailScreen'), SOON);
+const MajorDetailScreen = lazyScreen(() => import('../pages/school/MajorDetailScreen'), SOON);
+const SchoolDetailScreen = lazyScreen(() => import('../pages/school/SchoolDetailScreen'), SOON);
 const SpecialtySearchScreen = lazyScreen(() => import('../pages/school/SpecialtySearchScreen'));
 
 /** Every pushed route: key = route name; each also declares the path "/" + key. */

@@ -82,3 +82,19 @@ test('code that cannot be fetched shows the error view; its tap fetches again an
   expect(await screen.findByText('e 0')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('the background fetch takes the screens marked to come first before the others', async () => {
+  const order: string[] = [];
+  const loader = (name: string) =>
+    jest.fn(() => {
+      order.push(name);
+      return Promise.resolve({ default: Counter });
+    });
+  const later = loader('settings');
+  const soon = loader('detail');
+  lazyScreen(later);
+  lazyScreen(soon, { prefetchFirst: true });
+  prefetchScreens();
+  await waitFor(() => expect(later).toHaveBeenCalled());
+  expect(order).toEqual(['detail', 'settings']);
+});
