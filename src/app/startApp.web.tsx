@@ -6,6 +6,7 @@ import { APP_NAME } from './appName';
 import type { EarlyHome } from './earlyData';
 import { earlyCardsShown, whenHomeFeedDrawn } from './earlyFeed';
 import { FirstFrame } from './FirstFrame';
+import { sendHomeRequests } from './homeRequests';
 import { FIRST_TAB, type TabKey } from './TabBar';
 import { TAB_SCREEN_LOADERS } from './tabScreens';
 
@@ -13,7 +14,7 @@ type AppModule = typeof import('./webApp');
 type Early = { Feed: typeof import('./earlyData').EarlyFeed; home: EarlyHome };
 
 // The home feed's first answers, with what the first frame draws of them.
-let earlyOnItsWay: Promise<Early | undefined> = Promise.resolve(undefined);
+let homeAddresses: Promise<string[]> | undefined;
 let appOnItsWay: Promise<AppModule> | undefined;
 
 /**
@@ -118,13 +119,19 @@ function WebRoot() {
   useEffect(() => {
     let live = true;
     const timer = setTimeout(askForApp, EARLY_CARDS_WAIT_MS);
-    void earlyOnItsWay.then((found) => {
+    // The code that draws the feed's cards is asked for once the first frame is painted: had it
+    // arrived during that frame, its evaluation would have held the frame back.
+    let frame = requestAnimationFrame(() => {
+      frame = 0;
+      setTimeout(() => void loadEarly().then(show), 0);
+    });
+    const show = (found: Early | undefined) => {
       if (!live) return;
       if (!found) return askForApp();
       earlyCardsShown(found.home.list.map((item) => item.infoId));
       step.current.earlyShown = true;
       setEarly(found);
-    });
+    };
     const stop = whenHomeFeedDrawn(() => {
       step.current.feedDrawn = true;
       handOver();
@@ -132,6 +139,7 @@ function WebRoot() {
     return () => {
       live = false;
       clearTimeout(timer);
+      if (frame) cancelAnimationFrame(frame);
       stop();
     };
   }, [askForApp, handOver]);
@@ -207,15 +215,22 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 // Without them the home tab asks for its feed itself, as it always can.
 const noEarlyData = () => undefined;
 
-/** The browser starts the light root; the app follows in its own chunk. */
-export function startApp(): void {
-  // The home feed's first requests and the drawing of their cards come in a small chunk of
-  // their own, so that the start-up script stays as light as it is.
-  earlyOnItsWay = import('./earlyData').then(
-    ({ askEarlyForHomeFeed, EarlyFeed }) =>
-      askEarlyForHomeFeed().then((home) => (home ? { Feed: EarlyFeed, home } : undefined)),
+/** What the first frame draws of the feed's early answers, with the code that draws it. */
+function loadEarly(): Promise<Early | undefined> {
+  const addresses = homeAddresses;
+  if (!addresses) return Promise.resolve(undefined);
+  return import('./earlyData').then(
+    ({ earlyHomeFrom, EarlyFeed }) =>
+      earlyHomeFrom(addresses).then((home) => (home ? { Feed: EarlyFeed, home } : undefined)),
     noEarlyData,
   );
+}
+
+/** The browser starts the light root; the app follows in its own chunk. */
+export function startApp(): void {
+  // The home feed's first requests go out before anything is drawn; the drawing of their cards
+  // comes in a small chunk of its own, so that the start-up script stays as light as it is.
+  homeAddresses = sendHomeRequests();
   // A sideways swipe that no pager takes must not turn into the browser's "back" gesture,
   // which would leave the app for the page before it.
   document.documentElement.style.overscrollBehaviorX = 'none';
