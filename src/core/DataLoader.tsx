@@ -55,7 +55,10 @@ export class DataLoader<T> extends Component<DataLoaderProps<T>, State<T>> {
       const envelope = await listService.getUrlData<ListResult<T>>(url, variable, method);
       if (!envelope || envelope.err_code !== SUCCESS_CODE) throw new Error('error');
       const taken = envelope.result?.schoolList;
-      return Array.isArray(taken) ? taken : [];
+      // No list at all is an empty one; anything else in its place is a broken answer.
+      if (taken === undefined || taken === null) return [];
+      if (!Array.isArray(taken)) throw new Error('error');
+      return taken;
     } catch (failure) {
       if (this.mounted) this.setState({ error: failure instanceof Error ? failure : new Error('error') });
       return undefined;

@@ -72,6 +72,11 @@ describe('DataLoader', () => {
     ],
     ['a failed request', (s: ReturnType<typeof controlledService>) => s.fail(0, new Error('网络请求失败'))],
     ['an answer with no envelope', (s: ReturnType<typeof controlledService>) => s.answer(0, undefined)],
+    [
+      'a success with something else in place of the list',
+      (s: ReturnType<typeof controlledService>) =>
+        s.answer(0, { err_code: 8888, result: { schoolList: 'x' } }),
+    ],
   ])('%s becomes the error and an empty list; a reload that succeeds clears it', async (_name, failFirst) => {
     const service = controlledService();
     const loader = await mount();
