@@ -129,10 +129,12 @@ test('WeChat: development codes only, same code same account, binding signs in a
     const second = (await call(app, 'v2/wx/login?code=devwx_Bobby0002')).result.userCode;
     assert.notEqual(second, first);
 
+    let lastCode = '';
     const bind = async (mobile: string, account: string) => {
       clock.advance(61_000);
       const push = await call(app, `v2/user/message/push?mobile=${mobile}&userCode=${account}`);
       assert.equal(push.err_code, 8888, push.err_msg);
+      lastCode = push.result.messageCode;
       return postJson(app, 'v2/user/update/mobile', {
         mobile,
         userCode: account,
@@ -151,8 +153,22 @@ test('WeChat: development codes only, same code same account, binding signs in a
     // signing in again through WeChat and the same number works; another number does not
     assert.equal((await bind('13644445555', first)).err_code, 8888);
     assert.notEqual((await bind('13644446666', first)).err_code, 8888);
-    // the number is taken by the first WeChat account
-    assert.notEqual((await bind('13644445555', second)).err_code, 8888);
+    // the number is taken by the first WeChat account; without the right code nobody learns that
+    const guess = await postJson(app, 'v2/user/update/mobile', {
+      mobile: '13644445555',
+      userCode: second,
+      veriCode: '000000',
+    });
+    assert.equal(guess.err_msg, '验证码不正确');
+    const taken = await bind('13644445555', second);
+    assert.equal(taken.err_msg, '该手机号已绑定其他微信');
+    // and the owner's right code is not used up by that refusal
+    const again = await postJson(app, 'v2/user/update/mobile', {
+      mobile: '13644445555',
+      userCode: first,
+      veriCode: lastCode,
+    });
+    assert.equal(again.err_code, 8888, again.err_msg);
     // a new number gets a new account
     const fresh = await bind('13644447777', second);
     assert.equal(fresh.result.userCode, '13644447777');

@@ -61,14 +61,20 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
     const attempt = await ctx.limits.codeCheck(req, mobile);
     const account = accountByCode(ctx, str(body.userCode));
     const owner = userByMobile(ctx, mobile);
+    let conflict: string | undefined;
     if (account.user_id !== null && owner?.id !== account.user_id) {
-      throw new RefusalError(Refusal.CONFLICT, '该微信已绑定其他手机号');
-    }
-    if (owner && account.user_id === null) {
+      conflict = '该微信已绑定其他手机号';
+    } else if (owner && account.user_id === null) {
       const other = ctx.db.prepare('SELECT 1 FROM wx_accounts WHERE user_id = ?').get(owner.id);
-      if (other) throw new RefusalError(Refusal.CONFLICT, '该手机号已绑定其他微信');
+      if (other) conflict = '该手机号已绑定其他微信';
     }
-    consumeCode(ctx, mobile, veriCode);
+    // The code comes first, so that nobody learns without it whether a number is bound to a
+    // WeChat account; a right code that ends in a refusal stays usable for the number's owner.
+    consumeCode(ctx, mobile, veriCode, { useUp: !conflict });
+    if (conflict) {
+      await attempt.refund();
+      throw new RefusalError(Refusal.CONFLICT, conflict);
+    }
     const user = transaction(ctx.db, () => {
       // a number without an account gets one, without a password until the user sets one
       const u = owner ?? createUser(ctx, mobile, null);
