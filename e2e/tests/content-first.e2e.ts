@@ -86,6 +86,25 @@ for (const [who, user, userCode] of users) {
   });
 }
 
+test('nothing the page fetches before the first card is over 100 KB on the wire', async () => {
+  const summary = await firstSummary();
+  const requests: Request[] = [];
+  const { context, page } = await openApp(browser, { prepare: recordRequests(requests) });
+  try {
+    await cardShown(page, summary);
+    const before = [...requests];
+    const sizes = await Promise.all(
+      before.map(async (r) => ({ url: r.url(), bytes: (await r.sizes()).responseBodySize })),
+    );
+    const scripts = sizes.filter((s) => s.url.endsWith('.js'));
+    assert.ok(scripts.length > 0, 'the start-up scripts were seen');
+    const large = sizes.filter((s) => s.bytes > 100 * 1024);
+    assert.deepEqual(large, [], 'answers over 100 KB before the first card');
+  } finally {
+    await context.close();
+  }
+});
+
 test('the first card is shown before the app’s code is in, and the app takes it over as one list', async () => {
   const summary = await firstSummary();
   let release!: () => void;
