@@ -139,6 +139,8 @@ async function toMajor(page: Page): Promise<void> {
 
 async function toHomeFeed(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Pravelo' }).waitFor();
+  // The home tab itself, once it has taken over from the first frame's early cards.
+  await page.getByTestId('first-frame').waitFor({ state: 'detached' });
   await page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().waitFor();
 }
 

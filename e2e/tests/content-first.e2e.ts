@@ -142,6 +142,37 @@ test('the first card is shown before the app’s code is in, and the app takes i
   }
 });
 
+test('a card tapped before the app’s code is in opens its article once the app has taken over', async () => {
+  const res = await fetch(`${SERVICE_URL}/v1//sys/index.json?pageIndex=1&pageSize=20&userCode=&appKey=e2e`);
+  const body = (await res.json()) as { result: { infomationList: { contents: string; title: string }[] } };
+  const first = body.result.infomationList[0];
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const { context, page } = await openApp(browser, {
+    waitUntil: 'domcontentloaded',
+    prepare: async (p) => {
+      await p.route(APP_CHUNK, async (route: Route) => {
+        await gate;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    const early = page
+      .getByTestId('first-frame')
+      .getByLabel(FEED)
+      .getByRole('button')
+      .filter({ hasText: first.contents });
+    await early.waitFor({ state: 'visible', timeout: 20_000 });
+    await early.tap();
+    release();
+    await page.getByRole('heading', { name: '留学资讯' }).waitFor({ timeout: 20_000 });
+    await page.frameLocator('iframe').getByText(first.title, { exact: true }).waitFor({ timeout: 20_000 });
+  } finally {
+    await context.close();
+  }
+});
+
 test('an early feed request that fails ends on the home tab’s error view, whose tap loads the feed', async () => {
   const summary = await firstSummary();
   await setFault('/v1/sys/index.json', '500', { once: true });

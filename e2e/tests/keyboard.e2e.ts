@@ -355,7 +355,12 @@ const WALKS: {
 }[] = [
   {
     name: '首页 tab',
-    open: (page) => page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().waitFor(),
+    // The home tab itself, once it has taken over from the first frame's early cards.
+    open: (page) =>
+      page
+        .getByTestId('first-frame')
+        .waitFor({ state: 'detached' })
+        .then(() => page.getByRole('list', { name: '留学资讯列表' }).getByRole('button').first().waitFor()),
     meets: /^button 申请直通/,
   },
   {

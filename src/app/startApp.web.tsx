@@ -67,6 +67,7 @@ function WebRoot() {
   const [handedOver, setHandedOver] = useState(false);
   const chosen = useRef<TabKey>(FIRST_TAB);
   const searchTapped = useRef(false);
+  const cardTapped = useRef<number | null>(null);
   const focusedTab = useRef<string | null>(null);
   // What the hand-over waits for, read by each event that may complete it.
   const step = useRef({
@@ -107,6 +108,10 @@ function WebRoot() {
     s.done = true;
     if (chosen.current !== s.app.initialTab) s.app.module.openTab(chosen.current);
     if (searchTapped.current) s.app.module.openRoute('search');
+    else if (cardTapped.current !== null) {
+      // As the home tab's own card opens it.
+      s.app.module.openRoute('consulting_detail', { id: cardTapped.current, showBottom: 1 });
+    }
     // A keyboard user on one of the first frame's tabs stays on that tab of the app's bar.
     const active = document.activeElement;
     focusedTab.current =
@@ -163,6 +168,15 @@ function WebRoot() {
     [askForApp, handOver],
   );
 
+  // A card of the early feed: the app opens its article at the take-over.
+  const openCard = useCallback(
+    (infoId: number) => {
+      cardTapped.current = infoId;
+      askForApp();
+    },
+    [askForApp],
+  );
+
   const onFirstView = useCallback(() => {
     step.current.appDrawn = true;
     handOver();
@@ -187,6 +201,8 @@ function WebRoot() {
           style={styles.fill}
           aria-hidden={!handedOver}
           importantForAccessibility={handedOver ? 'auto' : 'no-hide-descendants'}
+          // Nor a Tab stop anywhere in it, while the first frame covers it.
+          {...(handedOver ? null : INERT)}
         >
           <App initialTab={app?.initialTab} onFirstView={onFirstView} initialMetrics={metrics} />
         </View>
@@ -202,7 +218,7 @@ function WebRoot() {
             failed={failed}
             onRetry={retry}
             bottomInset={metrics.insets.bottom}
-            feed={early ? <early.Feed {...early.home} /> : undefined}
+            feed={early ? <early.Feed {...early.home} onOpen={openCard} /> : undefined}
           />
         </View>
       )}
@@ -211,6 +227,9 @@ function WebRoot() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// react-native-web hands `inert` to the element; React Native's types do not know it.
+const INERT: object = { inert: true };
 
 // Without them the home tab asks for its feed itself, as it always can.
 const noEarlyData = () => undefined;

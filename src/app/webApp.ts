@@ -18,7 +18,7 @@ export function openTab(tab: TabKey): void {
   }
 }
 
-/** Pushes a route tapped in the first frame (its search button). */
-export function openRoute(name: string): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, {}));
+/** Pushes a route tapped in the first frame (its search button, a card of the early feed). */
+export function openRoute(name: string, params: object = {}): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }

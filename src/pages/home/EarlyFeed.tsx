@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ItemAdvisory } from '../../components/home/ItemAdvisory';
+import { Tappable } from '../../components/Tappable';
 import { scaleSize } from '../../core/constants';
 import type { ArticleSummary } from '../../services/home.types';
 import { FEED_LABEL, QUICK_ENTRIES, QUICK_ICON, QUICK_ROW_HEIGHT, SWIPER_HEIGHT } from './homeFeedLayout';
@@ -8,15 +9,20 @@ import { FEED_LABEL, QUICK_ENTRIES, QUICK_ICON, QUICK_ROW_HEIGHT, SWIPER_HEIGHT 
 /** As many cards as the home tab draws at first: the rest are below the fold either way. */
 const CARDS_DRAWN = 4;
 
-type Props = { list: readonly ArticleSummary[]; withCarousel: boolean };
+type Props = {
+  list: readonly ArticleSummary[];
+  withCarousel: boolean;
+  /** A card tapped: the app opens that article once it has taken over. */
+  onOpen?: (infoId: ArticleSummary['infoId']) => void;
+};
 
 /**
  * The home feed as the web's first frame draws it from the early answer, before the home tab's
  * code is in: the carousel's place, the quick entries and the first cards, laid out where the
- * tab's own list puts them and named as its cards are. Nothing here reacts to a tap; the tab
- * takes over in place a moment later.
+ * tab's own list puts them and named as its cards are. A tapped card is handed on: the article
+ * opens as soon as the tab has taken over in place, a moment later.
  */
-export function EarlyFeed({ list, withCarousel }: Props) {
+export function EarlyFeed({ list, withCarousel, onOpen }: Props) {
   return (
     <View style={styles.page} role="list" aria-label={FEED_LABEL}>
       <View role="listitem">
@@ -32,7 +38,10 @@ export function EarlyFeed({ list, withCarousel }: Props) {
       </View>
       {list.slice(0, CARDS_DRAWN).map((item) => (
         <View key={item.infoId} role="listitem">
-          <ItemAdvisory data={item} />
+          {/* Named by what it shows, as the tab's own card is. */}
+          <Tappable accessibilityRole="button" onPress={() => onOpen?.(item.infoId)}>
+            <ItemAdvisory data={item} />
+          </Tappable>
         </View>
       ))}
     </View>
