@@ -13,7 +13,7 @@ import { TAB_SCREEN_LOADERS } from './tabScreens';
 type AppModule = typeof import('./webApp');
 type Early = { Feed: typeof import('./earlyData').EarlyFeed; home: EarlyHome };
 
-// The home feed's first answers, with what the first frame draws of them.
+// The addresses of the home feed's early requests, sent as the start-up script runs.
 let homeAddresses: Promise<string[]> | undefined;
 let appOnItsWay: Promise<AppModule> | undefined;
 
@@ -108,10 +108,7 @@ function WebRoot() {
     s.done = true;
     if (chosen.current !== s.app.initialTab) s.app.module.openTab(chosen.current);
     if (searchTapped.current) s.app.module.openRoute('search');
-    else if (cardTapped.current !== null) {
-      // As the home tab's own card opens it.
-      s.app.module.openRoute('consulting_detail', { id: cardTapped.current, showBottom: 1 });
-    }
+    else if (cardTapped.current !== null) s.app.module.openArticle(cardTapped.current);
     // A keyboard user on one of the first frame's tabs stays on that tab of the app's bar.
     const active = document.activeElement;
     focusedTab.current =

@@ -18,7 +18,12 @@ export function openTab(tab: TabKey): void {
   }
 }
 
-/** Pushes a route tapped in the first frame (its search button, a card of the early feed). */
+/** Pushes a route tapped in the first frame (its search button). */
 export function openRoute(name: string, params: object = {}): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+/** Opens an article whose card was tapped in the first frame, as the home tab's own card does. */
+export function openArticle(infoId: number): void {
+  openRoute('consulting_detail', { id: infoId, showBottom: 1 });
 }
