@@ -8,10 +8,10 @@ const platformOnly = [
   'react-native-webview',
   'expo-audio',
   'expo-application',
-  'expo-linking',
   'expo-splash-screen',
   'expo-clipboard',
   'react-native-keyboard-controller',
+  '@react-native-community/netinfo',
 ];
 
 module.exports = defineConfig([

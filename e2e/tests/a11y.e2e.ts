@@ -438,7 +438,8 @@ async function focused(page: Page) {
     if (!el || el === document.body) return undefined;
     const box = el.getBoundingClientRect();
     return {
-      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      // An h1–h6 is a heading by its element: react-native-web writes no role attribute on it.
+      role: el.getAttribute('role') ?? (/^H[1-6]$/.test(el.tagName) ? 'heading' : el.tagName.toLowerCase()),
       name: el.getAttribute('aria-label') ?? el.textContent ?? '',
       hidden: !!el.closest('[inert], [aria-hidden="true"]'),
       inDialog: !!el.closest('[role="dialog"]'),

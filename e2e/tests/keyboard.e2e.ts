@@ -47,7 +47,8 @@ async function focused(page: Page): Promise<Stop | undefined> {
       ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
       : null;
     return {
-      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      // An h1–h6 is a heading by its element: react-native-web writes no role attribute on it.
+      role: el.getAttribute('role') ?? (/^H[1-6]$/.test(el.tagName) ? 'heading' : el.tagName.toLowerCase()),
       name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
       hidden: !!el.closest('[inert], [aria-hidden="true"]'),
       onScreen,

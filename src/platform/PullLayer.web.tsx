@@ -18,29 +18,29 @@ export function pullDistance(dy: number): number {
   return Math.min(dy * PULL_RESISTANCE, PULL_MAX);
 }
 
+/** The scroller that holds the pull control's mark. */
+const scrollerOf = (mark: HTMLElement) => mark.parentElement;
+
 /**
- * Follows one finger on `root` (the pull control; its first child is the scroll view): going
- * down while the list is at its top pulls, and letting go past the threshold refreshes.
- * Returns the way to stop listening.
+ * Follows one finger on the scroller that holds `mark`: going down while the list is at its top
+ * pulls, and letting go past the threshold refreshes. Returns the way to stop listening.
  */
-function attachPull(root: HTMLElement, setPull: (distance: number) => void, refresh: () => void) {
-  const scroller = () => root.firstElementChild as HTMLElement | null;
+function attachPull(mark: HTMLElement, setPull: (distance: number) => void, refresh: () => void) {
+  const root = scrollerOf(mark);
+  if (!root) return () => undefined;
   let startY: number | undefined;
   let distance = 0;
   // The page itself must not bounce or reload while the list is being pulled.
-  const node = scroller();
-  if (node) node.style.overscrollBehaviorY = 'contain';
+  root.style.overscrollBehaviorY = 'contain';
 
   const onStart = (e: TouchEvent) => {
-    const el = scroller();
-    startY = el && el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : undefined;
+    startY = root.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : undefined;
     distance = 0;
   };
   const onMove = (e: TouchEvent) => {
     if (startY === undefined) return;
-    const el = scroller();
     const dy = e.touches[0].clientY - startY;
-    if (dy <= 0 || (el && el.scrollTop > 0)) {
+    if (dy <= 0 || root.scrollTop > 0) {
       // Scrolling up through the list, not pulling.
       if (distance !== 0) setPull(0);
       startY = dy <= 0 ? startY : undefined;
@@ -70,28 +70,28 @@ function attachPull(root: HTMLElement, setPull: (distance: number) => void, refr
   };
 }
 
-/** Moves the scroll view (the first child of `root`) down by `offset` px, or back. */
-function shiftList(root: HTMLElement, offset: number): void {
-  const scroller = root.firstElementChild as HTMLElement | null;
-  if (scroller) scroller.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+/** Moves the list's content (what follows the mark in the scroller) down by `offset` px, or back. */
+function shiftList(mark: HTMLElement, offset: number): void {
+  const content = mark.nextElementSibling;
+  if (content instanceof HTMLElement) content.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
 }
 
-type Props = { root: HTMLElement; refreshing: boolean; onRefresh?: () => void; title?: string };
+type Props = { mark: HTMLElement; refreshing: boolean; onRefresh?: () => void; title?: string };
 
 /** The pull gesture on a list and its indicator, which stays while `refreshing`. */
-export default function PullLayer({ root, refreshing, onRefresh, title }: Props) {
+export default function PullLayer({ mark, refreshing, onRefresh, title }: Props) {
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
   useLayoutEffect(() => {
     onRefreshRef.current = onRefresh;
   });
-  useEffect(() => attachPull(root, setPull, () => onRefreshRef.current?.()), [root]);
+  useEffect(() => attachPull(mark, setPull, () => onRefreshRef.current?.()), [mark]);
 
   const offset = refreshing ? Math.max(pull, INDICATOR_HEIGHT) : pull;
   // The list moves down to make room for the indicator instead of lying under it, so nothing
   // at its top (the home banners) is covered while it refreshes.
-  useLayoutEffect(() => shiftList(root, offset), [root, offset]);
-  useEffect(() => () => shiftList(root, 0), [root]);
+  useLayoutEffect(() => shiftList(mark, offset), [mark, offset]);
+  useEffect(() => () => shiftList(mark, 0), [mark]);
 
   if (!refreshing && pull <= 0) return null;
   const text = refreshing ? (title ?? '') : pull >= PULL_THRESHOLD ? RELEASE_TEXT : PULL_TEXT;

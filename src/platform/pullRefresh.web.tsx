@@ -12,18 +12,18 @@ const PullLayer = lazy(() =>
 );
 
 /**
- * react-native-web draws the system control as a bare wrapper, so lists in the browser could
- * not be pulled. The scroll view hands this control its own node as the first child; the
- * layer over it follows the finger (PullLayer.web.tsx).
+ * react-native-web draws the system control as a bare element, so lists in the browser could not
+ * be pulled. The scroll view puts this control inside its scroller, just before the content: the
+ * control is a mark there, with no height, and the layer it brings (PullLayer.web.tsx) follows
+ * the finger on the scroller and moves the content down to make room for its indicator.
  */
-export function PullRefreshControl({ refreshing, onRefresh, title, style, children }: PullRefreshProps) {
-  const [root, setRoot] = useState<HTMLElement | null>(null);
+export function PullRefreshControl({ refreshing, onRefresh, title }: PullRefreshProps) {
+  const [mark, setMark] = useState<HTMLElement | null>(null);
   return (
-    <View ref={(node) => setRoot(node as unknown as HTMLElement | null)} style={[styles.box, style]}>
-      {children}
-      {root ? (
+    <View ref={(node) => setMark(node as unknown as HTMLElement | null)} style={styles.mark}>
+      {mark ? (
         <Suspense fallback={null}>
-          <PullLayer root={root} refreshing={refreshing} onRefresh={onRefresh} title={title} />
+          <PullLayer mark={mark} refreshing={refreshing} onRefresh={onRefresh} title={title} />
         </Suspense>
       ) : null}
     </View>
@@ -32,4 +32,5 @@ export function PullRefreshControl({ refreshing, onRefresh, title, style, childr
 
 export default PullRefreshControl;
 
-const styles = StyleSheet.create({ box: { position: 'relative', overflow: 'hidden' } });
+// Above the content that follows it, so the indicator is drawn over the list's top.
+const styles = StyleSheet.create({ mark: { height: 0, zIndex: 5 } });

@@ -1,19 +1,19 @@
-// react-native-web (patched in patches/) writes `accessibilityState` out as aria- attributes, so a
+// react-native-web (with our patch for buttons in patches/) writes `accessibilityState` out as aria- attributes, so a
 // state set once for the phones' screen readers is heard in the browser too. Jest runs the phone
 // build; the browser's prop mapping is a plain function and is checked here on its own.
-const createDOMProps = require('react-native-web/dist/cjs/modules/createDOMProps') as (
+const createDOMProps = require('react-native-web/dist/modules/createDOMProps').default as (
   element: string,
   props: Record<string, unknown>,
 ) => Record<string, unknown>;
-const { accessibilityProps } = require('react-native-web/dist/cjs/modules/forwardedProps') as {
-  accessibilityProps: Record<string, boolean>;
+const { accessibilityProps } = require('react-native-web/dist/modules/forwardedProps') as {
+  accessibilityProps: string[];
 };
 
 const aria = (props: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(createDOMProps('div', props)).filter(([k]) => k.startsWith('aria-')));
 
 test('components pass the state on to the page', () => {
-  expect(accessibilityProps.accessibilityState).toBe(true);
+  expect(accessibilityProps).toContain('accessibilityState');
 });
 
 test.each([
