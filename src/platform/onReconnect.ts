@@ -1,11 +1,5 @@
-import { AppState } from 'react-native';
-
+import { onMaybeOnline } from './network';
 import type { OnReconnect } from './onReconnect.types';
 
-/** Phones: coming back to the app is the moment to try the network again. */
-export const onReconnect: OnReconnect = (callback) => {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') callback();
-  });
-  return () => subscription.remove();
-};
+/** Phones: the network coming back, or the app coming back to the front. */
+export const onReconnect: OnReconnect = (callback) => onMaybeOnline(callback);
