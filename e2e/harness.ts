@@ -66,6 +66,18 @@ export async function openApp(
   return { context, page };
 }
 
+/**
+ * Makes the page's `navigator.onLine` say true, for a test that means a service that does not
+ * answer rather than a device without a network. Chromium reads it from the machine's network
+ * interfaces: where there is only loopback it says false, and the app then rightly says
+ * "网络不可用" instead.
+ */
+export async function sayOnline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  });
+}
+
 type FaultMode = 'slow' | '500' | '401' | 'text' | 'html' | 'jsonError' | 'refuse' | 'drop' | 'json';
 
 export async function setFault(

@@ -3,7 +3,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SERVICE_URL, clearFaults, launch, namedWord, openApp, setFault } from '../harness';
+import { SERVICE_URL, clearFaults, launch, namedWord, openApp, sayOnline, setFault } from '../harness';
 
 const DETAIL_PATH = '/v1/study/school_details.json';
 
@@ -48,7 +48,7 @@ const cases: { name: string; mode: 'drop' | '500' | '401'; extra?: Record<string
 for (const c of cases) {
   test(`${c.name} ends in the alert "会话超时"`, async () => {
     await setFault(DETAIL_PATH, c.mode, c.extra);
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser, { prepare: sayOnline });
     try {
       await openFirstSchool(page);
       const alert = page.getByRole('alert', { name: '会话超时' });
