@@ -73,8 +73,10 @@ export async function openApp(
  * "网络不可用" instead.
  */
 export async function sayOnline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  // As text: tsx names the functions it compiles with a helper that the page does not have.
+  await page.addInitScript({
+    content:
+      "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() { return true; } });",
   });
 }
 
