@@ -12,6 +12,9 @@ const platformOnly = [
   'expo-clipboard',
   'react-native-keyboard-controller',
   '@react-native-community/netinfo',
+  // DOMPurify without a DOM (phones) hands HTML back untouched: articles go through the seam.
+  'dompurify',
+  'sanitize-html',
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,6 @@
 import { TEXT_SECONDARY } from '../../app/colors';
 import { constants } from '../../core/constants';
+import { sanitizeHtml } from '../../platform/sanitizeHtml';
 import type { ArticleDetail } from '../../services/home.types';
 
 const ENTITIES: Record<string, string> = {
@@ -31,10 +32,10 @@ export function withAltTexts(body: string, fallback: string): string {
 }
 
 /**
- * The article as one page for the web view: its title and date (as text), then its body,
- * which is the editors' HTML and goes in as it is. The page runs no scripts anywhere (the
- * browser's frame is sandboxed without them, the phones' view has JavaScript off), so a body
- * can lay itself out but never act.
+ * The article as one page for the web view: its title and date (as text), then its body, the
+ * editors' HTML cleaned down to text, pictures, tables and links. The page runs no scripts
+ * anywhere either (the browser's frame is sandboxed without them, the phones' view has
+ * JavaScript off): a body that slips past one guard still meets the other.
  */
 export function articleHtml(article: Pick<ArticleDetail, 'title' | 'createTime' | 'contents'>): string {
   return (
@@ -52,7 +53,7 @@ export function articleHtml(article: Pick<ArticleDetail, 'title' | 'createTime' 
     '</style></head><body>' +
     `<div class="title">${escapeHtml(article.title)}</div>` +
     `<div class="date">${escapeHtml(article.createTime)}</div>` +
-    withAltTexts(article.contents ?? '', String(article.title ?? '')) +
+    withAltTexts(sanitizeHtml(article.contents ?? ''), String(article.title ?? '')) +
     '</body></html>'
   );
 }

@@ -78,14 +78,14 @@ const toggle = (name: string, on: boolean) => {
   return found;
 };
 
-test('an article: its page with the title and date escaped and the body as it is; the read is counted', async () => {
+test('an article: its page with the title and date escaped and the body cleaned; the read is counted', async () => {
   await open(1);
   const html = await shownHtml();
   expect(detail).toHaveBeenCalledWith(7);
   expect(html).toContain('<div class="title">马德里 &lt;租房&gt; &amp; 签证</div>');
   expect(html).toContain('<div class="date">2026-11-30</div>');
-  // The body as it is, but for the picture's text, which it lacked: the title.
-  expect(html).toContain('<p>正文</p><img alt="马德里 &lt;租房&gt; &amp; 签证" src="http://img/wide.png">');
+  // The body kept, with the picture's text it lacked: the title.
+  expect(html).toContain('<p>正文</p><img alt="马德里 &lt;租房&gt; &amp; 签证" src="http://img/wide.png" />');
   expect(html).toMatch(/img\{display:block;max-width:100%;/);
   expect(screen.getByRole('header', { name: '留学资讯' })).toBeOnTheScreen();
   expect(toggle('收藏 2', false)).toBeOnTheScreen();
