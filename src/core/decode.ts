@@ -1,4 +1,31 @@
-import * as v from 'valibot';
+// Named imports: Metro's tree shaking keeps every export of a namespace import. It keeps most of
+// valibot all the same (each of its functions names itself, which the shaking counts as a use), so
+// the library rides nearly whole, about 15 KB gzipped, in the lazy chunk that holds these checks;
+// nothing of it may reach the start-up script.
+import {
+  array,
+  boolean,
+  custom,
+  finite,
+  getDotPath,
+  looseObject,
+  nonEmpty,
+  nullable,
+  number,
+  optional as optionalKey,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+  type ObjectSchema,
+  type OptionalSchema,
+} from 'valibot';
 
 import { ErrorCodes, ServiceError } from '../app/errors';
 import type { Envelope } from './BaseService';
@@ -22,7 +49,7 @@ export const BROKEN_ANSWER_MESSAGE = '服务未知错误';
 const SUCCESS_CODE = 8888;
 
 /** A check whose output is `T`, whatever it was given. */
-export type Schema<T> = v.GenericSchema<unknown, T>;
+export type Schema<T> = GenericSchema<unknown, T>;
 
 /**
  * What an answer's `result` must be: a schema, or, for a caller that knows the shape itself
@@ -31,31 +58,31 @@ export type Schema<T> = v.GenericSchema<unknown, T>;
 export type Decoder<T> = Schema<T> | ((value: unknown) => T);
 
 /** A finite number (an answer made by hand may hold what JSON cannot). */
-export const num = v.pipe(v.number(), v.finite());
+export const num = pipe(number(), finite());
 export const id = num;
 
-export const text = v.string();
+export const text = string();
 
 /** A count or size the service may send as digits. */
-export const numOrText = v.union([num, text]);
+export const numOrText = union([num, text]);
 
 /** An identifier that may come as a number or as a text that is not empty. */
-export const idOrText = v.union([num, v.pipe(v.string(), v.nonEmpty())]);
+export const idOrText = union([num, pipe(string(), nonEmpty())]);
 
 /** The 0/1 of a like, a favourite or a right answer. */
-export const flag = v.picklist([0, 1]);
+export const flag = picklist([0, 1]);
 
-export const bool = v.boolean();
+export const bool = boolean();
 
 /** Anything at all: for fields the app stores or passes on without reading. */
-export const anything = v.unknown();
+export const anything = unknown();
 
 /** Absent or null: undefined (and, in a record, left out). */
 export function optional<T>(schema: Schema<T>) {
-  return v.optional(
-    v.pipe(
-      v.nullable(schema),
-      v.transform((value): T | undefined => value ?? undefined),
+  return optionalKey(
+    pipe(
+      nullable(schema),
+      transform((value): T | undefined => value ?? undefined),
     ),
   );
 }
@@ -65,12 +92,12 @@ export function optional<T>(schema: Schema<T>) {
  * makes up itself (a blank one until the answer arrives), which lack it.
  */
 export const typedOptional = <T>(schema: Schema<T>) =>
-  schema as unknown as v.OptionalSchema<Schema<T>, undefined>;
+  schema as unknown as OptionalSchema<Schema<T>, undefined>;
 
-export const list = <T>(item: Schema<T>) => v.array(item);
+export const list = <T>(item: Schema<T>) => array(item);
 
 /** A list the service may leave out or send as null: then absent. */
-export const listOrNone = <T>(item: Schema<T>) => optional(v.array(item));
+export const listOrNone = <T>(item: Schema<T>) => optional(array(item));
 
 /**
  * A `result` the service may leave out or send as null. Its type is the record's alone: an
@@ -83,13 +110,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The fields' types of a record: required, or optional for the `optional` ones. */
-type Fields<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
+type Fields<E extends ObjectEntries> = InferOutput<ObjectSchema<E, undefined>>;
 
-function recordOf(entries: v.ObjectEntries) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isRecord),
-    v.looseObject(entries),
-    v.transform((out: Record<string, unknown>) => {
+function recordOf(entries: ObjectEntries) {
+  return pipe(
+    custom<Record<string, unknown>>(isRecord),
+    looseObject(entries),
+    transform((out: Record<string, unknown>) => {
       // An optional field that came as null reads as absent: no key at all, as if never sent.
       for (const key in entries) if (out[key] === undefined) delete out[key];
       return out;
@@ -101,12 +128,12 @@ function recordOf(entries: v.ObjectEntries) {
  * A record with the named fields checked. Other fields are kept as they came (screens pass
  * some records on whole), but its type names only the checked ones.
  */
-export function record<E extends v.ObjectEntries>(entries: E): Schema<Fields<E>> {
+export function record<E extends ObjectEntries>(entries: E): Schema<Fields<E>> {
   return recordOf(entries) as unknown as Schema<Fields<E>>;
 }
 
 /** A record the app keeps whole: its type lets the fields it does not check through, as unknown. */
-export function openRecord<E extends v.ObjectEntries>(
+export function openRecord<E extends ObjectEntries>(
   entries: E,
 ): Schema<Fields<E> & { [field: string]: unknown }> {
   return recordOf(entries) as unknown as Schema<Fields<E> & { [field: string]: unknown }>;
@@ -129,9 +156,9 @@ export function checkEnvelope<T>(answer: unknown, result: Decoder<T>): Envelope<
   const err_msg = typeof answer.err_msg === 'string' ? answer.err_msg : undefined;
   if (err_code !== SUCCESS_CODE) return { err_code, err_msg };
   if (typeof result === 'function') return { err_code, err_msg, result: result(answer.result) };
-  const checked = v.safeParse(result, answer.result, { abortEarly: true });
+  const checked = safeParse(result, answer.result, { abortEarly: true });
   if (!checked.success) {
-    const path = v.getDotPath(checked.issues[0]);
+    const path = getDotPath(checked.issues[0]);
     return broken(path ? `result.${path}` : 'result');
   }
   return { err_code, err_msg, result: checked.output };

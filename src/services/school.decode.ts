@@ -1,6 +1,6 @@
 // The shapes the school catalogue must have before a screen draws it; `school.types.ts` reads
 // the records' types off them.
-import * as v from 'valibot';
+import { union } from 'valibot';
 
 import {
   bool,
@@ -60,7 +60,7 @@ export const schoolCourse = record({
   timePlan: optional(text),
 });
 
-export const schoolDorm = record({ isExist: optional(v.union([flag, bool])), standard: optional(text) });
+export const schoolDorm = record({ isExist: optional(union([flag, bool])), standard: optional(text) });
 
 export const schoolPrice = record({
   coursesName: optional(text),

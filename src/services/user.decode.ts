@@ -1,6 +1,6 @@
 // The shapes the account's answers must have before a screen uses them; `user.types.ts` and
 // `apply.types.ts` read the records' types off them.
-import * as v from 'valibot';
+import { pipe, transform } from 'valibot';
 
 import {
   anything,
@@ -34,9 +34,9 @@ export const application = record({
 export const applyList = record({ schoolList: listOrNone(application) });
 
 /** The applications alone: the screens read nothing else of the answer. */
-export const applicationList = v.pipe(
+export const applicationList = pipe(
   applyList,
-  v.transform((answer) => answer.schoolList),
+  transform((answer) => answer.schoolList),
 );
 
 /** When one step of the nine was reached, as the service's own date and time text. */
