@@ -82,7 +82,7 @@ export const searchMajor = record({
 });
 
 /** The keyword search's `result` with its `list` of the given records. */
-export const searchListOf = <T>(item: Schema<T>) =>
+const searchListOf = <T>(item: Schema<T>) =>
   record({ schoolList: listOrNone(searchSchool), list: listOrNone(item), total: optional(num) });
 
 const collegeSearch = searchListOf(searchCollege);
