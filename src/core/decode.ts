@@ -1,3 +1,32 @@
+// Named imports: Metro's tree shaking keeps every export of a namespace import. It keeps most of
+// valibot all the same (each of its functions names itself, which the shaking counts as a use), so
+// the library rides nearly whole, about 15 KB gzipped, in the lazy chunk that holds these checks;
+// nothing of it may reach the start-up script.
+import {
+  array,
+  boolean,
+  custom,
+  finite,
+  getDotPath,
+  looseObject,
+  nonEmpty,
+  nullable,
+  number,
+  optional as optionalKey,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+  type ObjectSchema,
+  type OptionalSchema,
+} from 'valibot';
+
 import { ErrorCodes, ServiceError } from '../app/errors';
 import type { Envelope } from './BaseService';
 
@@ -8,94 +37,112 @@ import type { Envelope } from './BaseService';
  * a broken exchange like any other: a `ServiceError`, so that the screen shows its error view
  * and can retry, instead of drawing blank cards or mistaking it for "nothing there".
  *
- * The checks are lenient where the screens are: a field the record may lack may also be
- * null (the service's way of leaving it out); a field of the wrong kind, or one the screen
- * cannot do without, fails the answer.
+ * Each answer has one schema in its area's `*.decode.ts`, and the records' types are read off
+ * those schemas, so a record's shape is written once. The checks are lenient where the screens
+ * are: a field the record may lack may also be null (the service's way of leaving it out); a
+ * field of the wrong kind, or one the screen cannot do without, fails the answer. Only the
+ * building blocks below are used, so that every schema follows the same rules.
  */
 
 /** Same code and message as an answer that is not JSON at all. */
 export const BROKEN_ANSWER_MESSAGE = '服务未知错误';
 const SUCCESS_CODE = 8888;
 
-/** Where in the answer the shape broke, for debug output only (never shown to a person). */
-class ShapeError extends Error {
-  constructor(readonly at: string) {
-    super(`unexpected shape at ${at}`);
-  }
+/** A check whose output is `T`, whatever it was given. */
+export type Schema<T> = GenericSchema<unknown, T>;
+
+/**
+ * What an answer's `result` must be: a schema, or, for a caller that knows the shape itself
+ * (a list loaded by path), a function that hands the value on.
+ */
+export type Decoder<T> = Schema<T> | ((value: unknown) => T);
+
+/** A finite number (an answer made by hand may hold what JSON cannot). */
+export const num = pipe(number(), finite());
+export const id = num;
+
+export const text = string();
+
+/** A count or size the service may send as digits. */
+export const numOrText = union([num, text]);
+
+/** An identifier that may come as a number or as a text that is not empty. */
+export const idOrText = union([num, pipe(string(), nonEmpty())]);
+
+/** The 0/1 of a like, a favourite or a right answer. */
+export const flag = picklist([0, 1]);
+
+export const bool = boolean();
+
+/** Anything at all: for fields the app stores or passes on without reading. */
+export const anything = unknown();
+
+/** Absent or null: undefined (and, in a record, left out). */
+export function optional<T>(schema: Schema<T>) {
+  return optionalKey(
+    pipe(
+      nullable(schema),
+      transform((value): T | undefined => value ?? undefined),
+    ),
+  );
 }
 
-export type Decoder<T> = (value: unknown, at: string) => T;
+/**
+ * A field the check requires but the record's type leaves optional: for records a screen also
+ * makes up itself (a blank one until the answer arrives), which lack it.
+ */
+export const typedOptional = <T>(schema: Schema<T>) =>
+  schema as unknown as OptionalSchema<Schema<T>, undefined>;
 
-const fail = (at: string): never => {
-  throw new ShapeError(at);
-};
+export const list = <T>(item: Schema<T>) => array(item);
+
+/** A list the service may leave out or send as null: then absent. */
+export const listOrNone = <T>(item: Schema<T>) => optional(array(item));
+
+/**
+ * A `result` the service may leave out or send as null. Its type is the record's alone: an
+ * envelope's `result` is optional already, and callers read it as such.
+ */
+export const resultOrNone = <T>(schema: Schema<T>) => optional(schema) as Schema<T>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-export const text: Decoder<string> = (v, at) => (typeof v === 'string' ? v : fail(at));
+/** The fields' types of a record: required, or optional for the `optional` ones. */
+type Fields<E extends ObjectEntries> = InferOutput<ObjectSchema<E, undefined>>;
 
-export const num: Decoder<number> = (v, at) => (typeof v === 'number' && Number.isFinite(v) ? v : fail(at));
-
-/** A count or size the service may send as digits. */
-export const numOrText: Decoder<number | string> = (v, at) =>
-  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : fail(at);
-
-/** An identifier: a number, or a text that is not empty. */
-export const id: Decoder<number> = (v, at) => (typeof v === 'number' && Number.isFinite(v) ? v : fail(at));
-export const idOrText: Decoder<number | string> = (v, at) =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : fail(at);
-
-/** The 0/1 of a like, a favourite or a right answer. */
-export const flag: Decoder<0 | 1> = (v, at) => (v === 0 || v === 1 ? v : fail(at));
-
-export const bool: Decoder<boolean> = (v, at) => (typeof v === 'boolean' ? v : fail(at));
-
-/** Anything at all: for fields the app stores or passes on without reading. */
-export const anything: Decoder<unknown> = (v) => v;
-
-export function oneOf<A, B>(a: Decoder<A>, b: Decoder<B>): Decoder<A | B> {
-  return (v, at) => {
-    try {
-      return a(v, at);
-    } catch {
-      return b(v, at);
-    }
-  };
+function recordOf(entries: ObjectEntries) {
+  return pipe(
+    custom<Record<string, unknown>>(isRecord),
+    looseObject(entries),
+    transform((out: Record<string, unknown>) => {
+      // An optional field that came as null reads as absent: no key at all, as if never sent.
+      for (const key in entries) if (out[key] === undefined) delete out[key];
+      return out;
+    }),
+  );
 }
-
-/** Absent or null: undefined. */
-export function optional<T>(decoder: Decoder<T>): Decoder<T | undefined> {
-  return (v, at) => (v === undefined || v === null ? undefined : decoder(v, at));
-}
-
-export function list<T>(item: Decoder<T>): Decoder<T[]> {
-  return (v, at) => (Array.isArray(v) ? v.map((entry, i) => item(entry, `${at}[${i}]`)) : fail(at));
-}
-
-/** A list the service may leave out or send as null: then empty. */
-export function listOrNone<T>(item: Decoder<T>): Decoder<T[] | undefined> {
-  return optional(list(item));
-}
-
-type Shape<T> = { [K in keyof T]-?: Decoder<T[K]> };
 
 /**
- * A record with the named fields checked; other fields are kept as they came (screens pass
- * some records on whole). A field left out or null reads as absent.
+ * A record with the named fields checked. Other fields are kept as they came (screens pass
+ * some records on whole), but its type names only the checked ones.
  */
-export function record<T>(shape: Shape<T>): Decoder<T> {
-  return (v, at) => {
-    if (!isRecord(v)) return fail(at);
-    const out: Record<string, unknown> = { ...v };
-    for (const key of Object.keys(shape) as (keyof T & string)[]) {
-      const value = shape[key](v[key], `${at}.${key}`);
-      if (value === undefined) delete out[key];
-      else out[key] = value;
-    }
-    return out as T;
-  };
+export function record<E extends ObjectEntries>(entries: E): Schema<Fields<E>> {
+  return recordOf(entries) as unknown as Schema<Fields<E>>;
+}
+
+/** A record the app keeps whole: its type lets the fields it does not check through, as unknown. */
+export function openRecord<E extends ObjectEntries>(
+  entries: E,
+): Schema<Fields<E> & { [field: string]: unknown }> {
+  return recordOf(entries) as unknown as Schema<Fields<E> & { [field: string]: unknown }>;
+}
+
+/** Turns a broken answer into the error the screens know, with where it broke in debug output. */
+function broken(at: string): never {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log('broken answer:', `unexpected shape at ${at}`);
+  throw new ServiceError(ErrorCodes.REQUEST_FAILED, BROKEN_ANSWER_MESSAGE);
 }
 
 /**
@@ -104,19 +151,17 @@ export function record<T>(shape: Shape<T>): Decoder<T> {
  * given shape. Anything that is no envelope at all fails.
  */
 export function checkEnvelope<T>(answer: unknown, result: Decoder<T>): Envelope<T> {
-  try {
-    if (!isRecord(answer) || typeof answer.err_code !== 'number') return fail('envelope');
-    const envelope = answer as { err_code: number; err_msg?: unknown; result?: unknown };
-    const err_msg = typeof envelope.err_msg === 'string' ? envelope.err_msg : undefined;
-    if (envelope.err_code !== SUCCESS_CODE) return { err_code: envelope.err_code, err_msg };
-    return { err_code: envelope.err_code, err_msg, result: result(envelope.result, 'result') };
-  } catch (error) {
-    if (error instanceof ShapeError) {
-      if (typeof __DEV__ !== 'undefined' && __DEV__) console.log('broken answer:', error.message);
-      throw new ServiceError(ErrorCodes.REQUEST_FAILED, BROKEN_ANSWER_MESSAGE);
-    }
-    throw error;
+  if (!isRecord(answer) || typeof answer.err_code !== 'number') return broken('envelope');
+  const err_code = answer.err_code;
+  const err_msg = typeof answer.err_msg === 'string' ? answer.err_msg : undefined;
+  if (err_code !== SUCCESS_CODE) return { err_code, err_msg };
+  if (typeof result === 'function') return { err_code, err_msg, result: result(answer.result) };
+  const checked = safeParse(result, answer.result, { abortEarly: true });
+  if (!checked.success) {
+    const path = getDotPath(checked.issues[0]);
+    return broken(path ? `result.${path}` : 'result');
   }
+  return { err_code, err_msg, result: checked.output };
 }
 
 /** The checked `result` of a success, or undefined for a refusal. */

@@ -1,4 +1,9 @@
-// Records of the application endpoints, field names as the service sends them.
+// Records of the application endpoints, field names as the service sends them. The progress is
+// read off its check in `user.decode.ts`; the two lists are the screens' own reading of answers
+// they take as they come (the form's school list, the paged applications of `DataLoader`).
+import type * as v from 'valibot';
+
+import type { processResult, processStep } from './user.decode';
 
 /** One entry of the direct form's school list. */
 export type ApplySchool = { schoolId: number | string; westTitle: string; cityName?: string };
@@ -16,12 +21,7 @@ export type ApplicationRecord = {
 };
 
 /** When one step of the nine was reached, as the service's own date and time text. */
-export type ProcessStepTime = { step: number; time?: string };
+export type ProcessStepTime = v.InferOutput<typeof processStep>;
 
 /** An application's progress: `state` is the last step it has reached (0 to 9). */
-export type ProcessResult = {
-  state?: number;
-  applyState?: string;
-  /** The reached steps with their times; a service that keeps none leaves this out. */
-  stepList?: ProcessStepTime[];
-};
+export type ProcessResult = v.InferOutput<typeof processResult>;

@@ -1,4 +1,7 @@
-// The shapes the editorial content must have before a screen draws it.
+// The shapes the editorial content must have before a screen draws it; `home.types.ts` reads
+// the records' types off them.
+import type * as v from 'valibot';
+
 import {
   flag,
   id,
@@ -9,33 +12,30 @@ import {
   optional,
   record,
   text,
-  type Decoder,
+  typedOptional,
+  type Schema,
 } from '../core/decode';
-import type {
-  ArticleDetail,
-  ArticleDetailResult,
-  ArticlePage,
-  ArticleSummary,
-  Banner,
-  ScrollListResult,
-  SearchCollege,
-  SearchCountResult,
-  SearchListResult,
-  SearchMajor,
-  SearchSchool,
-  SpecialtyResult,
-} from './home.types';
 import { degreeGroup } from './school.decode';
 
-export const bannerList: Decoder<Banner[]> = list(
-  record<Banner>({ redirectUrl: optional(idOrText), imgUrl: optional(text), name: optional(text) }),
-);
+/** One slide of the home carousel. */
+export const banner = record({
+  /** The id of the article the slide opens. */
+  redirectUrl: optional(idOrText),
+  /** Picture path on the image host, joined with "/". */
+  imgUrl: optional(text),
+  name: optional(text),
+});
 
-const articleSummary = record<ArticleSummary>({
+export const bannerList = list(banner);
+
+/** One card of the home feed and the two channel lists. */
+export const articleSummary = record({
   infoId: id,
+  /** Picture path, appended to the image host as it is. */
   image: optional(text),
   createTime: optional(text),
   title: text,
+  /** The plain summary text (the detail's `contents` is the HTML body). */
   contents: optional(text),
   collectNumber: optional(num),
   readNumber: optional(num),
@@ -45,18 +45,21 @@ const articleSummary = record<ArticleSummary>({
   ext1: optional(text),
 });
 
-export const articlePage: Decoder<ArticlePage> = record<ArticlePage>({
-  infomationList: list(articleSummary),
-  total: optional(num),
-});
+/** `result` of the home feed and of the channel lists. */
+export const articlePage = record({ infomationList: list(articleSummary), total: optional(num) });
 
-/** An article is its id, its title and its body: without them there is nothing to show. */
-const articleDetail = record<ArticleDetail>({
-  infoId: id,
+/**
+ * An article is its id, its title and its body: without them there is nothing to show. The
+ * screen draws a blank one, with no id, until the answer arrives.
+ */
+export const articleDetail = record({
+  infoId: typedOptional(id),
   title: text,
   createTime: optional(text),
+  /** The article body as HTML. */
   contents: text,
   image: optional(text),
+  /** A short description, the share text. */
   ext1: optional(text),
   isZan: optional(flag),
   zanNumber: optional(num),
@@ -65,43 +68,51 @@ const articleDetail = record<ArticleDetail>({
   readNumber: optional(num),
 });
 
-export const articleDetailResult: Decoder<ArticleDetailResult> = record<ArticleDetailResult>({
-  advInfomationPojo: articleDetail,
-});
+/** `result` of the article detail. */
+export const articleDetailResult = record({ advInfomationPojo: articleDetail });
 
-const searchSchool = record<SearchSchool>({
-  schoolId: id,
-  westTitle: optional(text),
-  cityName: optional(text),
-});
-const searchCollege = record<SearchCollege>({ id, chinaName: optional(text), westName: optional(text) });
-const searchMajor = record<SearchMajor>({
+export const searchSchool = record({ schoolId: id, westTitle: optional(text), cityName: optional(text) });
+export const searchCollege = record({ id, chinaName: optional(text), westName: optional(text) });
+/** One university that teaches matching majors. */
+export const searchMajor = record({
   collegeId: id,
   chinaName: optional(text),
   westName: optional(text),
   degreeNumer: optional(num),
 });
-/** Type 1 lists schools, types 2 and 3 universities (with their matching majors' count). */
-export const searchList = (type: 1 | 2 | 3): Decoder<SearchListResult> =>
-  record<SearchListResult>({
-    schoolList: listOrNone(searchSchool),
-    list: type === 3 ? listOrNone(searchMajor) : listOrNone(searchCollege),
-    total: optional(num),
-  });
 
-export const searchCount: Decoder<SearchCountResult> = record<SearchCountResult>({
+/** The keyword search's `result` with its `list` of the given records. */
+const searchListOf = <T>(item: Schema<T>) =>
+  record({ schoolList: listOrNone(searchSchool), list: listOrNone(item), total: optional(num) });
+
+const collegeSearch = searchListOf(searchCollege);
+const majorSearch = searchListOf(searchMajor);
+
+/** Either kind of search answer, as the screen reads it. */
+type SearchListResult = v.InferOutput<
+  ReturnType<typeof searchListOf<v.InferOutput<typeof searchCollege> | v.InferOutput<typeof searchMajor>>>
+>;
+
+/** Type 1 lists schools, types 2 and 3 universities (with their matching majors' count). */
+export const searchList = (type: 1 | 2 | 3): Schema<SearchListResult> =>
+  type === 3 ? majorSearch : collegeSearch;
+
+/** `result` of the hit counts. */
+export const searchCount = record({
   shcoolCount: optional(num),
   collegeCount: optional(num),
   majorCount: optional(num),
 });
 
-export const specialtyResult: Decoder<SpecialtyResult> = record<SpecialtyResult>({
+/** `result` of the specialty search: one university's matching majors by degree. */
+export const specialtyResult = record({
   collegeId: optional(id),
   chinaName: optional(text),
   westName: optional(text),
   collegeDegreePojo: list(degreeGroup),
 });
 
-export const scrollList: Decoder<ScrollListResult> = record<ScrollListResult>({
+/** `result` of the short school list of the direct application. */
+export const scrollList = record({
   list: list(record({ schoolId: id, westTitle: optional(text) })),
 });

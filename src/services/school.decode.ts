@@ -1,4 +1,7 @@
-// The shapes the school catalogue must have before a screen draws it.
+// The shapes the school catalogue must have before a screen draws it; `school.types.ts` reads
+// the records' types off them.
+import { union } from 'valibot';
+
 import {
   bool,
   flag,
@@ -7,31 +10,14 @@ import {
   listOrNone,
   num,
   numOrText,
-  oneOf,
   optional,
   record,
   text,
-  type Decoder,
+  typedOptional,
 } from '../core/decode';
-import type {
-  CityListResult,
-  CollegeDetail,
-  CollegeListRecord,
-  CollegeListResult,
-  DegreeGroup,
-  ImageEntry,
-  MajorDetail,
-  MajorRecord,
-  SchoolCourse,
-  SchoolDetail,
-  SchoolDorm,
-  SchoolListRecord,
-  SchoolListResult,
-  SchoolPrice,
-  SysCity,
-} from './school.types';
 
-const schoolListRecord = record<SchoolListRecord>({
+/** One card of the language-school list. */
+export const schoolListRecord = record({
   schoolId: id,
   listImage: optional(text),
   westTitle: text,
@@ -40,12 +26,11 @@ const schoolListRecord = record<SchoolListRecord>({
   readNumber: optional(num),
 });
 
-export const schoolListResult: Decoder<SchoolListResult> = record<SchoolListResult>({
-  total: num,
-  list: list(schoolListRecord),
-});
+/** `result` of the school list. */
+export const schoolListResult = record({ total: num, list: list(schoolListRecord) });
 
-const collegeListRecord = record<CollegeListRecord>({
+/** One card of the university list. */
+export const collegeListRecord = record({
   id,
   listImage: optional(text),
   chinaName: text,
@@ -54,18 +39,18 @@ const collegeListRecord = record<CollegeListRecord>({
   readNumber: optional(num),
 });
 
-export const collegeListResult: Decoder<CollegeListResult> = record<CollegeListResult>({
-  total: num,
-  collegePojoList: list(collegeListRecord),
-});
+/** `result` of the university list. */
+export const collegeListResult = record({ total: num, collegePojoList: list(collegeListRecord) });
 
-export const cityListResult: Decoder<CityListResult> = record<CityListResult>({
-  sysCityList: list(record<SysCity>({ cityName: text, id })),
-});
+/** A city as the service sends it. */
+export const sysCity = record({ cityName: text, id });
 
-const imageEntry = record<ImageEntry>({ imageUrl: text });
+/** `result` of the city list. */
+export const cityListResult = record({ sysCityList: list(sysCity) });
 
-const schoolCourse = record<SchoolCourse>({
+export const imageEntry = record({ imageUrl: text });
+
+export const schoolCourse = record({
   coursesName: optional(text),
   standards: optional(text),
   weekNumber: optional(numOrText),
@@ -74,15 +59,17 @@ const schoolCourse = record<SchoolCourse>({
   classSize: optional(numOrText),
   timePlan: optional(text),
 });
-const schoolDorm = record<SchoolDorm>({ isExist: optional(oneOf(flag, bool)), standard: optional(text) });
-const schoolPrice = record<SchoolPrice>({
+
+export const schoolDorm = record({ isExist: optional(union([flag, bool])), standard: optional(text) });
+
+export const schoolPrice = record({
   coursesName: optional(text),
   weekPrice: optional(numOrText),
   weekNumber: optional(numOrText),
   classPeriods: optional(numOrText),
 });
 
-export const schoolDetail: Decoder<SchoolDetail> = record<SchoolDetail>({
+export const schoolDetail = record({
   id,
   westTitle: text,
   cityName: optional(text),
@@ -98,21 +85,22 @@ export const schoolDetail: Decoder<SchoolDetail> = record<SchoolDetail>({
   pricePojoList: listOrNone(schoolPrice),
 });
 
-const majorRecord = record<MajorRecord>({
+export const majorRecord = record({
   id,
   code: optional(text),
   chinaName: optional(text),
   westName: optional(text),
 });
 
-export const degreeGroup: Decoder<DegreeGroup> = record<DegreeGroup>({
+export const degreeGroup = record({
   degreeName: optional(text),
   majorPojoList: listOrNone(majorRecord),
 });
 
-export const collegeDetail: Decoder<CollegeDetail> = record<CollegeDetail>({
+export const collegeDetail = record({
   id,
-  chinaName: text,
+  /** Required, though a screen that needs only the names may hold a university without it. */
+  chinaName: typedOptional(text),
   westName: optional(text),
   listImage: optional(text),
   summary: optional(text),
@@ -133,8 +121,9 @@ export const collegeDetail: Decoder<CollegeDetail> = record<CollegeDetail>({
   collegeDegreePojo: listOrNone(degreeGroup),
 });
 
-export const majorDetail: Decoder<MajorDetail> = record<MajorDetail>({
-  title: text,
+export const majorDetail = record({
+  /** Required, though the screen holds an empty major until the answer arrives. */
+  title: typedOptional(text),
   westTitle: optional(text),
   isCollection: optional(flag),
   fieldName: optional(text),

@@ -1,4 +1,5 @@
-// The shapes the Spanish course must have before a screen draws it.
+// The shapes the Spanish course must have before a screen draws it; `study.types.ts` reads the
+// records' types off them.
 import {
   anything,
   flag,
@@ -6,144 +7,166 @@ import {
   idOrText,
   listOrNone,
   num,
+  openRecord,
   optional,
   record,
+  resultOrNone,
   text,
-  type Decoder,
 } from '../core/decode';
-import type {
-  AudioGroupSentenceQuestion,
-  AudioSupplySentenceQuestion,
-  ClassListResult,
-  DialoguePojo,
-  ErrClassItemResult,
-  ErrClassListResult,
-  ErrorLevel,
-  GrammarAudioPojo,
-  GrammarImagePojo,
-  GrammarResult,
-  LevelPojo,
-  PracticeResult,
-  ProgressListResult,
-  RadioQuestion,
-  ReadQuestion,
-  RecordResult,
-  SelectTranslateQuestion,
-  Sentence,
-  StudyErrorProblem,
-  TalkResult,
-  TemplateType,
-  UnitPojo,
-  VocabularyResult,
-  WordPojo,
-} from './study.types';
 
-const unit = record<UnitPojo>({
+/** A unit of a level. */
+export const unit = record({
   id,
   unitName: text,
+  /** path of the unit's icon on the image host */
   icon1: optional(text),
   levelId: id,
+  /** progress as a percentage, 0 to 100 (shown as its integer part) */
   studyProcess: optional(num),
 });
-const level = record<LevelPojo>({ id, studyProcess: optional(num), unitPojoList: listOrNone(unit) });
-export const classList: Decoder<ClassListResult> = record<ClassListResult>({
-  levelPojoList: listOrNone(level),
+
+/** A level ("Lesson n"); ids 1 to 6 pick the level's colour. */
+export const level = record({
+  id,
+  /** completed fraction, 0 to 1; values of 1 or more count as 1 */
+  studyProcess: optional(num),
+  unitPojoList: listOrNone(unit),
 });
 
-const errorProblem = record<StudyErrorProblem>({
+/** `result` of the level list. */
+export const classList = record({ levelPojoList: listOrNone(level) });
+
+/** A wrongly answered practice question in the error book. */
+export const errorProblem = record({
+  /** the question's `problemId` in its practice set */
   id,
   unitName: text,
   studyDesc: optional(text),
+  /** date of the error, shown as sent */
   createTime: optional(text),
   levelId: id,
 });
-const errorLevel = record<ErrorLevel>({
+
+/** The error book of one level. */
+export const errorLevel = record({
   levelId: id,
   recordSize: optional(num),
   studyErrorProblemList: listOrNone(errorProblem),
 });
-export const errClassList: Decoder<ErrClassListResult> = record<ErrClassListResult>({
-  errorList: listOrNone(errorLevel),
+
+/** `result` of the error book. */
+export const errClassList = record({ errorList: listOrNone(errorLevel) });
+
+/** Overall progress of one kind of content. */
+export const templateType = record({
+  problemType: num,
+  /** completed fraction, 0 to 1 */
+  studyProcess: optional(num),
 });
 
-const templateType = record<TemplateType>({ problemType: num, studyProcess: optional(num) });
-export const progressList: Decoder<ProgressListResult> = record<ProgressListResult>({
-  templateTypeList: listOrNone(templateType),
-});
+/** `result` of the overall progress. */
+export const progressList = record({ templateTypeList: listOrNone(templateType) });
 
-const word = record<WordPojo>({
+/** A vocabulary card. */
+export const word = record({
+  /** missing or 0: the card is not reported */
   problemId: optional(num),
   westText: optional(text),
   chinaText: optional(text),
   imageUrl: optional(text),
   audioUrl: optional(text),
 });
-export const vocabulary: Decoder<VocabularyResult> = record<VocabularyResult>({
-  wordPojoList: listOrNone(word),
-});
 
-const dialogueLine = record<DialoguePojo>({
+/** `result` of a unit's vocabulary. */
+export const vocabulary = record({ wordPojoList: listOrNone(word) });
+
+/** A line of a dialogue, in speaking order. */
+export const dialogueLine = record({
   problemId: optional(num),
   westName: optional(text),
   problemName: optional(text),
+  /** "-" or "a" in the first line: the dialogue has no audio */
   audioUrl: optional(text),
 });
-export const talk: Decoder<TalkResult> = record<TalkResult>({ dialoguePojoList: listOrNone(dialogueLine) });
 
-const grammarImage = record<GrammarImagePojo>({ problemId: optional(num), imageUrl: optional(text) });
-const grammarAudio = record<GrammarAudioPojo>({
+/** `result` of a unit's dialogue. */
+export const talk = record({ dialoguePojoList: listOrNone(dialogueLine) });
+
+/** A picture that explains a grammar point. */
+export const grammarImage = record({ problemId: optional(num), imageUrl: optional(text) });
+
+/** A grammar example with audio. */
+export const grammarAudio = record({
   problemId: optional(num),
   imageUrl: optional(text),
   westText: optional(text),
   chinaText: optional(text),
   audioUrl: optional(text),
 });
-export const grammar: Decoder<GrammarResult> = record<GrammarResult>({
+
+/** `result` of a unit's grammar. */
+export const grammar = record({
   grammarImagePojoList: listOrNone(grammarImage),
   grammarAudioPojoList: listOrNone(grammarAudio),
 });
 
-const sentence = record<Sentence>({
+/** An option, a statement, a word chip or a pair of a practice question. */
+export const sentence = record({
   id: optional(num),
   westText: optional(text),
   chinaText: optional(text),
+  /** the course's right-and-true code (`RightCode`) */
   isCorrect: optional(flag),
 });
-const base = { problemId: num, sentenceList: listOrNone(sentence) };
-export const practice: Decoder<PracticeResult> = record<PracticeResult>({
-  readList: listOrNone(record<ReadQuestion>({ ...base, descName: optional(text) })),
-  radioList: listOrNone(record<RadioQuestion>({ ...base, chinaText: optional(text) })),
-  selectTranslateList: listOrNone(record<SelectTranslateQuestion>({ ...base, problemName: optional(text) })),
-  audioGroupSentenceList: listOrNone(
-    record<AudioGroupSentenceQuestion>({
-      ...base,
-      audioUrl: optional(text),
-      answer: optional(text),
-      problemName: optional(text),
-    }),
-  ),
-  audioSupplySentenceList: listOrNone(
-    record<AudioSupplySentenceQuestion>({
-      ...base,
-      audioUrl: optional(text),
-      imageUrl: optional(text),
-      westName: optional(text),
-    }),
-  ),
-  audioTranslateList: listOrNone(record({ ...base, audioUrl: optional(text) })),
-  pairingPojoList: listOrNone(record(base)),
+
+const question = { problemId: num, sentenceList: listOrNone(sentence) };
+
+/** Read a text and judge each statement. */
+export const readQuestion = record({ ...question, descName: optional(text) });
+/** Pick the Spanish option for a Chinese prompt. */
+export const radioQuestion = record({ ...question, chinaText: optional(text) });
+/** Pick the Chinese option for a Spanish prompt. */
+export const selectTranslateQuestion = record({ ...question, problemName: optional(text) });
+/** Build the heard sentence; `answer` is the word ids in order, joined by ",". */
+export const audioGroupSentenceQuestion = record({
+  ...question,
+  audioUrl: optional(text),
+  answer: optional(text),
+  problemName: optional(text),
+});
+/** Complete the heard sentence `westName`. */
+export const audioSupplySentenceQuestion = record({
+  ...question,
+  audioUrl: optional(text),
+  imageUrl: optional(text),
+  westName: optional(text),
+});
+/** Pick the Chinese translation of the heard sentence. */
+export const audioTranslateQuestion = record({ ...question, audioUrl: optional(text) });
+/** Place the Chinese equivalent of each Spanish word. */
+export const pairingQuestion = record(question);
+
+/** `result` of the practice set; a missing list counts as empty. */
+export const practice = record({
+  readList: listOrNone(readQuestion),
+  radioList: listOrNone(radioQuestion),
+  selectTranslateList: listOrNone(selectTranslateQuestion),
+  audioGroupSentenceList: listOrNone(audioGroupSentenceQuestion),
+  audioSupplySentenceList: listOrNone(audioSupplySentenceQuestion),
+  audioTranslateList: listOrNone(audioTranslateQuestion),
+  pairingPojoList: listOrNone(pairingQuestion),
 });
 
-/** No screen reads it: only that it is a record. */
-export const errClassItem: Decoder<ErrClassItemResult> = (v, at) =>
-  record<Record<string, unknown>>({})(v, at) as ErrClassItemResult;
+/** `result` of one error question's details: no screen reads it, so only that it is a record. */
+export const errClassItem = openRecord({});
 
-/** The screens read nothing from a report's answer, and the service may send none. */
-export const recordResult = optional(
-  record<RecordResult>({
-    problemId: optional(idOrText as Decoder<number>),
+/** `result` of a report: the screens read nothing from it, and the service may send none. */
+export const recordResult = resultOrNone(
+  record({
+    problemId: optional(idOrText),
+    /** the report's right-and-true code, spelt as the service spells it */
     isCorrec: optional(flag),
-    unitId: optional(anything as Decoder<number>),
-    levelId: optional(anything as Decoder<number>),
+    unitId: optional(anything),
+    levelId: optional(anything),
   }),
-) as Decoder<RecordResult>;
+);

@@ -2,8 +2,12 @@
  * Records of the Spanish course as the service sends them. Field names are the service's own
  * ("isCorrec" included); anything the service may leave out is optional, and the screens decide
  * what an absent field shows. Paths of pictures and audio are relative to the media host
- * (`constants.mediaUrl`), unit icons to the image host (`constants.imgUrl`).
+ * (`constants.mediaUrl`), unit icons to the image host (`constants.imgUrl`). The records' types
+ * are read off the checks in `study.decode.ts`.
  */
+import type * as v from 'valibot';
+
+import type * as shapes from './study.decode';
 
 /** Kinds of unit content: 1 vocabulary, 2 dialogue, 4 practice, 5 grammar. */
 export const ProblemType = { WORD: 1, DIALOGUE: 2, PRACTICE: 4, GRAMMAR: 5 } as const;
@@ -18,129 +22,52 @@ export const RIGHT: RightCode = 0;
 export const WRONG: RightCode = 1;
 
 /** A unit of a level. */
-export type UnitPojo = {
-  id: number;
-  unitName: string;
-  /** path of the unit's icon on the image host */
-  icon1?: string;
-  levelId: number;
-  /** progress as a percentage, 0 to 100 (shown as its integer part) */
-  studyProcess?: number;
-};
+export type UnitPojo = v.InferOutput<typeof shapes.unit>;
 
 /** A level ("Lesson n"); ids 1 to 6 pick the level's colour. */
-export type LevelPojo = {
-  id: number;
-  /** completed fraction, 0 to 1; values of 1 or more count as 1 */
-  studyProcess?: number;
-  unitPojoList?: UnitPojo[];
-};
+export type LevelPojo = v.InferOutput<typeof shapes.level>;
 
 /** A wrongly answered practice question in the error book. */
-export type StudyErrorProblem = {
-  /** the question's `problemId` in its practice set */
-  id: number;
-  unitName: string;
-  studyDesc?: string;
-  /** date of the error, shown as sent */
-  createTime?: string;
-  levelId: number;
-};
+export type StudyErrorProblem = v.InferOutput<typeof shapes.errorProblem>;
 
 /** The error book of one level. */
-export type ErrorLevel = {
-  levelId: number;
-  recordSize?: number;
-  studyErrorProblemList?: StudyErrorProblem[];
-};
+export type ErrorLevel = v.InferOutput<typeof shapes.errorLevel>;
 
 /** Overall progress of one kind of content. */
-export type TemplateType = {
-  problemType: number;
-  /** completed fraction, 0 to 1 */
-  studyProcess?: number;
-};
+export type TemplateType = v.InferOutput<typeof shapes.templateType>;
 
 /** A vocabulary card. */
-export type WordPojo = {
-  /** missing or 0: the card is not reported */
-  problemId?: number;
-  westText?: string;
-  chinaText?: string;
-  imageUrl?: string;
-  audioUrl?: string;
-};
+export type WordPojo = v.InferOutput<typeof shapes.word>;
 
 /** A line of a dialogue, in speaking order. */
-export type DialoguePojo = {
-  problemId?: number;
-  westName?: string;
-  problemName?: string;
-  /** "-" or "a" in the first line: the dialogue has no audio */
-  audioUrl?: string;
-};
+export type DialoguePojo = v.InferOutput<typeof shapes.dialogueLine>;
 
 /** A picture that explains a grammar point. */
-export type GrammarImagePojo = {
-  problemId?: number;
-  imageUrl?: string;
-};
+export type GrammarImagePojo = v.InferOutput<typeof shapes.grammarImage>;
 
 /** A grammar example with audio. */
-export type GrammarAudioPojo = {
-  problemId?: number;
-  imageUrl?: string;
-  westText?: string;
-  chinaText?: string;
-  audioUrl?: string;
-};
+export type GrammarAudioPojo = v.InferOutput<typeof shapes.grammarAudio>;
 
 /** An option, a statement, a word chip or a pair of a practice question. */
-export type Sentence = {
-  id?: number;
-  westText?: string;
-  chinaText?: string;
-  isCorrect?: RightCode;
-};
-
-type QuestionBase = {
-  problemId: number;
-  sentenceList?: Sentence[];
-};
+export type Sentence = v.InferOutput<typeof shapes.sentence>;
 
 /** Read a text and judge each statement. */
-export type ReadQuestion = QuestionBase & { descName?: string };
+export type ReadQuestion = v.InferOutput<typeof shapes.readQuestion>;
 /** Pick the Spanish option for a Chinese prompt. */
-export type RadioQuestion = QuestionBase & { chinaText?: string };
+export type RadioQuestion = v.InferOutput<typeof shapes.radioQuestion>;
 /** Pick the Chinese option for a Spanish prompt. */
-export type SelectTranslateQuestion = QuestionBase & { problemName?: string };
+export type SelectTranslateQuestion = v.InferOutput<typeof shapes.selectTranslateQuestion>;
 /** Build the heard sentence; `answer` is the word ids in order, joined by ",". */
-export type AudioGroupSentenceQuestion = QuestionBase & {
-  audioUrl?: string;
-  answer?: string;
-  problemName?: string;
-};
+export type AudioGroupSentenceQuestion = v.InferOutput<typeof shapes.audioGroupSentenceQuestion>;
 /** Complete the heard sentence `westName`. */
-export type AudioSupplySentenceQuestion = QuestionBase & {
-  audioUrl?: string;
-  imageUrl?: string;
-  westName?: string;
-};
+export type AudioSupplySentenceQuestion = v.InferOutput<typeof shapes.audioSupplySentenceQuestion>;
 /** Pick the Chinese translation of the heard sentence. */
-export type AudioTranslateQuestion = QuestionBase & { audioUrl?: string };
+export type AudioTranslateQuestion = v.InferOutput<typeof shapes.audioTranslateQuestion>;
 /** Place the Chinese equivalent of each Spanish word. */
-export type PairingQuestion = QuestionBase;
+export type PairingQuestion = v.InferOutput<typeof shapes.pairingQuestion>;
 
 /** `result` of the practice set; a missing list counts as empty. */
-export type PracticeResult = {
-  readList?: ReadQuestion[];
-  radioList?: RadioQuestion[];
-  selectTranslateList?: SelectTranslateQuestion[];
-  audioGroupSentenceList?: AudioGroupSentenceQuestion[];
-  audioSupplySentenceList?: AudioSupplySentenceQuestion[];
-  audioTranslateList?: AudioTranslateQuestion[];
-  pairingPojoList?: PairingQuestion[];
-};
+export type PracticeResult = v.InferOutput<typeof shapes.practice>;
 
 /** The seven question lists, in the order a practice plays them. */
 export const PRACTICE_LIST_NAMES = [
@@ -154,33 +81,18 @@ export const PRACTICE_LIST_NAMES = [
 ] as const satisfies readonly (keyof PracticeResult)[];
 
 /** `result` of the level list. */
-export type ClassListResult = { levelPojoList?: LevelPojo[] };
+export type ClassListResult = v.InferOutput<typeof shapes.classList>;
 /** `result` of the error book. */
-export type ErrClassListResult = { errorList?: ErrorLevel[] };
+export type ErrClassListResult = v.InferOutput<typeof shapes.errClassList>;
 /** `result` of the overall progress. */
-export type ProgressListResult = { templateTypeList?: TemplateType[] };
+export type ProgressListResult = v.InferOutput<typeof shapes.progressList>;
 /** `result` of a unit's vocabulary. */
-export type VocabularyResult = { wordPojoList?: WordPojo[] };
+export type VocabularyResult = v.InferOutput<typeof shapes.vocabulary>;
 /** `result` of a unit's dialogue. */
-export type TalkResult = { dialoguePojoList?: DialoguePojo[] };
+export type TalkResult = v.InferOutput<typeof shapes.talk>;
 /** `result` of a unit's grammar. */
-export type GrammarResult = {
-  grammarImagePojoList?: GrammarImagePojo[];
-  grammarAudioPojoList?: GrammarAudioPojo[];
-};
+export type GrammarResult = v.InferOutput<typeof shapes.grammar>;
 /** `result` of one error question's details (no screen reads it). */
-export type ErrClassItemResult = {
-  id?: number;
-  unitId?: number;
-  unitName?: string;
-  levelId?: number;
-  studyDesc?: string;
-  problemType?: number;
-} & Record<string, unknown>;
+export type ErrClassItemResult = v.InferOutput<typeof shapes.errClassItem>;
 /** `result` of a report; the screens read nothing from it. */
-export type RecordResult = {
-  problemId?: number;
-  isCorrec?: RightCode;
-  unitId?: number;
-  levelId?: number;
-};
+export type RecordResult = v.InferOutput<typeof shapes.recordResult>;

@@ -1,10 +1,11 @@
-// Records of the account API, spelt as the service sends them.
+// Records of the account API, spelt as the service sends them; the answers' records are read
+// off the checks in `user.decode.ts`.
+import type * as v from 'valibot';
+
+import type * as shapes from './user.decode';
 
 /** The signed-in user's record, stored whole under `login_msg`; the app reads back only `userCode`. */
-export type UserRecord = {
-  userCode: string | number;
-  [field: string]: unknown;
-};
+export type UserRecord = v.InferOutput<typeof shapes.userRecord>;
 
 export type LoginInput = { userName: string; password: string };
 export type CreateUserInput = { userName: string; password: string; validateCode: string };
@@ -15,39 +16,22 @@ export type DeleteAccountInput = { password: string } | { validateCode: string }
 export type FeedbackInput = { content: string; ext1: string; title: string };
 
 /** What the SMS request answers. Only loopback callers of the development service get the code. */
-export type SendCodeResult = { messageCode?: string; mobile?: string };
+export type SendCodeResult = v.InferOutput<typeof shapes.sendCode>;
 
-export type WxLoginResult = { userCode: string; isBind?: number };
+export type WxLoginResult = v.InferOutput<typeof shapes.wxLogin>;
 
-export type ProcessResult = { state: number; [field: string]: unknown };
+/** An application's progress: `state` is the last step it has reached (0 to 9). */
+export type ProcessResult = v.InferOutput<typeof shapes.processResult>;
 
-export type ApplicationRecord = {
-  id: number;
-  westName: string;
-  createTime: string;
-  cityName: string;
-  applyState: string;
-};
+export type ApplicationRecord = v.InferOutput<typeof shapes.application>;
 
-export type FavoriteArticle = { id: number; createTime: string; title: string };
-export type FavoriteSchool = { id: number; createTime: string; westName: string; cityName: string };
-export type FavoriteCollege = { id: number; createTime: string; chinaName: string; westName: string };
-export type FavoriteMajor = {
-  id: number;
-  createTime: string;
-  collegeName: string;
-  chinaName: string;
-  westName: string;
-  /** The university's id. */
-  cId: number;
-};
+export type FavoriteArticle = v.InferOutput<typeof shapes.favouriteArticle>;
+export type FavoriteSchool = v.InferOutput<typeof shapes.favouriteSchool>;
+export type FavoriteCollege = v.InferOutput<typeof shapes.favouriteCollege>;
+export type FavoriteMajor = v.InferOutput<typeof shapes.favouriteMajor>;
 
-export type CollectionPojo = {
-  informationList: FavoriteArticle[];
-  schoolList: FavoriteSchool[];
-  collegeList: FavoriteCollege[];
-  majorList: FavoriteMajor[];
-};
+/** The four lists of favourites, as a screen holds them once an absent one is read as empty. */
+export type CollectionPojo = Required<v.InferOutput<typeof shapes.collectionPojo>>;
 
-export type CollectionListResult = { collectionPojo?: Partial<CollectionPojo> };
-export type ApplyListResult = { schoolList?: ApplicationRecord[] };
+export type CollectionListResult = v.InferOutput<typeof shapes.collectionList>;
+export type ApplyListResult = v.InferOutput<typeof shapes.applyList>;
