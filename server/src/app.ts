@@ -34,7 +34,7 @@ import { registerUser } from './routes/user';
 import { registerWechat } from './routes/wechat';
 import { registerWeb } from './routes/web';
 import { importSeed, seedFingerprint, storedFingerprint } from './seedImport';
-import { staticHandler } from './static';
+import { registerStaticFiles } from './static';
 
 export type BuildOptions = {
   dataDir: string;
@@ -242,18 +242,11 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerWechat(app, ctx);
   registerWeb(app, ctx);
 
-  app.get(
-    '/img/*',
-    staticHandler(() => [pictureDir, path.join(MEDIA_ROOT, 'img')]),
-  );
-  app.get(
-    '/media/audio/*',
-    staticHandler(() => [AUDIO_DIR]),
-  );
-  app.get(
-    '/media/lesson/*',
-    staticHandler(() => [path.join(pictureDir, 'lesson')]),
-  );
+  await registerStaticFiles(app, {
+    img: [pictureDir, path.join(MEDIA_ROOT, 'img')],
+    audio: AUDIO_DIR,
+    lesson: path.join(pictureDir, 'lesson'),
+  });
   app.get('/', async () => ({ err_code: 8888, err_msg: '', result: { service: 'pravelo-dev' } }));
 
   return Object.assign(app as unknown as PraveloApp, { faults, ctx });
