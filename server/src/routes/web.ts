@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { withImageBase } from '../../seed/media';
+import { safeArticleHtml } from '../articleHtml';
 import type { Ctx } from '../common';
 import { Kind, NOBODY, intParam, parseRecord } from '../common';
 import { notFound, ok } from '../envelope';
@@ -55,7 +57,7 @@ const WAP_PAGE = `<!doctype html>
     news: function (a) {
       document.title = a.title;
       var body = el('div');
-      // article bodies are our own editorial HTML
+      // the service has cleaned the body; the page's policy below stops any script that slipped by
       body.innerHTML = a.contents;
       view.replaceChildren(el('h1', a.title), el('div', a.createTime, 'sub'), body, download());
     },
@@ -114,6 +116,22 @@ const WAP_PAGE = `<!doctype html>
 </html>
 `;
 
+/**
+ * The page runs its own script and nothing else: an article body that slipped a handler or a
+ * `javascript:` link past the service's cleaning finds no script allowed to run.
+ */
+export const WAP_PAGE_POLICY = [
+  "default-src 'none'",
+  `script-src 'sha256-${createHash('sha256')
+    .update(/<script>([\s\S]*?)<\/script>/.exec(WAP_PAGE)![1])
+    .digest('base64')}'`,
+  "style-src 'unsafe-inline'",
+  "img-src 'self' http: https: data:",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
 const DOWNLOAD_PAGE = `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -140,7 +158,7 @@ const DOWNLOAD_PAGE = `<!doctype html>
 
 export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
   const page = async (_req: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(WAP_PAGE);
+    reply.type('text/html; charset=utf-8').header('content-security-policy', WAP_PAGE_POLICY).send(WAP_PAGE);
   app.get('/wap/', page);
   app.get('/wap/index.html', page);
 
@@ -154,7 +172,12 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
       { record: string } | undefined;
     if (!row) throw notFound('资讯不存在');
     const a = parseRecord<{ title: string; createTime: string; contents: string }>(row.record);
-    return ok({ title: a.title, createTime: a.createTime, contents: withImageBase(a.contents, '/img') });
+    // this page puts the body into its document as HTML: only the article's own markup goes there
+    return ok({
+      title: a.title,
+      createTime: a.createTime,
+      contents: safeArticleHtml(withImageBase(a.contents, '/img')),
+    });
   });
 
   app.get('/wap/data/school/:id', async (req) => {
