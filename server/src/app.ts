@@ -35,6 +35,7 @@ import { registerWechat } from './routes/wechat';
 import { registerWeb } from './routes/web';
 import { importSeed, seedFingerprint, storedFingerprint } from './seedImport';
 import { registerStaticFiles } from './static';
+import { AJV_OPTIONS, SCHEMA_CONTROLLER, readAsSent, validationRefusal } from './validation';
 
 export type BuildOptions = {
   dataDir: string;
@@ -140,6 +141,8 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
         }
       : false,
     logController: new OneLineLog(),
+    ajv: AJV_OPTIONS,
+    schemaController: SCHEMA_CONTROLLER,
   });
 
   const { db, fresh, rebuilt } = openDatabase(path.join(options.dataDir, DB_FILE_NAME), { now: options.now });
@@ -204,8 +207,11 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     }
   });
 
+  // Routes check their input against their schemas, once it is read as the app writes it.
+  app.addHook('preValidation', readAsSent);
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof RefusalError) return reply.code(200).send(refuse(err.code, err.message));
+    const refusal = err instanceof RefusalError ? err : validationRefusal(err, req);
+    if (refusal) return reply.code(200).send(refuse(refusal.code, refusal.message));
     if (isDiskFull(err)) {
       req.log.error(`storage full: ${err.message}`);
       return reply.code(507).send({

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { withImageBase } from '../../seed/media';
 import { safeArticleHtml } from '../articleHtml';
 import type { Ctx } from '../common';
-import { Kind, NOBODY, intParam, parseRecord } from '../common';
+import { Kind, NOBODY, parseRecord } from '../common';
 import { notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
+import { Id } from '../params';
 import type { CollegeRecord, SchoolRecord } from '../seedImport';
 import { degreeGroups } from './schools';
 
@@ -156,7 +159,10 @@ const DOWNLOAD_PAGE = `<!doctype html>
 </html>
 `;
 
-export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
+const ItemParams = Type.Object({ id: Id('编号') });
+
+export function registerWeb(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const page = async (_req: unknown, reply: import('fastify').FastifyReply) =>
     reply.type('text/html; charset=utf-8').header('content-security-policy', WAP_PAGE_POLICY).send(WAP_PAGE);
   app.get('/wap/', page);
@@ -166,8 +172,8 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
     reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE),
   );
 
-  app.get('/wap/data/news/:id', async (req) => {
-    const id = intParam((req.params as { id: string }).id, undefined, '编号');
+  app.get('/wap/data/news/:id', { schema: { params: ItemParams } }, async (req) => {
+    const id = req.params.id;
     const row = ctx.db.prepare('SELECT record FROM articles WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('资讯不存在');
@@ -180,16 +186,16 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get('/wap/data/school/:id', async (req) => {
-    const id = intParam((req.params as { id: string }).id, undefined, '编号');
+  app.get('/wap/data/school/:id', { schema: { params: ItemParams } }, async (req) => {
+    const id = req.params.id;
     const row = ctx.db.prepare('SELECT record FROM schools WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('学校不存在');
     return ok({ ...parseRecord<SchoolRecord>(row.record), ...engagement(ctx, Kind.SCHOOL, id, NOBODY) });
   });
 
-  app.get('/wap/data/summary/:id', async (req) => {
-    const id = intParam((req.params as { id: string }).id, undefined, '编号');
+  app.get('/wap/data/summary/:id', { schema: { params: ItemParams } }, async (req) => {
+    const id = req.params.id;
     const row = ctx.db.prepare('SELECT record FROM colleges WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('大学不存在');
