@@ -344,7 +344,7 @@ describe('accounts', () => {
         '新密码不能与当前密码相同',
       ],
       ['/v1/user/delete_account.json', { userCode: 'ME' }, BAD_INPUT, '请输入密码或验证码'],
-      ['/v1/user/delete_account.json', { userCode: 'ME', password: {} }, BAD_INPUT, '请输入密码或验证码'],
+      ['/v1/user/delete_account.json', { userCode: 'ME', password: ['x'] }, BAD_INPUT, '请输入密码或验证码'],
       ['/v2/review/sync', { userCode: 'ME' }, BAD_INPUT, '复习记录不正确'],
       ['/v2/review/sync', { userCode: 'ME', cards: new Array(1001).fill(null) }, BAD_INPUT, '复习记录过多'],
       ['/v2/review/sync', { userCode: 'ME', cards: [null] }, BAD_INPUT, '复习记录不正确'],
