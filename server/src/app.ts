@@ -34,7 +34,8 @@ import { registerUser } from './routes/user';
 import { registerWechat } from './routes/wechat';
 import { registerWeb } from './routes/web';
 import { importSeed, seedFingerprint, storedFingerprint } from './seedImport';
-import { staticHandler } from './static';
+import { registerStaticFiles } from './static';
+import { AJV_OPTIONS, SCHEMA_CONTROLLER, readAsSent, validationRefusal } from './validation';
 
 export type BuildOptions = {
   dataDir: string;
@@ -140,6 +141,8 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
         }
       : false,
     logController: new OneLineLog(),
+    ajv: AJV_OPTIONS,
+    schemaController: SCHEMA_CONTROLLER,
   });
 
   const { db, fresh, rebuilt } = openDatabase(path.join(options.dataDir, DB_FILE_NAME), { now: options.now });
@@ -204,8 +207,11 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     }
   });
 
+  // Routes check their input against their schemas, once it is read as the app writes it.
+  app.addHook('preValidation', readAsSent);
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof RefusalError) return reply.code(200).send(refuse(err.code, err.message));
+    const refusal = err instanceof RefusalError ? err : validationRefusal(err, req);
+    if (refusal) return reply.code(200).send(refuse(refusal.code, refusal.message));
     if (isDiskFull(err)) {
       req.log.error(`storage full: ${err.message}`);
       return reply.code(507).send({
@@ -242,18 +248,11 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerWechat(app, ctx);
   registerWeb(app, ctx);
 
-  app.get(
-    '/img/*',
-    staticHandler(() => [pictureDir, path.join(MEDIA_ROOT, 'img')]),
-  );
-  app.get(
-    '/media/audio/*',
-    staticHandler(() => [AUDIO_DIR]),
-  );
-  app.get(
-    '/media/lesson/*',
-    staticHandler(() => [path.join(pictureDir, 'lesson')]),
-  );
+  await registerStaticFiles(app, {
+    img: [pictureDir, path.join(MEDIA_ROOT, 'img')],
+    audio: AUDIO_DIR,
+    lesson: path.join(pictureDir, 'lesson'),
+  });
   app.get('/', async () => ({ err_code: 8888, err_msg: '', result: { service: 'pravelo-dev' } }));
 
   return Object.assign(app as unknown as PraveloApp, { faults, ctx });

@@ -1,7 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Limits } from './limits';
-import { badInput } from './envelope';
 
 export type Settings = {
   /** Milliseconds per application step (development progress rule). */
@@ -35,19 +34,6 @@ export type UserRow = {
 /** Relevance kinds, as `collectionType`, `likesType` and `readType` carry them. */
 export const Kind = { ARTICLE: 1, COLLEGE: 2, SCHOOL: 3, MAJOR: 4 } as const;
 
-export function query(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  const raw = (req.query ?? {}) as Record<string, unknown>;
-  for (const [key, value] of Object.entries(raw)) {
-    if (key === '') continue;
-    // The app appends its own `userCode` after a path's parameters; where a key repeats, the
-    // first (the operation's own) is the one meant.
-    const v = Array.isArray(value) ? value[0] : value;
-    out[key] = v === undefined || v === null ? '' : String(v);
-  }
-  return out;
-}
-
 /** The caller, resolved from the `userCode` the app appends (the user's mobile number). */
 export function currentUser(ctx: Ctx, userCode: string | undefined): UserRow | null {
   if (!userCode) return null;
@@ -64,7 +50,7 @@ export type Viewer = { userId: number | null; device: string | null };
 
 const DEVICE_KEY = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function viewerOf(user: UserRow | null, q: Record<string, string>): Viewer {
+export function viewerOf(user: UserRow | null, q: { appKey?: string }): Viewer {
   if (user) return { userId: user.id, device: null };
   const key = q.appKey ?? '';
   return { userId: null, device: DEVICE_KEY.test(key) ? key : null };
@@ -72,29 +58,15 @@ export function viewerOf(user: UserRow | null, q: Record<string, string>): Viewe
 
 export const NOBODY: Viewer = { userId: null, device: null };
 
-/** Non-negative integer parameter, or the fallback when absent/empty. */
-export function intParam(value: string | undefined, fallback?: number, name = '参数'): number {
-  if (value === undefined || value === '') {
-    if (fallback === undefined) throw badInput(`缺少${name}`);
-    return fallback;
-  }
-  if (!/^\d{1,9}$/.test(value.trim())) throw badInput(`${name}不正确`);
-  return Number(value.trim());
-}
-
-export function flagParam(value: string | undefined, name: string): 0 | 1 {
-  if (value === '0' || value === '1') return Number(value) as 0 | 1;
-  throw badInput(`${name}不正确`);
-}
-
 export const MAX_PAGE_SIZE = 100;
 
+/** The page asked for: the first by default, and never more than `MAX_PAGE_SIZE` rows. */
 export function paging(
-  q: Record<string, string>,
+  q: { pageIndex?: number; pageSize?: number },
   defaultSize = 20,
 ): { page: number; size: number; offset: number } {
-  const page = Math.max(1, intParam(q.pageIndex, 1, '页码'));
-  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, intParam(q.pageSize, defaultSize, '每页数量')));
+  const page = Math.max(1, q.pageIndex ?? 1);
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, q.pageSize ?? defaultSize));
   return { page, size, offset: (page - 1) * size };
 }
 
@@ -112,9 +84,6 @@ export function formatDateTime(ms: number): string {
 export function parseRecord<T = Record<string, unknown>>(text: string): T {
   return JSON.parse(text) as T;
 }
-
-/** Mainland mobile numbers: 1, then 3 to 9, then nine digits. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
 const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 

@@ -96,7 +96,3 @@ export function countRead(ctx: Ctx, kind: KindValue, id: number): void {
     )
     .run(kind, id);
 }
-
-export function asKind(value: number, allowed: readonly number[]): KindValue | null {
-  return allowed.includes(value) ? (value as KindValue) : null;
-}

@@ -42,7 +42,7 @@ export function ensureLearnerTables(db: Db): void {
  * device. A `userCode` that names nobody (a stale sign-in) is nobody, not the device, so a
  * stale session never writes into a visitor's course by accident.
  */
-export function learnerOf(ctx: Ctx, q: Record<string, string>): Learner | null {
+export function learnerOf(ctx: Ctx, q: { userCode?: string; appKey?: string }): Learner | null {
   const user = currentUser(ctx, q.userCode);
   if (user) return { kind: 'user', userId: user.id };
   if (q.userCode) return null;

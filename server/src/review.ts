@@ -1,3 +1,4 @@
+import { Type, type Static } from 'typebox';
 import type { Db } from './db';
 import { transaction } from './db';
 
@@ -26,68 +27,43 @@ export const MAX_CARDS_PER_USER = 10_000;
 export const MAX_CLOCK_AHEAD_MS = 12 * 60 * 60 * 1000;
 const MAX_TEXT = 2000;
 
-export type ReviewCardRecord = {
-  id: string;
-  kind: 'word' | 'question';
-  problemId: number;
-  content: { front: string; back: string; audioUrl?: string; hint?: string };
-  addedAt: number;
-  memory: Record<string, number | string> | null;
-  due: number;
-  reviewedAt: number | null;
-  introducedAt: number | null;
-  dueBefore: number | null;
-  learnt: boolean;
-  updatedAt: number;
-};
+const Text = Type.String({ maxLength: MAX_TEXT });
+// several types rather than anyOf: Ajv then leaves a null as it is (an anyOf branch could coerce it to 0)
+const NumberOrNull = Type.Unsafe<number | null>({ type: ['number', 'null'] });
+/** The scheduler's state of a card: at most 30 numbers or short texts, by any names. */
+const Memory = Type.Unsafe<Record<string, number | string>>({
+  type: 'object',
+  additionalProperties: { type: ['number', 'string'], maxLength: 40 },
+  maxProperties: 30,
+});
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isNumOrNull = (v: unknown) => v === null || isNum(v);
-const isText = (v: unknown, optional = false) =>
-  (optional && v === undefined) || (typeof v === 'string' && v.length <= MAX_TEXT);
+/**
+ * A card as the device sends it and as it is stored: the known fields only (others are dropped
+ * on the way in). Its id must also be its kind and problem ("word-12"), which the route checks.
+ */
+export const ReviewCard = Type.Object(
+  {
+    id: Type.String(),
+    kind: Type.Union([Type.Literal('word'), Type.Literal('question')]),
+    problemId: Type.Integer({ minimum: 0 }),
+    content: Type.Object(
+      { front: Text, back: Text, audioUrl: Type.Optional(Text), hint: Type.Optional(Text) },
+      { additionalProperties: false },
+    ),
+    addedAt: Type.Number(),
+    /** null while the card is new */
+    memory: Type.Union([Type.Null(), Memory]),
+    due: Type.Number(),
+    reviewedAt: NumberOrNull,
+    introducedAt: NumberOrNull,
+    dueBefore: NumberOrNull,
+    learnt: Type.Boolean(),
+    updatedAt: Type.Number(),
+  },
+  { additionalProperties: false },
+);
 
-/** The card as it is stored, with only the known fields; null when any field is wrong. */
-export function parseCard(value: unknown): ReviewCardRecord | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const c = value as Record<string, unknown>;
-  if (c.kind !== 'word' && c.kind !== 'question') return null;
-  if (!Number.isInteger(c.problemId) || (c.problemId as number) < 0) return null;
-  if (c.id !== `${c.kind}-${c.problemId}`) return null;
-  const content = c.content as Record<string, unknown> | null;
-  if (!content || typeof content !== 'object' || Array.isArray(content)) return null;
-  if (!isText(content.front) || !isText(content.back)) return null;
-  if (!isText(content.audioUrl, true) || !isText(content.hint, true)) return null;
-  let memory: Record<string, number | string> | null = null;
-  if (c.memory !== null) {
-    if (!c.memory || typeof c.memory !== 'object' || Array.isArray(c.memory)) return null;
-    const entries = Object.entries(c.memory as Record<string, unknown>);
-    if (entries.length > 30) return null;
-    if (!entries.every(([, v]) => isNum(v) || (typeof v === 'string' && v.length <= 40))) return null;
-    memory = Object.fromEntries(entries) as Record<string, number | string>;
-  }
-  if (!isNum(c.addedAt) || !isNum(c.due) || !isNum(c.updatedAt)) return null;
-  if (!isNumOrNull(c.reviewedAt) || !isNumOrNull(c.introducedAt) || !isNumOrNull(c.dueBefore)) return null;
-  if (typeof c.learnt !== 'boolean') return null;
-  return {
-    id: c.id,
-    kind: c.kind,
-    problemId: c.problemId as number,
-    content: {
-      front: content.front as string,
-      back: content.back as string,
-      ...(typeof content.audioUrl === 'string' ? { audioUrl: content.audioUrl } : {}),
-      ...(typeof content.hint === 'string' ? { hint: content.hint } : {}),
-    },
-    addedAt: c.addedAt,
-    memory,
-    due: c.due,
-    reviewedAt: c.reviewedAt as number | null,
-    introducedAt: c.introducedAt as number | null,
-    dueBefore: c.dueBefore as number | null,
-    learnt: c.learnt,
-    updatedAt: c.updatedAt,
-  };
-}
+export type ReviewCardRecord = Static<typeof ReviewCard>;
 
 type Row = { card_id: string; record: string; reviewed_at: number | null; updated_at: number };
 

@@ -2,8 +2,6 @@
 // pictures and recordings carry cache lifetimes by whether their names are hashed.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { gunzipSync, inflateSync } from 'node:zlib';
 import type { PraveloApp } from '../src/app';
@@ -14,8 +12,8 @@ let app: PraveloApp;
 let close: () => Promise<void>;
 
 before(async () => {
-  const pictureDir = path.join(os.tmpdir(), 'pravelo-test-pictures');
-  ({ app, close } = await freshApp({ pictures: true, pictureDir }));
+  // the pictures are drawn into this file's own data folder, removed with it
+  ({ app, close } = await freshApp({ pictures: true }));
 });
 after(() => close());
 

@@ -2,7 +2,6 @@
 // records are joined to imgUrl ("/img") and mediaUrl ("/media") the way each screen joins them.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { ensurePictures, PictureFolderError } from '../seed/pictures';
@@ -12,12 +11,13 @@ import { call, freshApp } from './helpers';
 const IMG = '/img';
 const MEDIA = '/media';
 let app: PraveloApp;
+let dataDir: string;
 let close: () => Promise<void>;
 
 before(async () => {
-  // drawn once per machine: the generator keeps pictures of the same artwork version
-  const pictureDir = path.join(os.tmpdir(), 'pravelo-test-pictures');
-  ({ app, close } = await freshApp({ pictures: true, pictureDir }));
+  // drawn into this file's own data folder: files run at once, and a shared folder would see
+  // another file's drawing half done
+  ({ app, dataDir, close } = await freshApp({ pictures: true }));
 });
 after(() => close());
 
@@ -119,7 +119,7 @@ test('every picture and audio address the screens build answers 200', async () =
 });
 
 test('a complete picture folder is left as it is; one that cannot be written is named', async () => {
-  const pictureDir = path.join(os.tmpdir(), 'pravelo-test-pictures');
+  const pictureDir = path.join(dataDir, 'img');
   const stamp = path.join(pictureDir, '.art-version');
   const before = fs.statSync(stamp);
   // Given the folder the service drew at start, a second start writes nothing there.
@@ -128,16 +128,12 @@ test('a complete picture folder is left as it is; one that cannot be written is 
   assert.deepEqual([again.ino, again.mtimeMs], [before.ino, before.mtimeMs], 'the version file kept');
 
   // A folder below a plain file cannot be made, whoever runs the service.
-  const blocker = path.join(os.tmpdir(), `pravelo-test-not-a-folder-${process.pid}`);
+  const blocker = path.join(dataDir, 'not-a-folder');
   fs.writeFileSync(blocker, '');
-  try {
-    const target = path.join(blocker, 'img');
-    await assert.rejects(ensurePictures(target), (error: unknown) => {
-      assert.ok(error instanceof PictureFolderError);
-      assert.ok(error.message.includes(target), error.message);
-      return true;
-    });
-  } finally {
-    fs.rmSync(blocker, { force: true });
-  }
+  const target = path.join(blocker, 'img');
+  await assert.rejects(ensurePictures(target), (error: unknown) => {
+    assert.ok(error instanceof PictureFolderError);
+    assert.ok(error.message.includes(target), error.message);
+    return true;
+  });
 });

@@ -79,13 +79,9 @@ test('a full disk is told as such, and the service goes on once there is room', 
 
 test('a reset is refused while a service runs on the folder, and works once it has stopped', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pravelo-reset-'));
-  const env = {
-    ...process.env,
-    DATA_DIR: dataDir,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    PICTURE_DIR: path.join(os.tmpdir(), 'pravelo-test-pictures'),
-  };
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' };
+  // the pictures go into the data folder, this test's own
+  delete env.PICTURE_DIR;
   const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO_ROOT,
     env,

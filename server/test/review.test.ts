@@ -53,6 +53,18 @@ test('the schedule needs a user, well-formed cards and a sane clock', async () =
         '复习记录不正确',
       ],
       ['a field of the wrong type', { userCode, cards: [{ ...card(1, t), learnt: 'no' }] }, '复习记录不正确'],
+      // JSON carries its types: neither is taken as 0 or a number
+      [
+        'a null where a number belongs',
+        { userCode, cards: [{ ...card(1, t), addedAt: null }] },
+        '复习记录不正确',
+      ],
+      ['a number sent as text', { userCode, cards: [{ ...card(1, t), due: String(t) }] }, '复习记录不正确'],
+      [
+        'a scheduler state that is not numbers and short texts',
+        { userCode, cards: [{ ...card(1, t), memory: { 'line\nbreak': { nested: 1 } } }] },
+        '复习记录不正确',
+      ],
       [
         'a text past its length',
         { userCode, cards: [card(1, t, t, { content: { front: 'x'.repeat(3000), back: '' } })] },

@@ -25,6 +25,10 @@ before(async () => {
   fs.writeFileSync(path.join(pictures, 'banner.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
   fs.writeFileSync(path.join(pictures, 'lesson', 'u1', 'w.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
   fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'do not serve');
+  // links: one to a picture beside it, two that lead out of the folder
+  fs.symlinkSync('banner.png', path.join(pictures, 'alias.png'));
+  fs.symlinkSync(path.join(dataDir, 'secret.txt'), path.join(pictures, 'leak.png'));
+  fs.symlinkSync(dataDir, path.join(pictures, 'up'));
 });
 after(() => close());
 
@@ -32,6 +36,7 @@ test('pictures and audio are served with their content types; audio answers byte
   for (const [url, type] of [
     ['/img/banner.png', 'image/png'],
     ['/img//banner.png', 'image/png'],
+    ['/img/alias.png', 'image/png'],
     ['/media/lesson/u1/w.png', 'image/png'],
     [`/media/audio/${audioFile}`, 'audio/mpeg'],
   ]) {
@@ -48,12 +53,20 @@ test('pictures and audio are served with their content types; audio answers byte
   assert.equal(tail.rawPayload.length, 4);
   const beyond = await app.inject({ url: `/media/audio/${audioFile}`, headers: { range: `bytes=${size}-` } });
   assert.equal(beyond.statusCode, 416);
+  assert.equal(beyond.headers['content-range'], `bytes */${size}`);
   // several ranges at once: the whole file, as a plain answer
-  for (const range of ['bytes=0-9,20-29', 'bytes=0-0, -4', `bytes=0-9,${size}-`]) {
+  for (const range of ['bytes=0-9,20-29', 'bytes=0-0, -4']) {
     const whole = await app.inject({ url: `/media/audio/${audioFile}`, headers: { range } });
     assert.equal(whole.statusCode, 200, range);
     assert.equal(whole.rawPayload.length, size, range);
   }
+  // of several, only one lies within the file: that one alone
+  const one = await app.inject({
+    url: `/media/audio/${audioFile}`,
+    headers: { range: `bytes=0-9,${size}-` },
+  });
+  assert.equal(one.statusCode, 206);
+  assert.equal(one.headers['content-range'], `bytes 0-9/${size}`);
   const none = await app.inject({
     url: `/media/audio/${audioFile}`,
     headers: { range: `bytes=${size}-,${size + 5}-` },
@@ -73,6 +86,8 @@ test('a path that climbs out of its folder is refused', async () => {
     '/media/audio/..%2f..%2f..%2fpackage.json',
     '/media/audio/%00.mp3',
     '/img/',
+    '/img/leak.png',
+    '/img/up/secret.txt',
   ]) {
     const res = await app.inject({ url });
     assert.equal(res.statusCode, 404, url);

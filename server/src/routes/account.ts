@@ -1,26 +1,39 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx, UserRow } from '../common';
-import { MOBILE_PATTERN, query } from '../common';
-import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { Refusal, RefusalError, ok } from '../envelope';
 import { moveVisitorReports } from '../learners';
-import { PASSWORD_PATTERN, hashPassword, verifyPassword } from '../passwords';
+import { Caller, Filled, Mobile, Password } from '../params';
+import { hashPassword, verifyPassword } from '../passwords';
 import { codeSent, consumeCode, issueCode } from '../sms';
 import { createUser, userByMobile, userRecord } from '../users';
 
 const wrongCredentials = () => new RefusalError(Refusal.BAD_CREDENTIALS, '用户名或密码错误');
 
-export function requireMobile(value: string | undefined): string {
-  const mobile = (value ?? '').trim();
-  if (!MOBILE_PATTERN.test(mobile)) throw badInput('手机号不正确');
-  return mobile;
-}
+const NO_CREDENTIALS = '请填写用户名和密码';
+const LoginQuery = Type.Object({
+  userName: Filled(NO_CREDENTIALS),
+  password: Type.String({ minLength: 1, refusal: { message: NO_CREDENTIALS } }),
+  ...Caller,
+});
+const CodeQuery = Type.Object({ mobile: Mobile(), ...Caller });
+const Code = Filled('请填写验证码');
+// the mobile number is the user name
+const RegisterQuery = Type.Object({
+  userName: Mobile(),
+  validateCode: Code,
+  password: Password(),
+  ...Caller,
+});
+const ResetQuery = Type.Object({ phone: Mobile(), validateCode: Code, password: Password(), ...Caller });
 
-export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/sys/login.json', async (req) => {
-    const q = query(req);
-    const name = (q.userName ?? '').trim();
-    const password = q.password ?? '';
-    if (!name || !password) throw badInput('请填写用户名和密码');
+export function registerAccount(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/v1/sys/login.json', { schema: { querystring: LoginQuery } }, async (req) => {
+    const q = req.query;
+    const name = q.userName;
+    const password = q.password;
     const check = await ctx.limits.signIn(req, name);
     let user: UserRow | undefined;
     let signedIn = false;
@@ -39,19 +52,17 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return ok(userRecord(ctx, user));
   });
 
-  app.get('/v1/sys/mobile_send.json', async (req) => {
-    const mobile = requireMobile(query(req).mobile);
+  app.get('/v1/sys/mobile_send.json', { schema: { querystring: CodeQuery } }, async (req) => {
+    const mobile = req.query.mobile;
     await ctx.limits.codeRequest(req, mobile);
     return ok(codeSent(req, mobile, issueCode(ctx, mobile)));
   });
 
-  app.get('/v1/sys/register.json', async (req) => {
-    const q = query(req);
-    const mobile = requireMobile(q.userName);
-    const password = q.password ?? '';
-    const code = (q.validateCode ?? '').trim();
-    if (!code) throw badInput('请填写验证码');
-    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位，不能含空格');
+  app.get('/v1/sys/register.json', { schema: { querystring: RegisterQuery } }, async (req) => {
+    const q = req.query;
+    const mobile = q.userName;
+    const password = q.password;
+    const code = q.validateCode;
     const hash = await hashPassword(password);
     const attempt = await ctx.limits.codeCheck(req, mobile);
     // No await from here on: the check, the code and the insert happen as one step. The code
@@ -69,13 +80,11 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     return ok(userRecord(ctx, user));
   });
 
-  app.get('/v1/sys/set_password.json', async (req) => {
-    const q = query(req);
-    const mobile = requireMobile(q.phone);
-    const password = q.password ?? '';
-    const code = (q.validateCode ?? '').trim();
-    if (!code) throw badInput('请填写验证码');
-    if (!PASSWORD_PATTERN.test(password)) throw badInput('密码限6-20位，不能含空格');
+  app.get('/v1/sys/set_password.json', { schema: { querystring: ResetQuery } }, async (req) => {
+    const q = req.query;
+    const mobile = q.phone;
+    const password = q.password;
+    const code = q.validateCode;
     const hash = await hashPassword(password);
     const attempt = await ctx.limits.codeCheck(req, mobile);
     const user = userByMobile(ctx, mobile);

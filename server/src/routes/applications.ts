@@ -1,18 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../common';
-import {
-  MOBILE_PATTERN,
-  currentUser,
-  formatDate,
-  formatDateTime,
-  intParam,
-  paging,
-  parseRecord,
-  query,
-} from '../common';
+import { currentUser, formatDate, formatDateTime, paging, parseRecord } from '../common';
 import { APPLY_STEPS } from '../config';
 import { transaction } from '../db';
 import { badInput, notFound, notSignedIn, ok } from '../envelope';
+import { Caller, Filled, Id, Mobile, MobileOrNothing, OneOf, Paging, Text } from '../params';
 import type { SchoolRecord } from '../seedImport';
 
 /** Picker entry for a school that is not in the list; the remarks then name it. */
@@ -38,6 +32,42 @@ const DIRECT_FIELDS = [
 const DIRECT_REQUIRED = ['name', 'nowBirthday', 'address', 'mobile', 'weixinQq', 'schoolId'] as const;
 const FIELD_MAX = 200;
 const DESC_MAX = 1000;
+const TOO_LONG = '填写内容过长';
+const formText = () => Text(FIELD_MAX, TOO_LONG);
+
+// Both forms in one: which fields must be filled depends on the form, so that stays in the handler.
+const ApplyQuery = Type.Object({
+  name: formText(),
+  sex: formText(),
+  nowBirthday: formText(),
+  // may be left empty here: the form decides whether it is missing
+  mobile: MobileOrNothing({ maxLength: FIELD_MAX }, { maxLength: TOO_LONG }),
+  email: formText(),
+  address: formText(),
+  weixinQq: formText(),
+  schoolId: Type.Optional(Id('学校')),
+  schoolName: formText(),
+  week: formText(),
+  otherWeek: formText(),
+  desc: Text(DESC_MAX, TOO_LONG),
+  studyYear: formText(),
+  ext1: formText(),
+  ...Caller,
+});
+const NAME_OR_MOBILE_MISSING = '手机号和姓名不能为空';
+const ConsultQuery = Type.Object({
+  name: Filled(NAME_OR_MOBILE_MISSING, { maxLength: FIELD_MAX }, { maxLength: TOO_LONG }),
+  mobile: Mobile(
+    { minLength: 1, maxLength: FIELD_MAX },
+    { maxLength: TOO_LONG, required: NAME_OR_MOBILE_MISSING, minLength: NAME_OR_MOBILE_MISSING },
+  ),
+  ext1: formText(),
+  consultType: OneOf('咨询类型', [1, 2]),
+  consultSchool: Id('学校'),
+  ...Caller,
+});
+const ApplyListQuery = Type.Object({ ...Paging, ...Caller });
+const ProcessQuery = Type.Object({ applyId: Id('申请编号'), ...Caller });
 
 type ApplicationRow = {
   id: number;
@@ -81,12 +111,6 @@ export function applyStateText(state: number): string {
   return '已完成';
 }
 
-function text(q: Record<string, string>, key: string, max = FIELD_MAX): string {
-  const v = (q[key] ?? '').trim();
-  if (v.length > max) throw badInput('填写内容过长');
-  return v;
-}
-
 function schoolFor(ctx: Ctx, schoolId: number, fallbackName: string): { westName: string; cityName: string } {
   if (schoolId === OTHER_SCHOOL_ID) return { westName: fallbackName || OTHER_SCHOOL_NAME, cityName: '' };
   const row = ctx.db.prepare('SELECT record FROM schools WHERE id = ?').get(schoolId) as
@@ -96,7 +120,8 @@ function schoolFor(ctx: Ctx, schoolId: number, fallbackName: string): { westName
   return { westName: s.westTitle, cityName: s.cityName };
 }
 
-export function registerApplications(app: FastifyInstance, ctx: Ctx): void {
+export function registerApplications(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/v1/study/apply/language_school.json', async () => {
     const rows = ctx.db.prepare('SELECT record FROM schools ORDER BY sort').all() as { record: string }[];
     const list = rows.map((r) => {
@@ -109,20 +134,20 @@ export function registerApplications(app: FastifyInstance, ctx: Ctx): void {
 
   // One endpoint serves both forms: the short form of a school's page and the thirteen-field
   // direct form, told apart by the fields only the direct form has.
-  app.get('/v1/study/apply.json', async (req) => {
-    const q = query(req);
+  app.get('/v1/study/apply.json', { schema: { querystring: ApplyQuery } }, async (req) => {
+    const q = req.query;
     const direct = 'sex' in q || 'weixinQq' in q || 'nowBirthday' in q;
     const user = currentUser(ctx, q.userCode);
     const fields: Record<string, string> = {};
+    const keys = direct ? DIRECT_FIELDS : (['mobile', 'name', 'schoolId', 'studyYear', 'ext1'] as const);
+    for (const key of keys) fields[key] = key === 'schoolId' ? String(q.schoolId ?? '') : (q[key] ?? '');
     if (direct) {
-      for (const key of DIRECT_FIELDS) fields[key] = text(q, key, key === 'desc' ? DESC_MAX : FIELD_MAX);
       if (DIRECT_REQUIRED.some((key) => fields[key] === '')) throw badInput('请完善必填项信息');
-    } else {
-      for (const key of ['mobile', 'name', 'schoolId', 'studyYear', 'ext1']) fields[key] = text(q, key);
-      if (!fields.name || !fields.mobile) throw badInput('手机号和姓名不能为空');
+    } else if (!fields.name || !fields.mobile) {
+      throw badInput(NAME_OR_MOBILE_MISSING);
     }
-    if (!MOBILE_PATTERN.test(fields.mobile)) throw badInput('手机号不正确');
-    const schoolId = intParam(fields.schoolId, undefined, '学校');
+    if (q.schoolId === undefined) throw badInput('缺少学校');
+    const schoolId = q.schoolId;
     const school = schoolFor(ctx, schoolId, fields.schoolName ?? '');
     const info = ctx.db
       .prepare(
@@ -143,16 +168,11 @@ export function registerApplications(app: FastifyInstance, ctx: Ctx): void {
     return ok({ id: Number(info.lastInsertRowid), applyState: applyStateText(1), state: 1 });
   });
 
-  app.get('/v1/study/consult.json', async (req) => {
-    const q = query(req);
-    const name = text(q, 'name');
-    const mobile = text(q, 'mobile');
-    const ext1 = text(q, 'ext1');
-    if (!name || !mobile) throw badInput('手机号和姓名不能为空');
-    if (!MOBILE_PATTERN.test(mobile)) throw badInput('手机号不正确');
-    const type = intParam(q.consultType, undefined, '咨询类型');
-    if (type !== 1 && type !== 2) throw badInput('咨询类型不正确');
-    const itemId = intParam(q.consultSchool, undefined, '学校');
+  app.get('/v1/study/consult.json', { schema: { querystring: ConsultQuery } }, async (req) => {
+    const q = req.query;
+    const { name, mobile, ext1 = '' } = q;
+    const type = q.consultType;
+    const itemId = q.consultSchool;
     const table = type === 1 ? 'schools' : 'colleges';
     if (!ctx.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(itemId)) throw notFound('学校不存在');
     const user = currentUser(ctx, q.userCode);
@@ -165,8 +185,8 @@ export function registerApplications(app: FastifyInstance, ctx: Ctx): void {
     return ok({ id: Number(info.lastInsertRowid) });
   });
 
-  app.get('/v1/user/apply_list.json', async (req) => {
-    const q = query(req);
+  app.get('/v1/user/apply_list.json', { schema: { querystring: ApplyListQuery } }, async (req) => {
+    const q = req.query;
     const user = currentUser(ctx, q.userCode);
     if (!user) throw notSignedIn();
     const { size, offset } = paging(q, 10);
@@ -192,11 +212,11 @@ export function registerApplications(app: FastifyInstance, ctx: Ctx): void {
     return ok({ schoolList, total: Number(total) });
   });
 
-  app.get('/v1/user/process_list.json', async (req) => {
-    const q = query(req);
+  app.get('/v1/user/process_list.json', { schema: { querystring: ProcessQuery } }, async (req) => {
+    const q = req.query;
     const user = currentUser(ctx, q.userCode);
     if (!user) throw notSignedIn();
-    const id = intParam(q.applyId, undefined, '申请编号');
+    const id = q.applyId;
     const row = ctx.db.prepare('SELECT * FROM applications WHERE id = ? AND user_id = ?').get(id, user.id) as
       ApplicationRow | undefined;
     if (!row) throw notFound('申请不存在');

@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { withImageBase } from '../../seed/media';
 import type { Ctx, Viewer } from '../common';
-import { Kind, currentUser, intParam, paging, parseRecord, publicImgBase, query, viewerOf } from '../common';
+import { Kind, currentUser, paging, parseRecord, publicImgBase, viewerOf } from '../common';
 import { badInput, notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
+import { Caller, Id, Paging } from '../params';
 
 type ArticleRecord = {
   infoId: number;
@@ -19,27 +22,30 @@ type ArticleRecord = {
 const FEED_CHANNEL = 1;
 const LIST_CHANNELS = new Set([3, 4]);
 
-export function registerContent(app: FastifyInstance, ctx: Ctx): void {
+const FeedQuery = Type.Object({ ...Paging, ...Caller });
+const ListQuery = Type.Object({ channelId: Id('频道'), ...Paging, ...Caller });
+const ArticleQuery = Type.Object({ infoId: Id('资讯编号'), ...Caller });
+
+export function registerContent(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/v2/banner/list', async () => {
     const rows = ctx.db.prepare('SELECT record FROM banners ORDER BY sort').all() as { record: string }[];
     return ok(rows.map((r) => parseRecord(r.record)));
   });
 
-  app.get('/v1/sys/index.json', async (req) => {
-    const q = query(req);
-    return ok(articlePage(ctx, FEED_CHANNEL, q));
-  });
+  app.get('/v1/sys/index.json', { schema: { querystring: FeedQuery } }, async (req) =>
+    ok(articlePage(ctx, FEED_CHANNEL, req.query)),
+  );
 
-  app.get('/v1/sys/infomation/list.json', async (req) => {
-    const q = query(req);
-    const channel = intParam(q.channelId, undefined, '频道');
+  app.get('/v1/sys/infomation/list.json', { schema: { querystring: ListQuery } }, async (req) => {
+    const channel = req.query.channelId;
     if (!LIST_CHANNELS.has(channel) && channel !== FEED_CHANNEL) throw badInput('频道不存在');
-    return ok(articlePage(ctx, channel, q));
+    return ok(articlePage(ctx, channel, req.query));
   });
 
-  app.get('/v1/sys/infomation.json', async (req) => {
-    const q = query(req);
-    const id = intParam(q.infoId, undefined, '资讯编号');
+  app.get('/v1/sys/infomation.json', { schema: { querystring: ArticleQuery } }, async (req) => {
+    const q = req.query;
+    const id = q.infoId;
     const row = ctx.db.prepare('SELECT record FROM articles WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('资讯不存在');
@@ -64,7 +70,7 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-function articlePage(ctx: Ctx, channel: number, q: Record<string, string>) {
+function articlePage(ctx: Ctx, channel: number, q: Static<typeof FeedQuery>) {
   const { size, offset } = paging(q);
   const user = currentUser(ctx, q.userCode);
   const total = (

@@ -1,22 +1,26 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { Ctx } from '../common';
-import { Kind, currentUser, intParam, paging, parseRecord, query, viewerOf } from '../common';
-import { badInput, notFound, ok } from '../envelope';
+import { Kind, currentUser, paging, parseRecord, viewerOf } from '../common';
+import { notFound, ok } from '../envelope';
 import { cached } from '../db';
 import { engagement } from '../engagement';
+import { Caller, Id, OneOf, Paging } from '../params';
 import type { CollegeRecord, SchoolRecord } from '../seedImport';
 
 type MajorRow = { id: number; degree_name: string; code: string; china_name: string; west_name: string };
 
-/** An empty city parameter means every city. */
-function cityFilter(value: string | undefined): number | null {
-  if (value === undefined || value.trim() === '' || value.trim() === '0') return null;
-  return intParam(value, undefined, '城市');
-}
+// No city, or city 0, means every city.
+const CatalogueQuery = Type.Object({ cityId: Type.Optional(Id('城市')), ...Paging, ...Caller });
+const CityQuery = Type.Object({ type: OneOf('城市类型', [0, 1]) });
+const SchoolQuery = Type.Object({ schoolId: Id('学校编号'), ...Caller });
+const CollegeQuery = Type.Object({ collegeId: Id('大学编号'), ...Caller });
+const MajorQuery = Type.Object({ majorId: Id('专业编号'), ...Caller });
 
 /** One page of a catalogue table, optionally of one city, in the catalogue's order. */
-function cataloguePage(ctx: Ctx, table: 'schools' | 'colleges', q: ReturnType<typeof query>) {
-  const city = cityFilter(q.cityId);
+function cataloguePage(ctx: Ctx, table: 'schools' | 'colleges', q: Static<typeof CatalogueQuery>) {
+  const city = q.cityId ? q.cityId : null;
   const { size, offset } = paging(q);
   const where = city === null ? '' : 'WHERE city_id = ?';
   const args = city === null ? [] : [city];
@@ -30,9 +34,10 @@ function cataloguePage(ctx: Ctx, table: 'schools' | 'colleges', q: ReturnType<ty
   return { rows, total: Number(total) };
 }
 
-export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/study/school_list.json', async (req) => {
-    const q = query(req);
+export function registerSchools(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/v1/study/school_list.json', { schema: { querystring: CatalogueQuery } }, async (req) => {
+    const q = req.query;
     const user = currentUser(ctx, q.userCode);
     const { rows, total } = cataloguePage(ctx, 'schools', q);
     const list = rows.map((r) => {
@@ -51,8 +56,8 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
     return ok({ list, total });
   });
 
-  app.get('/v1/study/college_list.json', async (req) => {
-    const q = query(req);
+  app.get('/v1/study/college_list.json', { schema: { querystring: CatalogueQuery } }, async (req) => {
+    const q = req.query;
     const user = currentUser(ctx, q.userCode);
     const { rows, total } = cataloguePage(ctx, 'colleges', q);
     const collegePojoList = rows.map((r) => {
@@ -72,11 +77,8 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
     return ok({ collegePojoList, total });
   });
 
-  app.get('/v1/sys/city.json', async (req) => {
-    const q = query(req);
-    const type = intParam(q.type, undefined, '城市类型');
-    if (type !== 0 && type !== 1) throw badInput('城市类型不正确');
-    const table = type === 0 ? 'schools' : 'colleges';
+  app.get('/v1/sys/city.json', { schema: { querystring: CityQuery } }, async (req) => {
+    const table = req.query.type === 0 ? 'schools' : 'colleges';
     const sysCityList = ctx.db
       .prepare(
         `SELECT c.id, c.city_name AS cityName FROM cities c
@@ -86,9 +88,9 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
     return ok({ sysCityList });
   });
 
-  app.get('/v1/study/school_details.json', async (req) => {
-    const q = query(req);
-    const id = intParam(q.schoolId, undefined, '学校编号');
+  app.get('/v1/study/school_details.json', { schema: { querystring: SchoolQuery } }, async (req) => {
+    const q = req.query;
+    const id = q.schoolId;
     const row = ctx.db.prepare('SELECT record FROM schools WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('学校不存在');
@@ -97,9 +99,9 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
     return ok({ ...parseRecord<SchoolRecord>(row.record), ...e });
   });
 
-  app.get('/v1/study/college_details.json', async (req) => {
-    const q = query(req);
-    const id = intParam(q.collegeId, undefined, '大学编号');
+  app.get('/v1/study/college_details.json', { schema: { querystring: CollegeQuery } }, async (req) => {
+    const q = req.query;
+    const id = q.collegeId;
     const row = ctx.db.prepare('SELECT record FROM colleges WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('大学不存在');
@@ -108,9 +110,9 @@ export function registerSchools(app: FastifyInstance, ctx: Ctx): void {
     return ok({ ...parseRecord<CollegeRecord>(row.record), ...e, collegeDegreePojo: degreeGroups(ctx, id) });
   });
 
-  app.get('/v1/study/major_details.json', async (req) => {
-    const q = query(req);
-    const id = intParam(q.majorId, undefined, '专业编号');
+  app.get('/v1/study/major_details.json', { schema: { querystring: MajorQuery } }, async (req) => {
+    const q = req.query;
+    const id = q.majorId;
     const row = ctx.db.prepare('SELECT record, college_id FROM majors WHERE id = ?').get(id) as
       { record: string; college_id: number } | undefined;
     if (!row) throw notFound('专业不存在');

@@ -1,27 +1,34 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../common';
-import { intParam, paging, parseRecord, query } from '../common';
-import { badInput, notFound, ok } from '../envelope';
+import { paging, parseRecord } from '../common';
+import { notFound, ok } from '../envelope';
+import { Caller, Id, OneOf, Paging, Text } from '../params';
 import { degreeGroups } from './schools';
 import type { CollegeRecord, SchoolRecord } from '../seedImport';
 
-const KEYWORD_MAX = 50;
-
-function keyword(q: Record<string, string>): string {
-  const k = (q.keyWord ?? '').trim();
-  if (k.length > KEYWORD_MAX) throw badInput('关键词过长');
-  return k;
-}
+const KeyWord = Text(50, '关键词过长');
+/** Schools, universities, majors. */
+const SearchQuery = Type.Object({
+  keyWord: KeyWord,
+  type: OneOf('搜索类型', [1, 2, 3]),
+  ...Paging,
+  ...Caller,
+});
+const CountQuery = Type.Object({ keyWord: KeyWord, ...Caller });
+const CollegeQuery = Type.Object({ collegeId: Id('大学编号'), keyWord: KeyWord, ...Caller });
 
 // An empty keyword matches everything (instr of '' is 1), which is what the search screen
 // shows before anything is typed.
 const MATCH = 'instr(search_text, fold(?)) > 0';
 
-export function registerSearch(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/search/search_list.json', async (req) => {
-    const q = query(req);
-    const k = keyword(q);
-    const type = intParam(q.type, undefined, '搜索类型');
+export function registerSearch(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/v1/search/search_list.json', { schema: { querystring: SearchQuery } }, async (req) => {
+    const q = req.query;
+    const k = q.keyWord ?? '';
+    const type = q.type;
     const { size, offset } = paging(q, 100);
     if (type === 1) {
       const rows = ctx.db
@@ -49,32 +56,29 @@ export function registerSearch(app: FastifyInstance, ctx: Ctx): void {
       });
       return ok({ list, total: countColleges(ctx, k) });
     }
-    if (type === 3) {
-      // One row per university that teaches a matching major; the specialty screen then lists them.
-      const rows = ctx.db
-        .prepare(
-          `SELECT c.id, c.china_name, c.west_name, COUNT(*) AS n FROM majors m JOIN colleges c ON c.id = m.college_id
-           WHERE instr(m.search_text, fold(?)) > 0 GROUP BY c.id ORDER BY c.sort LIMIT ? OFFSET ?`,
-        )
-        .all(k, size, offset) as { id: number; china_name: string; west_name: string; n: number }[];
-      const list = rows.map((r) => ({
-        collegeId: r.id,
-        chinaName: r.china_name,
-        westName: r.west_name,
-        degreeNumer: Number(r.n),
-      }));
-      const total = (
-        ctx.db
-          .prepare('SELECT COUNT(DISTINCT college_id) AS n FROM majors WHERE instr(search_text, fold(?)) > 0')
-          .get(k) as { n: number }
-      ).n;
-      return ok({ list, total: Number(total) });
-    }
-    throw badInput('搜索类型不正确');
+    // Majors: one row per university that teaches a matching one; the specialty screen then lists them.
+    const rows = ctx.db
+      .prepare(
+        `SELECT c.id, c.china_name, c.west_name, COUNT(*) AS n FROM majors m JOIN colleges c ON c.id = m.college_id
+         WHERE instr(m.search_text, fold(?)) > 0 GROUP BY c.id ORDER BY c.sort LIMIT ? OFFSET ?`,
+      )
+      .all(k, size, offset) as { id: number; china_name: string; west_name: string; n: number }[];
+    const list = rows.map((r) => ({
+      collegeId: r.id,
+      chinaName: r.china_name,
+      westName: r.west_name,
+      degreeNumer: Number(r.n),
+    }));
+    const total = (
+      ctx.db
+        .prepare('SELECT COUNT(DISTINCT college_id) AS n FROM majors WHERE instr(search_text, fold(?)) > 0')
+        .get(k) as { n: number }
+    ).n;
+    return ok({ list, total: Number(total) });
   });
 
-  app.get('/v1/search/search_count.json', async (req) => {
-    const k = keyword(query(req));
+  app.get('/v1/search/search_count.json', { schema: { querystring: CountQuery } }, async (req) => {
+    const k = req.query.keyWord ?? '';
     const majorCount = (
       ctx.db.prepare(`SELECT COUNT(*) AS n FROM majors WHERE ${MATCH}`).get(k) as { n: number }
     ).n;
@@ -85,10 +89,10 @@ export function registerSearch(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get('/v1/search/college_details.json', async (req) => {
-    const q = query(req);
-    const id = intParam(q.collegeId, undefined, '大学编号');
-    const k = keyword(q);
+  app.get('/v1/search/college_details.json', { schema: { querystring: CollegeQuery } }, async (req) => {
+    const q = req.query;
+    const id = q.collegeId;
+    const k = q.keyWord ?? '';
     const row = ctx.db.prepare('SELECT china_name, west_name FROM colleges WHERE id = ?').get(id) as
       { china_name: string; west_name: string } | undefined;
     if (!row) throw notFound('大学不存在');

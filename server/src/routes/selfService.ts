@@ -1,24 +1,39 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx, UserRow } from '../common';
 import { currentUser } from '../common';
 import { transaction } from '../db';
-import { Refusal, RefusalError, badInput, notSignedIn, ok } from '../envelope';
-import { PASSWORD_PATTERN, hashPassword, verifyPassword } from '../passwords';
+import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { PASSWORD_RULE, Password, SignedIn } from '../params';
+import { hashPassword, verifyPassword } from '../passwords';
 import { deleteReviewCards } from '../review';
 import { consumeCode } from '../sms';
 
 // The signed-in user's own account: a new password, or the account deleted. Both are POSTs
 // with a JSON body, so neither password ever stands in an address or a request log line.
 
-type Body = Record<string, unknown>;
+const INCOMPLETE = '请填写完整的数据';
+const PasswordBody = Type.Object({
+  userCode: SignedIn(),
+  password: Type.String({ minLength: 1, refusal: { message: INCOMPLETE } }),
+  // an empty one (or none) is incomplete; one that breaks the rule is told the rule
+  newPassword: Password(
+    { minLength: 1 },
+    { message: INCOMPLETE, minLength: INCOMPLETE, pattern: PASSWORD_RULE },
+  ),
+});
+const NEITHER = '请输入密码或验证码';
+// a password, or else a code sent to the account's number (accounts made through WeChat have no password)
+const DeleteBody = Type.Object({
+  userCode: SignedIn(),
+  password: Type.Optional(Type.String({ refusal: { message: NEITHER } })),
+  validateCode: Type.Optional(Type.String({ trim: true, refusal: { message: NEITHER } })),
+});
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-/** The user the body's `userCode` names: nobody signed in, and a code naming no account, are refused. */
-function signedInUser(ctx: Ctx, body: Body): UserRow {
-  const userCode = text(body.userCode).trim();
-  if (!userCode) throw notSignedIn();
-  const user = currentUser(ctx, userCode);
+/** The account the body's `userCode` names (the schema has refused a body with none). */
+function signedInUser(ctx: Ctx, body: { userCode: string }): UserRow {
+  const user = currentUser(ctx, body.userCode);
   if (!user) throw new RefusalError(Refusal.NOT_FOUND, '账号不存在或已注销，请重新登录');
   return user;
 }
@@ -68,17 +83,14 @@ function deleteUserRows(ctx: Ctx, user: UserRow): void {
   run('DELETE FROM users WHERE id = ?', user.id);
 }
 
-export function registerSelfService(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/v1/user/change_password.json', async (req) => {
-    const body = (req.body ?? {}) as Body;
-    const user = signedInUser(ctx, body);
-    const password = text(body.password);
-    const newPassword = text(body.newPassword);
-    if (!password || !newPassword) throw badInput('请填写完整的数据');
+export function registerSelfService(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.post('/v1/user/change_password.json', { schema: { body: PasswordBody } }, async (req) => {
+    const { password, newPassword } = req.body;
+    const user = signedInUser(ctx, req.body);
     if (!user.password_hash) {
       throw new RefusalError(Refusal.BAD_INPUT, '该账号尚未设置密码，请通过“忘记密码”设置');
     }
-    if (!PASSWORD_PATTERN.test(newPassword)) throw badInput('密码限6-20位，不能含空格');
     await checkPassword(ctx, req, user, password);
     if (password === newPassword) throw badInput('新密码不能与当前密码相同');
     const hash = await hashPassword(newPassword);
@@ -86,11 +98,10 @@ export function registerSelfService(app: FastifyInstance, ctx: Ctx): void {
     return ok({ userCode: user.user_code });
   });
 
-  app.post('/v1/user/delete_account.json', async (req) => {
-    const body = (req.body ?? {}) as Body;
-    const user = signedInUser(ctx, body);
-    const password = text(body.password);
-    const code = text(body.validateCode).trim();
+  app.post('/v1/user/delete_account.json', { schema: { body: DeleteBody } }, async (req) => {
+    const user = signedInUser(ctx, req.body);
+    const password = req.body.password ?? '';
+    const code = req.body.validateCode ?? '';
     if (password) {
       if (!user.password_hash) {
         throw new RefusalError(Refusal.BAD_INPUT, '该账号尚未设置密码，请使用短信验证码');

@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../common';
-import { formatDate, intParam, parseRecord, query } from '../common';
+import { formatDate, parseRecord } from '../common';
 import { badInput, notFound, notSignedIn, ok } from '../envelope';
 import {
   ensureLearnerTables,
@@ -11,6 +13,7 @@ import {
   tablesOf,
   type LearnerTables,
 } from '../learners';
+import { Caller, Flag, Id } from '../params';
 import { ProblemType } from '../seedImport';
 
 /** Kinds the overall progress reports, in the order the app expects (it drops the 3rd and 4th). */
@@ -18,19 +21,34 @@ const TEMPLATE_TYPES = [1, 2, 3, 4, 5] as const;
 
 type UnitRow = { id: number; level_id: number; unit_name: string; icon1: string };
 
-/** A client's own id for one report: 8 to 64 letters, digits, "-" or "_"; absent is the old form. */
-function clientIdParam(value: string | undefined): string | undefined {
-  if (value === undefined || value === '') return undefined;
-  if (!/^[A-Za-z0-9_-]{8,64}$/.test(value)) throw badInput('答题编号不正确');
-  return value;
-}
+const LearnerQuery = Type.Object(Caller);
+/** A unit's content of one kind; the app names the kind again, or leaves it empty. */
+const contentQuery = (type: number) =>
+  Type.Object({
+    problemType: Type.Optional(
+      Type.Union([Type.Literal(''), Type.Literal(String(type))], { refusal: { message: '题型不正确' } }),
+    ),
+    unitId: Id('单元编号'),
+    ...Caller,
+  });
+const ReportQuery = Type.Object({
+  isCorrec: Flag('答题结果'),
+  problemId: Id('题目编号'),
+  /** The app's own id for one report: 8 to 64 letters, digits, "-" or "_"; none is the old form. */
+  clientId: Type.Optional(
+    Type.String({ pattern: '^([A-Za-z0-9_-]{8,64})?$', refusal: { message: '答题编号不正确' } }),
+  ),
+  ...Caller,
+});
+const ProblemQuery = Type.Object({ problemId: Id('题目编号'), ...Caller });
 
-export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
+export function registerStudy(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   ensureLearnerTables(ctx.db);
 
   // Signed in or not, a learner has a course: a visitor's is kept per device.
-  app.get('/v1/study/level.json', async (req) => {
-    const learner = learnerOf(ctx, query(req));
+  app.get('/v1/study/level.json', { schema: { querystring: LearnerQuery } }, async (req) => {
+    const learner = learnerOf(ctx, req.query);
     const levels = ctx.db.prepare('SELECT id FROM levels ORDER BY sort').all() as { id: number }[];
     const units = ctx.db
       .prepare('SELECT id, level_id, unit_name, icon1 FROM units ORDER BY sort')
@@ -59,8 +77,8 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
     return ok({ levelPojoList });
   });
 
-  app.get('/v1/study/unit/my_error_problem.json', async (req) => {
-    const learner = learnerOf(ctx, query(req));
+  app.get('/v1/study/unit/my_error_problem.json', { schema: { querystring: LearnerQuery } }, async (req) => {
+    const learner = learnerOf(ctx, req.query);
     const levels = ctx.db.prepare('SELECT id FROM levels ORDER BY sort').all() as { id: number }[];
     const t = tablesOf(learner);
     // Table and column come from the fixed learner map, never from the request.
@@ -94,8 +112,8 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
     return ok({ errorList });
   });
 
-  app.get('/v1/study/unit/studyprocess.json', async (req) => {
-    const t = tablesOf(learnerOf(ctx, query(req)));
+  app.get('/v1/study/unit/studyprocess.json', { schema: { querystring: LearnerQuery } }, async (req) => {
+    const t = tablesOf(learnerOf(ctx, req.query));
     const rows = ctx.db
       .prepare(
         `SELECT p.problem_type AS type, COUNT(*) AS total,
@@ -111,33 +129,30 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
     return ok({ templateTypeList });
   });
 
-  const content = (type: number) => async (req: import('fastify').FastifyRequest) => {
-    const q = query(req);
-    if (q.problemType !== undefined && q.problemType !== '' && q.problemType !== String(type)) {
-      throw badInput('题型不正确');
-    }
-    const unitId = intParam(q.unitId, undefined, '单元编号');
-    const row = ctx.db
-      .prepare('SELECT record FROM unit_content WHERE unit_id = ? AND problem_type = ?')
-      .get(unitId, type) as { record: string } | undefined;
-    if (!row) throw notFound('单元不存在');
-    if (type === ProblemType.DIALOGUE) {
-      // The app reports nothing from the dialogue screen, so opening it is what counts as studying it.
-      const learner = learnerOf(ctx, q);
-      if (learner) markStudied(ctx, learner, unitId, ProblemType.DIALOGUE);
-    }
-    return ok(parseRecord(row.record));
-  };
-  app.get('/v1/study/unit/word.json', content(ProblemType.WORD));
-  app.get('/v1/study/unit/dialogue.json', content(ProblemType.DIALOGUE));
-  app.get('/v1/study/unit/grammar.json', content(ProblemType.GRAMMAR));
-  app.get('/v1/study/unit/praxis.json', content(ProblemType.PRACTICE));
+  const content = (path: string, type: number) =>
+    app.get(path, { schema: { querystring: contentQuery(type) } }, async (req) => {
+      const q = req.query;
+      const unitId = q.unitId;
+      const row = ctx.db
+        .prepare('SELECT record FROM unit_content WHERE unit_id = ? AND problem_type = ?')
+        .get(unitId, type) as { record: string } | undefined;
+      if (!row) throw notFound('单元不存在');
+      if (type === ProblemType.DIALOGUE) {
+        // The app reports nothing from the dialogue screen, so opening it is what counts as studying it.
+        const learner = learnerOf(ctx, q);
+        if (learner) markStudied(ctx, learner, unitId, ProblemType.DIALOGUE);
+      }
+      return ok(parseRecord(row.record));
+    });
+  content('/v1/study/unit/word.json', ProblemType.WORD);
+  content('/v1/study/unit/dialogue.json', ProblemType.DIALOGUE);
+  content('/v1/study/unit/grammar.json', ProblemType.GRAMMAR);
+  content('/v1/study/unit/praxis.json', ProblemType.PRACTICE);
 
-  app.get('/v1/study/unit/records_problem.json', async (req) => {
-    const q = query(req);
+  app.get('/v1/study/unit/records_problem.json', { schema: { querystring: ReportQuery } }, async (req) => {
+    const q = req.query;
     const wrong = q.isCorrec === '1';
-    if (q.isCorrec !== '0' && q.isCorrec !== '1') throw badInput('答题结果不正确');
-    const problemId = intParam(q.problemId, undefined, '题目编号');
+    const problemId = q.problemId;
     const learner = learnerOf(ctx, q);
     if (!learner) throw notSignedIn();
     const problem = ctx.db
@@ -146,7 +161,7 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(problemId) as { id: number; unit_id: number; level_id: number } | undefined;
     if (!problem) throw notFound('题目不存在');
-    const clientId = clientIdParam(q.clientId);
+    const clientId = q.clientId || undefined;
     const earlier = clientId ? reportOfClientId(ctx.db, clientId) : null;
     if (earlier) {
       // A report sent again after its answer was lost: acknowledged as it was, counted once.
@@ -163,36 +178,39 @@ export function registerStudy(app: FastifyInstance, ctx: Ctx): void {
     return ok({ problemId, isCorrec: wrong ? 1 : 0, unitId: problem.unit_id, levelId: problem.level_id });
   });
 
-  app.get('/v1/study/unit/error_problem_details.json', async (req) => {
-    const q = query(req);
-    const problemId = intParam(q.problemId, undefined, '题目编号');
-    const p = ctx.db
-      .prepare(
-        `SELECT p.id, p.unit_id, p.problem_type, p.study_desc, u.unit_name, u.level_id
+  app.get(
+    '/v1/study/unit/error_problem_details.json',
+    { schema: { querystring: ProblemQuery } },
+    async (req) => {
+      const problemId = req.query.problemId;
+      const p = ctx.db
+        .prepare(
+          `SELECT p.id, p.unit_id, p.problem_type, p.study_desc, u.unit_name, u.level_id
          FROM problems p JOIN units u ON u.id = p.unit_id WHERE p.id = ?`,
-      )
-      .get(problemId) as
-      | {
-          id: number;
-          unit_id: number;
-          problem_type: number;
-          study_desc: string;
-          unit_name: string;
-          level_id: number;
-        }
-      | undefined;
-    if (!p) throw notFound('题目不存在');
-    const question = p.problem_type === ProblemType.PRACTICE ? findQuestion(ctx, p.unit_id, p.id) : null;
-    return ok({
-      id: p.id,
-      unitId: p.unit_id,
-      unitName: p.unit_name,
-      levelId: p.level_id,
-      studyDesc: p.study_desc,
-      problemType: p.problem_type,
-      ...(question ?? {}),
-    });
-  });
+        )
+        .get(problemId) as
+        | {
+            id: number;
+            unit_id: number;
+            problem_type: number;
+            study_desc: string;
+            unit_name: string;
+            level_id: number;
+          }
+        | undefined;
+      if (!p) throw notFound('题目不存在');
+      const question = p.problem_type === ProblemType.PRACTICE ? findQuestion(ctx, p.unit_id, p.id) : null;
+      return ok({
+        id: p.id,
+        unitId: p.unit_id,
+        unitName: p.unit_name,
+        levelId: p.level_id,
+        studyDesc: p.study_desc,
+        problemType: p.problem_type,
+        ...(question ?? {}),
+      });
+    },
+  );
 }
 
 function findQuestion(ctx: Ctx, unitId: number, problemId: number): Record<string, unknown> | null {

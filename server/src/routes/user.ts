@@ -1,31 +1,46 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../common';
-import {
-  Kind,
-  NOBODY,
-  currentUser,
-  flagParam,
-  formatDate,
-  intParam,
-  parseRecord,
-  query,
-  viewerOf,
-} from '../common';
-import { badInput, notFound, notSignedIn, ok } from '../envelope';
-import { asKind, countRead, engagement, itemExists, setCollection, setLike } from '../engagement';
+import { Kind, NOBODY, currentUser, formatDate, parseRecord, viewerOf } from '../common';
+import { notFound, notSignedIn, ok } from '../envelope';
+import { countRead, engagement, itemExists, setCollection, setLike } from '../engagement';
+import { Caller, Filled, Flag, Id, OneOf } from '../params';
 
 const LIKE_KINDS = [Kind.ARTICLE, Kind.COLLEGE, Kind.SCHOOL] as const;
 const COLLECTION_KINDS = [Kind.ARTICLE, Kind.COLLEGE, Kind.SCHOOL, Kind.MAJOR] as const;
 const READ_KINDS = [Kind.ARTICLE, Kind.COLLEGE, Kind.SCHOOL] as const;
 const FEEDBACK_MAX = 2000;
 
-export function registerUser(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/user/likes.json', async (req) => {
-    const q = query(req);
-    const kind = asKind(intParam(q.likesType, undefined, '类型'), LIKE_KINDS);
-    if (!kind) throw badInput('类型不正确');
-    const on = flagParam(q.isZan, '点赞状态');
-    const id = intParam(q.relevanceId, undefined, '编号');
+const LikeQuery = Type.Object({
+  likesType: OneOf('类型', LIKE_KINDS),
+  isZan: Flag('点赞状态'),
+  relevanceId: Id('编号'),
+  ...Caller,
+});
+const CollectionQuery = Type.Object({
+  collectionType: OneOf('类型', COLLECTION_KINDS),
+  isCollection: Flag('收藏状态'),
+  relevanceId: Id('编号'),
+  ...Caller,
+});
+const ReadQuery = Type.Object({ readType: OneOf('类型', READ_KINDS), relevanceId: Id('编号'), ...Caller });
+const feedbackText = (maxLength: number) =>
+  Filled('请填写完整的数据', { maxLength }, { maxLength: '内容过长' });
+const FeedbackQuery = Type.Object({
+  title: feedbackText(100),
+  content: feedbackText(FEEDBACK_MAX),
+  ext1: feedbackText(50),
+  ...Caller,
+});
+
+export function registerUser(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/v1/user/likes.json', { schema: { querystring: LikeQuery } }, async (req) => {
+    const q = req.query;
+    const kind = q.likesType;
+    const on = q.isZan === '1' ? 1 : 0;
+    const id = q.relevanceId;
     // A visitor who is not signed in likes as their device; with neither, there is nobody.
     const viewer = viewerOf(currentUser(ctx, q.userCode), q);
     if (viewer.userId === null && (q.userCode || viewer.device === null)) throw notSignedIn();
@@ -35,12 +50,11 @@ export function registerUser(app: FastifyInstance, ctx: Ctx): void {
     return ok({ isZan: e.isZan, zanNumber: e.zanNumber });
   });
 
-  app.get('/v1/user/collection.json', async (req) => {
-    const q = query(req);
-    const kind = asKind(intParam(q.collectionType, undefined, '类型'), COLLECTION_KINDS);
-    if (!kind) throw badInput('类型不正确');
-    const on = flagParam(q.isCollection, '收藏状态');
-    const id = intParam(q.relevanceId, undefined, '编号');
+  app.get('/v1/user/collection.json', { schema: { querystring: CollectionQuery } }, async (req) => {
+    const q = req.query;
+    const kind = q.collectionType;
+    const on = q.isCollection === '1' ? 1 : 0;
+    const id = q.relevanceId;
     const user = currentUser(ctx, q.userCode);
     if (!user) throw notSignedIn();
     if (!itemExists(ctx, kind, id)) throw notFound();
@@ -54,30 +68,23 @@ export function registerUser(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Reads count for everyone, signed in or not.
-  app.get('/v1/user/read.json', async (req) => {
-    const q = query(req);
-    const kind = asKind(intParam(q.readType, undefined, '类型'), READ_KINDS);
-    if (!kind) throw badInput('类型不正确');
-    const id = intParam(q.relevanceId, undefined, '编号');
+  app.get('/v1/user/read.json', { schema: { querystring: ReadQuery } }, async (req) => {
+    const kind = req.query.readType;
+    const id = req.query.relevanceId;
     if (!itemExists(ctx, kind, id)) throw notFound();
     countRead(ctx, kind, id);
     return ok({ readNumber: engagement(ctx, kind, id, NOBODY).readNumber });
   });
 
-  app.get('/v1/user/collection_list.json', async (req) => {
-    const q = query(req);
-    const user = currentUser(ctx, q.userCode);
+  app.get('/v1/user/collection_list.json', { schema: { querystring: Type.Object(Caller) } }, async (req) => {
+    const user = currentUser(ctx, req.query.userCode);
     if (!user) throw notSignedIn();
     return ok({ collectionPojo: favourites(ctx, user.id) });
   });
 
-  app.get('/v1/user/feedback.json', async (req) => {
-    const q = query(req);
-    const title = (q.title ?? '').trim();
-    const content = (q.content ?? '').trim();
-    const ext1 = (q.ext1 ?? '').trim();
-    if (!title || !content || !ext1) throw badInput('请填写完整的数据');
-    if (title.length > 100 || content.length > FEEDBACK_MAX || ext1.length > 50) throw badInput('内容过长');
+  app.get('/v1/user/feedback.json', { schema: { querystring: FeedbackQuery } }, async (req) => {
+    const q = req.query;
+    const { title, content, ext1 } = q;
     const user = currentUser(ctx, q.userCode);
     const info = ctx.db
       .prepare('INSERT INTO feedback (user_id, title, content, ext1, created_at) VALUES (?, ?, ?, ?, ?)')

@@ -1,9 +1,14 @@
+import { createHash } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { withImageBase } from '../../seed/media';
+import { safeArticleHtml } from '../articleHtml';
 import type { Ctx } from '../common';
-import { Kind, NOBODY, intParam, parseRecord } from '../common';
+import { Kind, NOBODY, parseRecord } from '../common';
 import { notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
+import { Id } from '../params';
 import type { CollegeRecord, SchoolRecord } from '../seedImport';
 import { degreeGroups } from './schools';
 
@@ -55,7 +60,7 @@ const WAP_PAGE = `<!doctype html>
     news: function (a) {
       document.title = a.title;
       var body = el('div');
-      // article bodies are our own editorial HTML
+      // the service has cleaned the body; the page's policy below stops any script that slipped by
       body.innerHTML = a.contents;
       view.replaceChildren(el('h1', a.title), el('div', a.createTime, 'sub'), body, download());
     },
@@ -114,6 +119,22 @@ const WAP_PAGE = `<!doctype html>
 </html>
 `;
 
+/**
+ * The page runs its own script and nothing else: an article body that slipped a handler or a
+ * `javascript:` link past the service's cleaning finds no script allowed to run.
+ */
+export const WAP_PAGE_POLICY = [
+  "default-src 'none'",
+  `script-src 'sha256-${createHash('sha256')
+    .update(/<script>([\s\S]*?)<\/script>/.exec(WAP_PAGE)![1])
+    .digest('base64')}'`,
+  "style-src 'unsafe-inline'",
+  "img-src 'self' http: https: data:",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
 const DOWNLOAD_PAGE = `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -138,9 +159,12 @@ const DOWNLOAD_PAGE = `<!doctype html>
 </html>
 `;
 
-export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
+const ItemParams = Type.Object({ id: Id('编号') });
+
+export function registerWeb(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const page = async (_req: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(WAP_PAGE);
+    reply.type('text/html; charset=utf-8').header('content-security-policy', WAP_PAGE_POLICY).send(WAP_PAGE);
   app.get('/wap/', page);
   app.get('/wap/index.html', page);
 
@@ -148,25 +172,30 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
     reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE),
   );
 
-  app.get('/wap/data/news/:id', async (req) => {
-    const id = intParam((req.params as { id: string }).id, undefined, '编号');
+  app.get('/wap/data/news/:id', { schema: { params: ItemParams } }, async (req) => {
+    const id = req.params.id;
     const row = ctx.db.prepare('SELECT record FROM articles WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('资讯不存在');
     const a = parseRecord<{ title: string; createTime: string; contents: string }>(row.record);
-    return ok({ title: a.title, createTime: a.createTime, contents: withImageBase(a.contents, '/img') });
+    // this page puts the body into its document as HTML: only the article's own markup goes there
+    return ok({
+      title: a.title,
+      createTime: a.createTime,
+      contents: safeArticleHtml(withImageBase(a.contents, '/img')),
+    });
   });
 
-  app.get('/wap/data/school/:id', async (req) => {
-    const id = intParam((req.params as { id: string }).id, undefined, '编号');
+  app.get('/wap/data/school/:id', { schema: { params: ItemParams } }, async (req) => {
+    const id = req.params.id;
     const row = ctx.db.prepare('SELECT record FROM schools WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('学校不存在');
     return ok({ ...parseRecord<SchoolRecord>(row.record), ...engagement(ctx, Kind.SCHOOL, id, NOBODY) });
   });
 
-  app.get('/wap/data/summary/:id', async (req) => {
-    const id = intParam((req.params as { id: string }).id, undefined, '编号');
+  app.get('/wap/data/summary/:id', { schema: { params: ItemParams } }, async (req) => {
+    const id = req.params.id;
     const row = ctx.db.prepare('SELECT record FROM colleges WHERE id = ?').get(id) as
       { record: string } | undefined;
     if (!row) throw notFound('大学不存在');

@@ -1,13 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Ctx } from '../common';
-import { query } from '../common';
 import { transaction } from '../db';
-import { Refusal, RefusalError, badInput, ok } from '../envelope';
+import { Refusal, RefusalError, ok } from '../envelope';
 import { moveWechatVisitorReports, noteWechatDevice } from '../learners';
+import { Caller, Filled, Mobile } from '../params';
 import { codeSent, consumeCode, issueCode } from '../sms';
 import { createUser, userById, userByMobile, userRecord } from '../users';
-import { requireMobile } from './account';
 
 /** What the app's development WeChat layer hands out as authorisation codes. */
 export const DEV_WECHAT_CODE = /^devwx_[A-Za-z0-9]{8,64}$/;
@@ -21,10 +22,23 @@ function accountByCode(ctx: Ctx, accountCode: string): WxAccount {
   return row;
 }
 
-export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v2/wx/login', async (req) => {
+// The code is checked in the handler: with the development layer off, every code is refused alike.
+const LoginQuery = Type.Object({ code: Type.Optional(Type.String()), ...Caller });
+// `userCode` here is the WeChat account's handle; v2/user paths carry no appKey
+const PushQuery = Type.Object({ mobile: Mobile(), userCode: Type.Optional(Type.String()) });
+const BindBody = Type.Object({
+  mobile: Mobile(),
+  veriCode: Filled('手机号或验证码不能为空'),
+  userCode: Type.Optional(
+    Type.String({ trim: true, refusal: { message: '微信登录已失效，请重新登录', code: Refusal.NOT_FOUND } }),
+  ),
+});
+
+export function registerWechat(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/v2/wx/login', { schema: { querystring: LoginQuery } }, async (req) => {
     if (!ctx.settings.devWechat) throw new RefusalError(Refusal.DISABLED, '微信登录暂不可用');
-    const q = query(req);
+    const q = req.query;
     const code = q.code ?? '';
     if (!DEV_WECHAT_CODE.test(code)) throw new RefusalError(Refusal.BAD_CODE, '微信授权失败，请重试');
     // The same code text stands for the same WeChat account; only a digest of it is kept.
@@ -44,22 +58,19 @@ export function registerWechat(app: FastifyInstance, ctx: Ctx): void {
     return ok({ userCode: account.account_code, isBind: account.user_id === null ? 0 : 1 });
   });
 
-  app.get('/v2/user/message/push', async (req) => {
-    const q = query(req);
-    const mobile = requireMobile(q.mobile);
+  app.get('/v2/user/message/push', { schema: { querystring: PushQuery } }, async (req) => {
+    const q = req.query;
+    const mobile = q.mobile;
     accountByCode(ctx, q.userCode ?? '');
     await ctx.limits.codeRequest(req, mobile);
     return ok(codeSent(req, mobile, issueCode(ctx, mobile)));
   });
 
-  app.post('/v2/user/update/mobile', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
-    const mobile = requireMobile(str(body.mobile));
-    const veriCode = str(body.veriCode);
-    if (!veriCode) throw badInput('手机号或验证码不能为空');
+  app.post('/v2/user/update/mobile', { schema: { body: BindBody } }, async (req) => {
+    const mobile = req.body.mobile;
+    const veriCode = req.body.veriCode;
     const attempt = await ctx.limits.codeCheck(req, mobile);
-    const account = accountByCode(ctx, str(body.userCode));
+    const account = accountByCode(ctx, req.body.userCode ?? '');
     const owner = userByMobile(ctx, mobile);
     let conflict: string | undefined;
     if (account.user_id !== null && owner?.id !== account.user_id) {
