@@ -154,6 +154,18 @@ export function namedWord(text: string): RegExp {
 
 /** A finger pulling a list down from near its top (pull to refresh). */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
+  // The pull gesture comes in a chunk of its own once the list is drawn, and marks the list's
+  // scroller when it listens; a finger that comes before it pulls nothing.
+  // (No named function inside: tsx would wrap it in a helper the page does not have.)
+  await eventually(
+    () =>
+      list.evaluate((el) => {
+        const nodes: Element[] = [...Array.from(el.querySelectorAll('*'))];
+        for (let at: Element | null = el; at; at = at.parentElement) nodes.push(at);
+        return nodes.some((node) => (node as HTMLElement).style?.overscrollBehaviorY === 'contain');
+      }),
+    'the list to take a pull',
+  );
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not drawn');
   const x = box.x + box.width / 2;
