@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import { KitHost } from '../../../components/kit';
 import type { Envelope } from '../../../core/BaseService';
-import { setDevWechatInstalled } from '../../../platform/wechat';
+import { setDevWechatInstalled } from '../../../platform/wechat.dev';
 import { UserService } from '../../../services/UserService';
 import type { UserRecord } from '../../../services/user.types';
 import { CreateUserPage } from '../CreateUserPage';
