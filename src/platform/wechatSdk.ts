@@ -73,8 +73,8 @@ function untilAnswered<T>(pending: Promise<T>): Promise<T> {
       (value) => finish(() => resolve(value)),
       (error: unknown) => finish(() => reject(error)),
     );
-    // not known yet: the user has just tapped, so the app is in front
-    watch((AppState.currentState as AppStateStatus | null) ?? 'active');
+    // asked on a tap: the app is in front
+    watch('active');
   });
 }
 
