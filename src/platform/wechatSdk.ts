@@ -140,13 +140,18 @@ export function createSdkWechat(sdk: WechatSdk, universalLink: string): WechatAp
   };
 }
 
+/** The binding listens for WeChat's answers through a call Android has only from 8.0 (API 26) on. */
+export const MIN_ANDROID_API = 26;
+
 /**
  * The binding where this build can use it: its native half is in the app (not in Expo Go),
- * the operator's app id was given, and on iOS the universal link WeChat answers through.
+ * the operator's app id was given, on iOS the universal link WeChat answers through, and on
+ * Android a system the binding runs on (an older one would crash at its registration).
  */
 function loadSdkWechat(): WechatApi {
   if (!settings.wechatConfigured) return wechatNone;
   if (Platform.OS === 'ios' && !settings.wechatUniversalLink) return wechatNone;
+  if (Platform.OS === 'android' && Number(Platform.Version) < MIN_ANDROID_API) return wechatNone;
   if (!requireOptionalNativeModule('ExpoNativeWechat')) return wechatNone;
   return createSdkWechat(require('expo-native-wechat') as WechatSdk, settings.wechatUniversalLink);
 }

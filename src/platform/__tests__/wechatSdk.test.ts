@@ -157,7 +157,12 @@ describe('WeChat through the binding', () => {
 describe('which WeChat a phone build uses', () => {
   const binding = fakeSdk();
 
-  function load(env: { appId?: string; link?: string }, os: 'ios' | 'android', native: boolean) {
+  function load(
+    env: { appId?: string; link?: string },
+    os: 'ios' | 'android',
+    native: boolean,
+    version: number,
+  ) {
     let api: WechatApi | undefined;
     let none: WechatApi | undefined;
     jest.isolateModules(() => {
@@ -172,25 +177,31 @@ describe('which WeChat a phone build uses', () => {
       jest.doMock('expo-native-wechat', () => binding);
       const { Platform } = require('react-native');
       Platform.OS = os;
+      Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
       api = require('../wechatSdk').sdkWechat;
       none = require('../wechat.none').wechatNone;
     });
     return api === none ? 'none' : 'binding';
   }
 
-  test.each<[string, { appId?: string; link?: string }, 'ios' | 'android', boolean, 'none' | 'binding']>([
-    ['a configured Android build', { appId: 'wx_app' }, 'android', true, 'binding'],
-    ['a configured iOS build', { appId: 'wx_app', link: LINK }, 'ios', true, 'binding'],
-    ['iOS without the universal link', { appId: 'wx_app' }, 'ios', true, 'none'],
-    ['a build without the app id', {}, 'android', true, 'none'],
-    ['Expo Go (no native half)', { appId: 'wx_app', link: LINK }, 'ios', false, 'none'],
-  ])('%s', (_case, env, os, native, expected) => {
+  test.each<
+    [string, { appId?: string; link?: string }, 'ios' | 'android', boolean, number, 'none' | 'binding']
+  >([
+    // [case, settings, system, native half in the app, system version, WeChat used]
+    ['a configured Android build', { appId: 'wx_app' }, 'android', true, 34, 'binding'],
+    ['a configured iOS build', { appId: 'wx_app', link: LINK }, 'ios', true, 17, 'binding'],
+    ['iOS without the universal link', { appId: 'wx_app' }, 'ios', true, 17, 'none'],
+    ['a build without the app id', {}, 'android', true, 34, 'none'],
+    ['Expo Go (no native half)', { appId: 'wx_app', link: LINK }, 'ios', false, 17, 'none'],
+    ['Android 7, which the binding crashes on', { appId: 'wx_app' }, 'android', true, 25, 'none'],
+  ])('%s', (_case, env, os, native, version, expected) => {
     const { Platform } = require('react-native');
-    const before = Platform.OS;
+    const before = { os: Platform.OS, version: Platform.Version };
     try {
-      expect(load(env, os, native)).toBe(expected);
+      expect(load(env, os, native, version)).toBe(expected);
     } finally {
-      Platform.OS = before;
+      Platform.OS = before.os;
+      Object.defineProperty(Platform, 'Version', { value: before.version, configurable: true });
     }
   });
 });
