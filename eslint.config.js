@@ -12,6 +12,8 @@ const platformOnly = [
   'expo-clipboard',
   'react-native-keyboard-controller',
   '@react-native-community/netinfo',
+  'expo-native-wechat',
+  'expo-apple-authentication',
   // DOMPurify without a DOM (phones) hands HTML back untouched: articles go through the seam.
   'dompurify',
   'sanitize-html',

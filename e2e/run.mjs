@@ -95,11 +95,22 @@ export function serveStatic(dir, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
+/**
+ * The production web export the browser tests and the bench run, with the development layer in
+ * (`EXPO_PUBLIC_DEV_WECHAT=1`): they sign in through its WeChat stand-in and move the review's
+ * clock. A release build leaves the setting out and carries none of it.
+ */
 export function buildWeb(outDir, servicePort) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_PORT: String(servicePort), EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVICE_PORT: String(servicePort),
+      EXPO_PUBLIC_DEV_WECHAT: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
     // a build that hangs ends the run with a message instead of holding it for ever
     timeout: 5 * 60_000,
     killSignal: 'SIGKILL',

@@ -28,6 +28,20 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// Sign in with Apple: unavailable unless a test says otherwise; its button a plain pressable.
+jest.mock('expo-apple-authentication', () => {
+  const { createElement } = require('react');
+  const { Pressable } = require('react-native');
+  return {
+    isAvailableAsync: jest.fn(async () => false),
+    signInAsync: jest.fn(async () =>
+      Promise.reject(Object.assign(new Error('no Apple'), { code: 'ERR_REQUEST_UNKNOWN' })),
+    ),
+    AppleAuthenticationButton: (props: object) => createElement(Pressable, props),
+    AppleAuthenticationButtonType: { SIGN_IN: 0 },
+    AppleAuthenticationButtonStyle: { BLACK: 2 },
+  };
+});
 
 // The app's debug lines (each request, each expected failure) go to the platform log; under
 // Jest they would bury the results. JEST_LOGS=1 shows them again. Tests that read the log spy

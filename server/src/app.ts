@@ -23,6 +23,7 @@ import { fromLoopback } from './loopback';
 import { sendNotFound } from './notFound';
 import { pathForLog } from './redact';
 import { registerAccount } from './routes/account';
+import { registerApple } from './routes/apple';
 import { registerApplications, setApplicationState } from './routes/applications';
 import { registerContent } from './routes/content';
 import { registerReview } from './routes/review';
@@ -168,6 +169,9 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     settings: {
       applyStepMs: DEFAULT_APPLY_STEP_MS,
       devWechat: true,
+      devApple: true,
+      appleKeys: null,
+      appleAudience: null,
       imgBase: null,
       ...options.settings,
     },
@@ -246,6 +250,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerAccount(app, ctx);
   registerSelfService(app, ctx);
   registerWechat(app, ctx);
+  registerApple(app, ctx);
   registerWeb(app, ctx);
 
   await registerStaticFiles(app, {

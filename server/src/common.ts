@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { AppleKey } from './appleToken';
 import type { Db } from './db';
 import type { Limits } from './limits';
 
@@ -7,6 +8,12 @@ export type Settings = {
   applyStepMs: number;
   /** `v2/wx/login` accepts development codes only while this is true. */
   devWechat: boolean;
+  /** `v2/apple/login` accepts development tokens ("devapple_…") only while this is true. */
+  devApple: boolean;
+  /** Apple's published keys; with `appleAudience`, signed identity tokens are accepted. */
+  appleKeys: AppleKey[] | null;
+  /** The app's bundle id, the audience Apple's tokens must name. */
+  appleAudience: string | null;
   /** Public picture base put into article bodies, e.g. "http://127.0.0.1:8787/img"; when
    * absent it is taken from the address the request came to. */
   imgBase: string | null;

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app';
+import { AppleSettingsError, readAppleKeys } from './appleToken';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
 import { DatabaseOpenError } from './db';
 import { PictureFolderError } from '../seed/pictures';
@@ -14,6 +15,15 @@ const webPorts = (process.env.WEB_PORTS ?? '')
   .split(',')
   .map((p: string) => Number(p.trim()))
   .filter((p: number) => Number.isInteger(p) && p > 0 && p < 65536);
+
+/** Signed Apple tokens are checked only with both Apple's keys and the app's bundle id. */
+function appleSettings() {
+  const file = process.env.APPLE_JWKS_FILE;
+  const audience = process.env.APPLE_AUDIENCE?.trim();
+  if (!file && !audience) return {};
+  if (!file || !audience) throw new AppleSettingsError('APPLE_JWKS_FILE and APPLE_AUDIENCE go together');
+  return { appleKeys: readAppleKeys(path.resolve(REPO_ROOT, file)), appleAudience: audience };
+}
 
 async function main(): Promise<void> {
   // taken first, so that a reset started meanwhile sees the folder in use
@@ -32,6 +42,8 @@ async function main(): Promise<void> {
     ...(process.env.PICTURE_DIR ? { pictureDir: path.resolve(REPO_ROOT, process.env.PICTURE_DIR) } : {}),
     settings: {
       devWechat: process.env.DEV_WECHAT !== '0',
+      devApple: process.env.DEV_APPLE !== '0',
+      ...appleSettings(),
       ...(applyStepMs && applyStepMs > 0 ? { applyStepMs } : {}),
       ...(process.env.PUBLIC_IMG_URL ? { imgBase: process.env.PUBLIC_IMG_URL } : {}),
     },
@@ -57,6 +69,7 @@ main().catch((err: unknown) => {
   console.error(
     err instanceof DatabaseOpenError ||
       err instanceof PictureFolderError ||
+      err instanceof AppleSettingsError ||
       err instanceof ServiceRunningError
       ? err.message
       : err,

@@ -18,6 +18,7 @@ const env = {
   shareBase: process.env.EXPO_PUBLIC_SHARE_BASE,
   downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   servicePhone: process.env.EXPO_PUBLIC_SERVICE_PHONE,
   iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL,
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
@@ -36,6 +37,10 @@ export const settings = {
   /** The app's download page on the API host. */
   downloadUrl: env.downloadUrl || `${serverUrl}/resource/download_app.html`,
   wechatAppId: env.wechatAppId || 'wx_pravelo_dev',
+  /** The operator's WeChat app id was given to this build; the real SDK is used only then. */
+  wechatConfigured: Boolean(env.wechatAppId),
+  /** The universal link registered with WeChat for this app (iOS needs it to hear back). */
+  wechatUniversalLink: env.wechatUniversalLink || '',
   servicePhone: env.servicePhone || '400-800-2026',
   iosStoreUrl: env.iosStoreUrl || 'itms-apps://apps.apple.com/app/id0000000000',
   androidPackage: env.androidPackage || 'com.pravelo.app',

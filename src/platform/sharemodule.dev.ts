@@ -1,12 +1,10 @@
 import { publishDevHooks } from './devGlobal';
+import { shareSheetModule } from './shareSheetModule';
 import type { ShareModuleApi, SharePlatformCode } from './sharemodule.types';
-import { systemShare } from './systemShare';
 
 /**
- * Stand-in for the app's native share module until its Weibo and QQ SDKs are built in: each
- * share is logged and handed to the system share sheet (where Weibo, QQ and every other app
- * that takes a link are offered), so it always reaches something the user can send. The
- * callback hears how that ended.
+ * The share module of development builds: each share is logged and kept for tests to read,
+ * then goes where a release sends it (the system share sheet).
  */
 
 export type DevShareEntry = {
@@ -26,8 +24,7 @@ export const share: ShareModuleApi['share'] = (text, title, url, imageUrl, platf
   console.log('sharemodule.share', entry);
   devShareLog.push(entry);
   if (devShareLog.length > KEEP) devShareLog.splice(0, devShareLog.length - KEEP);
-  // called within the tap, so that a browser still lets the page open its share sheet
-  systemShare({ title, text, url }).then(callback, (error: unknown) => callback(String(error)));
+  shareSheetModule.share(text, title, url, imageUrl, platformCode, callback);
 };
 
 export const sharemodule: ShareModuleApi = { share };

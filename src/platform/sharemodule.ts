@@ -1,4 +1,10 @@
-// Phones use the development layer (the system share sheet) until the native share module
-// with the Weibo and QQ SDKs is built into the app; it goes behind the same contract.
-export * from './sharemodule.dev';
+import { devLayers } from './devLayers';
+import { shareSheetModule } from './shareSheetModule';
+import type { ShareModuleApi } from './sharemodule.types';
+
+// Weibo and QQ go to the system share sheet until their SDKs are built in behind this
+// contract; development builds log each share on the way.
 export * from './sharemodule.types';
+
+export const sharemodule: ShareModuleApi = devLayers?.sharemodule ?? shareSheetModule;
+export const share: ShareModuleApi['share'] = (...args) => sharemodule.share(...args);

@@ -1,12 +1,11 @@
 import { publishDevHooks } from './devGlobal';
-import { DEV_WECHAT } from './devWechatSetting';
 import { systemShare } from './systemShare';
 import type { WechatApi, WechatAuthResponse, WechatWebpageMessage } from './wechat.types';
 
 /**
- * Stand-in for the WeChat SDK where no native binding exists (web, Expo Go, tests). While the
- * build turns it on (`DEV_WECHAT`) WeChat reads as installed, and sign-in hands out codes
- * "devwx_…" that the development service accepts; tests may say otherwise.
+ * Stand-in for the WeChat SDK in builds with the development layer (`devLayers`: web, Expo
+ * Go, tests): WeChat reads as installed, and sign-in hands out codes "devwx_…" that the
+ * development service accepts; tests may say otherwise.
  */
 
 const CODE_PREFIX = 'devwx_';
@@ -18,7 +17,7 @@ export type DevWechatEntry =
   | { op: 'sendAuthRequest'; scope: string; state: string; code?: string }
   | { op: 'shareToSession' | 'shareToTimeline'; message: WechatWebpageMessage };
 
-let installed = DEV_WECHAT;
+let installed = true;
 let registeredAppId: string | undefined;
 /** The calls this layer received, oldest first. */
 export const devWechatLog: DevWechatEntry[] = [];

@@ -1,15 +1,13 @@
-import { DEV_WECHAT } from './devWechatSetting';
-import { wechat as devWechat } from './wechat.dev';
-import { wechatNone } from './wechat.none';
+import { devLayers } from './devLayers';
 import type { WechatApi } from './wechat.types';
+import { sdkWechat } from './wechatSdk';
 
-// Phones use the development layer while the build asks for it; otherwise the seam without an
-// SDK, which is where a native WeChat binding goes. No screen changes either way.
-export { devWechatLog, devWechatRegisteredAppId, setDevWechatInstalled } from './wechat.dev';
-export type { DevWechatEntry } from './wechat.dev';
+// Phones: the WeChat SDK where this build has it (`wechatSdk.ts`; without it WeChat reads as
+// missing), or the development layer in a development build that asks for it. No screen
+// changes either way.
 export type { WechatApi, WechatAuthResponse, WechatWebpageMessage } from './wechat.types';
 
-export const wechat: WechatApi = DEV_WECHAT ? devWechat : wechatNone;
+export const wechat: WechatApi = devLayers?.wechat ?? sdkWechat;
 export const registerApp: WechatApi['registerApp'] = (appId) => wechat.registerApp(appId);
 export const isWXAppInstalled: WechatApi['isWXAppInstalled'] = () => wechat.isWXAppInstalled();
 export const sendAuthRequest: WechatApi['sendAuthRequest'] = (scope, state) =>

@@ -1,15 +1,12 @@
-import { DEV_WECHAT } from './devWechatSetting';
-import { wechat as devWechat } from './wechat.dev';
+import { devLayers } from './devLayers';
 import { wechatNone } from './wechat.none';
 import type { WechatApi } from './wechat.types';
 
-// Browsers have no WeChat SDK: the development layer stands in while the build asks for it;
+// Browsers have no WeChat SDK: the development layer stands in where the build has it;
 // otherwise WeChat reads as missing. No screen changes either way.
-export { devWechatLog, devWechatRegisteredAppId, setDevWechatInstalled } from './wechat.dev';
-export type { DevWechatEntry } from './wechat.dev';
 export type { WechatApi, WechatAuthResponse, WechatWebpageMessage } from './wechat.types';
 
-export const wechat: WechatApi = DEV_WECHAT ? devWechat : wechatNone;
+export const wechat: WechatApi = devLayers?.wechat ?? wechatNone;
 export const registerApp: WechatApi['registerApp'] = (appId) => wechat.registerApp(appId);
 export const isWXAppInstalled: WechatApi['isWXAppInstalled'] = () => wechat.isWXAppInstalled();
 export const sendAuthRequest: WechatApi['sendAuthRequest'] = (scope, state) =>

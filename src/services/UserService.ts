@@ -1,8 +1,10 @@
 import { BaseService, encodeQueryValue, type Envelope } from '../core/BaseService';
 import { checkEnvelope, checkResult, type Decoder } from '../core/decode';
 import { STORAGE_KEYS } from '../core/storage';
+import { getDeviceId } from '../platform/deviceId';
 import {
   anyResult,
+  appleNonce,
   applicationList,
   collectionList,
   processResult,
@@ -11,6 +13,7 @@ import {
   wxLogin,
 } from './user.decode';
 import type {
+  AppleNonceResult,
   ApplicationRecord,
   ChangePasswordInput,
   CollectionListResult,
@@ -26,8 +29,8 @@ import type {
 } from './user.types';
 
 /**
- * The account: sign-in, registration, SMS codes, password reset, WeChat sign-in with phone
- * binding and the user's own lists. Paths, parameter names and their order are the service's.
+ * The account: sign-in, registration, SMS codes, password reset, WeChat and Apple sign-in
+ * with phone binding and the user's own lists. Paths, parameter names and their order are the service's.
  * Everything the user typed is percent-encoded, so a password with "&", "=", "#" or "+" arrives
  * as typed; identifiers from the service or from WeChat go in as they are. The pipeline masks
  * passwords and codes in its debug line, and nothing here logs.
@@ -118,6 +121,20 @@ export class UserService extends BaseService {
       await this.postJson('v2/user/update/mobile', { mobile, userCode, veriCode }),
       userRecord,
     );
+  }
+
+  /** A nonce for one Sign in with Apple request, from the service that will check it. */
+  async appleNonce(): Promise<Envelope<AppleNonceResult>> {
+    return checkEnvelope(await this.postJson('v2/apple/nonce', {}), appleNonce);
+  }
+
+  /**
+   * Apple's identity token in a POST body (it is long, and no address should carry it); the
+   * device goes with it, as with WeChat's GET, for the binding that follows.
+   */
+  async appleLogin(identityToken: string): Promise<Envelope<WxLoginResult>> {
+    const answer = await this.postJson('v2/apple/login', { identityToken, appKey: await getDeviceId() });
+    return checkEnvelope(answer, wxLogin);
   }
 
   // The two account operations below are POSTs with a JSON body, so that no password stands in

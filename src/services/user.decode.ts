@@ -23,6 +23,9 @@ export const sendCode = resultOrNone(record({ messageCode: optional(text), mobil
 
 export const wxLogin = record({ userCode: text, isBind: optional(num) });
 
+/** The one-time nonce a Sign in with Apple request carries. */
+export const appleNonce = record({ nonce: text });
+
 export const application = record({
   id,
   westName: text,

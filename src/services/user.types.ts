@@ -18,7 +18,10 @@ export type FeedbackInput = { content: string; ext1: string; title: string };
 /** What the SMS request answers. Only loopback callers of the development service get the code. */
 export type SendCodeResult = v.InferOutput<typeof shapes.sendCode>;
 
+/** What WeChat's and Apple's sign-ins answer: the outside account, to be bound to a number. */
 export type WxLoginResult = v.InferOutput<typeof shapes.wxLogin>;
+
+export type AppleNonceResult = v.InferOutput<typeof shapes.appleNonce>;
 
 /** An application's progress: `state` is the last step it has reached (0 to 9). */
 export type ProcessResult = v.InferOutput<typeof shapes.processResult>;

@@ -1,6 +1,6 @@
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { readJson, readStored, STORAGE_KEYS, writeJson } from '../../core/storage';
-import { appNow, loadDevClock } from '../../platform/devClock';
+import { appNow, loadClock } from '../../platform/clock';
 import { decodeReviewSync } from '../../services/review.types';
 import { ReviewService } from '../../services/ReviewService';
 import {
@@ -86,7 +86,7 @@ export class ReviewStore {
   /** Reads the stored schedule once; after a failed read, the next call tries again. */
   load(): Promise<void> {
     this.loading ??= (async () => {
-      await loadDevClock();
+      await loadClock();
       const read = await readStored<unknown>(REVIEW_KEY);
       if (read.state === 'failed') {
         this.loading = undefined;

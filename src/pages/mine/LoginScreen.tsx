@@ -12,6 +12,8 @@ import { Toast } from '../../components/kit';
 import { LOGIN, LoginTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize, settings } from '../../core/constants';
+import { AppleSignInButton } from '../../platform/AppleSignInButton';
+import { AppleSignInError, isAppleSignInAvailable, signInWithApple } from '../../platform/appleSignIn';
 import { isWXAppInstalled, registerApp, sendAuthRequest } from '../../platform/wechat';
 import { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
@@ -33,6 +35,9 @@ const WECHAT_GREEN = '#1AAD19';
 const WX_SCOPE = 'snsapi_userinfo';
 const WX_STATE = 'wechat_sdk_demo';
 const LOGO_SIZE = 80;
+export const APPLE_FAILED_TEXT = 'Apple登录失败，请重试';
+/** Apple's button at the row's height, wide enough for its words in Chinese. */
+const APPLE_BUTTON = { width: scaleSize(120), height: scaleSize(30), cornerRadius: scaleSize(6) };
 /** The iOS bottom row's room: 18 on iPhones under 800 units high, none on taller ones. */
 const ROW_BOTTOM_SPACE = new UserService().judgeDevType(0, 18, 0);
 
@@ -58,6 +63,8 @@ export function LoginScreen({ navigation, route }: Props) {
   const [loginMsg, setLoginMsg] = useState({ userName: '', password: '' });
   // Shown once WeChat answers, so that an entry never vanishes from under a finger.
   const [isWXInstalled, setWXInstalled] = useState(false);
+  // A store requires Apple's sign-in beside WeChat's on iOS; where the phone offers it.
+  const [appleAvailable, setAppleAvailable] = useState(false);
   const oneAtATime = useOneAtATime();
   const { refFor, focusFirst } = useFieldFocus<'userName' | 'password'>();
 
@@ -78,6 +85,11 @@ export function LoginScreen({ navigation, route }: Props) {
     isWXAppInstalled()
       .then((flag) => alive && setWXInstalled(flag))
       .catch(() => alive && setWXInstalled(false));
+    if (IS_IOS) {
+      isAppleSignInAvailable()
+        .then((flag) => alive && setAppleAvailable(flag))
+        .catch(() => undefined);
+    }
     return () => {
       alive = false;
     };
@@ -114,24 +126,49 @@ export function LoginScreen({ navigation, route }: Props) {
       NavigationUtil.push(null, '/bind_wx', { code: reply.result.userCode }, navigation);
     }).catch(handleErrors);
 
+  /** Sign in with Apple ends where WeChat's does: the account is bound to a number first. */
+  const appleLogin = () =>
+    oneAtATime('apple', async () => {
+      const nonce = await LOGINSERVICE.current.appleNonce();
+      if (nonce?.err_code !== SUCCESS_CODE || !nonce.result?.nonce) return;
+      let identityToken: string;
+      try {
+        identityToken = await signInWithApple(nonce.result.nonce);
+      } catch (error) {
+        // closing Apple's sheet is a choice, not a failure
+        if (!(error instanceof AppleSignInError && error.cancelled)) Toast.info(APPLE_FAILED_TEXT, 2, false);
+        return;
+      }
+      const reply = await LOGINSERVICE.current.appleLogin(identityToken);
+      if (reply?.err_code !== SUCCESS_CODE || !reply.result?.userCode) return;
+      NavigationUtil.push(null, '/bind_wx', { code: reply.result.userCode }, navigation);
+    }).catch(handleErrors);
+
   const onForget = () => NavigationUtil.push(null, '/forget_password', {}, navigation);
 
-  const bottomRow = (showWechat: boolean) => (
+  const bottomRow = (showWechat: boolean, showApple: boolean) => (
     <View style={[styles.bottomRow, IS_IOS && { paddingBottom: ROW_BOTTOM_SPACE }]}>
-      {showWechat ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={WECHAT_LABEL}
-          onPress={WXLogin}
-          hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
-          style={styles.wechat}
-        >
-          <Icon name="weixin" size={scaleSize(24)} color={WECHAT_GREEN} />
-          <Text style={styles.wechatText}>{WECHAT_LABEL}</Text>
-        </TouchableOpacity>
-      ) : (
-        <View />
-      )}
+      <View style={styles.outside}>
+        {showWechat ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={WECHAT_LABEL}
+            onPress={WXLogin}
+            hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
+            style={styles.wechat}
+          >
+            <Icon name="weixin" size={scaleSize(24)} color={WECHAT_GREEN} />
+            <Text style={styles.wechatText}>{WECHAT_LABEL}</Text>
+          </TouchableOpacity>
+        ) : null}
+        {showApple ? (
+          <AppleSignInButton
+            onPress={appleLogin}
+            style={{ width: APPLE_BUTTON.width, height: APPLE_BUTTON.height }}
+            cornerRadius={APPLE_BUTTON.cornerRadius}
+          />
+        ) : null}
+      </View>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="忘记密码"
@@ -165,7 +202,7 @@ export function LoginScreen({ navigation, route }: Props) {
         onSubmit={onLogin}
       />
       <RedButton title="登录" onPress={onLogin} />
-      {IS_IOS ? null : bottomRow(isWXInstalled)}
+      {IS_IOS ? null : bottomRow(isWXInstalled, false)}
     </View>
   );
 
@@ -200,7 +237,7 @@ export function LoginScreen({ navigation, route }: Props) {
       {IS_IOS ? (
         <>
           <FormScroll style={styles.body}>{body}</FormScroll>
-          {bottomRow(isWXInstalled)}
+          {bottomRow(isWXInstalled, appleAvailable)}
         </>
       ) : (
         <View style={styles.body}>{body}</View>
@@ -227,6 +264,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(24),
     paddingHorizontal: IS_IOS ? scaleSize(35) : 0,
   },
+  outside: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scaleSize(12) },
   wechat: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(30) },
   wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#767676' },
   forget: { flexDirection: 'row', alignItems: 'center' },

@@ -1,15 +1,9 @@
 import { devWechatEnabled } from '../devWechatSetting';
-import { devShareLog, share, SharePlatform } from '../sharemodule';
+import { share, SharePlatform } from '../sharemodule';
+import { devShareLog } from '../sharemodule.dev';
 import { systemShare } from '../systemShare';
-import {
-  devWechatLog,
-  isWXAppInstalled,
-  registerApp,
-  sendAuthRequest,
-  setDevWechatInstalled,
-  shareToSession,
-  shareToTimeline,
-} from '../wechat';
+import { isWXAppInstalled, registerApp, sendAuthRequest, shareToSession, shareToTimeline } from '../wechat';
+import { devWechatLog, setDevWechatInstalled } from '../wechat.dev';
 
 jest.mock('../systemShare', () => ({ systemShare: jest.fn(async () => 'shared') }));
 

@@ -119,6 +119,28 @@ describe('what reaches the network', () => {
     expect(JSON.parse(init.body)).toEqual({ mobile: '13800138000', userCode: 'wx0a1b', veriCode: '654321' });
   });
 
+  test("Sign in with Apple: a nonce, then Apple's token in a POST body with the device key, never in an address", async () => {
+    fetchMock
+      .mockResolvedValueOnce({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        text: async () => JSON.stringify({ err_code: 8888, result: { nonce: 'n-1' } }),
+      })
+      .mockResolvedValueOnce({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        text: async () => JSON.stringify({ err_code: 8888, result: { userCode: 'ap0c1d', isBind: 1 } }),
+      });
+    const s = new UserService();
+    await expect(s.appleNonce()).resolves.toMatchObject({ result: { nonce: 'n-1' } });
+    await expect(s.appleLogin('eyJ.apple.sig')).resolves.toMatchObject({ result: { userCode: 'ap0c1d' } });
+    const sent = fetchMock.mock.calls.map(([address, init]) => [address, init.method, JSON.parse(init.body)]);
+    expect(sent).toEqual([
+      [constants.newService + '/v2/apple/nonce', 'POST', {}],
+      [constants.newService + '/v2/apple/login', 'POST', { identityToken: 'eyJ.apple.sig', appKey: 'dev-1' }],
+    ]);
+  });
+
   test('password change and account deletion are POSTs naming the signed-in user, with no password in the address', async () => {
     await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13900000000' }));
     const s = new UserService();

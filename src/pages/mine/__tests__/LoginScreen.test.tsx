@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import { KitHost } from '../../../components/kit';
 import type { Envelope } from '../../../core/BaseService';
-import { setDevWechatInstalled } from '../../../platform/wechat';
+import { setDevWechatInstalled } from '../../../platform/wechat.dev';
 import { UserService } from '../../../services/UserService';
 import type { UserRecord } from '../../../services/user.types';
 import { CreateUserPage } from '../CreateUserPage';
@@ -244,5 +244,81 @@ describe('WeChat', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull());
     await press('忘记密码');
     expect(nav.push).toHaveBeenCalledWith('forget_password', {});
+  });
+});
+
+describe('Sign in with Apple', () => {
+  const APPLE = '通过Apple登录';
+  // the native module as jest/setup.ts stands it in
+  const apple =
+    jest.requireMock<Record<'isAvailableAsync' | 'signInAsync', jest.Mock>>('expo-apple-authentication');
+  const { isAvailableAsync, signInAsync } = apple;
+  const coded = (code: string) => Object.assign(new Error(code), { code });
+
+  beforeEach(() => isAvailableAsync.mockResolvedValue(true));
+  afterEach(() => {
+    isAvailableAsync.mockResolvedValue(false);
+    signInAsync.mockReset();
+  });
+
+  function serviceAnswers() {
+    return {
+      nonce: jest.spyOn(UserService.prototype, 'appleNonce').mockResolvedValue(ok({ nonce: 'n-123' })),
+      login: jest
+        .spyOn(UserService.prototype, 'appleLogin')
+        .mockResolvedValue(ok({ userCode: 'ap0c1d', isBind: 0 })),
+    };
+  }
+
+  test("stands beside WeChat; Apple's token for the service's nonce leads to phone binding", async () => {
+    const service = serviceAnswers();
+    signInAsync.mockResolvedValue({ identityToken: 'eyJ.apple.sig', user: '001.x', authorizationCode: 'c' });
+    const nav = await open();
+    expect(await screen.findByRole('button', { name: APPLE })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '微信登录' })).toBeOnTheScreen();
+
+    await press(APPLE);
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('bind_wx', { code: 'ap0c1d' }));
+    expect(signInAsync).toHaveBeenCalledWith(expect.objectContaining({ nonce: 'n-123' }));
+    expect(service.login).toHaveBeenCalledWith('eyJ.apple.sig');
+    expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+  });
+
+  test.each<[string, Error, string | null]>([
+    // [case, what Apple's sheet does, toast]
+    ['closing the sheet says nothing', coded('ERR_REQUEST_CANCELED'), null],
+    ['a failure says so', coded('ERR_REQUEST_FAILED'), 'Apple登录失败，请重试'],
+  ])('%s, and nothing is sent on', async (_case, failure, toast) => {
+    const service = serviceAnswers();
+    signInAsync.mockRejectedValue(failure);
+    const nav = await open();
+    await screen.findByRole('button', { name: APPLE });
+    await press(APPLE);
+    await waitFor(() => expect(signInAsync).toHaveBeenCalledTimes(1));
+    if (toast) {
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+    } else {
+      await act(async () => undefined);
+      expect(screen.queryByText('Apple登录失败，请重试')).toBeNull();
+    }
+    expect(service.login).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  test("a refused nonce stops before Apple's sheet opens", async () => {
+    jest.spyOn(UserService.prototype, 'appleNonce').mockResolvedValue(refused('请稍后再试') as never);
+    await open();
+    await screen.findByRole('button', { name: APPLE });
+    await press(APPLE);
+    await act(async () => undefined);
+    expect(signInAsync).not.toHaveBeenCalled();
+  });
+
+  test("a phone that does not offer it shows WeChat's entry alone", async () => {
+    isAvailableAsync.mockResolvedValue(false);
+    await open();
+    expect(await screen.findByRole('button', { name: '微信登录' })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: APPLE })).toBeNull();
   });
 });
