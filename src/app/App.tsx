@@ -1,12 +1,5 @@
 import { Component } from 'react';
-import {
-  BackHandler,
-  Linking,
-  StatusBar,
-  StyleSheet,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { BackHandler, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -88,7 +81,6 @@ export class App extends Component<AppProps, State> {
   private loadingTimer?: ReturnType<typeof setTimeout>;
   private grammarTimer?: ReturnType<typeof setTimeout>;
   private backSubscription?: NativeEventSubscription;
-  private urlSubscription?: { remove(): void };
   private stopRejections: () => void;
   private mounted = false;
   private prefetchTimer?: ReturnType<typeof setTimeout>;
@@ -108,9 +100,7 @@ export class App extends Component<AppProps, State> {
     EventHub.listen(HIDE_LOADING, this.handleHideLoading, this);
     this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackAndroid);
     void this.visibleFirstSwiper();
-    this.urlSubscription = Linking.addEventListener('url', (event) => {
-      console.log('incoming url', event?.url);
-    });
+    // Incoming links are the navigator's: its container routes them by `routePaths.ts`.
     hideSplash();
     this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
     // Answers given offline last time go out now that the app runs again.
@@ -129,7 +119,6 @@ export class App extends Component<AppProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.urlSubscription?.remove();
     this.backSubscription?.remove();
     EventHub.remove(GLOBAL_ERROR, this);
     EventHub.remove(SHOW_LOADING, this);
