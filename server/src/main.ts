@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app';
+import { AppLinkSettingsError, appLinksFromEnv } from './appLinks';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
 import { DatabaseOpenError } from './db';
 import { PictureFolderError } from '../seed/pictures';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
       devWechat: process.env.DEV_WECHAT !== '0',
       ...(applyStepMs && applyStepMs > 0 ? { applyStepMs } : {}),
       ...(process.env.PUBLIC_IMG_URL ? { imgBase: process.env.PUBLIC_IMG_URL } : {}),
+      appLinks: appLinksFromEnv(process.env),
     },
   });
 
@@ -57,6 +59,7 @@ main().catch((err: unknown) => {
   console.error(
     err instanceof DatabaseOpenError ||
       err instanceof PictureFolderError ||
+      err instanceof AppLinkSettingsError ||
       err instanceof ServiceRunningError
       ? err.message
       : err,
