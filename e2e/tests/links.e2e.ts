@@ -159,7 +159,7 @@ test('the practice of a unit opened by address says where it opens from, and goe
 });
 
 test('a shared school’s link opens the service’s page, whose "在App中打开" opens the school in the web app', async () => {
-  const { context, page } = await openApp(browser);
+  const { context } = await openApp(browser);
   try {
     const shared = await context.newPage();
     await shared.goto(`${SERVICE_URL}/wap/#!/school/${school.id}`);
@@ -169,6 +169,47 @@ test('a shared school’s link opens the service’s page, whose "在App中打�
     await shared.getByRole('button', { name: '返回' }).first().waitFor();
     await shared.getByRole('heading', { name: school.westTitle }).waitFor();
     await shared.getByText(school.cityName, { exact: true }).first().waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test("with a sheet open, the browser's back closes the sheet and keeps the screen; then back closes the screen", async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByRole('tab', { name: /留学/ }).tap();
+    await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();
+    await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    await page.getByRole('button', { name: '分享' }).tap();
+    await page.getByText('分享至', { exact: true }).waitFor();
+
+    await page.goBack();
+    await page.getByText('分享至', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    assert.equal(pathOf(page), `/school/${school.id}`);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: school.westTitle }).waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/study-abroad');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a tab page has its address: opened cold, and kept when the tab is left and shown again', async () => {
+  const { context, page } = await openApp(browser, { path: '/language/progress' });
+  try {
+    const progress = page.getByRole('tab', { name: '进度', exact: true });
+    await page.getByRole('progressbar', { name: '词汇进度' }).waitFor();
+    assert.equal(await progress.getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab', { name: '错题', exact: true }).tap();
+    await page.getByText(/^共\d+道错题$/).waitFor();
+    assert.equal(pathOf(page), '/language/errors');
+    await page.getByRole('tab', { name: /首页/ }).last().tap();
+    await atHome(page);
+    await page.getByRole('tab', { name: /语言/ }).last().tap();
+    await page.getByText(/^共\d+道错题$/).waitFor();
+    assert.equal(pathOf(page), '/language/errors');
   } finally {
     await context.close();
   }

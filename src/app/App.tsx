@@ -9,6 +9,7 @@ import { closeTopLayer } from '../components/layerStack';
 import { OfflineMark } from '../components/OfflineMark';
 import { NETWORK_UNAVAILABLE_MESSAGE } from '../core/BaseService';
 import { STORAGE_KEYS } from '../core/storage';
+import { closeLayersOnBrowserBack } from '../platform/browserBack';
 import { KeyboardRoot } from '../platform/keyboard';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
@@ -81,6 +82,7 @@ export class App extends Component<AppProps, State> {
   private loadingTimer?: ReturnType<typeof setTimeout>;
   private grammarTimer?: ReturnType<typeof setTimeout>;
   private backSubscription?: NativeEventSubscription;
+  private stopBrowserBack?: () => void;
   private stopRejections: () => void;
   private mounted = false;
   private prefetchTimer?: ReturnType<typeof setTimeout>;
@@ -99,6 +101,8 @@ export class App extends Component<AppProps, State> {
     EventHub.listen(SHOW_LOADING, this.handleShowLoading, this);
     EventHub.listen(HIDE_LOADING, this.handleHideLoading, this);
     this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackAndroid);
+    // The browser's back (Android's back gesture in the installed web app) likewise closes a layer first.
+    this.stopBrowserBack = closeLayersOnBrowserBack(closeTopLayer);
     void this.visibleFirstSwiper();
     // Incoming links are the navigator's: its container routes them by `routePaths.ts`.
     hideSplash();
@@ -120,6 +124,7 @@ export class App extends Component<AppProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.backSubscription?.remove();
+    this.stopBrowserBack?.();
     EventHub.remove(GLOBAL_ERROR, this);
     EventHub.remove(SHOW_LOADING, this);
     EventHub.remove(HIDE_LOADING, this);
