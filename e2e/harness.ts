@@ -34,6 +34,8 @@ export type PageOptions = {
    * each drawn zoom times larger, as Chromium's zoom does.
    */
   zoom?: number;
+  /** The address the page opens at ("/school/42"); the app's root by default. */
+  path?: string;
 };
 
 /** A fresh phone-sized page with its own storage; by default past the first-run introduction. */
@@ -62,7 +64,7 @@ export async function openApp(
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   await options.prepare?.(page);
-  await page.goto(APP_URL, { waitUntil: options.waitUntil ?? 'load' });
+  await page.goto(APP_URL + (options.path ?? ''), { waitUntil: options.waitUntil ?? 'load' });
   return { context, page };
 }
 

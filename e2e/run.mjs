@@ -54,22 +54,45 @@ const TYPES = {
 // What a web host compresses: text and WebAssembly; pictures and audio go out as they are.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.wasm', '.map']);
 
+/** A file the export would hold (a chunk, a picture, the manifest), not an address of the app. */
+function isFileRequest(pathname) {
+  return (
+    pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') || /\.[A-Za-z0-9]+$/.test(pathname)
+  );
+}
+
 /**
  * A static server for the exported web app, as a web host serves it: gzipped for a browser that
  * accepts it (at zlib's default level), hashed files under `_expo/static/` cached for a year and
- * the page itself revalidated. Unknown paths get index.html (single-page output).
+ * the page itself revalidated. Any other path is one of the app's addresses and gets index.html
+ * (a host's single-page fallback), while a file that is not in the export is a 404: a stale
+ * chunk must fail, not arrive as a page and be cached for a year.
  */
 export function serveStatic(dir, port) {
   const base = path.resolve(dir);
   const gzipped = new Map();
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const raw = new URL(req.url, 'http://x').pathname;
+    let pathname;
+    try {
+      pathname = decodeURIComponent(raw);
+    } catch {
+      // a broken escape is the app's to call an unknown address
+      pathname = raw;
+    }
     let file = path.resolve(base, '.' + pathname);
     if (!file.startsWith(base + path.sep) && file !== base) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (isFileRequest(pathname)) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' });
+        res.end('not found');
+        return;
+      }
+      file = path.join(base, 'index.html');
+    }
     const ext = path.extname(file);
     const headers = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',

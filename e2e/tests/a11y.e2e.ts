@@ -326,6 +326,13 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   { name: '语言 tab, 复习', open: toReviewPage },
   { name: 'review card with its answer', open: toReviewCard },
   { name: 'sign-in', open: toSignIn },
+  {
+    name: 'not-found page',
+    open: async (page) => {
+      await page.goto(`${APP_URL}/nowhere`);
+      await page.getByRole('button', { name: '返回首页' }).waitFor();
+    },
+  },
   { name: 'registration', open: toRegistration },
   { name: 'settings', open: (page) => toMenuEntry(page, '设置'), user: true },
   { name: 'service agreement', open: toAgreement('软件服务协议', '服务协议'), user: true },

@@ -174,6 +174,8 @@ test('offline: the app starts from its worker, shows what was seen, plays a down
     for (const p of OFFLINE_PATHS) await setFault(p, 'drop');
     await context.setOffline(true);
 
+    // the app started again at its root (a reload keeps the tab it was on)
+    await page.getByRole('tab', { name: '首页', exact: true }).tap();
     await page.reload();
     assert.equal(await page.evaluate(() => navigator.onLine), false);
     await feed.getByRole('button', { name: namedWord(articles[0].title) }).waitFor();

@@ -191,8 +191,9 @@ for (const who of ['signed out', 'signed in'] as const) {
       assert.equal(await like.getAttribute('aria-pressed'), 'true');
 
       if (who === 'signed out') {
+        // the address keeps the school: the reload opens it again
         await page.reload();
-        await openSchool(page, school);
+        await page.getByRole('heading', { name: school.westTitle }).waitFor();
       } else {
         await backToList(page, school);
         await page.getByRole('button', { name: namedStart(school.westTitle) }).tap();

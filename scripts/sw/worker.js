@@ -3,9 +3,10 @@
 // the build's file list (PRECACHE) and a version made from those files' contents (VERSION),
 // so every build gets a worker of its own and every hashed chunk is fetched once, at install.
 // The shell (index.html and every file of the export) is served from the cache first: a
-// second start needs no network. A new build's worker waits until no window of the old one is
-// open, so a running app never finds the chunks it still needs gone from under it. API
-// answers are not the worker's business: the app's request pipeline keeps what was read.
+// second start needs no network, at whatever address it opens. A new build's worker waits
+// until no window of the old one is open, so a running app never finds the chunks it still
+// needs gone from under it. API answers are not the worker's business: the app's request
+// pipeline keeps what was read.
 
 const SHELL_CACHE = 'pravelo-shell-' + VERSION;
 /** Files of a downloaded unit (its clips and pictures), kept until the user removes them. */
@@ -33,6 +34,18 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/**
+ * The service's own pages and answers, should the app ever share its host with them: the API,
+ * the shared item pages and their data, the well-known files, pictures, recordings and the
+ * development switches. A navigation there is the service's, never the shell's.
+ */
+const SERVICE_PATHS = ['/v1', '/v2', '/wap', '/.well-known', '/img', '/media', '/__'];
+
+/** An address of the app: any path of this origin but the service's. */
+function isAppAddress(pathname) {
+  return !SERVICE_PATHS.some((p) => pathname === p || pathname.startsWith(p === '/__' ? p : p + '/'));
+}
+
 function fromShell(request, key) {
   return caches
     .open(SHELL_CACHE)
@@ -45,11 +58,12 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin === self.location.origin) {
-    // Single-page app: every address the app can be opened at is index.html.
-    if (request.mode === 'navigate') {
-      event.respondWith(fromShell(request, INDEX));
-    } else if (precached.has(url.pathname)) {
+    if (precached.has(url.pathname)) {
       event.respondWith(fromShell(request, url.pathname));
+    } else if (request.mode === 'navigate' && isAppAddress(url.pathname)) {
+      // Single-page app: every address the app can be opened at (`/school/42`, a reload of
+      // `/mine/settings`, one it does not know) is index.html, which reads the address.
+      event.respondWith(fromShell(request, INDEX));
     }
     return;
   }

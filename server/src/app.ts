@@ -11,6 +11,7 @@ import Fastify, {
 import { AUDIO_DIR } from '../seed/media';
 import { ensurePictures, loadSeed } from '../seed';
 import type { SeedData } from '../seed/types';
+import { NO_APP_LINKS } from './appLinks';
 import type { Ctx, Settings } from './common';
 import { registerCompression } from './compression';
 import { DEFAULT_APPLY_STEP_MS, MEDIA_ROOT } from './config';
@@ -34,6 +35,7 @@ import { registerStudy } from './routes/study';
 import { registerUser } from './routes/user';
 import { registerWechat } from './routes/wechat';
 import { registerWeb } from './routes/web';
+import { registerWellKnown } from './routes/wellKnown';
 import { importSeed, seedFingerprint, storedFingerprint } from './seedImport';
 import { registerStaticFiles } from './static';
 import { AJV_OPTIONS, SCHEMA_CONTROLLER, readAsSent, validationRefusal } from './validation';
@@ -173,6 +175,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
       appleKeys: null,
       appleAudience: null,
       imgBase: null,
+      appLinks: NO_APP_LINKS,
       ...options.settings,
     },
   };
@@ -251,7 +254,8 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerSelfService(app, ctx);
   registerWechat(app, ctx);
   registerApple(app, ctx);
-  registerWeb(app, ctx);
+  registerWeb(app, ctx, { webPort: [...webPorts][0] ?? DEFAULT_WEB_PORTS[0] });
+  registerWellKnown(app, ctx);
 
   await registerStaticFiles(app, {
     img: [pictureDir, path.join(MEDIA_ROOT, 'img')],

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { AppleKey } from './appleToken';
+import type { AppLinkSettings } from './appLinks';
 import type { Db } from './db';
 import type { Limits } from './limits';
 
@@ -17,6 +18,8 @@ export type Settings = {
   /** Public picture base put into article bodies, e.g. "http://127.0.0.1:8787/img"; when
    * absent it is taken from the address the request came to. */
   imgBase: string | null;
+  /** The app's links to this host's shared pages (`src/appLinks.ts`). */
+  appLinks: AppLinkSettings;
 };
 
 export type Ctx = {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { buildApp } from './app';
 import { AppleSettingsError, readAppleKeys } from './appleToken';
+import { AppLinkSettingsError, appLinksFromEnv } from './appLinks';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
 import { DatabaseOpenError } from './db';
 import { PictureFolderError } from '../seed/pictures';
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
       ...appleSettings(),
       ...(applyStepMs && applyStepMs > 0 ? { applyStepMs } : {}),
       ...(process.env.PUBLIC_IMG_URL ? { imgBase: process.env.PUBLIC_IMG_URL } : {}),
+      appLinks: appLinksFromEnv(process.env),
     },
   });
 
@@ -70,6 +72,7 @@ main().catch((err: unknown) => {
     err instanceof DatabaseOpenError ||
       err instanceof PictureFolderError ||
       err instanceof AppleSettingsError ||
+      err instanceof AppLinkSettingsError ||
       err instanceof ServiceRunningError
       ? err.message
       : err,

@@ -1,12 +1,5 @@
 import { Component } from 'react';
-import {
-  BackHandler,
-  Linking,
-  StatusBar,
-  StyleSheet,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { BackHandler, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -16,6 +9,7 @@ import { closeTopLayer } from '../components/layerStack';
 import { OfflineMark } from '../components/OfflineMark';
 import { NETWORK_UNAVAILABLE_MESSAGE } from '../core/BaseService';
 import { STORAGE_KEYS } from '../core/storage';
+import { closeLayersOnBrowserBack } from '../platform/browserBack';
 import { KeyboardRoot } from '../platform/keyboard';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
@@ -88,7 +82,7 @@ export class App extends Component<AppProps, State> {
   private loadingTimer?: ReturnType<typeof setTimeout>;
   private grammarTimer?: ReturnType<typeof setTimeout>;
   private backSubscription?: NativeEventSubscription;
-  private urlSubscription?: { remove(): void };
+  private stopBrowserBack?: () => void;
   private stopRejections: () => void;
   private mounted = false;
   private prefetchTimer?: ReturnType<typeof setTimeout>;
@@ -107,10 +101,10 @@ export class App extends Component<AppProps, State> {
     EventHub.listen(SHOW_LOADING, this.handleShowLoading, this);
     EventHub.listen(HIDE_LOADING, this.handleHideLoading, this);
     this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackAndroid);
+    // The browser's back (Android's back gesture in the installed web app) likewise closes a layer first.
+    this.stopBrowserBack = closeLayersOnBrowserBack(closeTopLayer);
     void this.visibleFirstSwiper();
-    this.urlSubscription = Linking.addEventListener('url', (event) => {
-      console.log('incoming url', event?.url);
-    });
+    // Incoming links are the navigator's: its container routes them by `routePaths.ts`.
     hideSplash();
     this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
     // Answers given offline last time go out now that the app runs again.
@@ -129,8 +123,8 @@ export class App extends Component<AppProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.urlSubscription?.remove();
     this.backSubscription?.remove();
+    this.stopBrowserBack?.();
     EventHub.remove(GLOBAL_ERROR, this);
     EventHub.remove(SHOW_LOADING, this);
     EventHub.remove(HIDE_LOADING, this);

@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
+import { linking } from './linkingConfig';
 import { ROUTES } from './routes';
 import { noteActionFocus, onStackChange } from './screenFocus';
 import { formatDocumentTitle } from './screenTitles';
@@ -48,6 +49,7 @@ export function AppNavigator({ onRouterChange, initialTab, onReady }: Props) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       documentTitle={{ formatter: formatDocumentTitle }}
       onReady={() => {
         prev.current = navigationRef.getRootState();

@@ -10,6 +10,8 @@ import { TabBar, type TabKey } from './TabBar';
 
 type Props = {
   tab: TabKey;
+  /** False when the address opens a screen over the tabs: its loading view, full page. */
+  withTabs?: boolean;
   onSelect: (tab: TabKey) => void;
   onSearch: () => void;
   /** The app's code could not be fetched: the error view, whose tap tries again. */
@@ -28,8 +30,22 @@ type Props = {
  * their code is in). The animations of the status views
  * come with the app; their boxes are kept, so nothing moves when it takes over.
  */
-export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry, bottomInset, feed }: Props) {
+export function FirstFrame({
+  tab,
+  withTabs = true,
+  onSelect,
+  onSearch,
+  failed,
+  onRetry,
+  bottomInset,
+  feed,
+}: Props) {
   let page = null;
+  const loading = (
+    <View style={styles.fill} accessible accessibilityRole="progressbar" accessibilityLabel={LOADING_LABEL}>
+      <StatusView animation={null} text={PAGE_LOADING_TEXT} />
+    </View>
+  );
   if (failed) {
     page = (
       <Tappable
@@ -41,27 +57,20 @@ export function FirstFrame({ tab, onSelect, onSearch, failed, onRetry, bottomIns
         <StatusView animation={null} text={ERROR_PAGE_TEXT} />
       </Tappable>
     );
+  } else if (!withTabs) {
+    page = loading;
   } else if (tab === 'home') {
     page = (
       <>
         <HomeHeaderBar onSearch={onSearch} />
-        {feed ?? (
-          <View
-            style={styles.fill}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={LOADING_LABEL}
-          >
-            <StatusView animation={null} text={PAGE_LOADING_TEXT} />
-          </View>
-        )}
+        {feed ?? loading}
       </>
     );
   }
   return (
     <View style={styles.page}>
       <View style={styles.fill}>{page}</View>
-      <TabBar selected={tab} onSelect={onSelect} bottomInset={bottomInset} />
+      {withTabs ? <TabBar selected={tab} onSelect={onSelect} bottomInset={bottomInset} /> : null}
     </View>
   );
 }

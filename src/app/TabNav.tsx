@@ -61,7 +61,8 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenOpti
     if (!route) return;
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!event.defaultPrevented && route.key !== focused.key) {
-      navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+      // with its own parameters: a tab keeps the page it showed (and its address names)
+      navigation.dispatch({ ...TabActions.jumpTo(route.name, route.params), target: state.key });
     }
   };
 

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { withAccount } from './AccountGate';
 import { lazyScreen } from './lazyScreen';
+import { NotFoundScreen } from './NotFoundScreen';
+import { needsAccount, NOT_FOUND_ROUTE } from './routePaths';
 
 /** Opened from the tabs' own cards and header: fetched in the background before the rest. */
 const SOON = { prefetchFirst: true };
@@ -34,8 +37,8 @@ const MajorDetailScreen = lazyScreen(() => import('../pages/school/MajorDetailSc
 const SchoolDetailScreen = lazyScreen(() => import('../pages/school/SchoolDetailScreen'), SOON);
 const SpecialtySearchScreen = lazyScreen(() => import('../pages/school/SpecialtySearchScreen'));
 
-/** Every pushed route: key = route name; each also declares the path "/" + key. */
-export const ROUTES: Record<string, ComponentType<any>> = {
+/** Every pushed route by name; each one's address is in `routePaths.ts`, beside this table. */
+const SCREENS: Record<string, ComponentType<any>> = {
   list: AdvisoryScreen,
   school_detail: SchoolDetailScreen,
   college_detail: CollegeDetailScreen,
@@ -66,10 +69,13 @@ export const ROUTES: Record<string, ComponentType<any>> = {
   delete_account: DeleteAccountScreen,
 };
 
-/**
- * Declared paths. Incoming links are only logged, never routed, so these are not handed
- * to the navigation container.
- */
-export const ROUTE_PATHS: Record<string, string> = Object.fromEntries(
-  [...Object.keys(ROUTES), 'mine'].map((key) => [key, '/' + key]),
-);
+/** Screens of the user's own open through sign-in when an address leads to them signed out. */
+export const ROUTES: Record<string, ComponentType<any>> = {
+  ...Object.fromEntries(
+    Object.entries(SCREENS).map(([name, screen]) => [
+      name,
+      needsAccount(name) ? withAccount(screen) : screen,
+    ]),
+  ),
+  [NOT_FOUND_ROUTE]: NotFoundScreen,
+};

@@ -7,6 +7,7 @@ import type { EarlyHome } from './earlyData';
 import { earlyCardsShown, whenHomeFeedDrawn } from './earlyFeed';
 import { FirstFrame } from './FirstFrame';
 import { sendHomeRequests } from './homeRequests';
+import { tabOfPath } from './routePaths';
 import { FIRST_TAB, type TabKey } from './TabBar';
 import { TAB_SCREEN_LOADERS } from './tabScreens';
 
@@ -16,6 +17,8 @@ type Early = { Feed: typeof import('./earlyData').EarlyFeed; home: EarlyHome };
 // The addresses of the home feed's early requests, sent as the start-up script runs.
 let homeAddresses: Promise<string[]> | undefined;
 let appOnItsWay: Promise<AppModule> | undefined;
+/** The tab the page's address opens, or null for a screen pushed over the tabs. */
+let startTab: TabKey | null = FIRST_TAB;
 
 /**
  * The app's code waits for the feed's first cards to be drawn: on a phone link it would share
@@ -60,12 +63,13 @@ function pageMetrics(): Metrics {
  */
 function WebRoot() {
   const [metrics] = useState(pageMetrics);
-  const [tab, setTab] = useState<TabKey>(FIRST_TAB);
+  // An address may open another tab, or a screen over the tabs (drawn once the app is in).
+  const [tab, setTab] = useState<TabKey>(startTab ?? FIRST_TAB);
   const [app, setApp] = useState<{ module: AppModule; initialTab: TabKey } | null>(null);
   const [failed, setFailed] = useState(false);
   const [early, setEarly] = useState<Early | null>(null);
   const [handedOver, setHandedOver] = useState(false);
-  const chosen = useRef<TabKey>(FIRST_TAB);
+  const chosen = useRef<TabKey>(startTab ?? FIRST_TAB);
   const searchTapped = useRef(false);
   const cardTapped = useRef<number | null>(null);
   const focusedTab = useRef<string | null>(null);
@@ -106,7 +110,8 @@ function WebRoot() {
     // cards stay put instead of giving way to the tab's loading view.
     if (s.earlyShown && chosen.current === 'home' && !s.feedDrawn && !s.waited) return;
     s.done = true;
-    if (chosen.current !== s.app.initialTab) s.app.module.openTab(chosen.current);
+    // The navigator opened where the address points; a tab tapped since is shown now.
+    if (startTab !== null && chosen.current !== startTab) s.app.module.openTab(chosen.current);
     if (searchTapped.current) s.app.module.openRoute('search');
     else if (cardTapped.current !== null) s.app.module.openArticle(cardTapped.current);
     // A keyboard user on one of the first frame's tabs stays on that tab of the app's bar.
@@ -120,6 +125,8 @@ function WebRoot() {
 
   useEffect(() => {
     let live = true;
+    // Without the home feed's cards to draw first, nothing holds the app's code back.
+    if (!homeAddresses) askForApp();
     const timer = setTimeout(askForApp, EARLY_CARDS_WAIT_MS);
     // The code that draws the feed's cards is asked for once the first frame is painted: had it
     // arrived during that frame, its evaluation would have held the frame back.
@@ -208,6 +215,7 @@ function WebRoot() {
         <View style={StyleSheet.absoluteFill} testID="first-frame">
           <FirstFrame
             tab={tab}
+            withTabs={startTab !== null}
             onSelect={select}
             onSearch={() => {
               searchTapped.current = true;
@@ -244,9 +252,11 @@ function loadEarly(): Promise<Early | undefined> {
 
 /** The browser starts the light root; the app follows in its own chunk. */
 export function startApp(): void {
+  startTab = tabOfPath(window.location.pathname + window.location.search);
   // The home feed's first requests go out before anything is drawn; the drawing of their cards
   // comes in a small chunk of its own, so that the start-up script stays as light as it is.
-  homeAddresses = sendHomeRequests();
+  // An address that opens elsewhere does without them: the home tab asks when it is shown.
+  if (startTab === FIRST_TAB) homeAddresses = sendHomeRequests();
   // A sideways swipe that no pager takes must not turn into the browser's "back" gesture,
   // which would leave the app for the page before it.
   document.documentElement.style.overscrollBehaviorX = 'none';

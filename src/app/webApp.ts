@@ -3,6 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { navigationRef } from './AppNavigator';
+import { articleLink } from './openScreen';
 import type { TabKey } from './TabBar';
 
 export { App } from './App';
@@ -25,5 +26,6 @@ export function openRoute(name: string, params: object = {}): void {
 
 /** Opens an article whose card was tapped in the first frame, as the home tab's own card does. */
 export function openArticle(infoId: number): void {
-  openRoute('consulting_detail', { id: infoId, showBottom: 1 });
+  const { route, params } = articleLink(infoId);
+  openRoute(route.replace(/^\//, ''), params);
 }

@@ -3,11 +3,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { withImageBase } from '../../seed/media';
+import { APP_PATHS } from '../appLinks';
 import { safeArticleHtml } from '../articleHtml';
 import type { Ctx } from '../common';
 import { Kind, NOBODY, parseRecord } from '../common';
 import { notFound, ok } from '../envelope';
 import { engagement } from '../engagement';
+import { hostName } from '../hosts';
 import { Id } from '../params';
 import type { CollegeRecord, SchoolRecord } from '../seedImport';
 import { degreeGroups } from './schools';
@@ -19,6 +21,7 @@ const WAP_PAGE = `<!doctype html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<meta name="pravelo-app" content="__APP_BASE__">
 <title>Pravelo</title>
 <style>
   body { margin: 0; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; background: #f4f4f4; }
@@ -31,6 +34,7 @@ const WAP_PAGE = `<!doctype html>
   table { width: 100%; border-collapse: collapse; font-size: 13px; }
   td, th { border-bottom: 1px solid #eee; padding: 6px 4px; text-align: left; }
   .pill { display: inline-block; background: #44aede; color: #fff; border-radius: 10px; padding: 1px 8px; font-size: 12px; margin-right: 6px; }
+  .open-app { display: block; text-align: center; margin: 0 0 12px; border: 1px solid #d0021b; color: #d0021b; border-radius: 8px; padding: 10px; text-decoration: none; }
   .download { display: block; text-align: center; margin: 24px auto 0; background: #f13d33; color: #fff; border-radius: 8px; padding: 10px; text-decoration: none; }
   ol li { margin: 6px 0; }
 </style>
@@ -41,6 +45,9 @@ const WAP_PAGE = `<!doctype html>
 <script>
 (function () {
   var view = document.getElementById('view');
+  // the web app's address, for the item's own screen there ("在App中打开")
+  var appBase = document.querySelector('meta[name="pravelo-app"]').getAttribute('content');
+  var appPaths = ${JSON.stringify(APP_PATHS)};
   function el(tag, text, cls) {
     var e = document.createElement(tag);
     if (text !== undefined && text !== null) e.textContent = String(text);
@@ -50,10 +57,15 @@ const WAP_PAGE = `<!doctype html>
   function img(path) { var i = document.createElement('img'); i.src = '/img' + path; i.alt = ''; return i; }
   function download() { var a = el('a', '下载 Pravelo App', 'download'); a.href = '/v1/resource/download_app.html'; return a; }
   function fail(msg) { view.replaceChildren(el('p', msg, 'sub')); }
+  function openInApp(kind, id) { var a = el('a', '在App中打开', 'open-app'); a.href = appBase + appPaths[kind] + id; return a; }
   function load(kind, id, render) {
     fetch('/wap/data/' + kind + '/' + encodeURIComponent(id))
       .then(function (r) { return r.json(); })
-      .then(function (env) { if (env.err_code !== 8888) return fail(env.err_msg || '内容不存在'); render(env.result); })
+      .then(function (env) {
+        if (env.err_code !== 8888) return fail(env.err_msg || '内容不存在');
+        render(env.result);
+        if (appBase) view.insertBefore(openInApp(kind, id), view.firstChild);
+      })
       .catch(function () { fail('网络请求失败'); });
   }
   var renderers = {
@@ -161,10 +173,24 @@ const DOWNLOAD_PAGE = `<!doctype html>
 
 const ItemParams = Type.Object({ id: Id('编号') });
 
-export function registerWeb(fastify: FastifyInstance, ctx: Ctx): void {
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The web app's address: the setting, else this host's own name on the port the web app is served from. */
+export function webAppBase(ctx: Ctx, host: string | undefined, webPort: number): string {
+  if (ctx.settings.appLinks.webAppUrl) return ctx.settings.appLinks.webAppUrl;
+  const name = hostName(host) ?? '127.0.0.1';
+  return `http://${name.includes(':') ? `[${name}]` : name}:${webPort}`;
+}
+
+export function registerWeb(fastify: FastifyInstance, ctx: Ctx, { webPort }: { webPort: number }): void {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const page = async (_req: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('content-security-policy', WAP_PAGE_POLICY).send(WAP_PAGE);
+  const page = async (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', WAP_PAGE_POLICY)
+      .send(WAP_PAGE.replace('__APP_BASE__', attribute(webAppBase(ctx, req.headers.host, webPort))));
   app.get('/wap/', page);
   app.get('/wap/index.html', page);
 

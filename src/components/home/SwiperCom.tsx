@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '../../app/NavigationUtil';
+import { openArticle } from '../../app/openScreen';
 import { constants, scaleSize } from '../../core/constants';
 import type { Banner } from '../../services/home.types';
 import { ImageCarousel } from '../ImageCarousel';
@@ -22,10 +22,10 @@ const DOT_SIZE = 5;
 const DOT_GAP = 10;
 const NO_BANNERS: readonly Banner[] = [];
 /** An article opened from the carousel shows its favourite and like bar. */
-const SHOW_BOTTOM = 1;
+const SHOW_BAR = true;
 
 function openBanner(banner: Banner, nav: unknown) {
-  NavigationUtil.push(null, '/consulting_detail', { id: banner.redirectUrl, showBottom: SHOW_BOTTOM }, nav);
+  openArticle(nav, banner.redirectUrl, SHOW_BAR);
 }
 
 /** The home tab's looping banner carousel: one shadowed card per banner, its caption on a dark fade. */

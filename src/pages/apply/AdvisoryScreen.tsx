@@ -73,6 +73,29 @@ export function AdvisoryScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<AdvisoryForm>(EMPTY);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  // Opened from an address the item's name is not at hand: it is read from the item's page.
+  const [name, setName] = useState(detail.name ?? '');
+  const itemId = detail.id;
+  useEffect(() => {
+    if (name || itemId === undefined || itemId === '') return;
+    let alive = true;
+    const service = SCHOLLSERVICE.current;
+    const read =
+      type === 'advisory_'
+        ? service.getCollegeDetail(itemId).then((c) => c?.chinaName)
+        : service.getSchoolDetail(itemId).then((s) => s?.westTitle);
+    read.then(
+      (found) => {
+        if (alive && found) setName(found);
+      },
+      (error: unknown) => console.log('advisory name', error),
+    );
+    return () => {
+      alive = false;
+    };
+    // once, for the item the form was opened for
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const { refFor, focusFirst } = useFieldFocus<keyof AdvisoryForm>();
 
   useEffect(() => {
@@ -144,7 +167,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
         bottomOffset={scaleSize(20)}
       >
         <Text style={styles.intro}>您现在要{type === 'application' ? '申请' : '咨询'}</Text>
-        <Text style={styles.name}>{detail.name ?? ''}</Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={styles.explain}>留下联系方式吧，Pravelo留学规划师会火速联系你，</Text>
         <Text style={styles.explain}>解答你的疑惑</Text>
         <ServicesLink navigation={navigation} style={styles.services} />

@@ -3,8 +3,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAfterSignIn } from '../../app/afterSignIn';
+import { goHome } from '../../app/openScreen';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
+import { NotFoundView } from '../../components/NotFoundView';
 import { PageLoading } from '../../components/PageLoading';
 import { RetryErrorPage } from '../../components/RetryErrorPage';
 import { ShareButton } from '../../components/ShareButton';
@@ -41,7 +43,8 @@ export const COMIC_TITLE = '漫画教学';
 const GREY = '#9B9B9B';
 const BAR_HEIGHT = 56;
 
-type Status = 'loading' | 'ready' | 'error';
+/** `missing`: the service refused the id (an old link, a deleted article). */
+type Status = 'loading' | 'ready' | 'error' | 'missing';
 
 /** Before the record arrives: a blank page and no flags. */
 const EMPTY_ARTICLE: ArticleDetail = { title: '', createTime: '', contents: '' };
@@ -79,6 +82,7 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
   const withBar = route?.params?.showBottom === 1 || route?.params?.showBottom === '1';
   const [article, setArticle] = useState<ArticleDetail>(EMPTY_ARTICLE);
   const [status, setStatus] = useState<Status>('loading');
+  const [refusal, setRefusal] = useState('');
   const [attempt, setAttempt] = useState(0);
   const oneAtATime = useOneAtATime();
 
@@ -89,10 +93,14 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
         const envelope = await HOMESERVICE.getItemConsultingDetail(id ?? '');
         if (!alive) return;
         const record = accepted(envelope) ? envelope.result?.advInfomationPojo : undefined;
-        // A refusal has shown the service's message; the page then stays blank.
-        if (record) setArticle(record);
+        // A refusal has toasted the service's message; the page says it too, with the way home.
+        if (!record) {
+          setRefusal(envelope?.err_msg ?? '');
+          setStatus('missing');
+          return;
+        }
+        setArticle(record);
         setStatus('ready');
-        if (!record) return;
       } catch (error) {
         console.log('article detail', error);
         if (alive) setStatus('error');
@@ -168,6 +176,7 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
   let body;
   if (status === 'loading') body = <PageLoading />;
   else if (status === 'error') body = <RetryErrorPage onRetry={retry} />;
+  else if (status === 'missing') body = <NotFoundView message={refusal} onHome={() => goHome(navigation)} />;
   else body = <AppWebView source={{ html }} title={article.title || title} style={styles.web} />;
 
   return (

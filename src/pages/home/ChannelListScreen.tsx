@@ -2,7 +2,7 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationUtil } from '../../app/NavigationUtil';
+import { openArticle } from '../../app/openScreen';
 import AppList from '../../components/AppList';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
 import { HeaderBar } from '../../components/Header';
@@ -84,13 +84,7 @@ export function ChannelListScreen({ channel, navigation }: ChannelScreenProps & 
   useStoredArticleOnFocus(channel.mergesStoredArticle ? navigation : undefined, HOMESERVICE, updateItems);
 
   const onOpen = useCallback(
-    (item: ArticleSummary) =>
-      NavigationUtil.push(
-        null,
-        '/consulting_detail',
-        { id: item.infoId, showBottom: channel.showBottom },
-        navigation,
-      ),
+    (item: ArticleSummary) => openArticle(navigation, item.infoId, channel.showBottom === 1),
     [channel, navigation],
   );
   const renderItem = useCallback<ListRenderItem<ArticleSummary>>(

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { anyShownEarly, homeFeedDrawn, wasShownEarly } from '../../app/earlyFeed';
 import { NavigationUtil } from '../../app/NavigationUtil';
+import { openArticle } from '../../app/openScreen';
 import { releaseAnimations } from '../../components/animationGate';
 import AppList from '../../components/AppList';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
@@ -173,7 +174,7 @@ export function HomeScreen({ navigation }: Props) {
 
   const onOpen = useCallback(
     (item: ArticleSummary) => {
-      NavigationUtil.push(null, '/consulting_detail', { id: item.infoId, showBottom: 1 }, navRef.current);
+      openArticle(navRef.current, item.infoId);
       // Counted on the card at once, even when the repeat guard dropped the push.
       updateItems((list) =>
         list.map((it) => (it.infoId === item.infoId ? { ...it, readNumber: (it.readNumber ?? 0) + 1 } : it)),

@@ -26,8 +26,12 @@ import type { SearchCollege, SearchMajor, SearchSchool } from '../../services/ho
 import { HomeService } from '../../services/HomeService';
 import { TEXT_SECONDARY } from '../../app/colors';
 
-type Navigation = { push?: (name: string, params?: object) => void; goBack?: () => void };
-type Props = { navigation?: Navigation };
+type Navigation = {
+  push?: (name: string, params?: object) => void;
+  goBack?: () => void;
+  setParams?: (params: object) => void;
+};
+type Props = { navigation?: Navigation; route?: { params?: { q?: unknown } } };
 
 type SearchArr = { Language: SearchSchool[]; College: SearchCollege[]; Degree: SearchMajor[] };
 type PageKey = keyof SearchArr;
@@ -160,10 +164,14 @@ function ResultPage({
 }
 
 /** Keyword search over language schools, universities and majors, one page each with its count. */
-export function SearchScreen({ navigation }: Props) {
+export function SearchScreen({ navigation, route }: Props) {
   const [HOMESERVICE] = useState(() => new HomeService());
   const { width } = useWindowDimensions();
-  const [keyWord, setKeyWord] = useState('');
+  // The keyword of the address (`/search?q=…`): a reload or a link searches it again.
+  const [firstKeyWord] = useState(() =>
+    typeof route?.params?.q === 'string' ? cutKeyword(route.params.q) : '',
+  );
+  const [keyWord, setKeyWord] = useState(firstKeyWord);
   const [state, setState] = useState<SearchState>(INITIAL);
   const { shown, searchResults, isSouNumber, resultDone, firstFailed, index } = state;
   const update = useCallback((change: Partial<SearchState> | ((s: SearchState) => Partial<SearchState>)) => {
@@ -223,10 +231,13 @@ export function SearchScreen({ navigation }: Props) {
     // The service's answer for the empty keyword fills the pages before anything is typed.
     // The state changes when the answers arrive, not in the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void run('');
-  }, [run]);
+    void run(firstKeyWord);
+  }, [run, firstKeyWord]);
 
-  const submit = () => void run(keyWord);
+  const submit = () => {
+    navigation?.setParams?.({ q: keyWord.trim() ? keyWord : undefined });
+    void run(keyWord);
+  };
 
   // The field cuts the keyword itself rather than leaving it to the input's own limit, which
   // drops what is typed or pasted beyond it without a word.

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Route } from 'react-native-tab-view';
 
 import { lazyScreen } from '../../app/lazyScreen';
+import { useTabPage } from '../../app/useTabPage';
 import { LANGUAGE, LanguageTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { constants } from '../../core/constants';
 import { CourseListPage } from './CourseListPage';
@@ -11,7 +12,10 @@ import { ErrorBookPage } from './ErrorBookPage';
 import type { LanguageNav } from './languageNav';
 import { ProgressPage } from './ProgressPage';
 
-type Props = { navigation?: LanguageNav };
+type Props = {
+  navigation?: LanguageNav & { setParams?: (params: object) => void };
+  route?: { params?: { page?: unknown } };
+};
 
 type PageRoute = Route & { key: 'course' | 'errors' | 'progress' | 'review' };
 
@@ -26,20 +30,27 @@ const ROUTES: PageRoute[] = [
 // The review carries the scheduling library: its own chunk, fetched when the page is first drawn.
 const ReviewPage = lazyScreen(() => import('./ReviewPage'));
 const COURSE_PAGE = 0;
+const PAGES = ROUTES.map((r) => r.key);
 
 const renderTabBar = tabViewBar(LanguageTabBar);
 
 /** The "语言" tab: the course, the error book, the progress and the review, as paged pages. */
-export function LanguageTabScreen({ navigation }: Props) {
+export function LanguageTabScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(COURSE_PAGE);
-  // The page now shown, whether a tap or a swipe brought it there.
-  const shownPage = useRef(COURSE_PAGE);
+  const [index, setIndex] = useTabPage(PAGES, navigation, route);
+  // The page now shown, whether a tap, a swipe or the address brought it there.
+  const shownPage = useRef(index);
+  useEffect(() => {
+    shownPage.current = index;
+  }, [index]);
 
-  const onIndexChange = useCallback((next: number) => {
-    shownPage.current = next;
-    setIndex(next);
-  }, []);
+  const onIndexChange = useCallback(
+    (next: number) => {
+      shownPage.current = next;
+      setIndex(next);
+    },
+    [setIndex],
+  );
   const isCourseShown = useCallback(() => shownPage.current === COURSE_PAGE, []);
 
   const renderScene = useCallback(

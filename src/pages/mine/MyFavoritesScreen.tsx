@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Route } from 'react-native-tab-view';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
+import { articleLink } from '../../app/openScreen';
 import { ErrorPage } from '../../components/ErrorPage';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
@@ -54,8 +55,7 @@ export function entriesOf(pojo: CollectionPojo, page: PageKey): Entry[] {
         key: String(a.id),
         date: a.createTime,
         title: a.title,
-        route: '/consulting_detail',
-        params: { id: a.id, showBottom: 1 },
+        ...articleLink(a.id),
       }));
     case 'schoolList':
       return pojo.schoolList.map((s) => ({

@@ -69,18 +69,21 @@ export function MajorDetailScreen({ navigation, route }: Props) {
     async () => {
       const { id, scroll_id: collegeId, westName: routeWestName } = route.params ?? {};
       let spanishName = routeWestName ?? '';
+      // opened from an address, the university's Chinese name comes with its record too
+      let collegeName = route.params?.chinaName;
       if (collegeId !== undefined && collegeId !== null && collegeId !== '') {
         const college = await SCHOLLSERVICE.current.getCollegeDetail(collegeId);
         spanishName = college?.westName ?? spanishName;
+        collegeName ??= college?.chinaName;
       }
       const record = await SCHOLLSERVICE.current.getCollegeProfession(id ?? '');
-      return record && id !== undefined ? { record, id, spanishName } : undefined;
+      return record && id !== undefined ? { record, id, spanishName, collegeName } : undefined;
     },
-    ({ record, id, spanishName }) => {
+    ({ record, id, spanishName, collegeName }) => {
       setMajor(record);
       setMajorId(id);
       setWestName(spanishName);
-      setChinaName(route.params?.chinaName ?? '');
+      setChinaName(collegeName ?? '');
     },
   );
 

@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Route } from 'react-native-tab-view';
 
+import { useTabPage } from '../../app/useTabPage';
 import { SCHOOL_TAB, SchoolTabBar, tabViewBar, TabPager } from '../../components/tabbar';
 import { constants } from '../../core/constants';
 import { useStores, type CatalogueKind } from '../../store';
 import { Navigations, type SchoolNavigation } from './Navigations';
 import { SchoolListPage } from './SchoolListPage';
 
-type Props = { navigation?: SchoolNavigation };
+type Props = {
+  navigation?: SchoolNavigation & { setParams?: (params: object) => void };
+  route?: { params?: { page?: unknown } };
+};
 
 type KindRoute = Route & { key: CatalogueKind };
 
@@ -18,12 +22,13 @@ const ROUTES: KindRoute[] = [
   { key: 'SCHOOL', title: SCHOOL_LABEL },
   { key: 'COLLEGE', title: COLLEGE_LABEL },
 ];
+const PAGES = ROUTES.map((r) => r.key);
 
 /** The "留学" tab: language schools and universities, each a paged list filtered by city. */
-export function SchoolTabScreen({ navigation }: Props) {
+export function SchoolTabScreen({ navigation, route }: Props) {
   const { schoolStore } = useStores();
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useTabPage(PAGES, navigation, route);
 
   useEffect(() => {
     // The city choices are loaded once, when the tab is first shown; the tab then stays.

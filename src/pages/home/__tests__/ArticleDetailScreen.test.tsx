@@ -187,11 +187,19 @@ test('signed out, a favourite opens the sign-in screen and sends nothing; signed
   await waitFor(() => expect(toggle('收藏 3', true)).toBeOnTheScreen());
 });
 
-test('a refused detail leaves a blank page and counts no read', async () => {
+test('a refused detail (an old link, a deleted article) says so with the way home and counts no read', async () => {
   detail.mockResolvedValue(REFUSED);
-  await open(1);
-  const view = await screen.findByLabelText('留学资讯');
-  expect((view.props.source as { html: string }).html).toContain('<div class="title"></div>');
+  const nav = { ...navigation(), popTo: jest.fn() };
+  await render(
+    <KitHost>
+      <ArticleDetailScreen navigation={nav} route={{ key: 'a', params: { id: 999, showBottom: 1 } }} />
+    </KitHost>,
+  );
+  expect(await screen.findByText('页面不存在')).toBeOnTheScreen();
+  expect(screen.getByText('内容不存在')).toBeOnTheScreen();
+  expect(screen.queryByRole('togglebutton')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
+  expect(nav.popTo).toHaveBeenCalledWith('main', { screen: 'home' });
   await act(async () => undefined);
   expect(read).not.toHaveBeenCalled();
 });
