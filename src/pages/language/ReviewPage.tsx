@@ -11,9 +11,9 @@ import { usePlayClip } from './lesson';
 import { LESSON_GRADIENT } from './LessonFrame';
 import { PageStatus } from './PageStatus';
 import { PlayControls } from './PlayControls';
-import { todayPlan, type ReviewCard } from './reviewCards';
+import { todayPlan, type ReviewCard } from '../../store/reviewCards';
 import { GRADE_LABELS, gradeWith, reviewScheduler, type ReviewGrade } from './reviewGrading';
-import { reviewStore } from './reviewStore';
+import { reviewStore } from '../../store/reviewStore';
 
 export const DONE_TEXT = '今日已完成';
 export const START_TEXT = '开始复习';

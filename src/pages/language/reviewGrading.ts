@@ -1,6 +1,6 @@
 import { DefaultScheduler, Rating } from 'ts-fsrs';
 
-import { LEARNT_AFTER_DAYS, type ReviewCard, type ReviewMemory } from './reviewCards';
+import { LEARNT_AFTER_DAYS, type ReviewCard, type ReviewMemory } from '../../store/reviewCards';
 
 // Grading through FSRS (the ts-fsrs library). Only the review page imports this module, so the
 // library travels in that page's chunk and never in the start-up code.

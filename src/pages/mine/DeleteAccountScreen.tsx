@@ -10,7 +10,7 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { dropKey, STORAGE_KEYS } from '../../core/storage';
 import { UserService } from '../../services/UserService';
-import { reviewStore } from '../language/reviewStore';
+import { reviewStore } from '../../store/reviewStore';
 import { storedUserCode } from '../apply/storedUser';
 import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormHead, FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addCard, type ReviewCard } from '../reviewCards';
+import { addCard, type ReviewCard } from '../../../store/reviewCards';
 import { DONE_TEXT, ReviewPage } from '../ReviewPage';
-import { REVIEW_KEY, reviewStore } from '../reviewStore';
+import { REVIEW_KEY, reviewStore } from '../../../store/reviewStore';
 
 // The review page as a visitor uses it: two words due, each revealed and graded; a double tap
 // on a grade grades one card, not two.

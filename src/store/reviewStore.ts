@@ -1,8 +1,8 @@
-import { SUCCESS_CODE } from '../../core/BaseService';
-import { readJson, readStored, STORAGE_KEYS, writeJson } from '../../core/storage';
-import { appNow, loadDevClock } from '../../platform/devClock';
-import { decodeReviewSync } from '../../services/review.types';
-import { ReviewService } from '../../services/ReviewService';
+import { SUCCESS_CODE } from '../core/BaseService';
+import { readJson, readStored, STORAGE_KEYS, writeJson } from '../core/storage';
+import { appNow, loadDevClock } from '../platform/devClock';
+import { decodeReviewSync } from '../services/review.types';
+import { ReviewService } from '../services/ReviewService';
 import {
   addCard,
   addMistake,

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { STORAGE_KEYS } from '../../../core/storage';
+import { STORAGE_KEYS } from '../../core/storage';
 import { addCard, addMistake, DAILY_NEW_LIMIT, dayOf, todayPlan, type ReviewCard } from '../reviewCards';
-import { gradeWith, reviewScheduler, type ReviewGrade } from '../reviewGrading';
+import { gradeWith, reviewScheduler, type ReviewGrade } from '../../pages/language/reviewGrading';
 import { REVIEW_KEY, ReviewStore } from '../reviewStore';
 
 // The review over simulated days: the clock is a number handed in, and each day the learner

@@ -3,7 +3,7 @@
 // review holds. Nothing here knows the scheduler itself: grading lives with the review page,
 // so that the scheduling library loads only with it.
 
-import { cardId, type ReviewCard, type ReviewContent, type ReviewKind } from '../../services/review.types';
+import { cardId, type ReviewCard, type ReviewContent, type ReviewKind } from '../services/review.types';
 
 export {
   cardId,
@@ -12,7 +12,7 @@ export {
   type ReviewContent,
   type ReviewKind,
   type ReviewMemory,
-} from '../../services/review.types';
+} from '../services/review.types';
 
 export const DAILY_NEW_LIMIT = 20;
 /** A backlog left by missed days comes back over this many days … */
