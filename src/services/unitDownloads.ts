@@ -113,7 +113,7 @@ export async function downloadUnit(unit: { id: number | string; unitName: string
   changed();
   let files: string[] = [];
   try {
-    const service = new StudyService().keepReadsFor(pinOf(id));
+    const service = new StudyService().forDownload(pinOf(id));
     const answers = await Promise.all([
       service.getVocabulary(id),
       service.getTalk(id),
