@@ -193,6 +193,20 @@ export class ReviewStore {
     await this.save();
   }
 
+  /**
+   * The device's storage is about to be cleared: what the store holds goes with it (after its
+   * last write has landed, so nothing is written back afterwards), and the next look reads anew.
+   */
+  async forgetDevice(): Promise<void> {
+    await this.writing;
+    this.owners = {};
+    this.owner = VISITOR;
+    this.unsynced = false;
+    this.loading = undefined;
+    this.status = 'loading';
+    this.emit();
+  }
+
   private cardsOf(owner: string): ReviewCard[] {
     return this.owners[owner] ?? [];
   }
