@@ -13,7 +13,15 @@ import { maskPhone, phoneOf } from '../../services/userPhone';
 import { UserService } from '../../services/UserService';
 import { reviewStore } from '../../store/reviewStore';
 import { useOneAtATime } from '../school/engagement';
-import { ACCOUNT_RED, FormHead, FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';
+import {
+  ACCOUNT_RED,
+  codeSent,
+  FormHead,
+  FormScroll,
+  LineInput,
+  RedButton,
+  SendCodeControl,
+} from './AccountForm';
 import { CODE_COUNTDOWN } from './accountRules';
 import { answersLeftAfterSending, forgetUserReads, signedInCode } from './localData';
 import { useCountdown } from './useCountdown';
@@ -59,7 +67,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
     oneAtATime('sendCode', async () => {
       if (countdown.running) return void Toast.info('请稍后重试', 1, false);
       const reply = await LOGINSERVICE.current.sendCode(mobile);
-      if (reply?.err_code === SUCCESS_CODE) countdown.start();
+      if (reply?.err_code === SUCCESS_CODE) codeSent(countdown);
     }).catch(handleErrors);
 
   const deleteNow = () =>
