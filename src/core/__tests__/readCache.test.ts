@@ -2,13 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { offlineState } from '../offlineState';
 import { BaseService, NETWORK_UNAVAILABLE_MESSAGE } from '../BaseService';
-import {
-  forgetReadsOf,
-  MAX_ENTRIES,
-  recallRead,
-  rememberRead,
-  resetReadCacheForTests,
-} from '../readCache';
+import { forgetReadsOf, MAX_ENTRIES, recallRead, rememberRead, resetReadCacheForTests } from '../readCache';
 
 jest.mock('../../components/kit', () => ({ Toast: { info: jest.fn() } }));
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'dev-1' }));

@@ -86,7 +86,9 @@ export function questionContent(q: PracticeQuestion): ReviewContent | undefined 
 }
 
 function toStore(hand: (store: typeof import('../../store/reviewStore').reviewStore) => Promise<void>): void {
-  import('../../store/reviewStore').then((m) => hand(m.reviewStore)).catch((e: unknown) => console.log('review', e));
+  import('../../store/reviewStore')
+    .then((m) => hand(m.reviewStore))
+    .catch((e: unknown) => console.log('review', e));
 }
 
 /** A word card was studied: it joins the review. */
