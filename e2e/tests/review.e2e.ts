@@ -78,19 +78,30 @@ async function studyVocabulary(page: Page, unit: Unit, words: Word[]): Promise<v
   await page.getByRole('button', { name: '关闭' }).tap();
 }
 
-/** Grades today's cards one by one; answers which Spanish words were graded "忘记". */
+/** A grade's button, named with when the card comes back ("忘记 · 10分钟"). */
+const gradeButton = (page: Page, grade: '忘记' | '记得') =>
+  page.getByRole('button', { name: new RegExp(`^${grade} · \\d+(分钟|小时|天|个月)$`) });
+
+/**
+ * Grades the day's cards as they come, until the day is done: the i-th card first shown is
+ * forgotten when `forget(i)`, and every card is remembered when it comes back. Answers the
+ * fronts in the order they were shown.
+ */
 async function gradeAll(page: Page, count: number, forget: (i: number) => boolean): Promise<string[]> {
   await page.getByRole('button', { name: '开始复习' }).tap();
-  const forgotten: string[] = [];
-  for (let i = 0; i < count; i++) {
-    await page.getByText(`剩余 ${count - i} 张`).waitFor();
+  const seen: string[] = [];
+  // each card at most twice, and a look at the end
+  for (let i = 0; i < 2 * count + 1; i++) {
+    await page.getByRole('button', { name: '显示答案' }).or(page.getByText('今日已完成')).first().waitFor();
+    if (await page.getByText('今日已完成').isVisible()) break;
     const front = await frontWord(page);
+    const first = !seen.includes(front);
     await page.getByRole('button', { name: '显示答案' }).tap();
-    const grade = forget(i) ? '忘记' : '记得';
-    if (grade === '忘记') forgotten.push(front);
-    await page.getByRole('button', { name: grade, exact: true }).tap();
+    const grade = first && forget(seen.length) ? '忘记' : '记得';
+    seen.push(front);
+    await gradeButton(page, grade).tap();
   }
-  return forgotten;
+  return seen;
 }
 
 /** The Spanish side of the card on screen (the largest text of the card). */
@@ -126,9 +137,13 @@ test('a unit’s words come back for review, the day is emptied by grading, and 
     await openReview(page);
     await page.getByText(`今日待复习 ${today} 张`).waitFor();
 
-    // every other card forgotten, the others remembered
-    const forgotten = await gradeAll(page, today, (i) => i % 2 === 0);
+    // every other card forgotten: each comes back in the same sitting, after all the others
+    const shown = await gradeAll(page, today, (i) => i % 2 === 0);
     await page.getByText('今日已完成').waitFor();
+    const firstShowings = shown.slice(0, today);
+    const forgotten = firstShowings.filter((_, i) => i % 2 === 0);
+    assert.equal(new Set(firstShowings).size, today, 'every card once before any comes back');
+    assert.deepEqual(shown.slice(today), forgotten, 'the forgotten ones again, in the order forgotten');
 
     // the schedule is kept on the device: a reload shows the day as done
     await page.reload();
@@ -153,7 +168,7 @@ test('a unit’s words come back for review, the day is emptied by grading, and 
       await page.getByText(`剩余 ${forgotten.length + waiting - i} 张`).waitFor();
       comeBack.push(await frontWord(page));
       await page.getByRole('button', { name: '显示答案' }).tap();
-      await page.getByRole('button', { name: '记得', exact: true }).tap();
+      await gradeButton(page, '记得').tap();
     }
     assert.deepEqual([...comeBack].sort(), [...forgotten].sort());
   } finally {
@@ -177,7 +192,7 @@ test('a visitor’s review moves to the account when the device signs in, nothin
     await page.getByText(`今日待复习 ${today} 张`).waitFor();
     await page.getByRole('button', { name: '开始复习' }).tap();
     await page.getByRole('button', { name: '显示答案' }).tap();
-    await page.getByRole('button', { name: '忘记', exact: true }).tap();
+    await gradeButton(page, '记得').tap();
     await page.getByText(`剩余 ${today - 1} 张`).waitFor();
 
     // The device signs in (the stored record is what every way of signing in leaves).
