@@ -16,6 +16,7 @@ const StudyTipsScreen = lazyScreen(() => import('../pages/home/StudyTipsScreen')
 const DialogueScreen = lazyScreen(() => import('../pages/language/DialogueScreen'));
 const ErrorQuestionScreen = lazyScreen(() => import('../pages/language/ErrorQuestionScreen'));
 const GrammarScreen = lazyScreen(() => import('../pages/language/GrammarScreen'));
+const OfflineDownloadsScreen = lazyScreen(() => import('../pages/language/OfflineDownloadsScreen'));
 const PracticeScreen = lazyScreen(() => import('../pages/language/PracticeScreen'));
 const VocabularyScreen = lazyScreen(() => import('../pages/language/VocabularyScreen'));
 const ApplicationProgressScreen = lazyScreen(() => import('../pages/mine/ApplicationProgressScreen'));
@@ -64,6 +65,7 @@ export const ROUTES: Record<string, ComponentType<any>> = {
   especialidad_detail: SpecialtySearchScreen,
   change_password: ChangePasswordScreen,
   delete_account: DeleteAccountScreen,
+  offline_downloads: OfflineDownloadsScreen,
 };
 
 /**

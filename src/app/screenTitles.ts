@@ -42,6 +42,7 @@ export const SCREEN_TITLES: Record<string, string> = {
   especialidad_detail: '专业搜索',
   change_password: '修改密码',
   delete_account: '注销账号',
+  offline_downloads: '离线下载',
 };
 
 /** The navigation container's page-title formatter: never a route key such as "school_detail". */

@@ -157,7 +157,7 @@ export function SettingScreen({ navigation }: Props) {
       </View>
       <View style={styles.band} />
       <View style={styles.group}>
-        <DownloadsRow />
+        <DownloadsRow onPress={() => push('/offline_downloads')} />
       </View>
       <View style={styles.spacer} />
       {isSignedIn ? (
