@@ -105,9 +105,8 @@ test('全部删除 asks first, then every download goes; the settings row says h
   );
   const onPress = jest.fn();
   await render(<DownloadsRow onPress={onPress} />, { wrapper: KitHost });
-  await press(
-    await screen.findByRole('button', { name: '离线下载 2个单元 · 3.0 MB' }).then(() => /^离线下载/),
-  );
+  await screen.findByRole('button', { name: '离线下载 2个单元 · 3.0 MB' });
+  await press('离线下载 2个单元 · 3.0 MB');
   expect(onPress).toHaveBeenCalledTimes(1);
   screen.unmount();
 
