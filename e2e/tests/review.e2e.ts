@@ -212,3 +212,114 @@ test('a visitor’s review moves to the account when the device signs in, nothin
     await context.close();
   }
 });
+
+type Reading = {
+  problemId: number;
+  descName: string;
+  sentenceList: { westText: string; isCorrect: 0 | 1 }[];
+};
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The course's longest reading question, of the last level's units. */
+async function longestReading(): Promise<Reading> {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: Unit[] }[] }>('study/level.json');
+  let longest: Reading | undefined;
+  for (const unit of levelPojoList.at(-1)!.unitPojoList) {
+    const set = await api<{ readList?: Reading[] }>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`);
+    for (const q of set.readList ?? [])
+      if (!longest || q.descName.length > longest.descName.length) longest = q;
+  }
+  assert.ok(longest, 'a reading question in the course');
+  return longest;
+}
+
+test('a reading card: its passage scrolls at reading size, and after 显示答案 the answer is in view, nothing under the bar', async () => {
+  const q = await longestReading();
+  // The card a missed reading question becomes, due now, for a visitor.
+  const now = Date.now();
+  const card = {
+    id: `question-${q.problemId}`,
+    kind: 'question',
+    problemId: q.problemId,
+    content: {
+      hint: '判断下列说法对错',
+      front: [q.descName, ...q.sentenceList.map((s) => `· ${s.westText}`)].join('\n'),
+      back: q.sentenceList.map((s) => `${s.isCorrect === 0 ? '对' : '错'}：${s.westText}`).join('\n'),
+    },
+    addedAt: now,
+    memory: null,
+    due: now,
+    reviewedAt: null,
+    introducedAt: null,
+    dueBefore: null,
+    learnt: false,
+    updatedAt: now,
+    dirty: true,
+  };
+  const { context, page } = await openApp(browser, {
+    prepare: (p) =>
+      p.addInitScript(
+        (stored: string) => {
+          if (window === window.top && !localStorage.getItem('review_schedule'))
+            localStorage.setItem('review_schedule', stored);
+        },
+        JSON.stringify({ owners: { '': [card] } }),
+      ),
+  });
+  try {
+    await openReview(page);
+    await page.getByText('今日待复习 1 张').waitFor();
+    await page.getByRole('button', { name: '开始复习' }).tap();
+    const front = page.getByTestId('review-front');
+    await front.waitFor();
+    assert.equal(await front.evaluate((el) => getComputedStyle(el).fontSize), '16px', 'reading size');
+    // the passage is longer than its part of the card: it scrolls there, not under the bar
+    assert.ok(
+      await front.evaluate((el) => {
+        let s: HTMLElement | null = el.parentElement;
+        while (
+          s &&
+          !(s.scrollHeight > s.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(s).overflowY))
+        )
+          s = s.parentElement;
+        return !!s && s.scrollTop === 0;
+      }),
+      'the passage scrolls within the card',
+    );
+
+    await page.getByRole('button', { name: '显示答案' }).tap();
+    const answer = page.getByTestId('review-answer');
+    await answer.getByText(/^(对|错)：/).waitFor();
+    await page.getByRole('button', { name: /^记得 · / }).waitFor();
+
+    const box = async (locator: ReturnType<Page['getByText']>): Promise<Box> =>
+      (await locator.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const left = await box(page.getByText('剩余 1 张'));
+    const stop = await box(page.getByText('结束复习'));
+    const cardBox = await box(page.getByTestId('review-card'));
+    const answerBox = await box(answer);
+    const gradeBox = await box(page.getByRole('button', { name: /^记得 · / }));
+    const barBottom = Math.max(left.y + left.height, stop.y + stop.height);
+
+    // Nothing under the bar: the card begins below it, and its texts are what is drawn there.
+    assert.ok(cardBox.y >= barBottom - 0.5, `the card (${cardBox.y}) starts below the bar (${barBottom})`);
+    for (const label of ['剩余 1 张', '结束复习']) {
+      const hit = await page.getByText(label).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!top && (top === el || el.contains(top));
+      });
+      assert.ok(hit, `${label} is not covered`);
+    }
+    // The answer in view without scrolling: inside the card, above the grades, on screen.
+    assert.ok(answerBox.y >= cardBox.y && answerBox.y + answerBox.height <= cardBox.y + cardBox.height + 0.5);
+    assert.ok(answerBox.y + answerBox.height <= gradeBox.y, 'the answer ends above the grades');
+    assert.ok(gradeBox.y + gradeBox.height <= viewport.height, 'the grades on screen');
+    const firstLine = await box(answer.getByText(/^(对|错)：/));
+    assert.ok(firstLine.y >= answerBox.y - 0.5 && firstLine.y + 20 <= answerBox.y + answerBox.height);
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
+  } finally {
+    await context.close();
+  }
+});

@@ -229,7 +229,11 @@ test('opening a dialogue counts it as studied; reading a unit for a download cou
       ['grammar', 5],
       ['praxis', 4],
     ] as const) {
-      const plain = await call(app, `/study/unit/${path}.json?problemType=${type}&unitId=${unit.id}&purpose=download`, me);
+      const plain = await call(
+        app,
+        `/study/unit/${path}.json?problemType=${type}&unitId=${unit.id}&purpose=download`,
+        me,
+      );
       assert.equal(plain.err_code, 8888, path);
     }
     assert.deepEqual(await course(), untouched);
@@ -238,7 +242,11 @@ test('opening a dialogue counts it as studied; reading a unit for a download cou
     const kinds = (await course()).kinds;
     assert.ok(kinds.find((k: any) => k.problemType === 2).studyProcess > 0);
 
-    const odd = await call(app, `/study/unit/dialogue.json?&problemType=2&unitId=${unit.id}&purpose=study`, me);
+    const odd = await call(
+      app,
+      `/study/unit/dialogue.json?&problemType=2&unitId=${unit.id}&purpose=study`,
+      me,
+    );
     assert.deepEqual([odd.err_code, odd.err_msg], [1002, '用途不正确']);
   } finally {
     await close();
