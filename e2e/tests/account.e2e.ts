@@ -421,7 +421,7 @@ test('in the browser the settings offer no store rating; 清除本机数据 asks
     assert.ok(deviceBefore, 'the visitor id is kept once a request went out');
 
     await page.getByRole('button', { name: '清除本机数据' }).tap();
-    await page.getByText(/将删除本机保存的登录信息、设备标识和缓存的内容/).waitFor();
+    await page.getByText(/将删除本机保存的登录信息、设备标识、离线下载和缓存的内容/).waitFor();
     await page.getByRole('button', { name: '清除', exact: true }).tap();
     await page.getByText('本机数据已清除').waitFor();
     await page.getByRole('button', { name: '登录/注册' }).waitFor();

@@ -21,8 +21,9 @@ export const STORE_FAILED_TEXT = '无法打开应用商店';
 export const SIGN_OUT_FAILED_TEXT = '退出失败，请重试';
 export const CLEAR_DATA_LABEL = '清除本机数据';
 export const CLEAR_DATA_MESSAGE =
-  '将删除本机保存的登录信息、设备标识和缓存的内容，并退出登录。您在服务上的账号和记录不受影响。';
+  '将删除本机保存的登录信息、设备标识、离线下载和缓存的内容，并退出登录。您在服务上的账号和记录不受影响。';
 export const CLEARED_TEXT = '本机数据已清除';
+export const CLEAR_FAILED_TEXT = '清除失败，请重试';
 export const CLEAR_ANYWAY_TEXT = '仍然清除';
 export const SENDING_ANSWERS_TEXT = '正在上传答题记录';
 
@@ -30,7 +31,6 @@ export const SENDING_ANSWERS_TEXT = '正在上传答题记录';
 export function unsentAnswersText(count: number): string {
   return `还有 ${count} 道题的答案未能上传（无法连接服务），清除后将丢失。可以联网后再清除。`;
 }
-export const CLEAR_FAILED_TEXT = '清除失败，请重试';
 
 const DOCUMENTS: { label: string; type: string }[] = [
   { label: '关于Pravelo', type: 'about' },

@@ -188,7 +188,7 @@ describe('settings', () => {
     const nav = { ...navigation(), popTo: jest.fn() };
     await open(nav);
     await press('清除本机数据');
-    await screen.findByText(/将删除本机保存的登录信息、设备标识和缓存的内容/);
+    await screen.findByText(/将删除本机保存的登录信息、设备标识、离线下载和缓存的内容/);
     await press('取消');
     expect(await AsyncStorage.getAllKeys()).toHaveLength(5);
 
