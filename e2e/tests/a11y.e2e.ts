@@ -247,7 +247,8 @@ async function toReviewCard(page: Page): Promise<void> {
   await toReviewPage(page);
   await page.getByRole('button', { name: '开始复习' }).tap();
   await page.getByRole('button', { name: '显示答案' }).tap();
-  await page.getByRole('button', { name: '记得', exact: true }).waitFor();
+  // each grade named with when the card comes back
+  await page.getByRole('button', { name: /^记得 · / }).waitFor();
 }
 
 // ---- the account and the applications ----
@@ -335,12 +336,21 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   },
   { name: 'registration', open: toRegistration },
   { name: 'settings', open: (page) => toMenuEntry(page, '设置'), user: true },
+  { name: 'settings, visitor', open: (page) => toMenuEntry(page, '设置') },
+  {
+    name: 'offline downloads',
+    open: async (page) => {
+      await toMenuEntry(page, '设置');
+      await page.getByRole('button', { name: /^离线下载 / }).tap();
+      await page.getByRole('heading', { name: 'Lesson 1' }).waitFor();
+    },
+  },
   { name: 'service agreement', open: toAgreement('软件服务协议', '服务协议'), user: true },
   { name: 'privacy policy', open: toAgreement('隐私条款', '隐私政策'), user: true },
   {
     name: '我的 tab, signed in',
     open: (page) =>
-      toTab(page, '我的').then(() => page.getByRole('heading', { name: /^1\d{10}$/ }).waitFor()),
+      toTab(page, '我的').then(() => page.getByRole('heading', { name: /^1\d{2}\*{4}\d{4}$/ }).waitFor()),
     user: true,
   },
   { name: 'change password', open: toAgreement('修改密码', '修改密码'), user: true },

@@ -57,9 +57,9 @@ async function openLogin(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '登录' }).waitFor();
 }
 
-/** The Mine tab shows this user's number in its header. */
+/** The Mine tab shows this user's number in its header, masked: 138****8000. */
 async function mineShows(page: Page, mobile: string): Promise<void> {
-  await page.getByRole('heading', { name: mobile }).waitFor();
+  await page.getByRole('heading', { name: `${mobile.slice(0, 3)}****${mobile.slice(-4)}` }).waitFor();
 }
 
 async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
@@ -89,12 +89,12 @@ after(async () => {
   await browser?.close();
 });
 
-test('signed out, the Mine tab offers sign-in and every entry leads to it', async () => {
+test('signed out, the Mine tab offers sign-in and every entry of an account leads to it', async () => {
   const { context, page } = await openApp(browser);
   try {
     await openMine(page);
     await page.getByRole('button', { name: '登录/注册' }).waitFor();
-    for (const entry of ['我的申请记录', '我的收藏', '意见反馈', '设置']) {
+    for (const entry of ['我的申请记录', '我的收藏', '意见反馈']) {
       await page.getByRole('button', { name: entry }).tap();
       await page.getByRole('heading', { name: '登录' }).waitFor();
       await page.getByRole('button', { name: '返回' }).tap();
@@ -117,6 +117,7 @@ test('registration: a wrong code is refused with the form kept, the right one si
     const password = page.getByLabel('输入密码(限6-20位数字/字母)');
     await number.fill(mobile);
     const sent = await sendCodeAndRead(page, /mobile_send\.json/);
+    await page.getByText('验证码已发送', { exact: true }).waitFor();
     // The control counts down from 60, the service's own one-code-a-minute rule.
     await page.getByRole('button', { name: '发送验证码' }).last().getByText('60').waitFor();
 
@@ -352,6 +353,7 @@ test('a favourite tapped signed out: sign-in returns to the school with the favo
     await page.getByRole('button', { name: /^收藏( |$)/ }).tap();
 
     await page.getByRole('heading', { name: '登录' }).waitFor();
+    await page.getByText('登录后即可收藏', { exact: true }).waitFor();
     await page.getByLabel('用户名/手机号').fill(user.mobile);
     await page.getByLabel('密码', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: '登录', exact: true }).tap();
@@ -359,6 +361,7 @@ test('a favourite tapped signed out: sign-in returns to the school with the favo
     // The same school, not the Mine tab, with the favourite made.
     await page.getByRole('heading', { name: '登录' }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
+    await page.getByText('已收藏', { exact: true }).waitFor();
     assert.equal(await favouriteCount(page, true), before + 1);
     const mine = await fetch(
       `${SERVICE_URL}/v1/user/collection_list.json?userCode=${user.mobile}&appKey=e2e`,
@@ -381,6 +384,7 @@ test('"立即申请" tapped signed out: registration returns to the school and o
     const school = await openFirstSchool(page);
     await page.getByRole('button', { name: '立即申请' }).tap();
     await page.getByRole('heading', { name: '登录' }).waitFor();
+    await page.getByText('登录后即可申请', { exact: true }).waitFor();
     await page.getByRole('tab', { name: '注册' }).tap();
     await page.getByLabel('请填写中国区域手机号').fill(mobile);
     const sent = await sendCodeAndRead(page, /mobile_send\.json/);
@@ -417,7 +421,7 @@ test('in the browser the settings offer no store rating; 清除本机数据 asks
     assert.ok(deviceBefore, 'the visitor id is kept once a request went out');
 
     await page.getByRole('button', { name: '清除本机数据' }).tap();
-    await page.getByText(/将删除本机保存的登录信息、设备标识和缓存的内容/).waitFor();
+    await page.getByText(/将删除本机保存的登录信息、设备标识、离线下载和缓存的内容/).waitFor();
     await page.getByRole('button', { name: '清除', exact: true }).tap();
     await page.getByText('本机数据已清除').waitFor();
     await page.getByRole('button', { name: '登录/注册' }).waitFor();

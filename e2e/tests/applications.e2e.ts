@@ -132,7 +132,7 @@ async function fieldShows(page: Page, label: string, text: string): Promise<void
 async function confirmSent(page: Page): Promise<void> {
   await page.getByRole('alert', { name: '提交成功' }).waitFor();
   await page.getByText('请耐心等待客服联系').waitFor();
-  await page.getByRole('button', { name: 'OK' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
 }
 
 let browser: Browser;

@@ -379,6 +379,14 @@ for (const channel of [
         seen,
         expected.map((e) => e.title),
       );
+      // every item of the list is an entry with a name (no empty item for the room above)
+      const unnamed = await list.evaluate(
+        (el) =>
+          [...el.querySelectorAll('[role=listitem]')].filter(
+            (item) => !item.querySelector('[aria-label]') && !(item.textContent ?? '').trim(),
+          ).length,
+      );
+      assert.equal(unnamed, 0, 'items without a name');
       await eventually(
         async () => (await list.getByRole('progressbar', { name: '加载中' }).count()) === 0,
         'the footer animation to go',

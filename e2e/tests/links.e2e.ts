@@ -119,17 +119,28 @@ test('a reload on a school detail shows the same school, through the installed w
   }
 });
 
-test('the settings opened by address signed out go through sign-in and come back to the settings', async () => {
-  const user = await registered();
+test('the settings opened by address signed out show what a visitor may use', async () => {
   const { context, page } = await openApp(browser, { path: '/mine/settings' });
+  try {
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+    await page.getByText('清除本机数据').first().waitFor();
+    assert.equal(await page.getByRole('button', { name: '退出登录' }).count(), 0);
+    assert.equal(pathOf(page), '/mine/settings');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the favourites opened by address signed out go through sign-in and come back to them', async () => {
+  const user = await registered();
+  const { context, page } = await openApp(browser, { path: '/mine/favorites' });
   try {
     await page.getByRole('heading', { name: '登录' }).waitFor();
     await page.getByLabel('用户名/手机号').fill(user.mobile);
     await page.getByLabel('密码', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await page.getByRole('heading', { name: '设置' }).waitFor();
-    await page.getByRole('button', { name: '退出登录' }).waitFor();
-    assert.equal(pathOf(page), '/mine/settings');
+    await page.getByRole('heading', { name: '我的收藏' }).waitFor();
+    assert.equal(pathOf(page), '/mine/favorites');
   } finally {
     await context.close();
   }

@@ -121,6 +121,11 @@ test('a school opens from the study-abroad list with its name, city, counts, pic
     await waitInView(page, school.cityName);
     await page.getByRole('button', { name: '收藏' }).getByText(String(school.collectionNumber)).waitFor();
     await page.getByRole('button', { name: '点赞' }).getByText(String(school.zanNumber)).waitFor();
+    // both are targets a finger hits surely: 44 by 44 at least
+    for (const name of ['收藏', '点赞']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width} × ${box.height}`);
+    }
 
     // Every picture of the school is on the page, addressed on the image host.
     await page.waitForFunction(

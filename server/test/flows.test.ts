@@ -210,14 +210,44 @@ test('practice answers fill the error book and the progress; a later right answe
   }
 });
 
-test('opening a dialogue counts it as studied for the signed-in user', async () => {
+test('opening a dialogue counts it as studied; reading a unit for a download counts nothing', async () => {
   const { app, close } = await freshApp();
   try {
     const me = (await register(app, '13812345672')).userCode;
     const unit = seed.course.units[0];
+    const course = async () => ({
+      kinds: (await call(app, 'study/unit/studyprocess.json', me)).result.templateTypeList,
+      levels: (await call(app, '/study/level.json', me)).result.levelPojoList,
+      book: (await call(app, '/study/unit/my_error_problem.json', me)).result.errorList,
+    });
+    const untouched = await course();
+
+    // the four lessons fetched to keep them on the device: the same content, nothing counted
+    for (const [path, type] of [
+      ['word', 1],
+      ['dialogue', 2],
+      ['grammar', 5],
+      ['praxis', 4],
+    ] as const) {
+      const plain = await call(
+        app,
+        `/study/unit/${path}.json?problemType=${type}&unitId=${unit.id}&purpose=download`,
+        me,
+      );
+      assert.equal(plain.err_code, 8888, path);
+    }
+    assert.deepEqual(await course(), untouched);
+
     await call(app, `/study/unit/dialogue.json?&problemType=2&unitId=${unit.id}`, me);
-    const kinds = (await call(app, 'study/unit/studyprocess.json', me)).result.templateTypeList;
+    const kinds = (await course()).kinds;
     assert.ok(kinds.find((k: any) => k.problemType === 2).studyProcess > 0);
+
+    const odd = await call(
+      app,
+      `/study/unit/dialogue.json?&problemType=2&unitId=${unit.id}&purpose=study`,
+      me,
+    );
+    assert.deepEqual([odd.err_code, odd.err_msg], [1002, '用途不正确']);
   } finally {
     await close();
   }

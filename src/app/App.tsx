@@ -6,7 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import AppSwiper from '../components/AppSwiper';
 import { Dialog, KitHost, Toast } from '../components/kit';
 import { closeTopLayer } from '../components/layerStack';
-import { OfflineMark } from '../components/OfflineMark';
+import { OfflineFrame } from '../components/OfflineFrame';
 import { NETWORK_UNAVAILABLE_MESSAGE } from '../core/BaseService';
 import { STORAGE_KEYS } from '../core/storage';
 import { closeLayersOnBrowserBack } from '../platform/browserBack';
@@ -221,12 +221,13 @@ export class App extends Component<AppProps, State> {
           <StatusBar barStyle={statusBarObj.barStyle} />
           {isHistory ? (
             <KeyboardRoot>
-              <AppNavigator
-                onRouterChange={this.onRouterChange}
-                initialTab={this.props.initialTab}
-                onReady={this.firstViewDrawn}
-              />
-              <OfflineMark />
+              <OfflineFrame>
+                <AppNavigator
+                  onRouterChange={this.onRouterChange}
+                  initialTab={this.props.initialTab}
+                  onReady={this.firstViewDrawn}
+                />
+              </OfflineFrame>
             </KeyboardRoot>
           ) : (
             <View style={styles.fill}>

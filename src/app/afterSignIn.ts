@@ -25,11 +25,24 @@ type Pending = { screen: string; action: string; signedIn: boolean };
 
 let pending: Pending | null = null;
 
+/** What the sign-in screen says it is for, by the action that opened it. */
+export const SIGN_IN_REASONS: Record<string, string> = {
+  collection: '登录后即可收藏',
+  application: '登录后即可申请',
+  advisory: '登录后即可咨询',
+};
+
 /** Opens the sign-in screen on behalf of the screen at `route`, to run `action` there afterwards. */
 export function askSignIn(navigation: unknown, route: { key?: string } | undefined, action: string): void {
   const screen = route?.key;
   pending = screen ? { screen, action, signedIn: false } : null;
-  NavigationUtil.push(null, '/' + SIGN_IN_ROUTE, screen ? { returnTo: screen } : {}, navigation);
+  const reason = SIGN_IN_REASONS[action];
+  NavigationUtil.push(
+    null,
+    '/' + SIGN_IN_ROUTE,
+    { ...(screen ? { returnTo: screen } : {}), ...(reason ? { reason } : {}) },
+    navigation,
+  );
 }
 
 /** Back to the Mine tab, whatever stands on the stack above the tabs. */

@@ -118,7 +118,9 @@ export const ROUTE_LINKS: Record<string, RouteLink> = {
     addresses: [{ path: 'forgot-password/new' }],
   },
   bind_wx: { refused: '请通过微信登录后绑定手机', addresses: [{ path: 'bind-phone' }] },
-  setting: { account: true, addresses: [{ path: 'mine/settings' }] },
+  // Open to visitors too: what needs no account (downloads, the device's data) is there.
+  setting: { addresses: [{ path: 'mine/settings' }] },
+  offline_downloads: { addresses: [{ path: 'mine/settings/downloads' }] },
   change_password: { account: true, addresses: [{ path: 'mine/settings/password' }] },
   delete_account: { account: true, addresses: [{ path: 'mine/settings/delete-account' }] },
   my_start: { account: true, addresses: [{ path: 'mine/favorites' }] },

@@ -19,6 +19,7 @@ const StudyTipsScreen = lazyScreen(() => import('../pages/home/StudyTipsScreen')
 const DialogueScreen = lazyScreen(() => import('../pages/language/DialogueScreen'));
 const ErrorQuestionScreen = lazyScreen(() => import('../pages/language/ErrorQuestionScreen'));
 const GrammarScreen = lazyScreen(() => import('../pages/language/GrammarScreen'));
+const OfflineDownloadsScreen = lazyScreen(() => import('../pages/language/OfflineDownloadsScreen'));
 const PracticeScreen = lazyScreen(() => import('../pages/language/PracticeScreen'));
 const VocabularyScreen = lazyScreen(() => import('../pages/language/VocabularyScreen'));
 const ApplicationProgressScreen = lazyScreen(() => import('../pages/mine/ApplicationProgressScreen'));
@@ -67,6 +68,7 @@ const SCREENS: Record<string, ComponentType<any>> = {
   especialidad_detail: SpecialtySearchScreen,
   change_password: ChangePasswordScreen,
   delete_account: DeleteAccountScreen,
+  offline_downloads: OfflineDownloadsScreen,
 };
 
 /** Screens of the user's own open through sign-in when an address leads to them signed out. */

@@ -43,6 +43,7 @@ export const SCREEN_TITLES: Record<string, string> = {
   change_password: '修改密码',
   delete_account: '注销账号',
   not_found: '页面不存在',
+  offline_downloads: '离线下载',
 };
 
 /** The navigation container's page-title formatter: never a route key such as "school_detail". */

@@ -32,6 +32,18 @@ const CONTENT_PATHS = new Set([
   'study/unit/error_problem_details.json',
 ]);
 
+/**
+ * The lessons are the same for every learner: one kept copy serves the visitor and every
+ * account, so a downloaded unit stays the device's whoever signs in or out.
+ */
+const SHARED_PATHS = new Set([
+  'study/unit/word.json',
+  'study/unit/dialogue.json',
+  'study/unit/grammar.json',
+  'study/unit/praxis.json',
+  'study/unit/error_problem_details.json',
+]);
+
 /** Bounds on what is kept unpinned: enough for a few pages of every list and the details opened. */
 export const MAX_ENTRIES = 200;
 export const MAX_BYTES = 1_500_000;
@@ -48,13 +60,44 @@ export function isContentPath(path: string): boolean {
   return CONTENT_PATHS.has(bare);
 }
 
+/** The query's parts, as written ("?&a=1" has an empty first part, kept as it is). */
+function queryParts(url: string): { base: string; parts: string[] } {
+  const at = url.indexOf('?');
+  return at < 0 ? { base: url, parts: [] } : { base: url.slice(0, at), parts: url.slice(at + 1).split('&') };
+}
+
+const nameOf = (part: string) => part.split('=')[0];
+
+function isShared(base: string): boolean {
+  const bare = base.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\/{2,}/g, '/');
+  for (const path of SHARED_PATHS) if (bare.endsWith('/' + path)) return true;
+  return false;
+}
+
 /**
  * The cache's key for an address: the device key is dropped (it never changes on a device,
- * and a visitor's first request may go out before it is known); the user stays, so one
- * account never reads another's lists.
+ * and a visitor's first request may go out before it is known), and so is the mark of a read
+ * made for a download, which fetches what the lesson itself reads. The user stays, so one
+ * account never reads another's lists, except on the lessons, which are everybody's.
  */
 export function cacheKey(url: string): string {
-  return url.replace(/([?&])appKey=[^&#]*/g, '$1').replace(/[?&]+$/, '');
+  const { base, parts } = queryParts(url);
+  if (parts.length === 0) return url;
+  const dropped = isShared(base) ? ['appKey', 'purpose', 'userCode'] : ['appKey', 'purpose'];
+  const kept = parts.filter((part) => !dropped.includes(nameOf(part)));
+  const query = kept.join('&').replace(/&+$/, '');
+  return query ? `${base}?${query}` : base;
+}
+
+/** The user a kept read belongs to: its key's `userCode` ("" for a visitor, null for everybody's). */
+function ownerOf(key: string): string | null {
+  const part = queryParts(key).parts.find((p) => nameOf(p) === 'userCode');
+  if (part === undefined) return null;
+  try {
+    return decodeURIComponent(part.slice('userCode='.length));
+  } catch {
+    return part.slice('userCode='.length);
+  }
 }
 
 let index: IndexEntry[] | null = null;
@@ -140,6 +183,21 @@ export function unpinReads(pin: string): Promise<void> {
 export async function pinnedBytes(pin: string): Promise<number> {
   const entries = await loadIndex();
   return entries.filter((e) => e.pins?.includes(pin)).reduce((sum, e) => sum + e.size, 0);
+}
+
+/**
+ * Removes every kept read of one user (at sign-out, at the account's deletion): their lists,
+ * details with their own flags, their course. What belongs to everybody (the lessons) stays.
+ */
+export function forgetReadsOf(userCode: string): Promise<void> {
+  return serial(async () => {
+    const entries = await loadIndex();
+    const gone = entries.filter((e) => ownerOf(e.key) === userCode);
+    if (gone.length === 0) return;
+    for (const e of gone) await removeKey(ENTRY_PREFIX + e.key);
+    index = entries.filter((e) => !gone.includes(e));
+    await writeJson(INDEX_KEY, index);
+  });
 }
 
 /** Forgets the index held in memory (after the storage was cleared under it). */

@@ -14,6 +14,9 @@ import type {
 } from './study.types';
 import { reportAnswer } from './studyReports';
 
+/** A lesson read for a download: the service counts it as nothing (an addition of our service). */
+const DOWNLOAD_PURPOSE = '&purpose=download';
+
 /**
  * The Spanish course. Every operation is one GET and hands back the service's envelope with
  * its `result` checked (a broken answer fails as a `ServiceError`): callers read `result`, and a refusal (no `result`, its message already toasted by
@@ -23,6 +26,19 @@ import { reportAnswer } from './studyReports';
  * No loading overlay: instances are made without loading hooks.
  */
 export class StudyService extends BaseService {
+  /** After the lessons' own parameters: "" for the learner's reads, the download mark otherwise. */
+  private purpose = '';
+
+  /**
+   * An instance that fetches a unit to keep it on the device: its lessons' reads say so
+   * (`purpose=download`), and the service counts none of them as studied; they stay on the
+   * device until `pin` is let go of.
+   */
+  forDownload(pin: string): this {
+    this.purpose = DOWNLOAD_PURPOSE;
+    return this.keepReadsFor(pin);
+  }
+
   /** The answer, its `result` checked against the shape the screens read. */
   private async checked<T>(shape: Decoder<T>, path: string): Promise<Envelope<T>> {
     return checkEnvelope(await this.fetchJson(path), shape);
@@ -46,15 +62,24 @@ export class StudyService extends BaseService {
   }
 
   getVocabulary(unitId: number | string): Promise<Envelope<VocabularyResult>> {
-    return this.checked(shapes.vocabulary, '/study/unit/word.json?problemType=1&unitId=' + unitId);
+    return this.checked(
+      shapes.vocabulary,
+      '/study/unit/word.json?problemType=1&unitId=' + unitId + this.purpose,
+    );
   }
 
   getTalk(unitId: number | string): Promise<Envelope<TalkResult>> {
-    return this.checked(shapes.talk, '/study/unit/dialogue.json?&problemType=2&unitId=' + unitId);
+    return this.checked(
+      shapes.talk,
+      '/study/unit/dialogue.json?&problemType=2&unitId=' + unitId + this.purpose,
+    );
   }
 
   getGrammar(unitId: number | string): Promise<Envelope<GrammarResult>> {
-    return this.checked(shapes.grammar, '/study/unit/grammar.json?problemType=5&unitId=' + unitId);
+    return this.checked(
+      shapes.grammar,
+      '/study/unit/grammar.json?problemType=5&unitId=' + unitId + this.purpose,
+    );
   }
 
   /** Reports a vocabulary or grammar card as studied (through the device's answer queue). */
@@ -63,7 +88,10 @@ export class StudyService extends BaseService {
   }
 
   getPractice(unitId: number | string): Promise<Envelope<PracticeResult>> {
-    return this.checked(shapes.practice, '/study/unit/praxis.json?problemType=4&unitId=' + unitId);
+    return this.checked(
+      shapes.practice,
+      '/study/unit/praxis.json?problemType=4&unitId=' + unitId + this.purpose,
+    );
   }
 
   getErrClassItem(problemId: number | string): Promise<Envelope<ErrClassItemResult>> {

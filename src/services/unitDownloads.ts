@@ -113,7 +113,7 @@ export async function downloadUnit(unit: { id: number | string; unitName: string
   changed();
   let files: string[] = [];
   try {
-    const service = new StudyService().keepReadsFor(pinOf(id));
+    const service = new StudyService().forDownload(pinOf(id));
     const answers = await Promise.all([
       service.getVocabulary(id),
       service.getTalk(id),
@@ -145,6 +145,28 @@ export async function downloadUnit(unit: { id: number | string; unitName: string
     running.delete(id);
     changed();
   }
+}
+
+/**
+ * Downloads every unit of a level not on the device yet, one after the other (so the clips do
+ * not compete with each other on a slow link). A unit that fails is left for a retry and the
+ * others go on; resolves with the number that failed.
+ */
+export async function downloadLevel(
+  units: readonly { id: number | string; unitName: string }[],
+): Promise<number> {
+  await load();
+  let failures = 0;
+  for (const unit of units) {
+    const state = downloadState(unit.id).state;
+    if (state === 'downloaded' || state === 'downloading') continue;
+    try {
+      await downloadUnit(unit);
+    } catch {
+      failures += 1;
+    }
+  }
+  return failures;
 }
 
 /** Removes one downloaded unit; files another downloaded unit also names stay. */

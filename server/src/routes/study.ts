@@ -22,13 +22,21 @@ const TEMPLATE_TYPES = [1, 2, 3, 4, 5] as const;
 type UnitRow = { id: number; level_id: number; unit_name: string; icon1: string };
 
 const LearnerQuery = Type.Object(Caller);
-/** A unit's content of one kind; the app names the kind again, or leaves it empty. */
+const DOWNLOAD_PURPOSE = 'download';
+/**
+ * A unit's content of one kind; the app names the kind again, or leaves it empty. A read made
+ * to keep the unit on the device says `purpose=download` (an addition to the API): it is not
+ * the learner opening the lesson, so it counts nothing.
+ */
 const contentQuery = (type: number) =>
   Type.Object({
     problemType: Type.Optional(
       Type.Union([Type.Literal(''), Type.Literal(String(type))], { refusal: { message: '题型不正确' } }),
     ),
     unitId: Id('单元编号'),
+    purpose: Type.Optional(
+      Type.Union([Type.Literal(''), Type.Literal(DOWNLOAD_PURPOSE)], { refusal: { message: '用途不正确' } }),
+    ),
     ...Caller,
   });
 const ReportQuery = Type.Object({
@@ -137,8 +145,9 @@ export function registerStudy(fastify: FastifyInstance, ctx: Ctx): void {
         .prepare('SELECT record FROM unit_content WHERE unit_id = ? AND problem_type = ?')
         .get(unitId, type) as { record: string } | undefined;
       if (!row) throw notFound('单元不存在');
-      if (type === ProblemType.DIALOGUE) {
-        // The app reports nothing from the dialogue screen, so opening it is what counts as studying it.
+      if (type === ProblemType.DIALOGUE && q.purpose !== DOWNLOAD_PURPOSE) {
+        // The app reports nothing from the dialogue screen, so opening it is what counts as
+        // studying it; fetching it for a download is not opening it.
         const learner = learnerOf(ctx, q);
         if (learner) markStudied(ctx, learner, unitId, ProblemType.DIALOGUE);
       }

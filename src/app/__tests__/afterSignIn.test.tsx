@@ -51,7 +51,10 @@ describe('sign-in that returns to the action', () => {
     await render(<Asker nav={schoolNav} route={SCHOOL} actions={{ collection: collect }} />);
 
     askSignIn(schoolNav, SCHOOL, 'collection');
-    expect(s.top()).toMatchObject({ name: 'login', params: { returnTo: SCHOOL.key } });
+    expect(s.top()).toMatchObject({
+      name: 'login',
+      params: { returnTo: SCHOOL.key, reason: '登录后即可收藏' },
+    });
     // The WeChat binding, opened from the sign-in screen, is where success came from.
     s.navFor(s.top().key).push('bind_wx', { code: 'wx1' });
 

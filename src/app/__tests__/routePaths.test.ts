@@ -71,6 +71,7 @@ const EVERY_ROUTE: [string, object | undefined, string][] = [
   ['login', undefined, '/login'],
   ['forget_password', undefined, '/forgot-password'],
   ['setting', undefined, '/mine/settings'],
+  ['offline_downloads', undefined, '/mine/settings/downloads'],
   ['change_password', undefined, '/mine/settings/password'],
   ['delete_account', undefined, '/mine/settings/delete-account'],
   ['my_start', undefined, '/mine/favorites'],

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { offlineState } from '../offlineState';
 import { BaseService, NETWORK_UNAVAILABLE_MESSAGE } from '../BaseService';
-import { MAX_ENTRIES, recallRead, rememberRead, resetReadCacheForTests } from '../readCache';
+import { forgetReadsOf, MAX_ENTRIES, recallRead, rememberRead, resetReadCacheForTests } from '../readCache';
 
 jest.mock('../../components/kit', () => ({ Toast: { info: jest.fn() } }));
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'dev-1' }));
@@ -122,6 +122,65 @@ describe('reading offline through the pipeline', () => {
     await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'b' }));
     fetchMock.mockImplementationOnce(noAnswer);
     await expect(new BaseService().fetchJson(path)).rejects.toMatchObject({ code: 'REQUEST_FAILED' });
+  });
+});
+
+describe('whose kept reads they are', () => {
+  const signIn = (userCode: string | null) =>
+    userCode === null
+      ? AsyncStorage.removeItem('login_msg')
+      : AsyncStorage.setItem('login_msg', JSON.stringify({ userCode }));
+
+  /** Reads `path` through the pipeline with the service answering `result`. */
+  async function readOnline(path: string, result: object) {
+    fetchMock.mockImplementationOnce(() => answer({ err_code: 8888, result }));
+    await new BaseService().fetchJson(path);
+    await settle();
+  }
+  const readOffline = (path: string) => {
+    fetchMock.mockImplementationOnce(noAnswer);
+    return new BaseService().fetchJson(path);
+  };
+
+  test('a unit fetched for a download is what its lesson reads offline, signed in or out', async () => {
+    await signIn('a');
+    await readOnline('/study/unit/dialogue.json?&problemType=2&unitId=7&purpose=download', { lines: 3 });
+    await signIn(null);
+    await expect(readOffline('/study/unit/dialogue.json?&problemType=2&unitId=7')).resolves.toMatchObject({
+      result: { lines: 3 },
+    });
+    await signIn('b');
+    await expect(readOffline('/study/unit/dialogue.json?&problemType=2&unitId=7')).resolves.toMatchObject({
+      result: { lines: 3 },
+    });
+  });
+
+  test('forgetting a user takes every read of theirs, and nobody else’s nor the lessons', async () => {
+    await signIn('13800000001');
+    await readOnline('/study/school_details.json?&schoolId=3', { isCollection: 1 });
+    await readOnline('/study/level.json', { mine: true });
+    await readOnline('/study/unit/word.json?problemType=1&unitId=7', { words: 2 });
+    await signIn('13800000002');
+    await readOnline('/study/level.json', { theirs: true });
+    await signIn(null);
+    await readOnline('/sys/index.json?pageIndex=1&pageSize=20', { visitor: true });
+
+    await forgetReadsOf('13800000001');
+
+    const stored = await AsyncStorage.getAllKeys();
+    expect(stored.filter((k) => k.includes('13800000001'))).toEqual([]);
+    expect(JSON.stringify(await AsyncStorage.getItem('read_cache_index'))).not.toContain('13800000001');
+    await signIn('13800000001');
+    await expect(readOffline('/study/level.json')).rejects.toMatchObject({ code: 'REQUEST_FAILED' });
+    await expect(readOffline('/study/unit/word.json?problemType=1&unitId=7')).resolves.toMatchObject({
+      result: { words: 2 },
+    });
+    await signIn('13800000002');
+    await expect(readOffline('/study/level.json')).resolves.toMatchObject({ result: { theirs: true } });
+    await signIn(null);
+    await expect(readOffline('/sys/index.json?pageIndex=1&pageSize=20')).resolves.toMatchObject({
+      result: { visitor: true },
+    });
   });
 });
 

@@ -24,7 +24,7 @@ export function confirmLeave(navigation: Navigation): void {
 /** The confirmation after a form went through; its one button closes the form. */
 export function showSubmitted(navigation: Navigation): void {
   Dialog.alert(SUBMITTED_TITLE, '请耐心等待客服联系', [
-    { text: 'OK', onPress: () => NavigationUtil.goBack(null, navigation) },
+    { text: '确定', onPress: () => NavigationUtil.goBack(null, navigation) },
   ]);
 }
 

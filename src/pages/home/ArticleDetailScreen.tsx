@@ -21,6 +21,7 @@ import { HomeService } from '../../services/HomeService';
 import { countToggleName } from '../school/CountToggle';
 import {
   accepted,
+  confirmFavourite,
   engagementFailed,
   nextCount,
   nextFlag,
@@ -139,6 +140,7 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
     if (!accepted(reply)) return;
     storeNext.current = true;
     setArticle((a) => ({ ...a, isCollection: flag, collectNumber: nextCount(a.collectNumber, flag) }));
+    confirmFavourite(flag);
   };
 
   // Back from a sign-in this screen asked for: the user's own flags and counts are read first,
@@ -152,6 +154,7 @@ export function ArticleDetailScreen({ navigation, route }: Props) {
         if (!fresh) return;
         setArticle(fresh);
         if (fresh.isCollection !== 1) await collect(1);
+        else confirmFavourite(1);
       }),
   });
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openArticle } from '../../app/openScreen';
@@ -106,7 +106,8 @@ export function ChannelListScreen({ channel, navigation }: ChannelScreenProps & 
           accessibilityRole="list"
           accessibilityLabel={channel.listLabel}
           listItems
-          ListHeaderComponent={<View style={styles.band} />}
+          // Room above the first card, not an item: every item of the list is a named entry.
+          contentContainerStyle={styles.band}
           paged={feed.footer}
           ListEmptyComponent={<Text style={styles.empty}>{channel.emptyText}</Text>}
           refreshing={feed.refreshing}
@@ -150,7 +151,7 @@ export function AdvisoryCard({ item }: { item: ArticleSummary }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { height: scaleSize(HEADER_BAND) },
+  band: { paddingTop: scaleSize(HEADER_BAND) },
   empty: { marginTop: scaleSize(80), textAlign: 'center', fontSize: scaleSize(14), color: TEXT_SECONDARY },
   strip: {
     height: scaleSize(COMIC_HEIGHT),

@@ -4,6 +4,7 @@ import { Toast } from '../../components/kit';
 import { footerState, type PagedFooterProps } from '../../components/PagedFooter';
 import { PAGE_SIZE } from '../../services/HomeService';
 import { serviceMessage } from '../../app/errors';
+import { useFreshAgain } from '../../core/freshAgain';
 
 /** The wait after the end of the list is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 500;
@@ -93,13 +94,18 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
     setState(current.current);
   }, []);
 
+  /**
+   * The first page, replacing the list: as the first load or a retry (the loading view), as a
+   * pull (the refresh control), or quietly (the list stays as it is until the answer comes).
+   */
   const loadFirst = useCallback(
-    async (asRefresh: boolean) => {
+    async (how: 'load' | 'refresh' | 'quiet') => {
       const mine = ++generation.current;
       // A next page still out belongs to the list being replaced: let the next one go.
       nextInFlight.current = false;
-      if (asRefresh) apply((s) => ({ ...s, refreshing: true }));
-      else if (current.current.status !== 'loading') apply((s) => ({ ...s, status: 'loading' }));
+      if (how === 'refresh') apply((s) => ({ ...s, refreshing: true }));
+      else if (how === 'load' && current.current.status !== 'loading')
+        apply((s) => ({ ...s, status: 'loading' }));
       let answer: A | undefined;
       let failure: unknown;
       try {
@@ -124,7 +130,7 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
       // A failed refresh keeps what was shown; a failed first load shows the error view.
       const wasReady = current.current.status === 'ready';
       apply((s) => ({ ...s, refreshing: false, status: wasReady ? 'ready' : 'error' }));
-      if (wasReady && failure) Toast.info(messageOf(failure), TOAST_SECONDS, false);
+      if (wasReady && failure && how !== 'quiet') Toast.info(messageOf(failure), TOAST_SECONDS, false);
     },
     [apply],
   );
@@ -156,7 +162,7 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
 
   useEffect(() => {
     mounted.current = true;
-    void loadFirst(false);
+    void loadFirst('load');
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);
@@ -178,10 +184,16 @@ export function usePagedFeed<T, A extends FeedAnswer<T> = FeedAnswer<T>>(
 
   const onRefresh = useCallback(() => {
     clearTimeout(timer.current);
-    void loadFirst(true);
+    void loadFirst('refresh');
   }, [loadFirst]);
 
-  const retry = useCallback(() => void loadFirst(false), [loadFirst]);
+  // Shown from the device while offline: the first page comes afresh once the network is back.
+  useFreshAgain(() => {
+    if (current.current.status === 'error') void loadFirst('load');
+    else if (current.current.status === 'ready') void loadFirst('quiet');
+  });
+
+  const retry = useCallback(() => void loadFirst('load'), [loadFirst]);
   const retryNext = useCallback(() => {
     clearTimeout(timer.current);
     void loadNext();

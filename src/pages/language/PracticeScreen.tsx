@@ -42,9 +42,14 @@ type Props = { navigation: unknown; route: { params?: Params } };
 export const EMPTY_UNIT_TEXT = '本单元没有练习题';
 export const GONE_TEXT = '这道题已不在课程中';
 export const REPORT_FAILED_TEXT = '答案提交失败，请重试';
+export const AGAIN_TEXT = '再练一次';
+export const SEE_MISTAKES_TEXT = '查看错题';
 const PAGE_GRADIENT = ['#E56A57', '#F89751', '#fff', '#fff'] as const;
 const PAGE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const TOAST_SECONDS = 3;
+const RESULT_ORANGE = '#F08453';
+/** The ring's orange, darkened to keep 4.5:1 on white for small print. */
+const RESULT_ORANGE_TEXT = '#B5471A';
 /**
  * After the result page shows, "继续" stays disabled this long: the second tap of a double tap
  * on the last question must not leave a page the person has not seen. (A new question needs
@@ -185,6 +190,18 @@ export function PracticeScreen({ navigation, route }: Props) {
     }
   };
 
+  // The same unit from its first question, the choices shuffled anew.
+  const onAgain = () => {
+    if (busy.current || finished.current) return;
+    setEdits({});
+    setNowIndex(0);
+    setSettledAt(undefined);
+    retry();
+  };
+
+  const onSeeMistakes = () =>
+    NavigationUtil.push(null, '/error_title_detail', { levelId: practiceMsg.levelId }, navigation);
+
   const questions = classList.filter(isQuestion);
   const onResult = nowClass?.type === 'result';
   const score = onResult ? scoreOf(questions) : null;
@@ -218,6 +235,14 @@ export function PracticeScreen({ navigation, route }: Props) {
           <Icon name="icon1" size={scaleSize(18)} color={RED} />
           <Text style={styles.countLabel}>已答错</Text>
           <Text style={[styles.count, { color: RED }]}>{`${score.not}道`}</Text>
+        </View>
+        <View style={styles.resultActions}>
+          <Pressable accessibilityRole="button" onPress={onAgain} style={styles.resultAction}>
+            <Text style={styles.resultActionText}>{AGAIN_TEXT}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onSeeMistakes} style={styles.resultAction}>
+            <Text style={styles.resultActionText}>{SEE_MISTAKES_TEXT}</Text>
+          </Pressable>
         </View>
       </View>
     );
@@ -315,6 +340,23 @@ const styles = StyleSheet.create({
   },
   countLabel: { flex: 1, marginLeft: scaleSize(8), fontSize: scaleSize(15), color: '#333' },
   count: { fontSize: scaleSize(15) },
+  resultActions: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginTop: scaleSize(32),
+    gap: scaleSize(16),
+  },
+  resultAction: {
+    minHeight: 44,
+    paddingHorizontal: scaleSize(22),
+    borderRadius: scaleSize(22),
+    borderWidth: 1,
+    borderColor: RESULT_ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resultActionText: { fontSize: scaleSize(15), color: RESULT_ORANGE_TEXT },
   next: {
     height: scaleSize(46),
     borderRadius: scaleSize(23),

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Toast } from '../../components/kit';
+import { scrollableProps } from '../../platform/a11y';
 import { scaleSize } from '../../core/constants';
 import { useScreenAudio } from '../../platform/audio';
 import { onReconnect } from '../../platform/onReconnect';
@@ -11,9 +12,9 @@ import { usePlayClip } from './lesson';
 import { LESSON_GRADIENT } from './LessonFrame';
 import { PageStatus } from './PageStatus';
 import { PlayControls } from './PlayControls';
-import { todayPlan, type ReviewCard } from './reviewCards';
-import { GRADE_LABELS, gradeWith, reviewScheduler, type ReviewGrade } from './reviewGrading';
-import { reviewStore } from './reviewStore';
+import { todayPlan, type ReviewCard } from '../../store/reviewCards';
+import { GRADE_LABELS, gradeLabels, gradeWith, reviewScheduler, type ReviewGrade } from './reviewGrading';
+import { reviewStore } from '../../store/reviewStore';
 
 export const DONE_TEXT = '今日已完成';
 export const START_TEXT = '开始复习';
@@ -22,6 +23,15 @@ export const UNSYNCED_TEXT = '未联网：复习记录已保存在本机，联�
 export const GRADE_FAILED_TEXT = '评分未保存，请重试';
 
 const GRADES: readonly ReviewGrade[] = ['again', 'hard', 'good'];
+/** A front longer than this, or of several lines (a reading passage), is set as running text. */
+const READING_AT = 40;
+/** The answer takes at most this share of the card; a longer one scrolls within it. */
+const ANSWER_SHARE = '50%';
+
+/** A passage to read rather than a word to recall: set at reading size, from the left. */
+export function isReadingText(text: string): boolean {
+  return text.length > READING_AT || text.includes('\n');
+}
 const GRADE_COLORS: Record<ReviewGrade, string> = { again: '#D0021B', hard: '#B35A00', good: '#3F7D1A' };
 
 /**
@@ -56,7 +66,15 @@ export function ReviewPage({ nav }: { nav?: LanguageNav }) {
 
   let body;
   if (reviewing && current) {
-    body = <ReviewSession key={current.id} card={current} left={total} onStop={() => setReviewing(false)} />;
+    // Keyed by the card's last change too: a card forgotten a moment ago comes back face down.
+    body = (
+      <ReviewSession
+        key={`${current.id}:${current.updatedAt}`}
+        card={current}
+        left={total}
+        onStop={() => setReviewing(false)}
+      />
+    );
   } else {
     body = (
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -108,18 +126,36 @@ export default ReviewPage;
 
 type SessionProps = { card: ReviewCard; left: number; onStop: () => void };
 
-/** One card of today's review: the question side, then the answer and the three grades. */
+/**
+ * One card of today's review: the question side, then the answer and the three grades, each
+ * with when the card would come back. The question scrolls within the card and the answer
+ * has a part of the card of its own, so both are in view once the answer shows, whatever
+ * the length of a reading passage.
+ */
 function ReviewSession({ card, left, onStop }: SessionProps) {
   const [revealed, setRevealed] = useState(false);
+  const [labels, setLabels] = useState<Record<ReviewGrade, string>>(GRADE_LABELS);
   const audio = useScreenAudio();
   const playClip = usePlayClip(audio);
   // One grading at a time: a second tap while the first is being kept does nothing.
   const grading = useRef(false);
   const { front, back, audioUrl, hint } = card.content;
+  const reading = isReadingText(front);
 
   useEffect(() => {
     if (audioUrl) playClip(audioUrl);
   }, [audioUrl, playClip]);
+
+  useEffect(() => {
+    if (!revealed) return undefined;
+    let alive = true;
+    reviewScheduler()
+      .then((s) => alive && setLabels(gradeLabels(s, card, reviewStore.now())))
+      .catch((e: unknown) => console.log('review intervals', e));
+    return () => {
+      alive = false;
+    };
+  }, [revealed, card]);
 
   const onGrade = useCallback(
     async (grade: ReviewGrade) => {
@@ -128,54 +164,67 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
       try {
         const scheduler = await reviewScheduler();
         await reviewStore.graded(gradeWith(scheduler, card, grade, reviewStore.now()));
-        // The last card of the day ends the session: the next day starts again from the count.
-        if (left <= 1) onStop();
+        // The day's last card ends the session (a forgotten one is still among them): the
+        // next day starts again from the count.
+        if (todayPlan(reviewStore.getSnapshot().cards, reviewStore.now()).queue.length === 0) onStop();
       } catch (e) {
         console.log('review grade', e);
         Toast.info(GRADE_FAILED_TEXT, 2, false);
         grading.current = false;
       }
     },
-    [card, left, onStop],
+    [card, onStop],
   );
 
   return (
     <View style={styles.page}>
       <View style={styles.sessionBar}>
         <Text style={styles.left}>{`剩余 ${left} 张`}</Text>
-        <Pressable accessibilityRole="button" onPress={onStop} hitSlop={10}>
+        <Pressable accessibilityRole="button" onPress={onStop} hitSlop={10} style={styles.stopPress}>
           <Text style={styles.stop}>结束复习</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.page} contentContainerStyle={styles.cardBox}>
-        <View style={styles.card}>
+      <View style={styles.cardBox}>
+        <View style={styles.card} testID="review-card">
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-          <Text style={styles.front} testID="review-front">
-            {front}
-          </Text>
-          {audioUrl ? (
-            <PlayControls size={40} onPlay={(rate) => playClip(audioUrl, rate)} style={styles.play} />
-          ) : null}
+          <ScrollView
+            style={styles.question}
+            contentContainerStyle={[styles.questionBody, reading && styles.readingBody]}
+            {...scrollableProps()}
+          >
+            <Text style={reading ? styles.passage : styles.front} testID="review-front">
+              {front}
+            </Text>
+            {audioUrl ? (
+              <PlayControls size={40} onPlay={(rate) => playClip(audioUrl, rate)} style={styles.play} />
+            ) : null}
+          </ScrollView>
           {revealed ? (
-            <>
+            <View style={styles.answer} testID="review-answer">
               <View style={styles.divider} />
-              <Text style={styles.back} accessibilityLiveRegion="polite">
-                {back}
-              </Text>
-            </>
+              <ScrollView style={styles.answerScroll} {...scrollableProps()}>
+                <Text
+                  style={isReadingText(back) ? styles.passage : styles.back}
+                  accessibilityLiveRegion="polite"
+                >
+                  {back}
+                </Text>
+              </ScrollView>
+            </View>
           ) : null}
         </View>
-      </ScrollView>
+      </View>
       {revealed ? (
         <View style={styles.grades}>
           {GRADES.map((grade) => (
             <Pressable
               key={grade}
               accessibilityRole="button"
+              accessibilityLabel={labels[grade]}
               onPress={() => void onGrade(grade)}
               style={[styles.grade, { borderColor: GRADE_COLORS[grade] }]}
             >
-              <Text style={[styles.gradeText, { color: GRADE_COLORS[grade] }]}>{GRADE_LABELS[grade]}</Text>
+              <Text style={[styles.gradeText, { color: GRADE_COLORS[grade] }]}>{labels[grade]}</Text>
             </Pressable>
           ))}
         </View>
@@ -228,45 +277,54 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: scaleSize(20),
-    paddingTop: scaleSize(16),
+    paddingTop: scaleSize(8),
   },
   left: { fontSize: scaleSize(14), color: '#666' },
+  stopPress: { minHeight: 44, justifyContent: 'center' },
   stop: { fontSize: scaleSize(14), color: '#B3261E' },
-  cardBox: { flexGrow: 1, padding: scaleSize(20) },
+  cardBox: { flex: 1, paddingHorizontal: scaleSize(20), paddingBottom: scaleSize(16) },
   card: {
-    flexGrow: 1,
+    flex: 1,
     backgroundColor: '#fff',
     borderRadius: scaleSize(12),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: scaleSize(20),
+    paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleSize(16),
+    overflow: 'hidden',
   },
   hint: { fontSize: scaleSize(13), color: '#666', marginBottom: scaleSize(12), textAlign: 'center' },
+  // The question fills what the answer leaves, and scrolls when it needs more.
+  question: { flex: 1 },
+  questionBody: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  readingBody: { alignItems: 'stretch', justifyContent: 'flex-start' },
   front: { fontSize: scaleSize(28), color: '#333', textAlign: 'center' },
-  play: { marginTop: scaleSize(20) },
+  // Running text at the size one reads a page at.
+  passage: { fontSize: scaleSize(16), lineHeight: scaleSize(26), color: '#333', textAlign: 'left' },
+  play: { marginTop: scaleSize(20), alignSelf: 'center' },
+  answer: { maxHeight: ANSWER_SHARE, flexShrink: 0 },
+  answerScroll: { flexGrow: 0, flexShrink: 1 },
   divider: {
-    alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: '#E6E6E6',
-    marginTop: scaleSize(24),
+    marginVertical: scaleSize(16),
   },
-  back: { marginTop: scaleSize(24), fontSize: scaleSize(22), color: '#555', textAlign: 'center' },
+  back: { fontSize: scaleSize(22), color: '#555', textAlign: 'center' },
   revealPress: { marginHorizontal: scaleSize(20), marginBottom: scaleSize(20) },
   grades: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: scaleSize(20),
+    paddingHorizontal: scaleSize(15),
     paddingBottom: scaleSize(20),
   },
   grade: {
     flex: 1,
     marginHorizontal: scaleSize(5),
-    height: scaleSize(46),
+    minHeight: scaleSize(46),
+    paddingHorizontal: scaleSize(4),
     borderRadius: scaleSize(23),
     borderWidth: 1.5,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gradeText: { fontSize: scaleSize(17), fontWeight: '500' },
+  gradeText: { fontSize: scaleSize(14), fontWeight: '500', textAlign: 'center' },
 });

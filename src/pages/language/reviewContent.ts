@@ -1,7 +1,7 @@
 import type { WordPojo } from '../../services/study.types';
 import { RIGHT } from '../../services/study.types';
 import type { PracticeQuestion } from './practice';
-import type { ReviewContent } from './reviewCards';
+import type { ReviewContent } from '../../store/reviewCards';
 
 // What a lesson hands to the review: a studied word, a missed question. The review's store is
 // fetched only when the first card is handed over, so the lesson screens stay as small as they were.
@@ -85,8 +85,10 @@ export function questionContent(q: PracticeQuestion): ReviewContent | undefined 
   return content;
 }
 
-function toStore(hand: (store: typeof import('./reviewStore').reviewStore) => Promise<void>): void {
-  import('./reviewStore').then((m) => hand(m.reviewStore)).catch((e: unknown) => console.log('review', e));
+function toStore(hand: (store: typeof import('../../store/reviewStore').reviewStore) => Promise<void>): void {
+  import('../../store/reviewStore')
+    .then((m) => hand(m.reviewStore))
+    .catch((e: unknown) => console.log('review', e));
 }
 
 /** A word card was studied: it joins the review. */

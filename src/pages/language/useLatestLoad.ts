@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { DEFAULT_SERVICE_MESSAGE, serviceMessage } from '../../app/errors';
 import { Toast } from '../../components/kit';
 import { SUCCESS_CODE, type Envelope } from '../../core/BaseService';
+import { useFreshAgain } from '../../core/freshAgain';
 import { acceptedResult } from '../../services/StudyService';
 
 /** What a page shows: its first answer is still out, it has shown one, or the first one failed. */
@@ -83,6 +84,9 @@ export function useLatestLoad<T>(
     if (!shown.current && answered.current !== latest.current) return;
     void load();
   }, [load]);
+
+  // Shown from the device while offline: the service's answer replaces it once the network is back.
+  useFreshAgain(reload);
 
   return { status, load, reload };
 }

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { Toast } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
 import { requiredProps } from '../../platform/a11y';
 import { TEXT_SECONDARY } from '../../app/colors';
@@ -132,6 +133,14 @@ export function LineInput({
 }
 
 export const SEND_CODE_LABEL = '发送验证码';
+export const CODE_SENT_TEXT = '验证码已发送';
+const CODE_SENT_SECONDS = 2;
+
+/** A code went out: the person is told so, and the control counts down to the next one. */
+export function codeSent(countdown: { start: () => void }): void {
+  Toast.info(CODE_SENT_TEXT, CODE_SENT_SECONDS, false);
+  countdown.start();
+}
 
 /**
  * "发送验证码", or the seconds left while a countdown runs. Grey while the number is empty,

@@ -9,7 +9,7 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants } from '../../core/constants';
 import { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
-import { FormHead, FormScroll, PhoneCodeFields, RedButton } from './AccountForm';
+import { codeSent, FormHead, FormScroll, PhoneCodeFields, RedButton } from './AccountForm';
 import { checkBind, checkSend, CODE_COUNTDOWN } from './accountRules';
 import { finishSignIn } from './session';
 import { useCountdown } from './useCountdown';
@@ -32,7 +32,7 @@ export function BindPhoneScreen({ navigation, route }: Props) {
       const refusal = checkSend(userData.userName, countdown.running);
       if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const reply = await LOGINSERVICE.current.wxSendCode(userData.userName, userCode);
-      if (reply?.err_code === SUCCESS_CODE) countdown.start();
+      if (reply?.err_code === SUCCESS_CODE) codeSent(countdown);
     }).catch(handleErrors);
 
   const onNext = () =>

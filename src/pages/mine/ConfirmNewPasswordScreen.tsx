@@ -14,10 +14,15 @@ import { FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkNewPassword } from './accountRules';
 import { dropReset, resetFor } from './resetHandoff';
 
-type Props = { navigation: unknown; route: { params?: { userName?: string; ticket?: string } } };
+type Props = {
+  navigation: unknown;
+  route: { params?: { userName?: string; ticket?: string; setFirst?: boolean } };
+};
 
 const EXPIRED_TEXT = '请重新获取验证码';
 export const RESET_DONE_TEXT = '密码已重置，请登录';
+export const PASSWORD_SET_TEXT = '密码已设置';
+const SETTINGS_ROUTE = 'setting';
 
 type Navigation = { popTo?: (name: string, params?: object, options?: { merge?: boolean }) => void };
 
@@ -49,6 +54,12 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
       });
       if (reply?.err_code !== SUCCESS_CODE) return;
       dropReset(ticket);
+      if (route.params?.setFirst) {
+        // A signed-in user who set a first password stays signed in: back to the settings.
+        Toast.info(PASSWORD_SET_TEXT, 2, false);
+        (navigation as Navigation).popTo?.(SETTINGS_ROUTE);
+        return;
+      }
       Toast.info(RESET_DONE_TEXT, 2, false);
       backToSignIn(navigation, reset.mobile);
     }).catch(handleErrors);

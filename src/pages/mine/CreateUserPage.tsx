@@ -9,7 +9,7 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { scaleSize } from '../../core/constants';
 import type { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
-import { LineInput, RedButton, SendCodeControl } from './AccountForm';
+import { codeSent, LineInput, RedButton, SendCodeControl } from './AccountForm';
 import { checkRegister, checkRegisterSend, REGISTER_COUNTDOWN } from './accountRules';
 import { finishSignIn } from './session';
 import { useCountdown } from './useCountdown';
@@ -29,7 +29,7 @@ export function CreateUserPage({ service, navigation }: Props) {
       const refusal = checkRegisterSend(createUserData.userName, countdown.running);
       if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
       const reply = await service.sendCode(createUserData.userName);
-      if (reply?.err_code === SUCCESS_CODE) countdown.start();
+      if (reply?.err_code === SUCCESS_CODE) codeSent(countdown);
     }).catch(handleErrors);
 
   const onCreateUser = () =>

@@ -9,12 +9,21 @@ import { Dialog, Toast } from '../../components/kit';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { dropKey, STORAGE_KEYS } from '../../core/storage';
+import { maskPhone, phoneOf } from '../../services/userPhone';
 import { UserService } from '../../services/UserService';
-import { reviewStore } from '../language/reviewStore';
-import { storedUserCode } from '../apply/storedUser';
+import { reviewStore } from '../../store/reviewStore';
 import { useOneAtATime } from '../school/engagement';
-import { ACCOUNT_RED, FormHead, FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';
+import {
+  ACCOUNT_RED,
+  codeSent,
+  FormHead,
+  FormScroll,
+  LineInput,
+  RedButton,
+  SendCodeControl,
+} from './AccountForm';
 import { CODE_COUNTDOWN } from './accountRules';
+import { answersLeftAfterSending, forgetUserReads, signedInCode } from './localData';
 import { useCountdown } from './useCountdown';
 
 type Props = { navigation: unknown };
@@ -46,7 +55,9 @@ export function DeleteAccountScreen({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void storedUserCode(LOGINSERVICE.current).then((userCode) => alive && setMobile(userCode));
+    void LOGINSERVICE.current
+      .getStorageData(STORAGE_KEYS.loginMsg)
+      .then((record) => alive && setMobile(phoneOf(record)));
     return () => {
       alive = false;
     };
@@ -56,11 +67,14 @@ export function DeleteAccountScreen({ navigation }: Props) {
     oneAtATime('sendCode', async () => {
       if (countdown.running) return void Toast.info('请稍后重试', 1, false);
       const reply = await LOGINSERVICE.current.sendCode(mobile);
-      if (reply?.err_code === SUCCESS_CODE) countdown.start();
+      if (reply?.err_code === SUCCESS_CODE) codeSent(countdown);
     }).catch(handleErrors);
 
   const deleteNow = () =>
     oneAtATime('delete', async () => {
+      const userCode = await signedInCode();
+      // Answers still waiting on the device go first: afterwards there is nobody to take them.
+      await answersLeftAfterSending();
       const reply = await LOGINSERVICE.current.deleteAccount(
         proof === 'password' ? { password } : { validateCode: code },
       );
@@ -68,6 +82,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
       if (reply?.err_code !== SUCCESS_CODE) return;
       await reviewStore.forgetSignedInAccount();
       await dropKey(STORAGE_KEYS.loginMsg);
+      await forgetUserReads(userCode);
       Toast.info(DELETED_TEXT, 2, false);
       toMineTab(navigation);
     }).catch(handleErrors);
@@ -113,7 +128,9 @@ export function DeleteAccountScreen({ navigation }: Props) {
             }
           />
         )}
-        {proof === 'code' && mobile ? <Text style={styles.hint}>验证码将发送至 {mobile}</Text> : null}
+        {proof === 'code' && mobile ? (
+          <Text style={styles.hint}>验证码将发送至 {maskPhone(mobile)}</Text>
+        ) : null}
         <Text
           style={styles.switch}
           accessibilityRole="button"

@@ -10,17 +10,24 @@ import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants } from '../../core/constants';
 import { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
-import { FormHead, FormScroll, PhoneCodeFields, RedButton } from './AccountForm';
+import { codeSent, FormHead, FormScroll, PhoneCodeFields, RedButton } from './AccountForm';
 import { checkResetCode, checkSend, CODE_COUNTDOWN } from './accountRules';
 import { holdReset } from './resetHandoff';
 import { useCountdown } from './useCountdown';
 
-type Props = { navigation: unknown };
+type Props = { navigation: unknown; route?: { params?: { userName?: string; setFirst?: boolean } } };
 
-/** Password reset, first step: the number and the SMS code sent to it. */
-export function ForgetPasswordScreen({ navigation }: Props) {
+export const SET_FIRST_TITLE = '设置密码';
+
+/**
+ * Password reset, first step: the number and the SMS code sent to it. Opened from the settings
+ * of an account that has no password yet (`setFirst`), it sets the first one, the number filled in.
+ */
+export function ForgetPasswordScreen({ navigation, route }: Props) {
   const LOGINSERVICE = useRef(new UserService());
-  const [userData, setUserData] = useState({ userName: '', validateCode: '' });
+  const [setFirst] = useState(() => route?.params?.setFirst === true);
+  const [userData, setUserData] = useState({ userName: route?.params?.userName ?? '', validateCode: '' });
+  const title = setFirst ? SET_FIRST_TITLE : '忘记密码';
   // The number the last code went to and, when the service tells it, that code. Held in
   // memory for the typo check only; the service checks the code again when the password is set.
   const sent = useRef<{ mobile: string; messageCode?: string } | null>(null);
@@ -36,7 +43,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
       if (reply?.err_code !== SUCCESS_CODE) return;
       const code = reply.result?.messageCode;
       sent.current = { mobile, messageCode: typeof code === 'string' && code ? code : undefined };
-      countdown.start();
+      codeSent(countdown);
     }).catch(handleErrors);
 
   const onNext = () => {
@@ -46,16 +53,20 @@ export function ForgetPasswordScreen({ navigation }: Props) {
     NavigationUtil.push(
       null,
       '/confirm_new_password',
-      { userName: mobile, ticket: holdReset(mobile, userData.validateCode) },
+      {
+        userName: mobile,
+        ticket: holdReset(mobile, userData.validateCode),
+        ...(setFirst ? { setFirst } : {}),
+      },
       navigation,
     );
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <HeaderBar title="忘记密码" navigation={navigation} />
+      <HeaderBar title={title} navigation={navigation} />
       <FormScroll>
-        <FormHead glyph="zhongzhimima" title="忘记密码" subtitle="请输入手机号和验证码" />
+        <FormHead glyph="zhongzhimima" title={title} subtitle="请输入手机号和验证码" />
         <PhoneCodeFields
           value={userData}
           onChange={(change) => setUserData((d) => ({ ...d, ...change }))}

@@ -25,7 +25,10 @@ import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = {
   navigation: unknown;
-  route?: { key?: string; params?: { returnTo?: string; userName?: string; resetAt?: number } };
+  route?: {
+    key?: string;
+    params?: { returnTo?: string; reason?: string; userName?: string; resetAt?: number };
+  };
 };
 
 const IS_IOS = constants.deviceType === 'IOS';
@@ -213,8 +216,11 @@ export function LoginScreen({ navigation, route }: Props) {
       <CreateUserPage service={LOGINSERVICE.current} navigation={navigation} />
     );
 
+  // Opened by a tap that needs an account ("收藏", "立即申请"): what signing in is for.
+  const reason = route?.params?.reason;
   const body = (
     <>
+      {reason ? <Text style={styles.reason}>{reason}</Text> : null}
       <View style={styles.logo}>
         <Icon name="logo" size={scaleSize(LOGO_SIZE)} />
       </View>
@@ -252,6 +258,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: constants.viewColor },
   body: { flex: 1 },
   logo: { alignItems: 'center', marginTop: scaleSize(30), marginBottom: scaleSize(20) },
+  reason: {
+    marginTop: scaleSize(16),
+    marginHorizontal: scaleSize(35),
+    textAlign: 'center',
+    fontSize: scaleSize(15),
+    color: '#333',
+  },
   tabs: { flex: 1, minHeight: scaleSize(380) },
   page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
   bottomRow: {

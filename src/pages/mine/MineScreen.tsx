@@ -9,6 +9,7 @@ import { SharePanel } from '../../components/SharePanel';
 import { constants, scaleSize, settings } from '../../core/constants';
 import { readStored, STORAGE_KEYS } from '../../core/storage';
 import { openLink } from '../../platform/linking';
+import { maskPhone, phoneOf } from '../../services/userPhone';
 import { MineAvatarArt, MineHeaderArt } from './MineArtwork';
 import { TEXT_SECONDARY } from '../../app/colors';
 
@@ -21,6 +22,7 @@ const HEADER_HEIGHT = 243;
 const ROW_HEIGHT = 44;
 const AVATAR_SIZE = 114;
 export const CALL_FAILED_TEXT = '无法拨打电话';
+const SIGNED_IN_TEXT = '已登录';
 
 type MenuEntry = { glyph: string; color: string; tint: string; label: string; route: string };
 const MENU: MenuEntry[] = [
@@ -53,6 +55,13 @@ const APP_SHARE = {
 
 function signedIn(msg: LoginMsg): boolean {
   return Object.keys(msg).length > 0;
+}
+
+/** Who is signed in, as the header shows it: the record's number, masked; else its nickname. */
+export function shownUser(msg: LoginMsg): string {
+  const phone = phoneOf(msg);
+  if (phone) return maskPhone(phone);
+  return typeof msg.nickName === 'string' && msg.nickName.trim() ? msg.nickName.trim() : SIGNED_IN_TEXT;
 }
 
 /** The "我的" tab: who is signed in, the user's lists, feedback, settings and a call to us. */
@@ -131,7 +140,8 @@ export function MineScreen({ navigation }: Props) {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="设置"
-              onPress={() => onJump('setting')}
+              // Open to visitors too: downloads and the device's data need no account.
+              onPress={() => NavigationUtil.push(null, '/setting', {}, navigation)}
               hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
             >
               <Icon name="shezhi" size={scaleSize(28)} color="#fff" />
@@ -140,7 +150,7 @@ export function MineScreen({ navigation }: Props) {
           <View style={styles.userRow}>
             {isSignedIn ? (
               <Text style={styles.userCode} numberOfLines={1} accessibilityRole="header">
-                {String(loginMsg.userCode ?? '')}
+                {shownUser(loginMsg)}
               </Text>
             ) : (
               <TouchableOpacity

@@ -8,10 +8,11 @@ import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Dialog, Toast } from '../../components/kit';
 import { constants, scaleSize, settings } from '../../core/constants';
-import { dropKey, readStored, STORAGE_KEYS } from '../../core/storage';
+import { readStored, STORAGE_KEYS } from '../../core/storage';
 import { hasStorePage } from '../../platform/appStore';
 import { openLink } from '../../platform/linking';
-import { clearLocalData } from './localData';
+import { useOneAtATime } from '../school/engagement';
+import { answersLeftAfterSending, clearLocalData, signOut, waitingAnswerCount } from './localData';
 import { DownloadsRow } from './DownloadsRow';
 
 type Props = { navigation: unknown };
@@ -20,9 +21,16 @@ export const STORE_FAILED_TEXT = '无法打开应用商店';
 export const SIGN_OUT_FAILED_TEXT = '退出失败，请重试';
 export const CLEAR_DATA_LABEL = '清除本机数据';
 export const CLEAR_DATA_MESSAGE =
-  '将删除本机保存的登录信息、设备标识和缓存的内容，并退出登录。您在服务上的账号和记录不受影响。';
+  '将删除本机保存的登录信息、设备标识、离线下载和缓存的内容，并退出登录。您在服务上的账号和记录不受影响。';
 export const CLEARED_TEXT = '本机数据已清除';
 export const CLEAR_FAILED_TEXT = '清除失败，请重试';
+export const CLEAR_ANYWAY_TEXT = '仍然清除';
+export const SENDING_ANSWERS_TEXT = '正在上传答题记录';
+
+/** What the dialog adds when answers given on this device could not reach the service. */
+export function unsentAnswersText(count: number): string {
+  return `还有 ${count} 道题的答案未能上传（无法连接服务），清除后将丢失。可以联网后再清除。`;
+}
 
 const DOCUMENTS: { label: string; type: string }[] = [
   { label: '关于Pravelo', type: 'about' },
@@ -71,28 +79,37 @@ export function SettingScreen({ navigation }: Props) {
       if (!opened) Toast.info(STORE_FAILED_TEXT, 2, false);
     });
 
-  const clearing = useRef(false);
+  const oneAtATime = useOneAtATime();
+  const clearNow = () =>
+    void oneAtATime('clear', async () => {
+      const cleared = await clearLocalData();
+      if (!cleared) return void Toast.info(CLEAR_FAILED_TEXT, 2, false);
+      Toast.info(CLEARED_TEXT, 2, false);
+      toMineTab(navigation);
+    });
+
+  // Answers that wait on the device are sent before anything is asked; those that cannot go
+  // (no network) are counted in the question, and the person decides.
   const onClearData = () =>
-    Dialog.alert(CLEAR_DATA_LABEL, CLEAR_DATA_MESSAGE, [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '清除',
-        style: 'destructive',
-        onPress: () => {
-          if (clearing.current) return;
-          clearing.current = true;
-          void clearLocalData()
-            .then((cleared) => {
-              if (!cleared) return void Toast.info(CLEAR_FAILED_TEXT, 2, false);
-              Toast.info(CLEARED_TEXT, 2, false);
-              toMineTab(navigation);
-            })
-            .finally(() => {
-              clearing.current = false;
-            });
-        },
-      },
-    ]);
+    void oneAtATime('ask', async () => {
+      let unsent = 0;
+      if ((await waitingAnswerCount()) > 0) {
+        const sending = Toast.loading(SENDING_ANSWERS_TEXT, 0, false);
+        try {
+          unsent = await answersLeftAfterSending();
+        } finally {
+          Toast.remove(sending);
+        }
+      }
+      Dialog.alert(
+        CLEAR_DATA_LABEL,
+        unsent > 0 ? `${unsentAnswersText(unsent)}\n\n${CLEAR_DATA_MESSAGE}` : CLEAR_DATA_MESSAGE,
+        [
+          { text: '取消', style: 'cancel' },
+          { text: unsent > 0 ? CLEAR_ANYWAY_TEXT : '清除', style: 'destructive', onPress: clearNow },
+        ],
+      );
+    });
 
   const push = (route: string, params: object = {}) => NavigationUtil.push(null, route, params, navigation);
 
@@ -100,7 +117,7 @@ export function SettingScreen({ navigation }: Props) {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      if (await dropKey(STORAGE_KEYS.loginMsg)) NavigationUtil.goBack(null, navigation);
+      if (await signOut()) NavigationUtil.goBack(null, navigation);
       else Toast.info(SIGN_OUT_FAILED_TEXT, 2, false);
     } finally {
       signingOut.current = false;
@@ -140,7 +157,7 @@ export function SettingScreen({ navigation }: Props) {
       </View>
       <View style={styles.band} />
       <View style={styles.group}>
-        <DownloadsRow />
+        <DownloadsRow onPress={() => push('/offline_downloads')} />
       </View>
       <View style={styles.spacer} />
       {isSignedIn ? (

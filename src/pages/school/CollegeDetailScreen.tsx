@@ -17,6 +17,7 @@ import type { CollegeDetail, DegreeGroup, Flag, ImageEntry } from '../../service
 import { CountToggle } from './CountToggle';
 import {
   accepted,
+  confirmFavourite,
   engagementFailed,
   nextCount,
   nextFlag,
@@ -113,6 +114,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
       isCollection: flag,
       collectionNumber: nextCount(c.collectionNumber, flag),
     }));
+    confirmFavourite(flag);
   };
 
   const onCollection = () =>
@@ -151,6 +153,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
         if (!fresh) return;
         setCollege(held(fresh));
         if (fresh.isCollection !== 1) await collect(1);
+        else confirmFavourite(1);
       }),
     advisory: () => onConsult(),
   });

@@ -17,7 +17,8 @@ type Props = {
 };
 
 const ICON_SIZE = 14;
-const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+/** The smallest target a finger hits surely, in points; the glyph and count sit in its middle. */
+export const MIN_TARGET = 44;
 
 /** The control's name: what it does and the count a sighted user sees beside it ("点赞 72"). */
 export function countToggleName(label: string, count: string): string {
@@ -34,7 +35,6 @@ export function CountToggle({ label, on, iconOn, iconOff, count, onPress, style 
     <TouchableOpacity
       accessibilityLabel={countToggleName(label, shown)}
       {...toggleProps(on)}
-      hitSlop={HIT}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.control, style]}
@@ -48,6 +48,13 @@ export function CountToggle({ label, on, iconOn, iconOff, count, onPress, style 
 export default CountToggle;
 
 const styles = StyleSheet.create({
-  control: { flexDirection: 'row', alignItems: 'center' },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: scaleSize(6),
+  },
   count: { marginLeft: scaleSize(4), fontSize: scaleSize(12), color: TEXT_SECONDARY },
 });

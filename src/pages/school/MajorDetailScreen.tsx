@@ -14,6 +14,7 @@ import type { Flag, MajorDetail } from '../../services/school.types';
 import { shown } from './cards';
 import {
   accepted,
+  confirmFavourite,
   engagementFailed,
   nextFlag,
   signedInOrLogin,
@@ -96,7 +97,9 @@ export function MajorDetailScreen({ navigation, route }: Props) {
 
   const collect = async (flag: Flag) => {
     const reply = await SCHOLLSERVICE.current.onProfessionLove(flag, majorId);
-    if (accepted(reply)) setMajor((m) => ({ ...m, isCollection: flag }));
+    if (!accepted(reply)) return;
+    setMajor((m) => ({ ...m, isCollection: flag }));
+    confirmFavourite(flag);
   };
 
   // Back from a sign-in this screen asked for: the user's own flag is read first, and a major
@@ -108,6 +111,7 @@ export function MajorDetailScreen({ navigation, route }: Props) {
         if (!fresh) return;
         setMajor(fresh);
         if (fresh.isCollection !== 1) await collect(1);
+        else confirmFavourite(1);
       }),
   });
 

@@ -17,6 +17,7 @@ import type { Flag, SchoolDetail } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
 import {
   accepted,
+  confirmFavourite,
   engagementFailed,
   nextCount,
   nextFlag,
@@ -100,6 +101,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
     const reply = await SCHOLLSERVICE.current.onSchoolCollection(schoolId, flag);
     if (!accepted(reply)) return;
     setDetail((d) => ({ ...d, isCollection: flag, collectionNumber: nextCount(d.collectionNumber, flag) }));
+    confirmFavourite(flag);
   };
 
   const onCollection = () =>
@@ -138,6 +140,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
         if (!fresh) return;
         setDetail(held(fresh));
         if (!fresh.isCollection) await collect(1);
+        else confirmFavourite(1);
       }),
     advisory: () => toForm('advisory'),
     application: () => toForm('application'),
@@ -271,11 +274,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: scaleSize(8),
+    marginTop: scaleSize(2),
   },
   city: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
   counts: { flexDirection: 'row', alignItems: 'center' },
-  like: { marginLeft: scaleSize(20) },
+  like: { marginLeft: scaleSize(8) },
   tabs: { flex: 1 },
   bottomBar: { flexDirection: 'row', height: scaleSize(50) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

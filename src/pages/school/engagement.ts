@@ -84,6 +84,13 @@ export async function signedInOrLogin(
 }
 
 const ENGAGEMENT_TOAST_SECONDS = 2;
+export const COLLECTED_TEXT = '已收藏';
+export const UNCOLLECTED_TEXT = '已取消收藏';
+
+/** A favourite the service took says so: the star alone is easy to miss after a sign-in. */
+export function confirmFavourite(flag: Flag): void {
+  Toast.info(flag === 1 ? COLLECTED_TEXT : UNCOLLECTED_TEXT, ENGAGEMENT_TOAST_SECONDS, false);
+}
 
 /**
  * A like or favourite that did not reach the service (no network, a broken answer): a toast,

@@ -66,6 +66,10 @@ test('a download keeps the lessons’ answers and files; removing one unit keeps
   expect(state.record.files).toContain(constants.mediaUrl + '/audio/shared.mp3');
   // four files of 1000 bytes, and the answers' own bytes
   expect(state.record.bytes).toBeGreaterThan(4000);
+  // each lesson's read says it is for a download, so the service counts none of it as studied
+  const reads = fetchMock.mock.calls.map((c) => String(c[0]));
+  expect(reads).toHaveLength(8);
+  for (const url of reads) expect(url).toMatch(/unitId=\d+&purpose=download&userCode=&appKey=dev-1$/);
 
   await removeDownload(7);
   expect(downloadState(7)).toEqual({ state: 'none' });

@@ -79,7 +79,7 @@ describe('AdvisoryScreen', () => {
       expect(fetchJson).toHaveBeenCalledWith(path);
       expect(await screen.findByRole('alert', { name: '提交成功' })).toBeOnTheScreen();
       expect(screen.getByText('请耐心等待客服联系')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
       expect(nav.goBack).toHaveBeenCalledTimes(1);
     },
   );

@@ -185,7 +185,7 @@ describe('ApplyDirectScreen', () => {
       studyYear: String(now.getFullYear()),
     });
     expect(await screen.findByRole('alert', { name: '提交成功' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 

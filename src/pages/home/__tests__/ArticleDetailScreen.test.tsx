@@ -173,7 +173,7 @@ test('signed out, a favourite opens the sign-in screen and sends nothing; signed
   const nav = await open(1);
   await shownHtml();
   await fireEvent.press(cell('收藏'));
-  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
+  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', { reason: '登录后即可收藏' }));
   expect(collection).not.toHaveBeenCalled();
 
   await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'u1' }));

@@ -140,6 +140,24 @@ test('a unit of all seven kinds with one wrong answer: each reported as left, in
   expect(await AsyncStorage.getItem('modalVisible')).toBe('true');
 });
 
+test('the result page offers the unit again from its first question, and the level’s mistakes', async () => {
+  const navigation = await open();
+  await answerAll();
+  await next();
+  await screen.findByText('正确率');
+
+  await press('查看错题');
+  expect(navigation.push).toHaveBeenCalledWith('error_title_detail', { levelId: 1 });
+
+  await press('再练一次');
+  await screen.findByText('阅读下列文章，判断对错：');
+  counter('0 / 7');
+  expect(screen.getByRole('button', { name: '继续' })).toBeDisabled();
+  expect(practice).toHaveBeenCalledTimes(2);
+  expect(report).toHaveBeenCalledTimes(7);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
 test('a double tap on "继续" at the last question shows the result page, which stays', async () => {
   const navigation = await open();
   await answerAll();

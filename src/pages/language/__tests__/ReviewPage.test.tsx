@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addCard, type ReviewCard } from '../reviewCards';
+import { addCard, type ReviewCard } from '../../../store/reviewCards';
 import { DONE_TEXT, ReviewPage } from '../ReviewPage';
-import { REVIEW_KEY, reviewStore } from '../reviewStore';
+import { REVIEW_KEY, reviewStore } from '../../../store/reviewStore';
 
 // The review page as a visitor uses it: two words due, each revealed and graded; a double tap
 // on a grade grades one card, not two.
@@ -34,7 +34,10 @@ test('two due words are revealed and graded one at a time until the day reads do
     await held;
     await keep(card);
   });
-  const remembered = screen.getByRole('button', { name: '记得' });
+  // Each grade says when the card comes back: a new word forgotten in ten minutes, in this sitting.
+  await screen.findByRole('button', { name: '忘记 · 10分钟' });
+  expect(screen.getByRole('button', { name: '模糊 · 15分钟' })).toBeTruthy();
+  const remembered = screen.getByRole('button', { name: '记得 · 2天' });
   await fireEvent.press(remembered);
   await fireEvent.press(remembered);
   await act(async () => release());
@@ -44,7 +47,15 @@ test('two due words are revealed and graded one at a time until the day reads do
   expect(screen.getByText('gracias')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: '显示答案' }));
-  await fireEvent.press(screen.getByRole('button', { name: '忘记' }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^忘记 · / }));
+
+  // Forgotten, the last card comes back in the same sitting, face down, rather than ending it.
+  await screen.findByRole('button', { name: '显示答案' });
+  expect(screen.getByText('gracias')).toBeTruthy();
+  expect(screen.getByText('剩余 1 张')).toBeTruthy();
+  expect(screen.queryByText('谢谢')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: '显示答案' }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^记得 · \d+天$/ }));
   await screen.findByText(DONE_TEXT);
 
   const stored = JSON.parse((await AsyncStorage.getItem(REVIEW_KEY))!).owners[''] as ReviewCard[];

@@ -18,7 +18,7 @@ const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'u-7f3a', mobile: MOBILE }));
   NavigationUtil.__reset();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -64,6 +64,23 @@ describe('修改密码', () => {
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
     expect(screen.getByText('密码已修改')).toBeOnTheScreen();
   });
+
+  test('an account made through WeChat has no password: its refusal, and the link below the form, lead to setting one by SMS', async () => {
+    jest
+      .spyOn(UserService.prototype, 'changePassword')
+      .mockResolvedValue(refused('该账号尚未设置密码，请通过“忘记密码”设置'));
+    const nav = navigation();
+    await render(<ChangePasswordScreen navigation={nav} />, { wrapper: KitHost });
+    await fill('anything1', 'new#pass1', 'new#pass1');
+    await press('确认修改');
+    await screen.findByText('尚未设置密码');
+    await press('设置密码');
+    expect(nav.push).toHaveBeenCalledWith('forget_password', { userName: MOBILE, setFirst: true });
+
+    NavigationUtil.__reset();
+    await press('尚未设置密码？通过短信验证码设置');
+    expect(nav.push).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('注销账号', () => {
@@ -97,7 +114,7 @@ describe('注销账号', () => {
     const nav = navigation();
     await render(<DeleteAccountScreen navigation={nav} />, { wrapper: KitHost });
     await press('没有设置密码？改用短信验证码');
-    await screen.findByText(`验证码将发送至 ${MOBILE}`);
+    await screen.findByText('验证码将发送至 138****8000');
     await press('发送验证码');
     await waitFor(() => expect(send).toHaveBeenCalledWith(MOBILE));
     await type('验证码', '123456');

@@ -53,6 +53,7 @@ describe('password reset', () => {
     await type('请填写中国区域手机号', MOBILE);
     await press('发送验证码');
     await screen.findByText('60');
+    expect(screen.getByText('验证码已发送')).toBeOnTheScreen();
     await type('验证码', '123456');
     await press('下一步');
 
@@ -82,6 +83,30 @@ describe('password reset', () => {
     // (The toast draws in the first screen's kit host, which this test keeps open.)
     expect(toast).toHaveBeenCalledWith('密码已重置，请登录', 2, false);
     expect(update).toHaveBeenCalledWith({ validateCode: '123456', phone: MOBILE, password: 'n3w&pass' });
+  });
+
+  test('a first password for a signed-in account: the number filled in, and back to the settings, still signed in', async () => {
+    jest.spyOn(UserService.prototype, 'sendCode').mockResolvedValue(ok({ messageCode: '123456' }));
+    jest.spyOn(UserService.prototype, 'updatePassword').mockResolvedValue(ok({}));
+    const nav = navigation();
+    await render(
+      <ForgetPasswordScreen navigation={nav} route={{ params: { userName: MOBILE, setFirst: true } }} />,
+      { wrapper: KitHost },
+    );
+    expect(screen.getAllByText('设置密码').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('请填写中国区域手机号').props.value).toBe(MOBILE);
+    await press('发送验证码');
+    await screen.findByText('60');
+    await type('验证码', '123456');
+    await press('下一步');
+    const [, params] = nav.push.mock.calls[0];
+    expect(params).toMatchObject({ userName: MOBILE, setFirst: true });
+
+    const next = await openConfirm(params);
+    await type('输入新密码', 'first#pw1');
+    await type('再次确认您的密码', 'first#pw1');
+    await press('完成');
+    await waitFor(() => expect(next.popTo).toHaveBeenCalledWith('setting'));
   });
 
   test.each<[string, string, string]>([

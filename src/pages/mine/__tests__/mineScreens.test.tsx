@@ -13,6 +13,9 @@ import { SettingScreen } from '../SettingScreen';
 jest.mock('../../../platform/linking', () => ({ openLink: jest.fn() }));
 
 const MOBILE = '13800138000';
+/** The record as the service answers it: an opaque code, and the number in a field of its own. */
+const USER = { userCode: 'u-7f3a', mobile: MOBILE };
+const MASKED = '138****8000';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 function navigation() {
@@ -42,7 +45,7 @@ describe('Mine tab', () => {
     return nav;
   }
 
-  test.each(['我的申请记录', '我的收藏', '意见反馈', '设置', '登录/注册'])(
+  test.each(['我的申请记录', '我的收藏', '意见反馈', '登录/注册'])(
     'signed out, %s leads to the sign-in screen',
     async (entry) => {
       const nav = await open();
@@ -51,15 +54,32 @@ describe('Mine tab', () => {
     },
   );
 
+  test('signed out, 设置 opens the settings, which hold what needs no account', async () => {
+    const nav = await open();
+    await press('设置');
+    expect(nav.push).toHaveBeenCalledWith('setting', {});
+  });
+
+  test.each([
+    ['the record’s number, masked', USER, MASKED],
+    ['a record without a number: its nickname', { userCode: 'u-1', nickName: '小明' }, '小明'],
+    ['neither', { userCode: 'u-1' }, '已登录'],
+  ])('signed in, the header shows %s, never the user code', async (_what, record, shown) => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify(record));
+    await open();
+    await screen.findByRole('header', { name: shown });
+    expect(screen.queryByText(record.userCode)).toBeNull();
+  });
+
   test.each([
     ['我的申请记录', 'application_recode'],
     ['我的收藏', 'my_start'],
     ['意见反馈', 'feedback'],
     ['设置', 'setting'],
   ])('signed in, %s opens %s', async (entry, route) => {
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     const nav = await open();
-    await screen.findByText(MOBILE);
+    await screen.findByText(MASKED);
     await press(entry);
     expect(nav.push).toHaveBeenCalledWith(route, {});
   });
@@ -68,14 +88,14 @@ describe('Mine tab', () => {
     const nav = await open();
     expect(screen.getByRole('button', { name: '登录/注册' })).toBeOnTheScreen();
 
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     await act(async () => nav.focus());
-    await screen.findByText(MOBILE);
+    await screen.findByText(MASKED);
     expect(screen.queryByRole('button', { name: '登录/注册' })).toBeNull();
 
     await AsyncStorage.setItem('login_msg', '{not json');
     await act(async () => nav.focus());
-    expect(screen.getByText(MOBILE)).toBeOnTheScreen();
+    expect(screen.getByText(MASKED)).toBeOnTheScreen();
 
     await AsyncStorage.removeItem('login_msg');
     await act(async () => nav.focus());
@@ -103,17 +123,32 @@ describe('settings', () => {
     return nav;
   }
 
-  test('signed in, "退出登录" removes the record and goes back', async () => {
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+  test('signed in, "退出登录" removes the record and what was read for that user, and goes back', async () => {
+    const mine = `read_cache:http://service/v1//study/school_details.json?&schoolId=3&userCode=${USER.userCode}`;
+    const lesson = 'read_cache:http://service/v1//study/unit/word.json?problemType=1&unitId=7';
+    await AsyncStorage.multiSet([
+      ['login_msg', JSON.stringify(USER)],
+      [mine, JSON.stringify({ at: 1, value: { isCollection: 1 } })],
+      [lesson, JSON.stringify({ at: 1, value: {} })],
+      [
+        'read_cache_index',
+        JSON.stringify([mine, lesson].map((k) => ({ key: k.slice('read_cache:'.length), at: 1, size: 10 }))),
+      ],
+      ['error_list', '[]'],
+    ]);
     const nav = await open();
     await screen.findByRole('button', { name: '退出登录' });
     await press('退出登录');
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
-    expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+    const left = await AsyncStorage.getAllKeys();
+    expect(left.filter((k) => k.includes(USER.userCode) || k === 'login_msg' || k === 'error_list')).toEqual(
+      [],
+    );
+    expect(left).toContain(lesson);
   });
 
   test('a removal that fails stays, signed in, with a toast', async () => {
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
     const nav = await open();
     await screen.findByRole('button', { name: '退出登录' });
@@ -130,7 +165,7 @@ describe('settings', () => {
     }
     screen.unmount();
 
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     const nav = await open();
     await screen.findByRole('button', { name: '修改密码' });
     await press('修改密码');
@@ -145,7 +180,7 @@ describe('settings', () => {
   test('"清除本机数据" asks first, then removes all but the first-run mark and shows the Mine tab', async () => {
     await AsyncStorage.multiSet([
       ['isHistory', '2'],
-      ['login_msg', JSON.stringify({ userCode: MOBILE })],
+      ['login_msg', JSON.stringify(USER)],
       ['device_uuid', 'visitor-1'],
       ['error_list', '[]'],
       ['home_detail', '{}'],
@@ -153,7 +188,7 @@ describe('settings', () => {
     const nav = { ...navigation(), popTo: jest.fn() };
     await open(nav);
     await press('清除本机数据');
-    await screen.findByText(/将删除本机保存的登录信息、设备标识和缓存的内容/);
+    await screen.findByText(/将删除本机保存的登录信息、设备标识、离线下载和缓存的内容/);
     await press('取消');
     expect(await AsyncStorage.getAllKeys()).toHaveLength(5);
 

@@ -202,11 +202,11 @@ test('signed out, a like is counted but the favourite and 立即咨询 open the 
   expect(love).toHaveBeenCalledWith(2, 1);
 
   await fireEvent.press(screen.getByRole('togglebutton', { name: /^收藏/ }));
-  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
+  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', { reason: '登录后即可收藏' }));
   NavigationUtil.__reset();
   await fireEvent.press(screen.getByRole('button', { name: '立即咨询' }));
   await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
-  expect(nav.push).toHaveBeenLastCalledWith('login', {});
+  expect(nav.push).toHaveBeenLastCalledWith('login', { reason: '登录后即可咨询' });
   expect(collection).not.toHaveBeenCalled();
 });
 

@@ -105,7 +105,7 @@ test('signed out, the heart opens the sign-in screen', async () => {
   const nav = await open();
 
   await fireEvent.press(screen.getByRole('togglebutton', { name: '收藏' }));
-  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
+  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', { reason: '登录后即可收藏' }));
   expect(love).not.toHaveBeenCalled();
 });
 

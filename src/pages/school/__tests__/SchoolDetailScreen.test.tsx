@@ -194,14 +194,18 @@ test('a like the service refuses changes neither the flag nor the count', async 
   expect(isOn(like())).toBe(false);
 });
 
-test.each(['收藏', '立即咨询', '立即申请'])('signed out, %s opens the sign-in screen', async (name) => {
+test.each([
+  ['收藏', '登录后即可收藏'],
+  ['立即咨询', '登录后即可咨询'],
+  ['立即申请', '登录后即可申请'],
+])('signed out, %s opens the sign-in screen, which says "%s"', async (name, reason) => {
   const collection = jest.spyOn(SchoolService.prototype, 'onSchoolCollection').mockResolvedValue(OK);
   const nav = await open();
 
   await fireEvent.press(
     screen.getByRole(name === '收藏' ? 'togglebutton' : 'button', { name: new RegExp(`^${name}`) }),
   );
-  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', {}));
+  await waitFor(() => expect(nav.push).toHaveBeenCalledWith('login', { reason }));
   expect(nav.push).toHaveBeenCalledTimes(1);
   expect(collection).not.toHaveBeenCalled();
 });
@@ -222,7 +226,7 @@ test.each([
   );
 });
 
-test('signed in, a favourite is sent for the school and counted', async () => {
+test('signed in, a favourite is sent for the school, counted and confirmed', async () => {
   await signIn();
   const collection = jest.spyOn(SchoolService.prototype, 'onSchoolCollection').mockResolvedValue(OK);
   await open();
@@ -231,6 +235,7 @@ test('signed in, a favourite is sent for the school and counted', async () => {
   await waitFor(() => expect(within(favourite()).getByText('47')).toBeOnTheScreen());
   expect(collection).toHaveBeenCalledWith(7, 1);
   expect(isOn(favourite())).toBe(true);
+  expect(screen.getByText('已收藏')).toBeOnTheScreen();
 });
 
 test('before the record is in, the like and favourite controls send nothing', async () => {

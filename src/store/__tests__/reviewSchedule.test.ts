@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { STORAGE_KEYS } from '../../../core/storage';
+import { STORAGE_KEYS } from '../../core/storage';
 import { addCard, addMistake, DAILY_NEW_LIMIT, dayOf, todayPlan, type ReviewCard } from '../reviewCards';
-import { gradeWith, reviewScheduler, type ReviewGrade } from '../reviewGrading';
+import { gradeWith, reviewScheduler, type ReviewGrade } from '../../pages/language/reviewGrading';
 import { REVIEW_KEY, ReviewStore } from '../reviewStore';
 
 // The review over simulated days: the clock is a number handed in, and each day the learner
@@ -42,7 +42,13 @@ function learnt(n: number, dueDay: number): ReviewCard[] {
 
 type Day = { due: number; fresh: number; backlog: number };
 
-/** Plays the days out: on a day marked "skip" nothing is graded. */
+/** The most gradings one sitting of these tests can take: every card about three times. */
+const MAX_GRADINGS = 1000;
+
+/**
+ * Plays the days out: on a day marked "skip" nothing is graded; on the others the learner sits
+ * down at 10:00 and grades the card shown, a minute each, until the day's review is empty.
+ */
 async function simulate(
   cards: ReviewCard[],
   days: ('study' | 'skip')[],
@@ -58,15 +64,23 @@ async function simulate(
       backlog: plan.queue.filter((c) => c.memory && dayOf(c.due) < dayOf(at(d))).length,
     });
     if (days[d] === 'skip') continue;
-    for (const card of plan.queue) {
-      const next = gradeWith(s, card, grade(card), at(d, 10));
+    let now = at(d, 10);
+    for (let i = 0; i < MAX_GRADINGS; i++) {
+      const card = todayPlan(cards, now).queue[0];
+      if (!card) break;
+      const next = gradeWith(s, card, grade(card), now);
       cards = cards.map((c) => (c.id === card.id ? next : c));
+      now += 60_000;
     }
     // Everything of the day is done: the count reads "今日已完成".
-    expect(todayPlan(cards, at(d, 11)).queue).toHaveLength(0);
+    expect(todayPlan(cards, now).queue).toHaveLength(0);
   }
   return { shown, cards };
 }
+
+/** Forgets the odd words the first time they are shown; remembers everything else. */
+const forgetOddOnce = (c: ReviewCard): ReviewGrade =>
+  c.problemId % 2 && c.memory === null ? 'again' : 'good';
 
 describe('today’s review over simulated days', () => {
   test.each([
@@ -112,8 +126,34 @@ describe('today’s review over simulated days', () => {
     expect(todayPlan(cards, at(0, 20)).dueCount).toBe(37);
   });
 
-  test('cards graded "忘记" come back the next day ahead of the new ones; "记得" ones later', async () => {
-    const { cards } = await simulate(words(30), ['study'], (c) => (c.problemId % 2 ? 'again' : 'good'));
+  test('a card graded "忘记" comes back in the same sitting, after the cards still waiting, until it is remembered', async () => {
+    const s = await reviewScheduler();
+    let cards = words(3);
+    const grade = (id: string, g: ReviewGrade, now: number) =>
+      (cards = cards.map((c) => (c.id === id ? gradeWith(s, c, g, now) : c)));
+    const ids = (now: number) => todayPlan(cards, now).queue.map((c) => c.id);
+
+    expect(ids(at(0, 10))).toEqual(['word-1', 'word-2', 'word-3']);
+    grade('word-1', 'again', at(0, 10));
+    // back in ten minutes: after the two still waiting, and counted among today's
+    expect(ids(at(0, 10) + 60_000)).toEqual(['word-2', 'word-3', 'word-1']);
+    expect(todayPlan(cards, at(0, 10) + 60_000).dueCount).toBe(1);
+    grade('word-2', 'good', at(0, 10) + 60_000);
+    // its ten minutes over, it comes before a new card
+    expect(ids(at(0, 10) + 11 * 60_000)).toEqual(['word-1', 'word-3']);
+    grade('word-3', 'good', at(0, 10) + 2 * 60_000);
+    // nothing else left: asked early, so the sitting can end
+    expect(ids(at(0, 10) + 3 * 60_000)).toEqual(['word-1']);
+    grade('word-1', 'again', at(0, 10) + 3 * 60_000);
+    expect(ids(at(0, 10) + 4 * 60_000)).toEqual(['word-1']);
+    grade('word-1', 'good', at(0, 10) + 4 * 60_000);
+    expect(ids(at(0, 10) + 5 * 60_000)).toEqual([]);
+    // remembered at last, it is next due on another day
+    expect(dayOf(cards[0].due)).toBeGreaterThan(dayOf(at(0)));
+  });
+
+  test('cards forgotten and then remembered come back the next day ahead of the new ones; "记得" ones later', async () => {
+    const { cards } = await simulate(words(30), ['study'], forgetOddOnce);
     const next = todayPlan(cards, at(1));
     const forgotten = cards.filter((c) => c.problemId <= DAILY_NEW_LIMIT && c.problemId % 2).map((c) => c.id);
     expect(

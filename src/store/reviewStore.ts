@@ -1,8 +1,8 @@
-import { SUCCESS_CODE } from '../../core/BaseService';
-import { readJson, readStored, STORAGE_KEYS, writeJson } from '../../core/storage';
-import { appNow, loadClock } from '../../platform/clock';
-import { decodeReviewSync } from '../../services/review.types';
-import { ReviewService } from '../../services/ReviewService';
+import { SUCCESS_CODE } from '../core/BaseService';
+import { readJson, readStored, STORAGE_KEYS, writeJson } from '../core/storage';
+import { appNow, loadClock } from '../platform/clock';
+import { decodeReviewSync } from '../services/review.types';
+import { ReviewService } from '../services/ReviewService';
 import {
   addCard,
   addMistake,
@@ -191,6 +191,20 @@ export class ReviewStore {
     this.owners = rest;
     if (this.owner === owner) this.owner = VISITOR;
     await this.save();
+  }
+
+  /**
+   * The device's storage is about to be cleared: what the store holds goes with it (after its
+   * last write has landed, so nothing is written back afterwards), and the next look reads anew.
+   */
+  async forgetDevice(): Promise<void> {
+    await this.writing;
+    this.owners = {};
+    this.owner = VISITOR;
+    this.unsynced = false;
+    this.loading = undefined;
+    this.status = 'loading';
+    this.emit();
   }
 
   private cardsOf(owner: string): ReviewCard[] {

@@ -3,7 +3,7 @@
 // review holds. Nothing here knows the scheduler itself: grading lives with the review page,
 // so that the scheduling library loads only with it.
 
-import { cardId, type ReviewCard, type ReviewContent, type ReviewKind } from '../../services/review.types';
+import { cardId, type ReviewCard, type ReviewContent, type ReviewKind } from '../services/review.types';
 
 export {
   cardId,
@@ -12,7 +12,7 @@ export {
   type ReviewContent,
   type ReviewKind,
   type ReviewMemory,
-} from '../../services/review.types';
+} from '../services/review.types';
 
 export const DAILY_NEW_LIMIT = 20;
 /** A backlog left by missed days comes back over this many days … */
@@ -111,11 +111,24 @@ export function addMistake(
 }
 
 export type TodayPlan = {
-  /** Today's cards in the order they are asked: due cards first, then new ones. */
+  /**
+   * Today's cards in the order they are asked: due cards first, then new ones, then those
+   * forgotten in this sitting that come back a few minutes on (asked early once nothing else
+   * is left, so the sitting can end).
+   */
   queue: ReviewCard[];
   dueCount: number;
   newCount: number;
 };
+
+/** The scheduler's states of a card learnt in minutes rather than days. */
+const LEARNING_STATES = new Set([1, 3]);
+
+/** A card (re)learnt in steps of minutes that is not due yet: its time, not its day, counts. */
+function stepAhead(card: ReviewCard, now: number): boolean {
+  const state = card.memory?.state;
+  return typeof state === 'number' && LEARNING_STATES.has(state) && card.due > now;
+}
 
 function stabilityOf(card: ReviewCard): number {
   const s = card.memory?.stability;
@@ -154,14 +167,21 @@ export function todayPlan(cards: readonly ReviewCard[], now: number): TodayPlan 
   const backlogToday = backlog.slice(0, Math.max(0, share - backlogDone));
 
   // The most fragile first: a card forgotten yesterday before one that was merely hard.
-  const dueToday = [
+  const dueNow = [
     ...backlogToday,
-    ...onTime.sort((a, b) => stabilityOf(a) - stabilityOf(b) || a.due - b.due),
+    ...onTime
+      .filter((c) => !stepAhead(c, now))
+      .sort((a, b) => stabilityOf(a) - stabilityOf(b) || a.due - b.due),
   ];
+  const stepsLater = onTime.filter((c) => stepAhead(c, now)).sort((a, b) => a.due - b.due);
   const fresh = live
     .filter((c) => c.memory === null)
     // stable: cards added at the same moment keep the order they were studied in
     .sort((a, b) => a.addedAt - b.addedAt)
     .slice(0, Math.max(0, DAILY_NEW_LIMIT - newDone));
-  return { queue: [...dueToday, ...fresh], dueCount: dueToday.length, newCount: fresh.length };
+  return {
+    queue: [...dueNow, ...fresh, ...stepsLater],
+    dueCount: dueNow.length + stepsLater.length,
+    newCount: fresh.length,
+  };
 }
