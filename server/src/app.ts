@@ -24,7 +24,9 @@ import { sendNotFound } from './notFound';
 import { pathForLog } from './redact';
 import { registerAccount } from './routes/account';
 import { registerApplications, setApplicationState } from './routes/applications';
+import { registerCompare } from './routes/compare';
 import { registerContent } from './routes/content';
+import { registerCosts } from './routes/costs';
 import { registerReview } from './routes/review';
 import { registerSchools } from './routes/schools';
 import { registerSearch } from './routes/search';
@@ -238,6 +240,8 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
 
   registerContent(app, ctx);
   registerSchools(app, ctx);
+  registerCosts(app, ctx);
+  registerCompare(app, ctx);
   registerSearch(app, ctx);
   registerUser(app, ctx);
   registerApplications(app, ctx);
