@@ -1,4 +1,4 @@
-import { Type, type Static, type TLiteral } from 'typebox';
+import { Type, type Static, type TLiteral, type TObject } from 'typebox';
 import { CEFR_LEVELS, FIELD_NAMES, type FieldKey, type StartRule } from '../seed/types';
 import { badInput } from './envelope';
 import type { FieldRefusal } from './validation';
@@ -63,10 +63,8 @@ export const CollegeFilters = {
   orderBy: Choice(COLLEGE_ORDERS, '排序方式不正确'),
 };
 
-const SchoolFilterQuery = Type.Object(SchoolFilters);
-const CollegeFilterQuery = Type.Object(CollegeFilters);
-export type SchoolFilterQuery = Static<typeof SchoolFilterQuery>;
-export type CollegeFilterQuery = Static<typeof CollegeFilterQuery>;
+export type SchoolFilterQuery = Static<TObject<typeof SchoolFilters>>;
+export type CollegeFilterQuery = Static<TObject<typeof CollegeFilters>>;
 
 const listOf = <T extends string>(text: string | undefined): T[] =>
   text ? (text.split(',').filter(Boolean) as T[]) : [];

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 import {
   COLLEGE_FILTER_KEYS,
   CollegeFilters,
@@ -28,7 +28,7 @@ import { DEGREE_KIND_OF, type DegreeGroupName } from '../../seed/types';
 type MajorRow = { id: number; degree_name: string; code: string; china_name: string; west_name: string };
 
 // No city, or city 0, means every city.
-const CatalogueQuery = Type.Object({ cityId: Type.Optional(Id('城市')), ...Paging, ...Caller });
+type CatalogueQuery = { cityId?: number; pageIndex?: number; pageSize?: number };
 const SchoolListQuery = Type.Object({
   cityId: Type.Optional(Id('城市')),
   ...Paging,
@@ -47,7 +47,7 @@ const CollegeQuery = Type.Object({ collegeId: Id('大学编号'), ...Caller });
 const MajorQuery = Type.Object({ majorId: Id('专业编号'), ...Caller });
 
 /** One page of a catalogue table, optionally of one city, in the catalogue's order. */
-function cataloguePage(ctx: Ctx, table: 'schools' | 'colleges', q: Static<typeof CatalogueQuery>) {
+function cataloguePage(ctx: Ctx, table: 'schools' | 'colleges', q: CatalogueQuery) {
   const city = q.cityId ? q.cityId : null;
   const { size, offset } = paging(q);
   const where = city === null ? '' : 'WHERE city_id = ?';
