@@ -33,6 +33,8 @@ const CollegeDetailScreen = lazyScreen(() => import('../pages/school/CollegeDeta
 const MajorDetailScreen = lazyScreen(() => import('../pages/school/MajorDetailScreen'), SOON);
 const SchoolDetailScreen = lazyScreen(() => import('../pages/school/SchoolDetailScreen'), SOON);
 const SpecialtySearchScreen = lazyScreen(() => import('../pages/school/SpecialtySearchScreen'));
+const CompareScreen = lazyScreen(() => import('../pages/school/CompareScreen'));
+const StudyCostScreen = lazyScreen(() => import('../pages/school/StudyCostScreen'));
 
 /** Every pushed route: key = route name; each also declares the path "/" + key. */
 export const ROUTES: Record<string, ComponentType<any>> = {
@@ -64,6 +66,8 @@ export const ROUTES: Record<string, ComponentType<any>> = {
   especialidad_detail: SpecialtySearchScreen,
   change_password: ChangePasswordScreen,
   delete_account: DeleteAccountScreen,
+  school_compare: CompareScreen,
+  study_cost: StudyCostScreen,
 };
 
 /**

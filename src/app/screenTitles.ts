@@ -42,6 +42,8 @@ export const SCREEN_TITLES: Record<string, string> = {
   especialidad_detail: '专业搜索',
   change_password: '修改密码',
   delete_account: '注销账号',
+  school_compare: '对比',
+  study_cost: '费用估算',
 };
 
 /** The navigation container's page-title formatter: never a route key such as "school_detail". */

@@ -29,6 +29,7 @@ import { SchoolDormPage } from './SchoolDormPage';
 import { SchoolImageSwiper } from './SchoolImageSwiper';
 import { SchoolPricePage } from './SchoolPricePage';
 import { SchoolSummaryPage } from './SchoolSummaryPage';
+import { StudyChoiceBar } from './StudyChoiceBar';
 import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
@@ -207,6 +208,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       </View>
 
       <SchoolImageSwiper imageList={detail.imageList} />
+      <StudyChoiceBar kind="SCHOOL" id={detail.id} name={detail.westTitle} navigation={navigation} />
 
       <View style={styles.tabs}>
         <TabPager

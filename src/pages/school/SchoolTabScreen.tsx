@@ -9,7 +9,9 @@ import { useStores, type CatalogueKind } from '../../store';
 import { Navigations, type SchoolNavigation } from './Navigations';
 import { SchoolListPage } from './SchoolListPage';
 
-type Props = { navigation?: SchoolNavigation };
+type Props = {
+  navigation?: SchoolNavigation & { addListener?: (event: 'focus', listener: () => void) => () => void };
+};
 
 type KindRoute = Route & { key: CatalogueKind };
 
@@ -21,7 +23,7 @@ const ROUTES: KindRoute[] = [
 
 /** The "留学" tab: language schools and universities, each a paged list filtered by city. */
 export function SchoolTabScreen({ navigation }: Props) {
-  const { schoolStore } = useStores();
+  const { schoolStore, compareStore } = useStores();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
@@ -32,6 +34,12 @@ export function SchoolTabScreen({ navigation }: Props) {
       await schoolStore.getCityData('SCHOOL');
     })();
   }, [schoolStore]);
+
+  // The comparison may have changed on another screen or another device, or someone signed in.
+  useEffect(() => {
+    void compareStore.load();
+    return navigation?.addListener?.('focus', () => void compareStore.refresh());
+  }, [compareStore, navigation]);
 
   const renderScene = useCallback(
     ({ route }: { route: KindRoute }) => <SchoolListPage kind={route.key} />,
