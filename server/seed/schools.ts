@@ -106,8 +106,7 @@ const DORMS: [string, number, AccommodationKind][] = [
   ['独立单间公寓', 320, 'studio'],
 ];
 
-export const PRICE_SOURCE =
-  '示例价格，量级参照塞万提斯学院认证语言学校公开价目（标准课每周约€150–€260，寄宿家庭每周约€150–€260）';
+export const PRICE_SOURCE = '示例价格，量级参照塞万提斯学院认证语言学校的公开价目';
 export const PRICE_YEAR = 2025;
 
 // prettier-ignore
