@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ export const COMPARE_TITLE = '对比';
 const WEEK_CHOICES = [4, 8, 12, 24];
 const LODGING_KINDS = ['homestay', 'residence', 'flat'] as const;
 const LABEL_WIDTH = 92;
+const SIDE_PADDING = 12;
 // narrow enough that a third column shows its edge on a phone: there is more to the right
 const COLUMN_WIDTH = 118;
 const BLUE = '#0B6FA4';
@@ -404,14 +405,38 @@ type TableProps = {
 /** Items across, what is compared down; a row whose values differ carries the word "不同". */
 function CompareTable({ kind, entries, rows, onlyDifferent, onRemove }: TableProps) {
   const shown = rows.filter((r) => !onlyDifferent || differs(r.values));
+  // A control that takes the focus brings its whole column into view: the table is wider than
+  // a phone, and a browser leaves a half-shown control where it is.
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const view = useRef({ x: 0, width: 0 });
+  const reveal = (column: number) => {
+    const left = scaleSize(SIDE_PADDING + LABEL_WIDTH + column * COLUMN_WIDTH);
+    const right = left + scaleSize(COLUMN_WIDTH);
+    const { x, width } = view.current;
+    if (width <= 0) return;
+    if (left < x) scroller.current?.scrollTo({ x: left - scaleSize(LABEL_WIDTH), animated: false });
+    else if (right > x + width) scroller.current?.scrollTo({ x: right - width, animated: false });
+  };
   return (
-    <ScrollView horizontal style={styles.scroller} contentContainerStyle={styles.scrollerContent}>
+    <ScrollView
+      ref={scroller}
+      horizontal
+      style={styles.scroller}
+      contentContainerStyle={styles.scrollerContent}
+      onLayout={(e) => {
+        view.current.width = e.nativeEvent.layout.width;
+      }}
+      onScroll={(e) => {
+        view.current.x = e.nativeEvent.contentOffset.x;
+      }}
+      scrollEventThrottle={16}
+    >
       <Table label={`${KIND_TEXT[kind]}对比`} style={styles.table}>
         <TableRow style={styles.headRow}>
           <ColumnHeader style={styles.labelCol}>
             <Text style={styles.headText}>项目</Text>
           </ColumnHeader>
-          {entries.map((e) => (
+          {entries.map((e, column) => (
             <ColumnHeader key={e.id} style={styles.itemCol}>
               <Text style={styles.itemName} numberOfLines={3}>
                 {e.name}
@@ -420,6 +445,7 @@ function CompareTable({ kind, entries, rows, onlyDifferent, onRemove }: TablePro
                 accessibilityRole="button"
                 accessibilityLabel={`移除 ${e.name}`}
                 hitSlop={scaleSize(6)}
+                onFocus={() => reveal(column)}
                 onPress={() => onRemove(e.id)}
                 style={styles.remove}
               >
@@ -450,6 +476,7 @@ function CompareTable({ kind, entries, rows, onlyDifferent, onRemove }: TablePro
                     <TouchableOpacity
                       accessibilityRole="button"
                       accessibilityLabel={`${row.actionLabel ?? ''} ${entries[i]?.name ?? ''}`}
+                      onFocus={() => reveal(i)}
                       onPress={() => row.action?.(i)}
                       style={styles.action}
                     >
@@ -494,7 +521,7 @@ const styles = StyleSheet.create({
   switchMarkOn: { color: '#fff' },
   switchText: { marginLeft: scaleSize(8), fontSize: scaleSize(14), color: '#333' },
   scroller: { flexGrow: 0 },
-  scrollerContent: { paddingHorizontal: scaleSize(12) },
+  scrollerContent: { paddingHorizontal: scaleSize(SIDE_PADDING) },
   table: { borderTopWidth: 1, borderTopColor: '#DDDDDD' },
   headRow: { borderBottomWidth: 1, borderBottomColor: '#DDDDDD', backgroundColor: '#F7F9FB' },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E6E6E6' },
