@@ -55,6 +55,10 @@ function held(detail: SchoolDetail): HeldDetail {
   };
 }
 
+/** "示例价格…，2025": where the school's prices come from, when the record says. */
+const priceSourceOf = (d: HeldDetail) =>
+  d.priceSource ? `${d.priceSource}${d.priceYear ? `，${d.priceYear}` : ''}` : undefined;
+
 const ROUTES: Route[] = [
   { key: 'summary', title: '学校' },
   { key: 'courses', title: '课程' },
@@ -155,9 +159,9 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       case 'courses':
         return <SchoolCoursesPage courses={detail.coursesPojoList} />;
       case 'dorm':
-        return <SchoolDormPage dorms={detail.dormPojoList} />;
+        return <SchoolDormPage dorms={detail.dormPojoList} source={priceSourceOf(detail)} />;
       case 'price':
-        return <SchoolPricePage prices={detail.pricePojoList} />;
+        return <SchoolPricePage prices={detail.pricePojoList} source={priceSourceOf(detail)} />;
       default:
         return null;
     }
