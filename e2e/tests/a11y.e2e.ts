@@ -292,6 +292,39 @@ async function toConsultation(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '立即咨询' }).waitFor();
 }
 
+// ---- choosing where to study ----
+
+async function toFilterSheet(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: /^筛选/ }).filter({ visible: true }).tap();
+  await page.getByRole('dialog', { name: title }).waitFor();
+}
+
+/** The comparison of the first two cards of the page shown. */
+async function toComparison(page: Page, list: ReturnType<typeof schoolList>): Promise<void> {
+  const checks = list.getByRole('checkbox', { name: /^对比 / });
+  for (const n of [0, 1]) {
+    await checks.nth(n).tap();
+    await eventually(async () => (await checks.nth(n).getAttribute('aria-checked')) === 'true', 'checked');
+  }
+  await page
+    .getByRole('button', { name: /^对比，已加入/ })
+    .filter({ visible: true })
+    .tap();
+  await page.getByRole('table').waitFor();
+}
+
+async function toEmptyComparison(page: Page): Promise<void> {
+  await toSchoolTab(page);
+  await page.getByRole('button', { name: '对比', exact: true }).filter({ visible: true }).tap();
+  await page.getByText('还没有加入对比的语言学校').waitFor();
+}
+
+async function toCost(page: Page): Promise<void> {
+  await toSchool(page);
+  await page.getByRole('button', { name: '费用估算' }).tap();
+  await page.getByRole('table', { name: '费用明细' }).waitFor();
+}
+
 /** Every tab and every screen and sheet. New screens add a row; `user` rows are signed in. */
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true }[] = [
   { name: '首页 tab', open: toHomeFeed },
@@ -299,6 +332,24 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   { name: '留学 tab, language schools', open: toSchoolTab },
   { name: '留学 tab, universities', open: toCollegePage },
   { name: 'city sheet', open: toCitySheet },
+  {
+    name: 'school filter sheet',
+    open: (page) => toSchoolTab(page).then(() => toFilterSheet(page, '筛选语言学校')),
+  },
+  {
+    name: 'university filter sheet',
+    open: (page) => toCollegePage(page).then(() => toFilterSheet(page, '筛选大学')),
+  },
+  { name: 'comparison, nothing chosen', open: toEmptyComparison },
+  {
+    name: 'comparison of schools',
+    open: (page) => toSchoolTab(page).then(() => toComparison(page, schoolList(page))),
+  },
+  {
+    name: 'comparison of universities',
+    open: (page) => toCollegePage(page).then(() => toComparison(page, collegeList(page))),
+  },
+  { name: 'cost of a stay', open: toCost },
   {
     name: '语言 tab',
     open: (page) => toTab(page, '语言').then(() => page.getByRole('button', { name: /^Lesson 1/ }).waitFor()),
@@ -673,7 +724,8 @@ test('the fixed 立即咨询 bar of a university never covers the control that h
         };
       });
       if (!at) break;
-      if (at.name === '立即咨询') {
+      // the bar's own controls: 加入对比, then 立即咨询
+      if (at.name === '加入对比' || at.name === '立即咨询') {
         reachedConsult = true;
         break;
       }
@@ -681,7 +733,7 @@ test('the fixed 立即咨询 bar of a university never covers the control that h
       assert.ok(at.bottom <= bar.y + 1, `${at.name} (bottom ${at.bottom}) is under the bar (top ${bar.y})`);
     }
     assert.ok(stops > 5, `the walk passed the page's controls (${stops})`);
-    assert.ok(reachedConsult, 'the walk ends at 立即咨询');
+    assert.ok(reachedConsult, 'the walk ends at the bar');
   } finally {
     await context.close();
   }

@@ -347,6 +347,32 @@ async function toSchoolShare(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '分享至' }).waitFor();
 }
 
+async function toSchoolFilters(page: Page): Promise<void> {
+  await toTab(page, '留学');
+  await page
+    .getByRole('list', { name: '语言学校列表' })
+    .getByRole('button', { name: /^选择城市/ })
+    .waitFor();
+  await page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).tap();
+  await page.getByRole('dialog', { name: '筛选语言学校' }).waitFor();
+}
+
+/** Three schools side by side: wider than the phone, so the table scrolls sideways. */
+async function toComparison(page: Page): Promise<void> {
+  await toTab(page, '留学');
+  const checks = page.getByRole('list', { name: '语言学校列表' }).getByRole('checkbox', { name: /^对比 / });
+  for (const n of [0, 1, 2]) await checks.nth(n).tap();
+  await page.getByRole('button', { name: '对比，已加入3项' }).filter({ visible: true }).tap();
+  await page.getByRole('table', { name: '语言学校对比' }).waitFor();
+}
+
+async function toCost(page: Page): Promise<void> {
+  await toTab(page, '留学');
+  await page.getByRole('list', { name: '语言学校列表' }).getByRole('button').nth(1).tap();
+  await page.getByRole('button', { name: '费用估算' }).tap();
+  await page.getByRole('table', { name: '费用明细' }).waitFor();
+}
+
 /** Where each walk starts: a tab, a form or a sheet, and a stop the walk must meet. */
 const WALKS: {
   name: string;
@@ -392,6 +418,9 @@ const WALKS: {
   { name: 'direct application form', open: toDirectApplication, meets: /^input 姓名/, user: true },
   { name: 'unit dialog', open: toUnitDialog, meets: /^button 词汇/ },
   { name: 'share panel', open: toSchoolShare, meets: /^button QQ/ },
+  { name: 'school filter sheet', open: toSchoolFilters, meets: /^checkbox 学生公寓/ },
+  { name: 'comparison', open: toComparison, meets: /^button 移除 / },
+  { name: 'cost of a stay', open: toCost, meets: /^radio 12周/ },
 ];
 
 for (const walk of WALKS) {

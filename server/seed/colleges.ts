@@ -1,8 +1,24 @@
 // Spanish universities with their degree groups and majors. Names, cities, founding years and
 // web sites are public facts; e-mail, telephone and fax values are made up (reserved
 // ".example" domain, "000" exchange) so that nobody is contacted by mistake.
+//
+// Tuition: public universities charge the public prices (precios públicos) that each
+// autonomous community sets by decree every academic year, per ECTS credit of a first
+// enrolment; a year is 60 credits. For 2025/26 that gives roughly €700 a year in Andalusia and
+// Galicia and €1,000 to €1,600 in Madrid, Catalonia or Castile and León for a grado; másteres
+// cost more, and some regions charge students from outside the EU more for them. Private
+// universities publish their own fees, of the order of €6,000 to €20,000 a year. The figures
+// below are of those orders per region or university, not quotes, and the app says so.
 import { cityName } from './cities';
-import type { DegreeGroupName, SeedCollege, SeedMajor } from './types';
+import {
+  DEGREE_KIND_OF,
+  type DegreeGroupName,
+  type Ownership,
+  type SeedCollege,
+  type SeedMajor,
+  type SeedTuition,
+  type TeachingLanguage,
+} from './types';
 
 type Field =
   | 'Artes y Humanidades'
@@ -216,6 +232,92 @@ const ROWS: Row[] = [
   { city: 12, zh: '米格尔·德·塞万提斯欧洲大学', es: 'Universidad Europea Miguel de Cervantes', web: 'https://www.uemc.es', pub: false, year: 2002, star: 2, offer: PRIVATE, mail: 'uemc', address: 'Calle del Padre Julio Chevalier, 2, 47012 Valladolid', about: '巴利亚多利德的私立大学，体育科学、心理学和商科专业班级规模小，入学节奏灵活。' },
 ];
 
+/** The autonomous community of each city, whose decree sets its public universities' prices. */
+const REGION_OF_CITY: Record<number, string> = {
+  1: 'madrid',
+  2: 'cataluna',
+  3: 'valencia',
+  4: 'andalucia',
+  5: 'andalucia',
+  6: 'andalucia',
+  7: 'castillaLeon',
+  8: 'aragon',
+  9: 'paisVasco',
+  10: 'galicia',
+  11: 'valencia',
+  12: 'castillaLeon',
+  13: 'murcia',
+  14: 'asturias',
+  15: 'navarra',
+  16: 'cantabria',
+  17: 'andalucia',
+  18: 'andalucia',
+  19: 'baleares',
+  20: 'paisVasco',
+};
+
+/** [name, EUR a year of a grado, of a máster, of a doctorate's tutelage] in public universities. */
+// prettier-ignore
+const PUBLIC_PRICES: Record<string, [string, number, number, number]> = {
+  madrid: ['马德里大区', 1300, 2200, 400],
+  cataluna: ['加泰罗尼亚', 1100, 2800, 450],
+  valencia: ['瓦伦西亚大区', 1000, 1600, 350],
+  andalucia: ['安达卢西亚', 760, 820, 300],
+  castillaLeon: ['卡斯蒂利亚-莱昂', 1100, 1700, 350],
+  aragon: ['阿拉贡', 1150, 1500, 350],
+  paisVasco: ['巴斯克', 1000, 1400, 350],
+  galicia: ['加利西亚', 700, 1100, 300],
+  murcia: ['穆尔西亚', 1000, 1500, 350],
+  asturias: ['阿斯图里亚斯', 1000, 1300, 350],
+  navarra: ['纳瓦拉', 1300, 1800, 400],
+  cantabria: ['坎塔布里亚', 1000, 1500, 350],
+  baleares: ['巴利阿里群岛', 900, 1600, 350],
+};
+
+/** EUR a year of a grado at each private university (its `mail` key). */
+// prettier-ignore
+const PRIVATE_GRADO: Record<string, number> = {
+  comillas: 11000, ceu: 10000, nebrija: 10000, uem: 12000, ufv: 10500, url: 13000, uic: 12000,
+  ucv: 8000, loyola: 9000, upsa: 6500, usj: 8500, deusto: 9500, ucam: 8000, unav: 13500,
+  'deusto-ss': 9500, tecnun: 13500, uao: 9000, uemc: 7500,
+};
+
+/** Languages besides Spanish, by `mail` key. */
+// prettier-ignore
+const LANGUAGES: Record<string, TeachingLanguage[]> = {
+  uam: ['en'], upm: ['en'], uc3m: ['en'], comillas: ['en'], nebrija: ['en'], uem: ['en'],
+  ub: ['ca'], uab: ['ca', 'en'], upc: ['ca', 'en'], upf: ['ca', 'en'], url: ['ca', 'en'], uic: ['ca', 'en'],
+  uao: ['ca'], uv: ['ca'], upv: ['ca', 'en'], ua: ['ca'], uib: ['ca'], loyola: ['en'], ugr: ['en'],
+  ehu: ['eu', 'en'], deusto: ['en'], 'deusto-ss': ['en'], tecnun: ['en'], upna: ['eu'], unav: ['en'],
+  usc: ['gl'],
+};
+
+export const TUITION_YEAR = '2025/26';
+
+const round100 = (n: number) => Math.round(n / 100) * 100;
+
+function entryRequirements(kind: DegreeGroupName, ownership: Ownership, english: boolean): string {
+  const inEnglish = english ? '；英语授课项目一般要求雅思6.0–6.5或同等成绩' : '';
+  if (kind === 'Grado')
+    return ownership === 'public'
+      ? `高中学历经UNEDasiss认证，并参加PCE专项考试取得入学分数；西语授课一般要求西语B2（部分专业B1）${inEnglish}`
+      : `高中学历经UNEDasiss认证，参加学校自己的入学测试和面试；西语授课一般要求西语B1–B2${inEnglish}`;
+  if (kind === 'Máster')
+    return `本科学位（学校审核学历，部分专业要求相关背景）${ownership === 'private' ? '，另有面试' : ''}；西语授课一般要求西语B2${inEnglish}`;
+  return '官方硕士学位（或同等的300 ECTS学历）、研究计划，并获导师接收；语言要求依课题组而定';
+}
+
+/** "4年（240 ECTS）", "4–6年（240–360 ECTS）": a full-time year is 60 credits. */
+function lengthOf(kind: DegreeGroupName, credits: number[]): string {
+  if (kind === 'Doctorado') return '全日制3年（可申请延长）';
+  const low = Math.min(...credits);
+  const high = Math.max(...credits);
+  const years = (c: number) => String(Math.round((c / 60) * 10) / 10);
+  return low === high
+    ? `${years(low)}年（${low} ECTS）`
+    : `${years(low)}–${years(high)}年（${low}–${high} ECTS）`;
+}
+
 const DEGREE_TEXT: Record<DegreeGroupName, string> = {
   Grado: '本科 Grado',
   Máster: '硕士 Máster',
@@ -298,6 +400,27 @@ function build(): { colleges: SeedCollege[]; majors: SeedMajor[] } {
       groups.push({ degreeName, majorPojoList });
     }
     const kind = row.pub ? '公立大学' : '私立大学';
+    const ownership: Ownership = row.pub ? 'public' : 'private';
+    const languages: TeachingLanguage[] = ['es', ...(LANGUAGES[row.mail] ?? [])];
+    const region = PUBLIC_PRICES[REGION_OF_CITY[row.city]];
+    const grado = PRIVATE_GRADO[row.mail];
+    if (!row.pub && grado === undefined) throw new Error(`no fee for ${row.mail}`);
+    const fees: Record<DegreeGroupName, number> = row.pub
+      ? { Grado: region[1], Máster: region[2], Doctorado: region[3] }
+      : { Grado: grado, Máster: round100(grado * 1.15), Doctorado: round100(grado * 0.3) };
+    const tuitionList: SeedTuition[] = groups.map((g) => ({
+      degreeKind: DEGREE_KIND_OF[g.degreeName],
+      degreeName: DEGREE_TEXT[g.degreeName],
+      yearlyTuition: fees[g.degreeName],
+      studyLength: lengthOf(
+        g.degreeName,
+        g.majorPojoList.map((m) => majors.find((x) => x.id === m.id)?.totalPoints ?? 240),
+      ),
+      entryRequirements: entryRequirements(g.degreeName, ownership, languages.includes('en')),
+    }));
+    const tuitionSource = row.pub
+      ? `示例学费，量级参照${region[0]}公立大学公共价格法令（decreto de precios públicos）：首次注册每学分价格×60学分；部分硕士对非欧盟学生另有标准`
+      : '示例学费，量级参照该校官网公布的学费区间；以学校当年报价为准';
     colleges.push({
       id,
       cityId: row.city,
@@ -320,6 +443,11 @@ function build(): { colleges: SeedCollege[]; majors: SeedMajor[] } {
       readNumber: 1200 + ((id * 733) % 9000),
       collectionNumber: 20 + ((id * 53) % 260),
       collegeDegreePojo: groups,
+      ownership,
+      languages,
+      tuitionList,
+      tuitionSource,
+      tuitionYear: TUITION_YEAR,
     });
   });
   return { colleges, majors };

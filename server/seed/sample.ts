@@ -1,6 +1,7 @@
 // A small but complete data set (two of everything, one unit with all seven question kinds),
 // for service tests that want to reason about every record. Its media are a subset of the full
 // seed's: the same paths, drawn and recorded alike.
+import { costs } from './costs';
 import { greetings } from './course';
 import { buildCourse } from './courseBuilder';
 import type { SeedData } from './types';
@@ -42,6 +43,29 @@ export function sampleSeed(): SeedData {
         pricePojoList: [
           { coursesName: '标准西语课程', weekPrice: '€195', weekNumber: '4', classPeriods: '20' },
         ],
+        weekPrice: 195,
+        levels: ['A1', 'A2', 'B1', 'B2', 'C1'],
+        lessonsPerWeek: 20,
+        accommodationKinds: ['homestay'],
+        courseOffers: [
+          {
+            coursesName: '标准西语课程',
+            levels: ['A1', 'A2', 'B1', 'B2', 'C1'],
+            lessonsPerWeek: 20,
+            minWeeks: 1,
+            maxWeeks: 48,
+            weekPrice: 195,
+            longStayWeekPrice: 165,
+          },
+        ],
+        accommodationList: [
+          { kind: 'homestay', name: '寄宿家庭单人间（含早晚餐）', weekPrice: 220, meals: true },
+        ],
+        registrationFee: 60,
+        startRule: 'weekly',
+        includes: ['入学分级测试', '教材'],
+        priceSource: '示例价格',
+        priceYear: 2025,
       },
       {
         id: 2,
@@ -70,6 +94,27 @@ export function sampleSeed(): SeedData {
         pricePojoList: [
           { coursesName: 'DELE备考课程', weekPrice: '€230', weekNumber: '4', classPeriods: '25' },
         ],
+        weekPrice: 230,
+        levels: ['B1', 'B2', 'C1'],
+        lessonsPerWeek: 25,
+        accommodationKinds: ['flat'],
+        courseOffers: [
+          {
+            coursesName: 'DELE备考课程',
+            levels: ['B1', 'B2', 'C1'],
+            lessonsPerWeek: 25,
+            minWeeks: 4,
+            maxWeeks: 12,
+            weekPrice: 230,
+            longStayWeekPrice: null,
+          },
+        ],
+        accommodationList: [{ kind: 'flat', name: '共享公寓单人间', weekPrice: 160, meals: false }],
+        registrationFee: 50,
+        startRule: 'monthly',
+        includes: ['入学分级测试'],
+        priceSource: '示例价格',
+        priceYear: 2025,
       },
     ],
     colleges: [
@@ -93,6 +138,33 @@ export function sampleSeed(): SeedData {
         zanNumber: 532,
         readNumber: 10234,
         collectionNumber: 210,
+        ownership: 'public',
+        languages: ['es'],
+        tuitionList: [
+          {
+            degreeKind: 'grado',
+            degreeName: '本科 Grado',
+            yearlyTuition: 1300,
+            studyLength: '4年（240 ECTS）',
+            entryRequirements: 'PCE',
+          },
+          {
+            degreeKind: 'master',
+            degreeName: '硕士 Máster',
+            yearlyTuition: 2200,
+            studyLength: '1年（60 ECTS）',
+            entryRequirements: '本科学位',
+          },
+          {
+            degreeKind: 'doctorado',
+            degreeName: '博士 Doctorado',
+            yearlyTuition: 400,
+            studyLength: '全日制3年',
+            entryRequirements: '硕士学位',
+          },
+        ],
+        tuitionSource: '示例学费',
+        tuitionYear: '2025/26',
         collegeDegreePojo: [
           {
             degreeName: 'Grado',
@@ -142,6 +214,33 @@ export function sampleSeed(): SeedData {
         zanNumber: 410,
         readNumber: 8802,
         collectionNumber: 188,
+        ownership: 'public',
+        languages: ['es'],
+        tuitionList: [
+          {
+            degreeKind: 'grado',
+            degreeName: '本科 Grado',
+            yearlyTuition: 1100,
+            studyLength: '4年（240 ECTS）',
+            entryRequirements: 'PCE',
+          },
+          {
+            degreeKind: 'master',
+            degreeName: '硕士 Máster',
+            yearlyTuition: 1700,
+            studyLength: '1年（60 ECTS）',
+            entryRequirements: '本科学位',
+          },
+          {
+            degreeKind: 'doctorado',
+            degreeName: '博士 Doctorado',
+            yearlyTuition: 350,
+            studyLength: '全日制3年',
+            entryRequirements: '硕士学位',
+          },
+        ],
+        tuitionSource: '示例学费',
+        tuitionYear: '2025/26',
         collegeDegreePojo: [
           {
             degreeName: 'Grado',
@@ -265,5 +364,6 @@ export function sampleSeed(): SeedData {
       },
     ],
     course: buildCourse([{ levelName: '入门', units: [greetings] }]),
+    costs,
   };
 }

@@ -1,8 +1,26 @@
 // Language schools. The schools are invented (names after the streets and sights around them);
 // what they offer is drawn from the usual range of Spanish language schools: a few course
 // types, host families and flats, weekly prices that differ between cities.
+//
+// The prices are of the order that schools accredited by the Instituto Cervantes publish on
+// their own price lists (2025): a standard course of 20 lessons a week costs about €150 to €260
+// a week, an intensive one of 30 lessons €220 to €330, a host family €150 to €260 a week with
+// breakfast and dinner, a room in a shared flat €140 to €230, and enrolment €40 to €80 once.
+// They are examples of that order, not any school's quote, and the app says so beside them.
 import { cityName } from './cities';
-import type { SeedDorm, SeedPrice, SeedSchool, SeedSchoolCourse } from './types';
+import {
+  CEFR_LEVELS,
+  LONG_STAY_WEEKS,
+  type AccommodationKind,
+  type CefrLevel,
+  type SeedAccommodation,
+  type SeedCourseOffer,
+  type SeedDorm,
+  type SeedPrice,
+  type SeedSchool,
+  type SeedSchoolCourse,
+  type StartRule,
+} from './types';
 
 type Row = { city: number; name: string; place: string };
 
@@ -79,14 +97,45 @@ const COURSES: CourseKind[] = [
 ];
 
 // prettier-ignore
-const DORMS: [string, number][] = [
-  ['寄宿家庭单人间（含早晚餐）', 190],
-  ['寄宿家庭双人间（含早晚餐）', 160],
-  ['共享公寓单人间（可用厨房）', 170],
-  ['学生公寓（含早餐）', 230],
-  ['合作酒店单人间', 420],
-  ['独立单间公寓', 320],
+const DORMS: [string, number, AccommodationKind][] = [
+  ['寄宿家庭单人间（含早晚餐）', 190, 'homestay'],
+  ['寄宿家庭双人间（含早晚餐）', 160, 'homestay'],
+  ['共享公寓单人间（可用厨房）', 170, 'flat'],
+  ['学生公寓（含早餐）', 230, 'residence'],
+  ['合作酒店单人间', 420, 'hotel'],
+  ['独立单间公寓', 320, 'studio'],
 ];
+
+export const PRICE_SOURCE = '示例价格，量级参照塞万提斯学院认证语言学校的公开价目';
+export const PRICE_YEAR = 2025;
+
+// prettier-ignore
+const INCLUDES: string[][] = [
+  ['入学分级测试', '教材', '结业证书', '每周两次文化活动'],
+  ['入学分级测试', '结业证书', '每周一次城市导览'],
+  ['入学分级测试', '教材', '结业证书', '中文学习顾问'],
+  ['入学分级测试', '教材', '结业证书', '一次DELE模拟考试'],
+];
+
+const REGISTRATION_FEES = [40, 50, 60, 65, 75, 80];
+
+// When a beginner may join: most schools every Monday, some twice a month, a few monthly.
+const START_RULES: StartRule[] = ['weekly', 'weekly', 'twiceMonthly', 'weekly', 'monthly'];
+const START_PLAN: Record<StartRule, string> = {
+  weekly: '每周一开课，零基础学员也可每周一入学；入学当天上午进行分级测试。',
+  twiceMonthly: '每周一开课，零基础学员请在每月第一个或第三个周一入学；入学当天上午进行分级测试。',
+  monthly: '每周一开课，零基础学员请在每月第一个周一入学；入学当天上午进行分级测试。',
+};
+
+/** "A1-C2" → every level from A1 to C2; texts that name no range ("所有级别") give none. */
+function levelsOf(standards: string): CefrLevel[] {
+  const m = /^(A1|A2|B1|B2|C1|C2)-(A1|A2|B1|B2|C1|C2)$/.exec(standards);
+  if (!m) return [];
+  return CEFR_LEVELS.slice(
+    CEFR_LEVELS.indexOf(m[1] as CefrLevel),
+    CEFR_LEVELS.indexOf(m[2] as CefrLevel) + 1,
+  );
+}
 
 // prettier-ignore
 const TEACHING = [
@@ -104,15 +153,27 @@ const SERVICE = [
   '入学后学校会安排一次城市导览，帮助新生熟悉交通、超市和医院，周末还组织周边城市的短途旅行。',
 ];
 
-const euros = (n: number) => `€${Math.round(n / 5) * 5}`;
+const round5 = (n: number) => Math.round(n / 5) * 5;
+const euros = (n: number) => `€${round5(n)}`;
 
 function build(): SeedSchool[] {
   return ROWS.map((row, i) => {
     const id = i + 1;
+    // a city's level of prices, and the school's own place in it
     const factor = CITY_PRICE[row.city] ?? 0.92;
+    const own = 0.88 + ((id * 5) % 7) * 0.04;
+    // Smaller schools do not run every level all year: their general courses stop at B2 or C1.
+    const top = id % 6 === 0 ? 'B2' : id % 4 === 1 ? 'C1' : 'C2';
+    const startRule = START_RULES[id % START_RULES.length];
     const take = 3 + (id % 3);
     const kinds = [0, ...[1, 2, 3, 4, 5, 6, 7].map((k) => ((k + id) % 7) + 1)].slice(0, take);
-    const courses = [...new Set(kinds)].map((k) => COURSES[k]);
+    const courses = [...new Set(kinds)].map((k) => {
+      const c = COURSES[k].course;
+      if (k === 0)
+        return { ...COURSES[k], course: { ...c, standards: `A1-${top}`, timePlan: START_PLAN[startRule] } };
+      if (k === 1) return { ...COURSES[k], course: { ...c, standards: `A1-${top}` } };
+      return COURSES[k];
+    });
     // counts carry their unit, so that no bare number stands on a card
     const weeks = (w: string) => `${w}周`;
     const periods = (n: string) => `每周${n}课时`;
@@ -121,23 +182,56 @@ function build(): SeedSchool[] {
       weekNumber: weeks(c.course.weekNumber),
       classPeriods: periods(c.course.classPeriods),
     }));
-    const pricePojoList: SeedPrice[] = courses.flatMap((c) => {
-      const week = c.weekPrice * factor;
-      const { coursesName, classPeriods, weekNumber } = c.course;
-      const [fewest, most] = weekNumber.split('-').map(Number);
-      const hours = periods(classPeriods);
-      if (!(fewest < 12 && most >= 24))
-        return [{ coursesName, weekPrice: euros(week), weekNumber: weeks(weekNumber), classPeriods: hours }];
+    const courseOffers: SeedCourseOffer[] = courses.map((c) => {
+      const { coursesName, classPeriods, weekNumber, standards } = c.course;
+      const [minWeeks, maxWeeks] = weekNumber.split('-').map(Number);
+      const weekPrice = round5(c.weekPrice * factor * own);
       // stays of twelve weeks or more are cheaper per week
+      const longStay = minWeeks < LONG_STAY_WEEKS && maxWeeks >= 24;
+      return {
+        coursesName,
+        levels: levelsOf(standards),
+        lessonsPerWeek: Number(classPeriods),
+        minWeeks,
+        maxWeeks,
+        weekPrice,
+        longStayWeekPrice: longStay ? round5(weekPrice * 0.85) : null,
+      };
+    });
+    const pricePojoList: SeedPrice[] = courseOffers.flatMap((c, k) => {
+      const { coursesName, weekNumber } = courses[k].course;
+      const hours = periods(String(c.lessonsPerWeek));
+      if (c.longStayWeekPrice === null)
+        return [
+          { coursesName, weekPrice: euros(c.weekPrice), weekNumber: weeks(weekNumber), classPeriods: hours },
+        ];
       return [
-        { coursesName, weekPrice: euros(week), weekNumber: weeks(`${fewest}-11`), classPeriods: hours },
-        { coursesName, weekPrice: euros(week * 0.85), weekNumber: weeks(`12-${most}`), classPeriods: hours },
+        {
+          coursesName,
+          weekPrice: euros(c.weekPrice),
+          weekNumber: weeks(`${c.minWeeks}-${LONG_STAY_WEEKS - 1}`),
+          classPeriods: hours,
+        },
+        {
+          coursesName,
+          weekPrice: euros(c.longStayWeekPrice),
+          weekNumber: weeks(`${LONG_STAY_WEEKS}-${c.maxWeeks}`),
+          classPeriods: hours,
+        },
       ];
     });
-    const dormPojoList: SeedDorm[] = DORMS.map(([standard, price], k) => ({
-      isExist: (id + k) % 4 === 3 && k !== 0 ? 0 : 1,
+    // Some schools of the smaller cities place students with host families only.
+    const familiesOnly = CITY_PRICE[row.city] === undefined && id % 3 === 0;
+    const dormPojoList: SeedDorm[] = DORMS.map(([standard, price, kind], k) => ({
+      isExist: k !== 0 && ((id + k) % 4 === 3 || (familiesOnly && kind !== 'homestay')) ? 0 : 1,
       standard: `${standard} ${euros(price * factor)}/周`,
     }));
+    const accommodationList: SeedAccommodation[] = DORMS.flatMap(([name, price, kind], k) =>
+      dormPojoList[k].isExist
+        ? [{ kind, name, weekPrice: round5(price * factor), meals: kind === 'homestay' }]
+        : [],
+    );
+    const group = courseOffers.filter((c) => c.levels.length > 0);
     const pictures = 2 + (id % 3);
     const levels = coursesPojoList.length > 4 ? '从零基础到高级共六个级别' : '从A1到C1的各个级别';
     return {
@@ -158,6 +252,17 @@ function build(): SeedSchool[] {
       coursesPojoList,
       dormPojoList,
       pricePojoList,
+      weekPrice: courseOffers[0].weekPrice,
+      levels: CEFR_LEVELS.filter((l) => group.some((c) => c.levels.includes(l))),
+      lessonsPerWeek: Math.max(...group.map((c) => c.lessonsPerWeek)),
+      accommodationKinds: [...new Set(accommodationList.map((a) => a.kind))],
+      courseOffers,
+      accommodationList,
+      registrationFee: REGISTRATION_FEES[id % REGISTRATION_FEES.length],
+      startRule,
+      includes: INCLUDES[id % INCLUDES.length],
+      priceSource: PRICE_SOURCE,
+      priceYear: PRICE_YEAR,
     };
   });
 }

@@ -68,6 +68,61 @@ export type SeedSchool = {
   coursesPojoList: SeedSchoolCourse[];
   dormPojoList: SeedDorm[];
   pricePojoList: SeedPrice[];
+  /** EUR a week of the standard group course for a stay under `LONG_STAY_WEEKS`: what the list shows, filters and orders by. */
+  weekPrice: number;
+  /** Levels its group courses teach, in order (private lessons, "所有级别", are not counted). */
+  levels: CefrLevel[];
+  /** The most lessons (课时) a week of its group courses. */
+  lessonsPerWeek: number;
+  /** The accommodation kinds it arranges, in the order of `accommodationList`. */
+  accommodationKinds: AccommodationKind[];
+  /** `coursesPojoList` and `pricePojoList` again, as numbers a calculation can use. */
+  courseOffers: SeedCourseOffer[];
+  /** The accommodation it arranges (the `dormPojoList` entries with `isExist` 1), priced. */
+  accommodationList: SeedAccommodation[];
+  /** EUR, once, on enrolment (matrícula). */
+  registrationFee: number;
+  /** When a beginner can start. */
+  startRule: StartRule;
+  /** What the course price includes. */
+  includes: string[];
+  /** Where the order of magnitude of the prices comes from, and its year. */
+  priceSource: string;
+  priceYear: number;
+};
+
+export type CefrLevel = 'A1' | 'A2' | 'B1' | 'B2' | 'C1' | 'C2';
+export const CEFR_LEVELS: readonly CefrLevel[] = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
+
+/** homestay 寄宿家庭, residence 学生公寓, flat 合租公寓, studio 独立公寓, hotel 合作酒店. */
+export type AccommodationKind = 'homestay' | 'residence' | 'flat' | 'studio' | 'hotel';
+
+/** weekly: every Monday; twiceMonthly: the first and third Monday; monthly: the first Monday. */
+export type StartRule = 'weekly' | 'twiceMonthly' | 'monthly';
+
+/** From this many weeks on, a course's `longStayWeekPrice` applies. */
+export const LONG_STAY_WEEKS = 12;
+
+export type SeedCourseOffer = {
+  coursesName: string;
+  /** Empty for private lessons, which teach every level. */
+  levels: CefrLevel[];
+  lessonsPerWeek: number;
+  minWeeks: number;
+  maxWeeks: number;
+  /** EUR a week. */
+  weekPrice: number;
+  /** EUR a week from `LONG_STAY_WEEKS` weeks on; null when the course has no such price. */
+  longStayWeekPrice: number | null;
+};
+
+export type SeedAccommodation = {
+  kind: AccommodationKind;
+  name: string;
+  /** EUR a week. */
+  weekPrice: number;
+  /** Breakfast and dinner included (homestays). */
+  meals: boolean;
 };
 
 export type DegreeGroupName = 'Grado' | 'Máster' | 'Doctorado';
@@ -111,6 +166,45 @@ export type SeedCollege = {
   readNumber: number;
   collectionNumber: number;
   collegeDegreePojo: SeedDegreeGroup[];
+  ownership: Ownership;
+  /** Languages it teaches in, Spanish first. */
+  languages: TeachingLanguage[];
+  /** One entry per degree kind it offers, in the order grado, máster, doctorado. */
+  tuitionList: SeedTuition[];
+  /** Where the order of magnitude of the tuition comes from, and its academic year. */
+  tuitionSource: string;
+  tuitionYear: string;
+};
+
+export type Ownership = 'public' | 'private';
+
+/** es Spanish, en English, ca Catalan (and Valencian), eu Basque, gl Galician. */
+export type TeachingLanguage = 'es' | 'en' | 'ca' | 'eu' | 'gl';
+
+export type DegreeKind = 'grado' | 'master' | 'doctorado';
+export const DEGREE_KIND_OF: Record<DegreeGroupName, DegreeKind> = {
+  Grado: 'grado',
+  Máster: 'master',
+  Doctorado: 'doctorado',
+};
+
+/** The field of a major (`fieldName`), by its short key. */
+export type FieldKey = 'arts' | 'science' | 'health' | 'social' | 'engineering';
+export const FIELD_NAMES: Record<FieldKey, string> = {
+  arts: 'Artes y Humanidades',
+  science: 'Ciencias',
+  health: 'Ciencias de la Salud',
+  social: 'Ciencias Sociales y Jurídicas',
+  engineering: 'Ingeniería y Arquitectura',
+};
+
+export type SeedTuition = {
+  degreeKind: DegreeKind;
+  degreeName: string;
+  /** EUR a year for a full-time first enrolment (60 ECTS). */
+  yearlyTuition: number;
+  studyLength: string;
+  entryRequirements: string;
 };
 
 /** A major with its credit table (ECTS). The six scores add up to `totalPoints`.
@@ -364,4 +458,44 @@ export type SeedData = {
   banners: SeedBanner[];
   articles: SeedArticle[];
   course: SeedCourse;
+  costs: SeedCosts;
+};
+
+/** A figure's origin, shown beside it: who publishes figures of that size, and when. */
+export type SeedFigureSource = { source: string; year: number };
+
+/** What a month costs in a city, in EUR. */
+export type SeedCityCost = {
+  cityId: number;
+  /** A room in a shared flat. */
+  rent: number;
+  food: number;
+  /** A month's public-transport pass (a young person's, where there is one). */
+  transport: number;
+};
+
+export type OneOffKey = 'visaShort' | 'visaStudent' | 'tie' | 'insurance' | 'flight';
+
+/** A cost of going at all; `perMonth` ones (insurance) count once per month begun. */
+export type SeedOneOffCost = SeedFigureSource & {
+  key: OneOffKey;
+  name: string;
+  currency: 'EUR' | 'CNY';
+  min: number;
+  max: number;
+  perMonth: boolean;
+  /** When it applies, in words. */
+  note: string;
+};
+
+export type SeedCosts = {
+  /** EUR → CNY, with the date it is of. */
+  rate: { from: 'EUR'; to: 'CNY'; rate: number; date: string; source: string };
+  cityCosts: SeedCityCost[];
+  rentSource: SeedFigureSource;
+  foodSource: SeedFigureSource;
+  transportSource: SeedFigureSource;
+  oneOffList: SeedOneOffCost[];
+  /** What the consulate asks to see for a student visa, per month of stay (EUR). */
+  fundsPerMonth: SeedFigureSource & { amount: number };
 };

@@ -26,7 +26,9 @@ import { pathForLog } from './redact';
 import { registerAccount } from './routes/account';
 import { registerApple } from './routes/apple';
 import { registerApplications, setApplicationState } from './routes/applications';
+import { registerCompare } from './routes/compare';
 import { registerContent } from './routes/content';
+import { registerCosts } from './routes/costs';
 import { registerReview } from './routes/review';
 import { registerSchools } from './routes/schools';
 import { registerSearch } from './routes/search';
@@ -245,6 +247,8 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
 
   registerContent(app, ctx);
   registerSchools(app, ctx);
+  registerCosts(app, ctx);
+  registerCompare(app, ctx);
   registerSearch(app, ctx);
   registerUser(app, ctx);
   registerApplications(app, ctx);

@@ -36,6 +36,9 @@ export function storedFingerprint(db: Db): string | null {
   return row?.value ?? null;
 }
 
+/** The `meta` key under which the seed's costs of a stay are kept. */
+export const COSTS_META_KEY = 'cost_reference';
+
 type Counts = 'zanNumber' | 'readNumber' | 'collectionNumber';
 /** A school as its row keeps it: the city id and the starting counts have columns of their own. */
 export type SchoolRecord = Omit<SeedSchool, 'cityId' | Counts>;
@@ -139,6 +142,8 @@ export function importSeed(db: Db, seed: SeedData, now = Date.now()): void {
 
     importCourse(db, seed);
     const meta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+    // The costs of a stay are content too, read whole: one record, no table of their own.
+    meta.run(COSTS_META_KEY, JSON.stringify(seed.costs));
     meta.run('seeded_at', String(now));
     meta.run('seed_fingerprint', seedFingerprint(seed));
   });

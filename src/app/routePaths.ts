@@ -68,6 +68,8 @@ const majorOf = {
 /** Every pushed route of `ROUTES` (and the not-found page), by route name. */
 export const ROUTE_LINKS: Record<string, RouteLink> = {
   school_detail: { addresses: [{ path: 'school/:id' }] },
+  study_cost: { addresses: [{ path: 'school/:id/cost' }] },
+  school_compare: { addresses: [{ path: 'compare' }] },
   college_detail: { addresses: [{ path: 'college/:id' }] },
   college_profession: {
     addresses: [{ path: 'college/:collegeId/major/:id', ...majorOf }, { path: 'major/:id' }],

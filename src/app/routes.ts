@@ -37,6 +37,8 @@ const CollegeDetailScreen = lazyScreen(() => import('../pages/school/CollegeDeta
 const MajorDetailScreen = lazyScreen(() => import('../pages/school/MajorDetailScreen'), SOON);
 const SchoolDetailScreen = lazyScreen(() => import('../pages/school/SchoolDetailScreen'), SOON);
 const SpecialtySearchScreen = lazyScreen(() => import('../pages/school/SpecialtySearchScreen'));
+const CompareScreen = lazyScreen(() => import('../pages/school/CompareScreen'));
+const StudyCostScreen = lazyScreen(() => import('../pages/school/StudyCostScreen'));
 
 /** Every pushed route by name; each one's address is in `routePaths.ts`, beside this table. */
 const SCREENS: Record<string, ComponentType<any>> = {
@@ -69,6 +71,8 @@ const SCREENS: Record<string, ComponentType<any>> = {
   change_password: ChangePasswordScreen,
   delete_account: DeleteAccountScreen,
   offline_downloads: OfflineDownloadsScreen,
+  school_compare: CompareScreen,
+  study_cost: StudyCostScreen,
 };
 
 /** Screens of the user's own open through sign-in when an address leads to them signed out. */

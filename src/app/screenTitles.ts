@@ -44,6 +44,8 @@ export const SCREEN_TITLES: Record<string, string> = {
   delete_account: '注销账号',
   not_found: '页面不存在',
   offline_downloads: '离线下载',
+  school_compare: '对比',
+  study_cost: '费用估算',
 };
 
 /** The navigation container's page-title formatter: never a route key such as "school_detail". */

@@ -21,6 +21,7 @@ const CONTENT_PATHS = new Set([
   'study/school_details.json',
   'study/college_details.json',
   'study/major_details.json',
+  'study/costs.json',
   'study/apply/language_school.json',
   'study/level.json',
   'study/unit/my_error_problem.json',

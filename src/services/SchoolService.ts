@@ -5,6 +5,8 @@ import {
   cityListResult,
   collegeDetail,
   collegeListResult,
+  compareListResult,
+  costsResult,
   majorDetail,
   schoolDetail,
   schoolListResult,
@@ -14,18 +16,62 @@ import type {
   CataloguePage,
   CityListType,
   CollegeDetail,
+  CollegeFilter,
   CollegeListRecord,
+  CompareEntryRecord,
+  CompareType,
   ConsultType,
   Flag,
   MajorDetail,
   ReadType,
   SchoolDetail,
+  SchoolFilter,
   SchoolListRecord,
+  StayCosts,
   SysCity,
 } from './school.types';
 
 /** Records per page of both catalogue lists. */
 export const PAGE_SIZE = 20;
+
+/** The filter parameters in the order the service documents them; unset ones are left out. */
+const SCHOOL_FILTER_KEYS = [
+  'priceMin',
+  'priceMax',
+  'levels',
+  'hoursMin',
+  'accommodation',
+  'startWithin',
+  'orderBy',
+] as const satisfies readonly (keyof SchoolFilter)[];
+const COLLEGE_FILTER_KEYS = [
+  'ownership',
+  'degree',
+  'field',
+  'language',
+  'tuitionMin',
+  'tuitionMax',
+  'orderBy',
+] as const satisfies readonly (keyof CollegeFilter)[];
+
+/**
+ * "&priceMax=200&accommodation=homestay,flat": what follows the list's own parameters. With
+ * nothing set it is empty, so the request is the one the list always sent.
+ */
+export function filterQuery<F extends object>(filter: F | undefined, keys: readonly (keyof F)[]): string {
+  if (!filter) return '';
+  let query = '';
+  for (const key of keys) {
+    const value = filter[key] as unknown;
+    const text = Array.isArray(value)
+      ? value.join(',')
+      : value === undefined || value === null
+        ? ''
+        : String(value);
+    if (text !== '') query += '&' + String(key) + '=' + encodeQueryValue(text);
+  }
+  return query;
+}
 
 /** The list and city answers are useless without `result`: a refusal fails like a broken exchange. */
 function requireResult<T>(answer: unknown, decoder: Decoder<T>): T {
@@ -48,17 +94,37 @@ export class SchoolService extends BaseService {
     return checkEnvelope(await this.fetchJson(path), anyResult);
   }
 
-  async getSchollList(cityId = '', page = 1): Promise<CataloguePage<SchoolListRecord>> {
+  async getSchollList(
+    cityId = '',
+    page = 1,
+    filter?: SchoolFilter,
+  ): Promise<CataloguePage<SchoolListRecord>> {
     const answer = await this.fetchJson(
-      '/study/school_list.json?cityId=' + cityId + '&pageIndex=' + page + '&pageSize=' + PAGE_SIZE,
+      '/study/school_list.json?cityId=' +
+        cityId +
+        '&pageIndex=' +
+        page +
+        '&pageSize=' +
+        PAGE_SIZE +
+        filterQuery(filter, SCHOOL_FILTER_KEYS),
     );
     const result = requireResult(answer, schoolListResult);
     return { total: result.total, list: result.list };
   }
 
-  async getCollegeList(cityId = '', page = 1): Promise<CataloguePage<CollegeListRecord>> {
+  async getCollegeList(
+    cityId = '',
+    page = 1,
+    filter?: CollegeFilter,
+  ): Promise<CataloguePage<CollegeListRecord>> {
     const answer = await this.fetchJson(
-      '/study/college_list.json?cityId=' + cityId + '&pageIndex=' + page + '&pageSize=' + PAGE_SIZE,
+      '/study/college_list.json?cityId=' +
+        cityId +
+        '&pageIndex=' +
+        page +
+        '&pageSize=' +
+        PAGE_SIZE +
+        filterQuery(filter, COLLEGE_FILTER_KEYS),
     );
     const result = requireResult(answer, collegeListResult);
     return { total: result.total, list: result.collegePojoList };
@@ -66,6 +132,25 @@ export class SchoolService extends BaseService {
 
   async getCityList(type: CityListType): Promise<SysCity[]> {
     return requireResult(await this.fetchJson('/sys/city.json?type=' + type), cityListResult).sysCityList;
+  }
+
+  /** Each city's month, the one-off costs and the rate of a stay: every figure with its source. */
+  async getCosts(): Promise<StayCosts> {
+    return requireResult(await this.fetchJson('/study/costs.json'), costsResult);
+  }
+
+  /** The signed-in user's comparison; a refusal (nobody signed in) has no list. */
+  async getCompareList(): Promise<CompareEntryRecord[] | undefined> {
+    return checkResult(await this.fetchJson('/user/compare_list.json'), compareListResult)?.compareList;
+  }
+
+  /** Replaces the signed-in user's comparison and hands back what the service kept. */
+  async saveCompareList(
+    userCode: string,
+    items: readonly { compareType: CompareType; relevanceId: number }[],
+  ): Promise<CompareEntryRecord[] | undefined> {
+    const answer = await this.postJson('/user/compare.json', { userCode, compareList: items });
+    return checkResult(answer, compareListResult)?.compareList;
   }
 
   async getSchoolDetail(schoolId: number | string): Promise<SchoolDetail | undefined> {

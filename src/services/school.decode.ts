@@ -24,6 +24,13 @@ export const schoolListRecord = record({
   cityName: optional(text),
   zanNumber: optional(num),
   readNumber: optional(num),
+  /** EUR a week of the standard course. */
+  weekPrice: optional(num),
+  levels: listOrNone(text),
+  lessonsPerWeek: optional(num),
+  accommodationKinds: listOrNone(text),
+  /** The next day a beginner can start ("2026-03-09"). */
+  nextStart: optional(text),
 });
 
 /** `result` of the school list. */
@@ -37,6 +44,13 @@ export const collegeListRecord = record({
   westName: optional(text),
   zanNumber: optional(num),
   readNumber: optional(num),
+  cityName: optional(text),
+  /** "public" or "private". */
+  ownership: optional(text),
+  languages: listOrNone(text),
+  /** EUR a year, of the degree `tuitionDegree` names. */
+  yearlyTuition: optional(num),
+  tuitionDegree: optional(text),
 });
 
 /** `result` of the university list. */
@@ -69,6 +83,25 @@ export const schoolPrice = record({
   classPeriods: optional(numOrText),
 });
 
+/** A course with its prices as numbers (EUR a week; from `LONG_STAY_WEEKS` weeks the lower one). */
+export const courseOffer = record({
+  coursesName: text,
+  levels: listOrNone(text),
+  lessonsPerWeek: optional(num),
+  minWeeks: num,
+  maxWeeks: num,
+  weekPrice: num,
+  longStayWeekPrice: optional(num),
+});
+
+/** Accommodation the school arranges: homestay, residence, flat, studio or hotel. */
+export const accommodation = record({
+  kind: text,
+  name: text,
+  weekPrice: num,
+  meals: optional(bool),
+});
+
 export const schoolDetail = record({
   id,
   westTitle: text,
@@ -83,6 +116,17 @@ export const schoolDetail = record({
   coursesPojoList: listOrNone(schoolCourse),
   dormPojoList: listOrNone(schoolDorm),
   pricePojoList: listOrNone(schoolPrice),
+  weekPrice: optional(num),
+  levels: listOrNone(text),
+  lessonsPerWeek: optional(num),
+  accommodationKinds: listOrNone(text),
+  courseOffers: listOrNone(courseOffer),
+  accommodationList: listOrNone(accommodation),
+  registrationFee: optional(num),
+  startRule: optional(text),
+  includes: listOrNone(text),
+  priceSource: optional(text),
+  priceYear: optional(num),
 });
 
 export const majorRecord = record({
@@ -95,6 +139,15 @@ export const majorRecord = record({
 export const degreeGroup = record({
   degreeName: optional(text),
   majorPojoList: listOrNone(majorRecord),
+});
+
+/** A degree kind's yearly tuition (EUR), length and entry requirements. */
+export const tuition = record({
+  degreeKind: text,
+  degreeName: optional(text),
+  yearlyTuition: num,
+  studyLength: optional(text),
+  entryRequirements: optional(text),
 });
 
 export const collegeDetail = record({
@@ -119,6 +172,11 @@ export const collegeDetail = record({
   fax: optional(text),
   address: optional(text),
   collegeDegreePojo: listOrNone(degreeGroup),
+  ownership: optional(text),
+  languages: listOrNone(text),
+  tuitionList: listOrNone(tuition),
+  tuitionSource: optional(text),
+  tuitionYear: optional(text),
 });
 
 export const majorDetail = record({
@@ -136,3 +194,43 @@ export const majorDetail = record({
   paperScore: optional(numOrText),
   totalPoints: optional(numOrText),
 });
+
+/** Where a figure comes from, and its year. */
+export const figureSource = record({ source: text, year: num });
+
+export const cityCost = record({
+  cityId: id,
+  cityName: optional(text),
+  rent: num,
+  food: num,
+  transport: num,
+});
+
+export const oneOffCost = record({
+  key: text,
+  name: text,
+  /** "EUR" or "CNY". */
+  currency: text,
+  min: num,
+  max: num,
+  perMonth: optional(bool),
+  note: optional(text),
+  source: text,
+  year: num,
+});
+
+/** `result` of the costs of a stay. */
+export const costsResult = record({
+  rate: record({ rate: num, date: text, source: text }),
+  cityCostList: list(cityCost),
+  rentSource: figureSource,
+  foodSource: figureSource,
+  transportSource: figureSource,
+  oneOffList: list(oneOffCost),
+  fundsPerMonth: optional(record({ amount: num, source: text, year: num })),
+});
+
+/** One item of the account's comparison: 3 a school, 2 a university. */
+export const compareEntry = record({ compareType: num, relevanceId: id, name: optional(text) });
+
+export const compareListResult = record({ compareList: list(compareEntry) });

@@ -51,3 +51,50 @@ export type MajorRecord = v.InferOutput<typeof shapes.majorRecord>;
 export type DegreeGroup = v.InferOutput<typeof shapes.degreeGroup>;
 export type CollegeDetail = v.InferOutput<typeof shapes.collegeDetail>;
 export type MajorDetail = v.InferOutput<typeof shapes.majorDetail>;
+export type CourseOffer = v.InferOutput<typeof shapes.courseOffer>;
+export type Accommodation = v.InferOutput<typeof shapes.accommodation>;
+export type Tuition = v.InferOutput<typeof shapes.tuition>;
+export type FigureSource = v.InferOutput<typeof shapes.figureSource>;
+export type CityCost = v.InferOutput<typeof shapes.cityCost>;
+export type OneOffCost = v.InferOutput<typeof shapes.oneOffCost>;
+/** `result` of the costs of a stay. */
+export type StayCosts = v.InferOutput<typeof shapes.costsResult>;
+export type CompareEntryRecord = v.InferOutput<typeof shapes.compareEntry>;
+
+/** From this many weeks on, a course's `longStayWeekPrice` applies. */
+export const LONG_STAY_WEEKS = 12;
+
+export type CefrLevel = 'A1' | 'A2' | 'B1' | 'B2' | 'C1' | 'C2';
+/** The kinds of accommodation the school list filters by. */
+export type AccommodationKind = 'homestay' | 'residence' | 'flat';
+export type SchoolOrder = 'price' | 'price_desc' | 'likes' | 'reads' | 'name';
+export type CollegeOrder = 'tuition' | 'tuition_desc' | 'likes' | 'reads' | 'name';
+export type Ownership = 'public' | 'private';
+export type DegreeKind = 'grado' | 'master' | 'doctorado';
+export type FieldKey = 'arts' | 'science' | 'health' | 'social' | 'engineering';
+export type TeachingLanguage = 'es' | 'en' | 'ca' | 'eu' | 'gl';
+
+/** What the language-school list may be narrowed and ordered by (nothing set: the whole catalogue). */
+export type SchoolFilter = {
+  priceMin?: number;
+  priceMax?: number;
+  levels?: CefrLevel[];
+  hoursMin?: number;
+  accommodation?: AccommodationKind[];
+  startWithin?: number;
+  orderBy?: SchoolOrder;
+};
+
+/** What the university list may be narrowed and ordered by. */
+export type CollegeFilter = {
+  ownership?: Ownership;
+  degree?: DegreeKind[];
+  field?: FieldKey[];
+  language?: TeachingLanguage[];
+  tuitionMin?: number;
+  tuitionMax?: number;
+  orderBy?: CollegeOrder;
+};
+
+/** `compareType`: 3 a language school, 2 a university. */
+export type CompareType = 2 | 3;

@@ -1,7 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PAGE_SIZE, SchoolService } from '../services/SchoolService';
-import type { CataloguePage, CollegeListRecord, SchoolListRecord, SysCity } from '../services/school.types';
+import type {
+  CataloguePage,
+  CollegeFilter,
+  CollegeListRecord,
+  SchoolFilter,
+  SchoolListRecord,
+  SysCity,
+} from '../services/school.types';
 import type { CatalogueKind, CityEntry } from './types';
 
 export const ALL_CITIES_NAME = '全部城市';
@@ -15,7 +22,22 @@ function allCitiesEntry(): CityEntry {
 export type SchoolStoreService = Pick<SchoolService, 'getSchollList' | 'getCollegeList' | 'getCityList'>;
 
 type CatalogueRecord = SchoolListRecord | CollegeListRecord;
-type Field = 'LIST' | 'PAGE' | 'TOTAL' | 'CITY_ID' | 'CITY_NAME' | 'CITY_DATA' | 'LOADED';
+type Field = 'LIST' | 'PAGE' | 'TOTAL' | 'CITY_ID' | 'CITY_NAME' | 'CITY_DATA' | 'LOADED' | 'FILTER';
+
+/** The filter of either kind. */
+export type CatalogueFilter = SchoolFilter | CollegeFilter;
+
+/** How many kinds of narrowing a filter holds (its order is no narrowing). */
+export function filterCount(filter: CatalogueFilter): number {
+  const { orderBy: _order, ...narrowing } = filter as CatalogueFilter & { orderBy?: string };
+  const keys = new Set<string>();
+  for (const [key, value] of Object.entries(narrowing)) {
+    if (value === undefined || (Array.isArray(value) && value.length === 0)) continue;
+    // a range's two ends are one choice
+    keys.add(key.replace(/(Min|Max)$/, ''));
+  }
+  return keys.size;
+}
 
 /**
  * The two paged catalogues of the study-abroad tab, language schools ("SCHOOL") and
@@ -32,6 +54,8 @@ export class SchoolStore {
   SCHOOL_CITY_DATA: CityEntry[] = [];
   /** A first page has arrived (possibly empty); until then the list page shows its loading view. */
   SCHOOL_LOADED = false;
+  /** Kept for the whole run, like the city: leaving the tab and coming back shows the same list. */
+  SCHOOL_FILTER: SchoolFilter = {};
 
   COLLEGE_LIST: CollegeListRecord[] = [];
   COLLEGE_PAGE = 1;
@@ -40,6 +64,7 @@ export class SchoolStore {
   COLLEGE_CITY_NAME = ALL_CITIES_NAME;
   COLLEGE_CITY_DATA: CityEntry[] = [];
   COLLEGE_LOADED = false;
+  COLLEGE_FILTER: CollegeFilter = {};
 
   private readonly service: SchoolStoreService;
 
@@ -95,6 +120,31 @@ export class SchoolStore {
     return this.field(kind, 'CITY_DATA');
   }
 
+  filter(kind: 'SCHOOL'): SchoolFilter;
+  filter(kind: 'COLLEGE'): CollegeFilter;
+  filter(kind: CatalogueKind): CatalogueFilter;
+  filter(kind: CatalogueKind): CatalogueFilter {
+    return this.field(kind, 'FILTER');
+  }
+
+  /** Whether the list is narrowed beyond its city. */
+  isFiltered(kind: CatalogueKind): boolean {
+    return filterCount(this.filter(kind)) > 0;
+  }
+
+  /** The kind's filter and order become `filter`, and its first page is loaded. */
+  async setFilter(kind: CatalogueKind, filter: CatalogueFilter): Promise<void> {
+    this.setField(kind, 'FILTER', filter);
+    this.setField(kind, 'PAGE', 1);
+    await this.getData(kind);
+  }
+
+  /** Every narrowing goes; the city and the order stay. */
+  clearFilter(kind: CatalogueKind): Promise<void> {
+    const { orderBy } = this.filter(kind);
+    return this.setFilter(kind, orderBy ? { orderBy } : {});
+  }
+
   hasLoaded(kind: CatalogueKind): boolean {
     return this.field(kind, 'LOADED');
   }
@@ -113,8 +163,13 @@ export class SchoolStore {
 
     const cityId = this.cityId(kind);
     const city = cityId === 0 ? '' : String(cityId);
+    // Unfiltered, the request is the one the list always sent.
+    const filter = this.filter(kind);
+    const plain = filterCount(filter) === 0 && !filter.orderBy;
     const request: Promise<CataloguePage<CatalogueRecord>> =
-      kind === 'SCHOOL' ? this.service.getSchollList(city, page) : this.service.getCollegeList(city, page);
+      kind === 'SCHOOL'
+        ? this.service.getSchollList(city, page, ...(plain ? [] : [this.filter('SCHOOL')]))
+        : this.service.getCollegeList(city, page, ...(plain ? [] : [this.filter('COLLEGE')]));
 
     return this.fetchProjects(
       request,

@@ -42,6 +42,8 @@ const EVERY_ROUTE: [string, object | undefined, string][] = [
   ['language', { page: 'review' }, '/language/review'],
   ['mine', undefined, '/mine'],
   ['school_detail', { id: 42 }, '/school/42'],
+  ['study_cost', { id: 42 }, '/school/42/cost'],
+  ['school_compare', undefined, '/compare'],
   ['college_detail', { id: 2 }, '/college/2'],
   ['college_profession', { id: 15, collegeId: 2, scroll_id: 2 }, '/college/2/major/15'],
   [

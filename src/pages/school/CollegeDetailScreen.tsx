@@ -27,6 +27,7 @@ import {
 } from './engagement';
 import { ImageCarousel } from '../../components/ImageCarousel';
 import { MajorDistributionSection } from './MajorDistributionSection';
+import { CompareButton } from './CompareControls';
 import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
@@ -257,6 +258,11 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
         </ScrollView>
 
         <View style={styles.bottomBar}>
+          <CompareButton
+            kind="COLLEGE"
+            entry={college.id ? { id: Number(college.id), name: college.chinaName ?? '' } : undefined}
+            style={styles.compare}
+          />
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="立即咨询"
@@ -320,8 +326,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleSize(BAR_PADDING),
     backgroundColor: 'rgba(255,255,255,0.96)',
+    flexDirection: 'row',
   },
+  compare: { height: scaleSize(CONSULT_HEIGHT), borderRadius: scaleSize(22), marginRight: scaleSize(10) },
   consult: {
+    flex: 1,
     height: scaleSize(CONSULT_HEIGHT),
     borderRadius: scaleSize(22),
     backgroundColor: HOT_RED,

@@ -30,6 +30,7 @@ import { SchoolDormPage } from './SchoolDormPage';
 import { SchoolImageSwiper } from './SchoolImageSwiper';
 import { SchoolPricePage } from './SchoolPricePage';
 import { SchoolSummaryPage } from './SchoolSummaryPage';
+import { StudyChoiceBar } from './StudyChoiceBar';
 import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
@@ -54,6 +55,10 @@ function held(detail: SchoolDetail): HeldDetail {
     imageList: detail.imageList ?? [],
   };
 }
+
+/** "示例价格…，2025": where the school's prices come from, when the record says. */
+const priceSourceOf = (d: HeldDetail) =>
+  d.priceSource ? `${d.priceSource}${d.priceYear ? `，${d.priceYear}` : ''}` : undefined;
 
 const ROUTES: Route[] = [
   { key: 'summary', title: '学校' },
@@ -157,9 +162,9 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       case 'courses':
         return <SchoolCoursesPage courses={detail.coursesPojoList} />;
       case 'dorm':
-        return <SchoolDormPage dorms={detail.dormPojoList} />;
+        return <SchoolDormPage dorms={detail.dormPojoList} source={priceSourceOf(detail)} />;
       case 'price':
-        return <SchoolPricePage prices={detail.pricePojoList} />;
+        return <SchoolPricePage prices={detail.pricePojoList} source={priceSourceOf(detail)} />;
       default:
         return null;
     }
@@ -210,6 +215,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       </View>
 
       <SchoolImageSwiper imageList={detail.imageList} />
+      <StudyChoiceBar kind="SCHOOL" id={detail.id} name={detail.westTitle} navigation={navigation} />
 
       <View style={styles.tabs}>
         <TabPager

@@ -4,13 +4,14 @@ import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
 import { scrollableProps } from '../../platform/a11y';
 import type { SchoolDorm } from '../../services/school.types';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 const ICON_SIZE = 30;
 /** An accommodation the school does not offer stays listed, a little faded. */
 const ABSENT_OPACITY = 0.8;
 
 /** "住宿": the accommodation kinds in two columns, offered ones with a filled square. */
-export function SchoolDormPage({ dorms }: { dorms?: readonly SchoolDorm[] }) {
+export function SchoolDormPage({ dorms, source }: { dorms?: readonly SchoolDorm[]; source?: string }) {
   return (
     <ScrollView {...scrollableProps()} style={styles.page} contentContainerStyle={styles.grid}>
       {(dorms ?? []).map((dorm, index) => {
@@ -34,6 +35,7 @@ export function SchoolDormPage({ dorms }: { dorms?: readonly SchoolDorm[] }) {
           </View>
         );
       })}
+      {source ? <Text style={styles.source}>价格来源：{source}</Text> : null}
     </ScrollView>
   );
 }
@@ -51,4 +53,5 @@ const styles = StyleSheet.create({
     paddingRight: scaleSize(8),
   },
   standard: { flex: 1, marginLeft: scaleSize(8), fontSize: scaleSize(13), color: '#333' },
+  source: { width: '100%', fontSize: scaleSize(12), color: TEXT_SECONDARY, marginTop: scaleSize(8) },
 });

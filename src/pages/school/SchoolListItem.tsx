@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Icon from '../../components/Icon';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { elevationShadow } from '../../components/elevationShadow';
+import { TEXT_SECONDARY } from '../../app/colors';
 import { constants, scaleSize } from '../../core/constants';
 import type { SchoolListRecord } from '../../services/school.types';
+import { euros } from './catalogueTexts';
 
 /** The catalogue card, shared by the school and the university rows. */
 export const CARD_WIDTH = 335;
@@ -49,8 +51,17 @@ export function CardImage({ listImage }: { listImage?: string }) {
   return <PlaceholderImage style={cardStyles.image} source={{ uri: constants.imgUrl + (listImage ?? '') }} />;
 }
 
-/** A language school in the list: picture, name in up to two lines, city, likes and reads. */
+/** The card's corner that the comparison check takes, beside the title. */
+export const CORNER_WIDTH = 58;
+/** How far the check stands in from the card's edges. */
+export const CORNER_INSET = 10;
+
+/**
+ * A language school in the list: picture, name in up to two lines, city and the standard
+ * course's price a week, likes and reads.
+ */
 export const SchoolListItem = memo(function SchoolListItem({ record }: Props) {
+  const price = record.weekPrice === undefined ? '' : ` · ${euros(record.weekPrice)}/周起`;
   return (
     <View style={cardStyles.card}>
       <CardImage listImage={record.listImage} />
@@ -60,7 +71,7 @@ export const SchoolListItem = memo(function SchoolListItem({ record }: Props) {
         </Text>
         <View style={cardStyles.footRow}>
           <Text style={cardStyles.city} numberOfLines={1}>
-            {record.cityName ?? ''}
+            {(record.cityName ?? '') + price}
           </Text>
           <CardStats zanNumber={record.zanNumber} readNumber={record.readNumber} />
         </View>
@@ -100,10 +111,17 @@ export const cardStyles = StyleSheet.create({
     marginLeft: scaleSize(14),
     paddingVertical: scaleSize(16),
   },
-  title: { fontSize: scaleSize(15), lineHeight: scaleSize(20), color: '#333333', fontWeight: '500' },
+  title: {
+    fontSize: scaleSize(15),
+    lineHeight: scaleSize(20),
+    color: '#333333',
+    fontWeight: '500',
+    // clear of the check, whose edge stands CORNER_INSET in from the card's (the body is padded 16)
+    marginRight: scaleSize(CORNER_WIDTH + CORNER_INSET + 4 - 16),
+  },
   subtitle: { fontSize: scaleSize(12), lineHeight: scaleSize(16), color: '#666666' },
   footRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  city: { flexShrink: 1, fontSize: scaleSize(12), color: STAT_COLOR, marginRight: scaleSize(8) },
+  city: { flexShrink: 1, fontSize: scaleSize(12), color: TEXT_SECONDARY, marginRight: scaleSize(8) },
   stats: { flexDirection: 'row', alignItems: 'center' },
   statText: { fontSize: scaleSize(12), color: STAT_COLOR, marginLeft: scaleSize(3) },
   eye: { marginLeft: scaleSize(12) },

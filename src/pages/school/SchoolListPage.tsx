@@ -10,10 +10,14 @@ import { RetryErrorPage } from '../../components/RetryErrorPage';
 import { scaleSize } from '../../core/constants';
 import type { CollegeListRecord, SchoolListRecord } from '../../services/school.types';
 import { useStores, type CatalogueKind } from '../../store';
+import { CatalogueToolbar } from './CatalogueToolbar';
+import { CLEAR_FILTERS } from './CatalogueFilterSheet';
+import { NO_MATCH_TEXT } from './catalogueTexts';
 import { CITY_HEADER_HEIGHT, CityFilterHeader } from './CityFilterHeader';
 import { CollegeListItem } from './CollegeListItem';
+import { CompareCheck } from './CompareControls';
 import { useNavigations, type SchoolNavigation } from './Navigations';
-import { CARD_HEIGHT, SchoolListItem } from './SchoolListItem';
+import { CARD_HEIGHT, CARD_WIDTH, CORNER_INSET, CORNER_WIDTH, SchoolListItem } from './SchoolListItem';
 import { TEXT_SECONDARY } from '../../app/colors';
 
 /** The wait after the end of the list is reached before the next page is asked for. */
@@ -34,6 +38,7 @@ export const EMPTY_ALL_TEXT: Record<CatalogueKind, string> = {
 };
 
 const ROW_GAP = 12;
+const CLEAR_BLUE = '#0B6FA4';
 // Every row is one card and one gap: the list knows each row's place without measuring it.
 const ROW_LENGTH = scaleSize(CARD_HEIGHT + ROW_GAP);
 const HEADER_LENGTH = scaleSize(CITY_HEADER_HEIGHT);
@@ -63,9 +68,13 @@ type RowProps = {
   onOpen: (kind: CatalogueKind, record: CatalogueRecord) => void;
 };
 
+const nameOf = (kind: CatalogueKind, record: CatalogueRecord) =>
+  kind === 'SCHOOL' ? (record as SchoolListRecord).westTitle : (record as CollegeListRecord).chinaName;
+
 const CatalogueRow = memo(function CatalogueRow({ kind, record, onOpen }: RowProps) {
   // No label of its own: the card is named by what it shows (name, city or Spanish name,
-  // likes and reads), as a sighted user reads it at a glance.
+  // likes and reads), as a sighted user reads it at a glance. The comparison check sits in
+  // its corner beside it, a control of its own rather than one inside the card's.
   return (
     <View role="listitem" style={styles.row}>
       <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => onOpen(kind, record)}>
@@ -77,6 +86,11 @@ const CatalogueRow = memo(function CatalogueRow({ kind, record, onOpen }: RowPro
           )}
         </GraduallyOpacity>
       </TouchableOpacity>
+      <CompareCheck
+        kind={kind}
+        entry={{ id: KEY_OF[kind](record), name: nameOf(kind, record) }}
+        style={styles.corner}
+      />
     </View>
   );
 });
@@ -178,14 +192,31 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
 
   const list: CatalogueRecord[] = schoolStore.list(kind);
   const cityChosen = schoolStore.cityId(kind) !== 0;
+  const filtered = schoolStore.isFiltered(kind);
   const empty = (
     <View role="listitem">
-      <Text style={styles.empty}>{cityChosen ? EMPTY_CITY_TEXT[kind] : EMPTY_ALL_TEXT[kind]}</Text>
+      {/* a box of its own, so that its button is no card of the list */}
+      <View>
+        <Text style={styles.empty}>
+          {filtered ? NO_MATCH_TEXT[kind] : cityChosen ? EMPTY_CITY_TEXT[kind] : EMPTY_ALL_TEXT[kind]}
+        </Text>
+        {filtered ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            activeOpacity={0.7}
+            onPress={() => void schoolStore.clearFilter(kind)}
+            style={styles.clear}
+          >
+            <Text style={styles.clearText}>{CLEAR_FILTERS}</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
     </View>
   );
 
   return (
     <GraduallyOpacity style={styles.page}>
+      <CatalogueToolbar kind={kind} />
       <AppList<CatalogueRecord>
         data={list}
         keyOf={KEY_OF[kind]}
@@ -231,5 +262,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(14),
     color: TEXT_SECONDARY,
+  },
+  clear: {
+    alignSelf: 'center',
+    marginTop: scaleSize(16),
+    height: scaleSize(40),
+    paddingHorizontal: scaleSize(24),
+    borderRadius: scaleSize(20),
+    backgroundColor: CLEAR_BLUE,
+    justifyContent: 'center',
+  },
+  clearText: { color: '#fff', fontSize: scaleSize(15), fontWeight: '500' },
+  // over the card's top right corner, beside its title
+  corner: {
+    position: 'absolute',
+    top: scaleSize(CORNER_INSET),
+    right: '50%',
+    marginRight: -scaleSize(CARD_WIDTH / 2 - CORNER_INSET),
+    maxWidth: scaleSize(CORNER_WIDTH),
   },
 });

@@ -15,8 +15,8 @@ function Row({ label, value }: { label: string; value?: string | number }) {
   );
 }
 
-/** "价格": one card per priced course. */
-export function SchoolPricePage({ prices }: { prices?: readonly SchoolPrice[] }) {
+/** "价格": one card per priced course, and where the prices come from. */
+export function SchoolPricePage({ prices, source }: { prices?: readonly SchoolPrice[]; source?: string }) {
   return (
     <ScrollView {...scrollableProps()} style={cardPage.page} contentContainerStyle={cardPage.content}>
       {(prices ?? []).map((price, index) => (
@@ -27,6 +27,7 @@ export function SchoolPricePage({ prices }: { prices?: readonly SchoolPrice[] })
           <Row label="课时" value={price.classPeriods} />
         </View>
       ))}
+      {source ? <Text style={styles.source}>价格来源：{source}</Text> : null}
     </ScrollView>
   );
 }
@@ -38,4 +39,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scaleSize(8) },
   label: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
   value: { fontSize: scaleSize(14), color: '#333' },
+  source: { fontSize: scaleSize(12), color: TEXT_SECONDARY, marginTop: scaleSize(4) },
 });

@@ -11,7 +11,10 @@ import { Navigations, type SchoolNavigation } from './Navigations';
 import { SchoolListPage } from './SchoolListPage';
 
 type Props = {
-  navigation?: SchoolNavigation & { setParams?: (params: object) => void };
+  navigation?: SchoolNavigation & {
+    setParams?: (params: object) => void;
+    addListener?: (event: 'focus', listener: () => void) => () => void;
+  };
   route?: { params?: { page?: unknown } };
 };
 
@@ -26,7 +29,7 @@ const PAGES = ROUTES.map((r) => r.key);
 
 /** The "留学" tab: language schools and universities, each a paged list filtered by city. */
 export function SchoolTabScreen({ navigation, route }: Props) {
-  const { schoolStore } = useStores();
+  const { schoolStore, compareStore } = useStores();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useTabPage(PAGES, navigation, route);
 
@@ -37,6 +40,12 @@ export function SchoolTabScreen({ navigation, route }: Props) {
       await schoolStore.getCityData('SCHOOL');
     })();
   }, [schoolStore]);
+
+  // The comparison may have changed on another screen or another device, or someone signed in.
+  useEffect(() => {
+    void compareStore.load();
+    return navigation?.addListener?.('focus', () => void compareStore.refresh());
+  }, [compareStore, navigation]);
 
   const renderScene = useCallback(
     ({ route }: { route: KindRoute }) => <SchoolListPage kind={route.key} />,

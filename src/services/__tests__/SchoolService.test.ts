@@ -83,6 +83,38 @@ describe('SchoolService paths', () => {
       (s) => s.onSchoolConsulting(9, 2, 'Li', '138', ''),
       '/study/consult.json?&mobile=138&name=Li&consultSchool=9&consultType=2&ext1=',
     ],
+    // Filters follow the list's own parameters, in the service's order; unset ones are left out.
+    [
+      'school list, filtered and ordered',
+      (s) =>
+        s.getSchollList('1', 2, {
+          orderBy: 'price',
+          accommodation: ['homestay', 'flat'],
+          priceMax: 200,
+          levels: [],
+          startWithin: undefined,
+          hoursMin: 0,
+        }),
+      '/study/school_list.json?cityId=1&pageIndex=2&pageSize=20&priceMax=200&hoursMin=0&accommodation=homestay%2Cflat&orderBy=price',
+    ],
+    [
+      'school list, an empty filter is the plain list',
+      (s) => s.getSchollList('', 1, {}),
+      '/study/school_list.json?cityId=&pageIndex=1&pageSize=20',
+    ],
+    [
+      'college list, filtered',
+      (s) =>
+        s.getCollegeList('', 1, {
+          tuitionMax: 3000,
+          degree: ['master'],
+          ownership: 'public',
+          language: ['en'],
+        }),
+      '/study/college_list.json?cityId=&pageIndex=1&pageSize=20&ownership=public&degree=master&language=en&tuitionMax=3000',
+    ],
+    ['costs of a stay', (s) => s.getCosts(), '/study/costs.json'],
+    ['the account’s comparison', (s) => s.getCompareList(), '/user/compare_list.json'],
   ];
 
   test.each(cases)('%s', async (_name, call, path) => {
@@ -132,6 +164,29 @@ describe('SchoolService answers', () => {
   ])('%s fails the list as a ServiceError', async (_name, answer) => {
     fetchJson.mockResolvedValue(answer);
     await expect(new SchoolService().getSchollList()).rejects.toBeInstanceOf(ServiceError);
+  });
+
+  test('the comparison is saved as one JSON body, and what the service kept comes back', async () => {
+    const postJson = jest
+      .spyOn(BaseService.prototype, 'postJson')
+      .mockResolvedValue(ok({ compareList: [{ compareType: 3, relevanceId: 4, name: 'Escuela' }] }));
+    try {
+      const kept = await new SchoolService().saveCompareList('138', [{ compareType: 3, relevanceId: 4 }]);
+      expect(postJson).toHaveBeenCalledWith('/user/compare.json', {
+        userCode: '138',
+        compareList: [{ compareType: 3, relevanceId: 4 }],
+      });
+      expect(kept).toEqual([{ compareType: 3, relevanceId: 4, name: 'Escuela' }]);
+      postJson.mockResolvedValueOnce({ err_code: 1001, err_msg: '请先登录' });
+      await expect(new SchoolService().saveCompareList('', [])).resolves.toBeUndefined();
+    } finally {
+      postJson.mockRestore();
+    }
+  });
+
+  test('costs without a rate are a broken answer', async () => {
+    fetchJson.mockResolvedValue(ok({ cityCostList: [], oneOffList: [] }));
+    await expect(new SchoolService().getCosts()).rejects.toBeInstanceOf(ServiceError);
   });
 
   test('a transport failure reaches the caller', async () => {

@@ -1,7 +1,12 @@
 import { autorun } from 'mobx';
 
 import type { CataloguePage, SysCity } from '../../services/school.types';
-import { createSchoolStore, type SchoolStoreService } from '../SchoolStore';
+import {
+  createSchoolStore,
+  filterCount,
+  type CatalogueFilter,
+  type SchoolStoreService,
+} from '../SchoolStore';
 import type { CatalogueKind } from '../types';
 
 type Pending<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
@@ -285,5 +290,57 @@ describe('superseded responses are dropped', () => {
     store.getData('COLLEGE', true);
     await answer(1, page([2], 60));
     expect(ids(store.SCHOOL_LIST)).toEqual([1, 2]);
+  });
+});
+
+describe('filters', () => {
+  test('a filter asks for page 1 with it, next pages keep it, and clearing keeps the city and the order', async () => {
+    const { store, calls, answer } = setup();
+    store.getData('SCHOOL');
+    await answer(0, page([1, 2], 60));
+    store.onNextPage('SCHOOL');
+    await answer(1, page([3], 60));
+
+    const filter = { priceMax: 200, accommodation: ['homestay' as const], orderBy: 'price' as const };
+    const done = store.setFilter('SCHOOL', filter);
+    expect(store.page('SCHOOL')).toBe(1);
+    expect(calls[2].args).toEqual(['', 1, filter]);
+    await answer(2, page([7], 21));
+    await done;
+    expect(ids(store.SCHOOL_LIST)).toEqual([7]);
+    expect(store.total('SCHOOL')).toBe(21);
+    expect(store.isFiltered('SCHOOL')).toBe(true);
+
+    store.onNextPage('SCHOOL');
+    expect(calls[3].args).toEqual(['', 2, filter]);
+    await answer(3, page([8], 21));
+
+    // The universities keep their own, empty filter: their request is the plain one.
+    store.getData('COLLEGE');
+    expect(calls[4].args).toEqual(['', 1]);
+
+    store.clearFilter('SCHOOL');
+    expect(calls[5].args).toEqual(['', 1, { orderBy: 'price' }]);
+    expect(store.isFiltered('SCHOOL')).toBe(false);
+  });
+
+  test('an answer to the filter before is dropped when it arrives after the new one', async () => {
+    const { store, answer } = setup();
+    store.setFilter('SCHOOL', { priceMax: 160 });
+    store.setFilter('SCHOOL', { priceMax: 160, levels: ['C2'] });
+    await answer(1, page([4], 1));
+    await answer(0, page([1, 2, 3], 3));
+    expect(ids(store.SCHOOL_LIST)).toEqual([4]);
+    expect(store.total('SCHOOL')).toBe(1);
+  });
+
+  test.each<[string, CatalogueFilter, number]>([
+    ['nothing', {}, 0],
+    ['only an order', { orderBy: 'name' }, 0],
+    ['a range counts once', { priceMin: 160, priceMax: 200 }, 1],
+    ['an empty choice is none', { levels: [], hoursMin: 25 }, 1],
+    ['three kinds', { ownership: 'public', degree: ['master'], tuitionMax: 3000 }, 3],
+  ])('filterCount: %s', (_name, filter, count) => {
+    expect(filterCount(filter)).toBe(count);
   });
 });

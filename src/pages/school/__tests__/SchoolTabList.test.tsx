@@ -7,9 +7,18 @@ import type {
   SchoolListRecord,
   SysCity,
 } from '../../../services/school.types';
-import { createSchoolStore, StoreProvider, type CatalogueKind, type SchoolStore } from '../../../store';
+import {
+  createCompareStore,
+  createSchoolStore,
+  StoreProvider,
+  type CatalogueKind,
+  type SchoolStore,
+} from '../../../store';
 import { Navigations, type SchoolNavigation } from '../Navigations';
 import { SchoolListPage } from '../SchoolListPage';
+
+/** Nobody signed in: the comparison stays on the device. */
+const noAccount = { getCompareList: async () => undefined, saveCompareList: async () => undefined };
 
 // Given a fake catalogue service behind a real store, the page is driven the way a user drives it.
 
@@ -76,7 +85,7 @@ async function advance(ms: number) {
 async function show(kind: CatalogueKind) {
   await render(
     <KitHost>
-      <StoreProvider store={{ schoolStore: store }}>
+      <StoreProvider store={{ schoolStore: store, compareStore: createCompareStore(noAccount) }}>
         <Navigations.Provider value={navigation as SchoolNavigation}>
           <SchoolListPage kind={kind} />
         </Navigations.Provider>
@@ -267,6 +276,38 @@ describe('loading and empty states', () => {
     await advance(300);
     expect(service.getSchollList).toHaveBeenLastCalledWith('', 1);
     expect(screen.getByRole('button', { name: card('Escuela 1') })).toBeOnTheScreen();
+  });
+});
+
+describe('filters', () => {
+  test('the sheet applies a choice at once and counts the matches; none match: "清除筛选" brings the list back', async () => {
+    await show('SCHOOL');
+    await screen.findByRole('button', { name: card('Escuela 1') });
+    expect(screen.getByText('共 45 所学校')).toBeOnTheScreen();
+
+    service.getSchollList.mockResolvedValueOnce({ total: 2, list: schools(7, 2) });
+    await fireEvent.press(screen.getByRole('button', { name: '筛选' }));
+    const sheet = screen.getByLabelText('筛选语言学校');
+    await fireEvent.press(within(sheet).getByRole('checkbox', { name: '合租公寓' }));
+    await advance(300);
+    expect(service.getSchollList).toHaveBeenLastCalledWith('', 1, { accommodation: ['flat'] });
+    expect(within(sheet).getByText('符合条件的共 2 所学校')).toBeOnTheScreen();
+    expect(within(sheet).getByRole('checkbox', { name: '合租公寓' })).toBeChecked();
+
+    service.getSchollList.mockResolvedValueOnce({ total: 0, list: [] });
+    await fireEvent.press(within(sheet).getByRole('radio', { name: '每周160欧元以下' }));
+    await advance(300);
+    expect(service.getSchollList).toHaveBeenLastCalledWith('', 1, { accommodation: ['flat'], priceMax: 160 });
+    await fireEvent.press(within(sheet).getByRole('button', { name: '查看结果' }));
+    await advance(300);
+
+    expect(screen.getByText('没有符合条件的学校')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '筛选，已选2项' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '清除筛选' }));
+    await advance(300);
+    expect(service.getSchollList).toHaveBeenLastCalledWith('', 1);
+    expect(screen.getByRole('button', { name: card('Escuela 1') })).toBeOnTheScreen();
+    expect(screen.getByText('共 45 所学校')).toBeOnTheScreen();
   });
 });
 

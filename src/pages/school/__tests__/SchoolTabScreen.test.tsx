@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { __resetKit, KitHost } from '../../../components/kit';
 import type { CollegeListRecord, SchoolListRecord, SysCity } from '../../../services/school.types';
-import { createSchoolStore, StoreProvider, type SchoolStore } from '../../../store';
+import { createCompareStore, createSchoolStore, StoreProvider, type SchoolStore } from '../../../store';
 import { SchoolTabScreen } from '../SchoolTabScreen';
+
+/** Nobody signed in: the comparison stays on the device. */
+const noAccount = { getCompareList: async () => undefined, saveCompareList: async () => undefined };
 
 const SCHOOL_CITIES: SysCity[] = [
   { cityName: '马德里', id: 1 },
@@ -49,7 +52,7 @@ async function advance(ms: number) {
 async function open(navigation = { push: jest.fn() }) {
   await render(
     <KitHost>
-      <StoreProvider store={{ schoolStore: store }}>
+      <StoreProvider store={{ schoolStore: store, compareStore: createCompareStore(noAccount) }}>
         <SchoolTabScreen navigation={navigation} />
       </StoreProvider>
     </KitHost>,
