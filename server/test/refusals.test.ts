@@ -288,10 +288,11 @@ describe('accounts', () => {
       BAD_INPUT,
       '密码限6-20位，不能含空格',
     ],
+    // without the number's code, nobody learns whether it has an account
     [
       '/v1//sys/set_password.json?phone=13712340001&password=secret123&validateCode=1',
-      NOT_FOUND,
-      '该手机号尚未注册',
+      BAD_CODE,
+      '验证码不正确',
     ],
   ]);
   table('WeChat', [
@@ -322,7 +323,7 @@ describe('accounts', () => {
       [
         '/v1/user/change_password.json',
         { userCode: 13900000000, password: 'a', newPassword: 'secret456' },
-        NOT_FOUND,
+        NOT_SIGNED_IN,
         '账号不存在或已注销，请重新登录',
       ],
       [
