@@ -15,6 +15,7 @@ import type { Ctx, Settings } from './common';
 import { registerCompression } from './compression';
 import { DEFAULT_APPLY_STEP_MS, MEDIA_ROOT } from './config';
 import { DB_FILE_NAME, openDatabase } from './db';
+import { DISK_FULL_STATUS, diskFullAnswer, isDiskFull } from './diskFull';
 import { RefusalError, badInput, refuse } from './envelope';
 import { FaultSwitch, registerFaults } from './faults';
 import { registerHostCheck } from './hosts';
@@ -103,17 +104,8 @@ class OneLineLog extends LogController {
   }
 }
 
-export const DISK_FULL_MESSAGE = '存储空间不足，请稍后再试';
+export { DISK_FULL_MESSAGE } from './diskFull';
 export const FORBIDDEN_KEY_MESSAGE = '请求内容含有不允许的字段';
-
-// SQLite's "database or disk is full" (the low byte of an extended code).
-const SQLITE_FULL = 13;
-
-/** The write failed for want of room: the disk, or the database's own size limit. */
-function isDiskFull(err: unknown): boolean {
-  const e = err as { errcode?: unknown; code?: unknown };
-  return (typeof e?.errcode === 'number' && (e.errcode & 0xff) === SQLITE_FULL) || e?.code === 'ENOSPC';
-}
 
 /**
  * A JSON body, and whether it names a key that would reach an object's prototype. Only a text
@@ -236,12 +228,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     if (refusal) return reply.code(200).send(refuse(refusal.code, refusal.message));
     if (isDiskFull(err)) {
       req.log.error(`storage full: ${err.message}`);
-      return reply.code(507).send({
-        err_code: 507,
-        err_msg: DISK_FULL_MESSAGE,
-        result: null,
-        message: DISK_FULL_MESSAGE,
-      });
+      return reply.code(DISK_FULL_STATUS).send(diskFullAnswer());
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err }, 'request failed');

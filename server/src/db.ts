@@ -218,9 +218,20 @@ export function openDatabase(
   const timeout = options.busyTimeoutMs ?? OPEN_BUSY_TIMEOUT_MS;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   if (!fs.existsSync(file)) {
-    const db = new DatabaseSync(file, { timeout });
-    createSchema(db);
-    return { db: ready(db), fresh: true };
+    let created: Db | undefined;
+    try {
+      created = new DatabaseSync(file, { timeout });
+      createSchema(created);
+      return { db: ready(created), fresh: true };
+    } catch (error) {
+      // what is left is an empty file at most, which the next start fills
+      try {
+        created?.close();
+      } catch {
+        // the cause below is what matters
+      }
+      throw new DatabaseOpenError(file, describe(error));
+    }
   }
 
   let db: Db | undefined;
