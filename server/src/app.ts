@@ -13,6 +13,7 @@ import { ensurePictures, loadSeed } from '../seed';
 import type { SeedData } from '../seed/types';
 import type { Ctx, Settings } from './common';
 import { registerCompression } from './compression';
+import { registerCrossSiteCheck } from './crossSite';
 import { DEFAULT_APPLY_STEP_MS, MEDIA_ROOT } from './config';
 import { DB_FILE_NAME, openDatabase } from './db';
 import { DISK_FULL_STATUS, diskFullAnswer, isDiskFull } from './diskFull';
@@ -193,6 +194,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerHostCheck(app, lanHosts, extraHosts);
   const webHosts = new Set([...lanHosts, ...extraHosts].map((h) => h.toLowerCase()));
   const webPorts = new Set(options.webPorts ?? DEFAULT_WEB_PORTS);
+  registerCrossSiteCheck(app, (origin) => allowedOrigin(origin, webHosts, webPorts));
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin, webHosts, webPorts)),
     methods: ['GET', 'POST', 'OPTIONS'],

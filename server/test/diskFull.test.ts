@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 import { after, before, test } from 'node:test';
 import { loadSeed } from '../seed';
 import type { PraveloApp } from '../src/app';
@@ -37,13 +37,13 @@ function fillDisk(app: PraveloApp): () => void {
   const db = app.ctx.db;
   const proto = Object.getPrototypeOf(db.prepare('SELECT 1')) as StatementSync;
   const run = proto.run;
-  proto.run = function (this: StatementSync, ...args: never[]) {
+  proto.run = function (this: StatementSync, ...args: SQLInputValue[]) {
     if (/^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(this.sourceSQL)) {
       if (db.isTransaction) db.exec('ROLLBACK');
       throw fullError();
     }
-    return run.apply(this, args);
-  };
+    return (run as (...values: SQLInputValue[]) => ReturnType<StatementSync['run']>).apply(this, args);
+  } as StatementSync['run'];
   return () => {
     proto.run = run;
   };
@@ -143,7 +143,7 @@ const WRITES: [string, () => Write][] = [
 
 test('every kind of write answers 507 in the envelope on a full disk, and works again once there is room', async (t) => {
   // A visitor's course first, so that the sign-in has one to move (a write in a transaction).
-  await app.inject(get(`/study/unit/records_problem.json?isCorrec=1&problemId=${problem}`));
+  await app.inject(get(`/study/unit/records_problem.json?isCorrec=1&problemId=${problem}`).url);
   const send = (w: Write) =>
     app.inject({ method: w.method ?? 'GET', url: w.url, ...(w.body ? { payload: w.body as object } : {}) });
   const roomAgain = fillDisk(app);
