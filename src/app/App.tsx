@@ -21,6 +21,7 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
 import { onUnhandledRejection } from '../platform/unhandledRejections';
 import { HomeService } from '../services/HomeService';
+import { settleEndedSignIns } from '../services/endedSignIns';
 import { sendWaitingAnswers } from '../services/studyReports';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { handleErrors } from './errors';
@@ -113,8 +114,9 @@ export class App extends Component<AppProps, State> {
     });
     hideSplash();
     this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
-    // Answers given offline last time go out now that the app runs again.
-    void sendWaitingAnswers();
+    // Answers given offline last time go out now that the app runs again; then the service
+    // hears of the sign-ins this device signed out of while it could not be told.
+    void sendWaitingAnswers().finally(() => void settleEndedSignIns());
   }
 
   componentDidUpdate(): void {

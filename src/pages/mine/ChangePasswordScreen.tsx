@@ -12,10 +12,12 @@ import { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
 import { FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkChangePassword } from './accountRules';
+import { renewSignIn } from './session';
 
 type Props = { navigation: unknown };
 
 export const PASSWORD_CHANGED_TEXT = '密码已修改';
+export const PASSWORD_CHANGED_SIGN_IN_TEXT = '密码已修改，请重新登录';
 
 /** "修改密码": the current password, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: Props) {
@@ -34,7 +36,10 @@ export function ChangePasswordScreen({ navigation }: Props) {
         newPassword: form.newPassword,
       });
       if (reply?.err_code !== SUCCESS_CODE) return;
-      Toast.info(PASSWORD_CHANGED_TEXT, 2, false);
+      // Every sign-in of the account ended with the old password; this device goes on with the
+      // new one the answer carries (or, when it cannot be kept, is signed out and told so).
+      const kept = reply.result ? await renewSignIn(reply.result) : false;
+      Toast.info(kept ? PASSWORD_CHANGED_TEXT : PASSWORD_CHANGED_SIGN_IN_TEXT, 2, false);
       NavigationUtil.goBack(null, navigation);
     }).catch(handleErrors);
 

@@ -13,6 +13,7 @@ import { useOneAtATime } from '../school/engagement';
 import { FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkNewPassword } from './accountRules';
 import { dropReset, resetFor } from './resetHandoff';
+import { forgetSignInOf } from './session';
 
 type Props = { navigation: unknown; route: { params?: { userName?: string; ticket?: string } } };
 
@@ -49,6 +50,8 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
       });
       if (reply?.err_code !== SUCCESS_CODE) return;
       dropReset(ticket);
+      // the reset ended every sign-in of the number, this device's too if it was that account
+      await forgetSignInOf(reset.mobile);
       Toast.info(RESET_DONE_TEXT, 2, false);
       backToSignIn(navigation, reset.mobile);
     }).catch(handleErrors);

@@ -11,7 +11,8 @@ import { constants, scaleSize } from '../../core/constants';
 import { dropKey, STORAGE_KEYS } from '../../core/storage';
 import { UserService } from '../../services/UserService';
 import { reviewStore } from '../language/reviewStore';
-import { storedUserCode } from '../apply/storedUser';
+import { accountOf, readSignedInUser, signedInMobile } from '../../store/signedInUser';
+import { forgetAnswersOfAccount } from '../../services/studyReports';
 import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormHead, FormScroll, LineInput, RedButton, SendCodeControl } from './AccountForm';
 import { CODE_COUNTDOWN } from './accountRules';
@@ -46,7 +47,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void storedUserCode(LOGINSERVICE.current).then((userCode) => alive && setMobile(userCode));
+    void signedInMobile().then((number) => alive && setMobile(number));
     return () => {
       alive = false;
     };
@@ -67,6 +68,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
       // A refusal (a wrong password or code) has been shown; what was typed stays.
       if (reply?.err_code !== SUCCESS_CODE) return;
       await reviewStore.forgetSignedInAccount();
+      await forgetAnswersOfAccount(accountOf(await readSignedInUser()));
       await dropKey(STORAGE_KEYS.loginMsg);
       Toast.info(DELETED_TEXT, 2, false);
       toMineTab(navigation);

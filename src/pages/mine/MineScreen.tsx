@@ -9,6 +9,7 @@ import { SharePanel } from '../../components/SharePanel';
 import { constants, scaleSize, settings } from '../../core/constants';
 import { readStored, STORAGE_KEYS } from '../../core/storage';
 import { openLink } from '../../platform/linking';
+import { mobileOf } from '../../store/signedInUser';
 import { MineAvatarArt, MineHeaderArt } from './MineArtwork';
 import { TEXT_SECONDARY } from '../../app/colors';
 
@@ -140,7 +141,7 @@ export function MineScreen({ navigation }: Props) {
           <View style={styles.userRow}>
             {isSignedIn ? (
               <Text style={styles.userCode} numberOfLines={1} accessibilityRole="header">
-                {String(loginMsg.userCode ?? '')}
+                {mobileOf(loginMsg)}
               </Text>
             ) : (
               <TouchableOpacity

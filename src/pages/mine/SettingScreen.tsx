@@ -8,11 +8,12 @@ import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Dialog, Toast } from '../../components/kit';
 import { constants, scaleSize, settings } from '../../core/constants';
-import { dropKey, readStored, STORAGE_KEYS } from '../../core/storage';
+import { readStored, STORAGE_KEYS } from '../../core/storage';
 import { hasStorePage } from '../../platform/appStore';
 import { openLink } from '../../platform/linking';
 import { clearLocalData } from './localData';
 import { DownloadsRow } from './DownloadsRow';
+import { signOut } from './session';
 
 type Props = { navigation: unknown };
 
@@ -100,7 +101,7 @@ export function SettingScreen({ navigation }: Props) {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      if (await dropKey(STORAGE_KEYS.loginMsg)) NavigationUtil.goBack(null, navigation);
+      if (await signOut()) NavigationUtil.goBack(null, navigation);
       else Toast.info(SIGN_OUT_FAILED_TEXT, 2, false);
     } finally {
       signingOut.current = false;

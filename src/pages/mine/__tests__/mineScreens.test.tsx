@@ -5,6 +5,8 @@ import { NavigationUtil } from '../../../app/NavigationUtil';
 import { KitHost } from '../../../components/kit';
 import { settings } from '../../../core/constants';
 import { openLink } from '../../../platform/linking';
+import { ENDED_SIGN_INS_KEY, settleEndedSignIns } from '../../../services/endedSignIns';
+import { SessionService } from '../../../services/SessionService';
 import { UserService } from '../../../services/UserService';
 import { MineScreen } from '../MineScreen';
 import { entriesOf, MyFavoritesScreen } from '../MyFavoritesScreen';
@@ -13,6 +15,8 @@ import { SettingScreen } from '../SettingScreen';
 jest.mock('../../../platform/linking', () => ({ openLink: jest.fn() }));
 
 const MOBILE = '13800138000';
+// the code is the sign-in's secret and never shown; the number is the record's own field
+const USER = { id: 9, userCode: 'Xv5bN2mQ8rT1wY4uI7oP0aSd', mobile: MOBILE, userName: MOBILE };
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 function navigation() {
@@ -57,7 +61,7 @@ describe('Mine tab', () => {
     ['意见反馈', 'feedback'],
     ['设置', 'setting'],
   ])('signed in, %s opens %s', async (entry, route) => {
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     const nav = await open();
     await screen.findByText(MOBILE);
     await press(entry);
@@ -68,9 +72,10 @@ describe('Mine tab', () => {
     const nav = await open();
     expect(screen.getByRole('button', { name: '登录/注册' })).toBeOnTheScreen();
 
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     await act(async () => nav.focus());
     await screen.findByText(MOBILE);
+    expect(screen.queryByText(USER.userCode)).toBeNull();
     expect(screen.queryByRole('button', { name: '登录/注册' })).toBeNull();
 
     await AsyncStorage.setItem('login_msg', '{not json');
@@ -103,17 +108,27 @@ describe('settings', () => {
     return nav;
   }
 
-  test('signed in, "退出登录" removes the record and goes back', async () => {
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+  test('signed in, "退出登录" removes the record, goes back and ends the sign-in on the service', async () => {
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
+    const endOnService = jest
+      .spyOn(SessionService.prototype, 'signOut')
+      .mockRejectedValueOnce(new Error('no network'))
+      .mockResolvedValue({ err_code: 8888, err_msg: '', result: {} });
     const nav = await open();
     await screen.findByRole('button', { name: '退出登录' });
     await press('退出登录');
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
     expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+    await waitFor(() => expect(endOnService).toHaveBeenCalledWith(USER.userCode));
+    // not reached this time: kept, and told at the next start
+    expect(JSON.parse((await AsyncStorage.getItem(ENDED_SIGN_INS_KEY))!)).toEqual([USER.userCode]);
+    await settleEndedSignIns();
+    expect(endOnService).toHaveBeenCalledTimes(2);
+    expect(JSON.parse((await AsyncStorage.getItem(ENDED_SIGN_INS_KEY))!)).toEqual([]);
   });
 
   test('a removal that fails stays, signed in, with a toast', async () => {
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
     const nav = await open();
     await screen.findByRole('button', { name: '退出登录' });
@@ -130,7 +145,7 @@ describe('settings', () => {
     }
     screen.unmount();
 
-    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+    await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     const nav = await open();
     await screen.findByRole('button', { name: '修改密码' });
     await press('修改密码');
@@ -145,7 +160,7 @@ describe('settings', () => {
   test('"清除本机数据" asks first, then removes all but the first-run mark and shows the Mine tab', async () => {
     await AsyncStorage.multiSet([
       ['isHistory', '2'],
-      ['login_msg', JSON.stringify({ userCode: MOBILE })],
+      ['login_msg', JSON.stringify(USER)],
       ['device_uuid', 'visitor-1'],
       ['error_list', '[]'],
       ['home_detail', '{}'],
