@@ -14,6 +14,7 @@ import AppSwiper from '../components/AppSwiper';
 import { Dialog, KitHost, Toast } from '../components/kit';
 import { closeTopLayer } from '../components/layerStack';
 import { OfflineMark } from '../components/OfflineMark';
+import { UpdatePrompt } from '../components/UpdatePrompt';
 import { NETWORK_UNAVAILABLE_MESSAGE } from '../core/BaseService';
 import { STORAGE_KEYS } from '../core/storage';
 import { KeyboardRoot } from '../platform/keyboard';
@@ -71,6 +72,9 @@ export type AppProps = {
 };
 
 keepSplash();
+
+/** Where the person is: the screens on the stack and the tab shown, to come back to after an update. */
+const currentPlace = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);
 
 function lastRouteName(state: NavigationState | undefined): string | undefined {
   const routes = state?.routes;
@@ -235,6 +239,7 @@ export class App extends Component<AppProps, State> {
                 onReady={this.firstViewDrawn}
               />
               <OfflineMark />
+              <UpdatePrompt getPlace={currentPlace} />
             </KeyboardRoot>
           ) : (
             <View style={styles.fill}>
