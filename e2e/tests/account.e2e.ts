@@ -465,6 +465,14 @@ test('a changed password: a wrong current one keeps the form, then only the new 
     await page.getByRole('button', { name: '确认修改' }).tap();
     await page.getByText('密码已修改').waitFor();
     await page.getByRole('heading', { name: '修改密码' }).waitFor({ state: 'detached' });
+    // The new password ended every sign-in: this device goes on with the one it was answered,
+    // and the old code signs nobody in any more.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('login_msg') ?? '{}').userCode);
+    assert.notEqual(stored, user.record.userCode);
+    const withOld = await fetch(
+      `${SERVICE_URL}/v1/user/collection_list.json?userCode=${encodeURIComponent(user.record.userCode)}&appKey=e2e`,
+    );
+    assert.equal(((await withOld.json()) as Envelope<unknown>).err_code, 1001);
 
     await page.getByRole('button', { name: '退出登录' }).tap();
     await page.getByRole('button', { name: '登录/注册' }).tap();
