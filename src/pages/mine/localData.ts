@@ -1,5 +1,5 @@
 import { forgetReadCache, forgetReadsOf } from '../../core/readCache';
-import { clearStored, dropKey, readJson, removeKey, STORAGE_KEYS } from '../../core/storage';
+import { clearStored, readJson, removeKey, STORAGE_KEYS } from '../../core/storage';
 import { forgetDeviceId } from '../../platform/deviceId';
 import {
   forgetWaitingAnswers,
@@ -8,6 +8,7 @@ import {
 } from '../../services/studyReports';
 import { forgetDownloads, removeAllDownloads } from '../../services/unitDownloads';
 import { reviewStore } from '../../store/reviewStore';
+import { signOut as endSignIn } from './session';
 
 type StoredUser = { userCode?: unknown } | null | undefined;
 
@@ -37,7 +38,8 @@ export async function forgetUserReads(userCode: string): Promise<void> {
  */
 export async function signOut(): Promise<boolean> {
   const userCode = await signedInCode();
-  if (!(await dropKey(STORAGE_KEYS.loginMsg))) return false;
+  // Drops the record and ends the sign-in on the service once its waiting answers are in.
+  if (!(await endSignIn())) return false;
   await forgetUserReads(userCode);
   return true;
 }
