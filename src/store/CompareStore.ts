@@ -164,6 +164,25 @@ export class CompareStore {
     await this.sync();
   }
 
+  /**
+   * Drops what the device keeps for `owner`, who signed out or was deleted: the account keeps its
+   * own lists, and nothing of that person stays here under their code.
+   */
+  async forget(owner: string): Promise<void> {
+    await this.load();
+    delete this.owners[owner];
+    if (this.owner === owner) this.owner = VISITOR;
+    this.show();
+    await this.persist();
+  }
+
+  /** The device's data was cleared: nothing held in memory may be written back. */
+  forgetDevice(): void {
+    this.owners = {};
+    this.owner = VISITOR;
+    this.show();
+  }
+
   /** Adds the item, or takes it away when it is there already; a full list takes nothing more. */
   async toggle(kind: CatalogueKind, entry: CompareEntry): Promise<ToggleResult> {
     await this.load();

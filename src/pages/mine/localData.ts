@@ -7,6 +7,7 @@ import {
   subscribeWaitingAnswers,
 } from '../../services/studyReports';
 import { forgetDownloads, removeAllDownloads } from '../../services/unitDownloads';
+import { rootStore } from '../../store';
 import { reviewStore } from '../../store/reviewStore';
 import { signOut as endSignIn } from './session';
 
@@ -29,6 +30,7 @@ export async function signedInCode(): Promise<string> {
  */
 export async function forgetUserReads(userCode: string): Promise<void> {
   if (userCode) await forgetReadsOf(userCode);
+  if (userCode) await rootStore.compareStore.forget(userCode);
   for (const key of USER_VIEW_KEYS) await removeKey(key);
 }
 
@@ -79,6 +81,7 @@ export async function clearLocalData(): Promise<boolean> {
   // Downloaded units' files lie outside the key-value storage: they go first, by their records.
   await removeAllDownloads().catch((e: unknown) => console.log('downloads not removed', e));
   await reviewStore.forgetDevice();
+  rootStore.compareStore.forgetDevice();
   const cleared = await clearStored([STORAGE_KEYS.isHistory]);
   // What the app held in memory of the kept reads, answers and downloads is read anew.
   forgetReadCache();
