@@ -81,9 +81,10 @@ export function DeleteAccountScreen({ navigation }: Props) {
       // A refusal (a wrong password or code) has been shown; what was typed stays.
       if (reply?.err_code !== SUCCESS_CODE) return;
       await reviewStore.forgetSignedInAccount();
-      await forgetAnswersOfAccount(accountOf(await readSignedInUser()));
+      const account = accountOf(await readSignedInUser());
+      await forgetAnswersOfAccount(account);
       await dropKey(STORAGE_KEYS.loginMsg);
-      await forgetUserReads(userCode);
+      await forgetUserReads(userCode, account);
       Toast.info(DELETED_TEXT, 2, false);
       toMineTab(navigation);
     }).catch(handleErrors);

@@ -8,6 +8,7 @@ import {
 } from '../../services/studyReports';
 import { forgetDownloads, removeAllDownloads } from '../../services/unitDownloads';
 import { rootStore } from '../../store';
+import { accountOf, readSignedInUser } from '../../store/signedInUser';
 import { reviewStore } from '../../store/reviewStore';
 import { signOut as endSignIn } from './session';
 
@@ -28,9 +29,9 @@ export async function signedInCode(): Promise<string> {
  * their course and the screens' copies of them. The lessons and downloaded units are
  * everybody's and stay.
  */
-export async function forgetUserReads(userCode: string): Promise<void> {
+export async function forgetUserReads(userCode: string, account = ''): Promise<void> {
   if (userCode) await forgetReadsOf(userCode);
-  if (userCode) await rootStore.compareStore.forget(userCode);
+  if (account) await rootStore.compareStore.forget(account);
   for (const key of USER_VIEW_KEYS) await removeKey(key);
 }
 
@@ -40,9 +41,10 @@ export async function forgetUserReads(userCode: string): Promise<void> {
  */
 export async function signOut(): Promise<boolean> {
   const userCode = await signedInCode();
+  const account = accountOf(await readSignedInUser());
   // Drops the record and ends the sign-in on the service once its waiting answers are in.
   if (!(await endSignIn())) return false;
-  await forgetUserReads(userCode);
+  await forgetUserReads(userCode, account);
   return true;
 }
 
