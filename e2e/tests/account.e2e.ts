@@ -28,14 +28,22 @@ function freshMobile(): string {
 // The service takes no blanks in a password; every other symbol must arrive as typed.
 const PASSWORD = 'pw&=#+9%x?';
 
-/** An account made through the service directly, for the tests that start from one. */
-async function registered(password = 'abc12345'): Promise<{ mobile: string; password: string }> {
+type UserRecord = { userCode: string; mobile: string } & Record<string, unknown>;
+
+/**
+ * An account made through the service directly, for the tests that start from one, with the
+ * record its registration answered: the app stores it whole when it signs in (its `userCode` is
+ * the sign-in's own secret, not the number).
+ */
+async function registered(
+  password = 'abc12345',
+): Promise<{ mobile: string; password: string; record: UserRecord }> {
   const mobile = freshMobile();
   const sent = await api<{ messageCode: string }>(`sys/mobile_send.json?mobile=${mobile}`);
-  await api(
+  const record = await api<UserRecord>(
     `sys/register.json?userName=${mobile}&password=${encodeURIComponent(password)}&validateCode=${sent.messageCode}`,
   );
-  return { mobile, password };
+  return { mobile, password, record };
 }
 
 /** Taps the send-code control and reads the code out of the service's answer (loopback callers get it). */
@@ -209,7 +217,7 @@ test('a school collected on its page shows in the favourites, opens the school, 
 
 test('feedback with symbols and a blank arrives as typed, then the form closes', async () => {
   const user = await registered();
-  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  const { context, page } = await openApp(browser, { user: user.record });
   try {
     await openMine(page);
     await page.getByRole('button', { name: '意见反馈' }).tap();
@@ -257,7 +265,7 @@ test('WeChat sign-in: the WeChat account is bound to a number confirmed by SMS a
 
 test('the about page, the service agreement and the privacy policy show their sections', async () => {
   const user = await registered();
-  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  const { context, page } = await openApp(browser, { user: user.record });
   try {
     await openMine(page);
     await page.getByRole('button', { name: '设置' }).tap();
@@ -363,8 +371,12 @@ test('a favourite tapped signed out: sign-in returns to the school with the favo
     await page.getByRole('heading', { name: school.westTitle }).waitFor();
     await page.getByText('已收藏', { exact: true }).waitFor();
     assert.equal(await favouriteCount(page, true), before + 1);
+    // as the account the page is signed in as (its own sign-in's code)
+    const signedIn = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('login_msg') ?? '{}').userCode,
+    );
     const mine = await fetch(
-      `${SERVICE_URL}/v1/user/collection_list.json?userCode=${user.mobile}&appKey=e2e`,
+      `${SERVICE_URL}/v1/user/collection_list.json?userCode=${encodeURIComponent(signedIn)}&appKey=e2e`,
     );
     const favourites = ((await mine.json()) as Envelope<{ collectionPojo: { schoolList: { id: number }[] } }>)
       .result.collectionPojo.schoolList;
@@ -412,7 +424,7 @@ async function openSettings(page: Page): Promise<void> {
 
 test('in the browser the settings offer no store rating; 清除本机数据 asks, then leaves a signed-out new visitor', async () => {
   const user = await registered();
-  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  const { context, page } = await openApp(browser, { user: user.record });
   try {
     await openSettings(page);
     await page.getByRole('button', { name: '修改密码' }).waitFor();
@@ -440,7 +452,7 @@ test('in the browser the settings offer no store rating; 清除本机数据 asks
 
 test('a changed password: a wrong current one keeps the form, then only the new one signs in', async () => {
   const user = await registered('old#pass1');
-  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  const { context, page } = await openApp(browser, { user: user.record });
   try {
     await openSettings(page);
     await page.getByRole('button', { name: '修改密码' }).tap();
@@ -457,6 +469,14 @@ test('a changed password: a wrong current one keeps the form, then only the new 
     await page.getByRole('button', { name: '确认修改' }).tap();
     await page.getByText('密码已修改').waitFor();
     await page.getByRole('heading', { name: '修改密码' }).waitFor({ state: 'detached' });
+    // The new password ended every sign-in: this device goes on with the one it was answered,
+    // and the old code signs nobody in any more.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('login_msg') ?? '{}').userCode);
+    assert.notEqual(stored, user.record.userCode);
+    const withOld = await fetch(
+      `${SERVICE_URL}/v1/user/collection_list.json?userCode=${encodeURIComponent(user.record.userCode)}&appKey=e2e`,
+    );
+    assert.equal(((await withOld.json()) as Envelope<unknown>).err_code, 1001);
 
     await page.getByRole('button', { name: '退出登录' }).tap();
     await page.getByRole('button', { name: '登录/注册' }).tap();
@@ -472,7 +492,7 @@ test('a changed password: a wrong current one keeps the form, then only the new 
 
 test('a deleted account: signed out, the old password refused, and the number registers again', async () => {
   const user = await registered();
-  const { context, page } = await openApp(browser, { user: { userCode: user.mobile } });
+  const { context, page } = await openApp(browser, { user: user.record });
   try {
     await openSettings(page);
     await page.getByRole('button', { name: '注销账号' }).tap();

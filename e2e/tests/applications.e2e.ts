@@ -7,11 +7,14 @@ import type { Browser, Page } from 'playwright-core';
 import { clearFaults, SERVICE_URL, launch, namedStart, openApp, pullDown, setFault } from '../harness';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
-type User = Record<string, unknown> & { userCode: string };
+// `userCode` is the sign-in's own secret; the number is the record's `mobile`
+type User = Record<string, unknown> & { userCode: string; mobile: string };
 
 async function api<T>(path: string, userCode = ''): Promise<T> {
   const sep = path.includes('?') ? '&' : '?';
-  const res = await fetch(`${SERVICE_URL}/v1/${path}${sep}userCode=${userCode}&appKey=e2e`);
+  const res = await fetch(
+    `${SERVICE_URL}/v1/${path}${sep}userCode=${encodeURIComponent(userCode)}&appKey=e2e`,
+  );
   const body = (await res.json()) as Envelope<T>;
   assert.equal(body.err_code, 8888, `${path}: ${body.err_msg}`);
   return body.result;
@@ -173,7 +176,7 @@ test('from a school a consultation and an application, from a university a consu
       await page.waitForFunction(() =>
         [...document.querySelectorAll('input')].some((i) => i.value.length === 11),
       );
-      assert.equal(await phone.inputValue(), user.userCode);
+      assert.equal(await phone.inputValue(), user.mobile);
       await page.getByRole('textbox', { name: '姓名' }).fill('李雷');
       await page.getByRole('textbox', { name: '微信号' }).fill(`li&lei ${button}`);
       await page.getByRole('button', { name: '提交申请' }).tap();
@@ -242,7 +245,7 @@ test('the direct application with every picker; a submit that fails once keeps t
     await confirmPicker(page);
     await fieldShows(page, '户籍地址', `${province}-${city}-${district}`);
 
-    assert.equal(await page.getByRole('textbox', { name: '手机号' }).inputValue(), user.userCode);
+    assert.equal(await page.getByRole('textbox', { name: '手机号' }).inputValue(), user.mobile);
     await page.getByRole('textbox', { name: '邮箱' }).fill('han@example.com');
     await page.getByRole('textbox', { name: '微信' }).fill('hanmm_2001');
     await page.getByRole('textbox', { name: '在读 / 毕业院校' }).fill('北京外国语大学');

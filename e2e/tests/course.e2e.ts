@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Response } from 'playwright-core';
 
-import { SERVICE_URL, eventually, launch, openApp, swipeLeft } from '../harness';
+import { SERVICE_URL, clearFaults, eventually, launch, openApp, setFault, swipeLeft } from '../harness';
 
 // The Spanish course through its lessons, as a signed-in learner takes a unit: the study
 // content and the answers are read from the development service's API, so the test follows
@@ -241,6 +241,86 @@ test('practice: seven kinds with one wrong answer end on the right accuracy; the
     await page.getByText('这一级已没有错题').waitFor();
     assert.deepEqual((await errorBook(user.userCode))[0].studyErrorProblemList, []);
   } finally {
+    await context.close();
+  }
+});
+
+/** How long the service answers every report with a 500: several of the app's backing-off tries. */
+const FAULT_MS = 45_000;
+/** The app's tries back off to a minute at most; the recovery is seen within that and a margin. */
+const RECOVERY_MS = 75_000;
+
+test('45 s of 500s lose no answer of a practice: each reaches the service once, in order, when it recovers', async () => {
+  const user = await registerUser();
+  const unit = await unitOf(user.userCode);
+  const set = await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`);
+  const sequence = KINDS.flatMap((kind) => (set[kind] ?? []).map((q) => ({ kind, q })));
+  const missed = sequence.find((s) => s.kind === 'radioList')!;
+  const N = sequence.length;
+
+  const { context, page } = await openApp(browser, { user });
+  // every try of a report the page makes, and what the service answered it
+  const tries: { clientId: string; problemId: string; status: number; at: number }[] = [];
+  page.on('response', (r) => {
+    if (!r.url().includes('/records_problem.json')) return;
+    const q = new URL(r.url()).searchParams;
+    tries.push({
+      clientId: q.get('clientId') ?? '',
+      problemId: q.get('problemId') ?? '',
+      status: r.status(),
+      at: Date.now(),
+    });
+  });
+  await setFault('/v1/study/unit/records_problem.json', '500', { message: '服务器内部错误' });
+  const faultFrom = Date.now();
+  try {
+    await openLesson(page, unit, '练习');
+    for (const [i, { kind, q }] of sequence.entries()) {
+      await page.getByText(`${i} / ${N}`, { exact: true }).waitFor();
+      await answer(page, kind, q, q === missed.q);
+      // the answer waits on the device; the practice goes on
+      await page.getByRole('button', { name: '继续', exact: true }).tap();
+    }
+    await page.getByText(`${N} / ${N}`, { exact: true }).waitFor();
+    const lastTap = Date.now();
+    assert.equal(await page.getByRole('alert', { name: '会话超时' }).count(), 0, 'no global alert');
+
+    // The service stays broken for 45 s in all while the app tries again on its own.
+    await page.waitForTimeout(Math.max(0, FAULT_MS - (Date.now() - faultFrom)));
+    const failed = tries.filter((t) => t.status === 500);
+    assert.ok(failed.length > 5, `more tries failed than the old limit of five: ${failed.length}`);
+    assert.ok(
+      failed.some((t) => t.at > lastTap),
+      'the app went on trying by itself, backing off, after the last answer',
+    );
+    console.log(
+      `[queue] ${failed.length} failed tries at`,
+      failed.map((t) => Math.round((t.at - faultFrom) / 1000)).join(' '),
+      's',
+    );
+    assert.equal(tries.filter((t) => t.status === 200).length, 0);
+    await clearFaults();
+
+    // Recovered: every answer arrives, once each, in the order given.
+    await eventually(
+      async () => new Set(tries.filter((t) => t.status === 200).map((t) => t.clientId)).size === N,
+      'every answer delivered',
+      RECOVERY_MS,
+    );
+    const delivered = tries.filter((t) => t.status === 200);
+    assert.equal(delivered.length, N, 'each answer delivered once');
+    assert.deepEqual(
+      delivered.map((t) => Number(t.problemId)),
+      sequence.map((s) => s.q.problemId),
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('answer_queue')), '[]', 'none left waiting');
+    const book = await errorBook(user.userCode);
+    assert.deepEqual(
+      book[0].studyErrorProblemList.map((p) => p.id),
+      [missed.q.problemId],
+    );
+  } finally {
+    await clearFaults();
     await context.close();
   }
 });

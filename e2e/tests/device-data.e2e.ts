@@ -332,7 +332,7 @@ test('after the account is deleted, nothing kept on the device carries its user 
   }
 });
 
-test('an account made through WeChat: 修改密码 leads to setting a first password by SMS code, which then signs in', async () => {
+test('an account made through WeChat: 修改密码 leads to setting a first password by SMS code, with which it signs in', async () => {
   const { user, codeAt } = await wechat;
   const { context, page } = await openApp(browser, { user });
   try {
@@ -359,17 +359,16 @@ test('an account made through WeChat: 修改密码 leads to setting a first pass
     await page.getByLabel('再次确认您的密码').fill('first#pw1');
     await page.getByRole('button', { name: '完成' }).tap();
 
-    // Back on the settings, still signed in; the new password signs in from now on.
-    await page.getByText('密码已设置').waitFor();
-    await page.getByRole('heading', { name: '设置' }).waitFor();
-    await page.getByRole('button', { name: '退出登录' }).tap();
-    await page.getByRole('button', { name: '登录/注册' }).tap();
-    await page.getByLabel('用户名/手机号').fill(user.mobile);
+    // The reset ends the account's sign-ins, as any reset does: the sign-in screen, the number
+    // filled in, and the new password signs in.
+    await page.getByText('密码已设置，请用新密码登录').waitFor();
+    await page.getByRole('heading', { name: '登录' }).waitFor();
+    assert.equal(await page.getByLabel('用户名/手机号').inputValue(), user.mobile);
     await page.getByLabel('密码', { exact: true }).fill('first#pw1');
     await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await page
-      .getByRole('heading', { name: `${user.mobile.slice(0, 3)}****${user.mobile.slice(-4)}` })
-      .waitFor();
+    await page.getByRole('heading', { name: '登录' }).waitFor({ state: 'detached' });
+    const signedIn = await page.evaluate(() => localStorage.getItem('login_msg'));
+    assert.ok(signedIn?.includes(user.mobile), 'signed in with the new password');
   } finally {
     await context.close();
   }

@@ -77,3 +77,9 @@ self.addEventListener('fetch', (event) => {
     );
   }
 });
+
+// A new build's worker waits (see above) until the person taps "新版本已就绪，点击更新": the page
+// then asks it to take over, and reloads onto the new build.
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
+});

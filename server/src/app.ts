@@ -14,9 +14,11 @@ import type { SeedData } from '../seed/types';
 import { NO_APP_LINKS } from './appLinks';
 import type { Ctx, Settings } from './common';
 import { registerCompression } from './compression';
+import { registerCrossSiteCheck } from './crossSite';
 import { DEFAULT_APPLY_STEP_MS, MEDIA_ROOT } from './config';
 import { DB_FILE_NAME, openDatabase } from './db';
-import { RefusalError, refuse } from './envelope';
+import { DISK_FULL_STATUS, diskFullAnswer, isDiskFull } from './diskFull';
+import { RefusalError, badInput, refuse } from './envelope';
 import { FaultSwitch, registerFaults } from './faults';
 import { registerHostCheck } from './hosts';
 import { registerLimits } from './limits';
@@ -108,15 +110,23 @@ class OneLineLog extends LogController {
   }
 }
 
-export const DISK_FULL_MESSAGE = '存储空间不足，请稍后再试';
+export { DISK_FULL_MESSAGE } from './diskFull';
+export const FORBIDDEN_KEY_MESSAGE = '请求内容含有不允许的字段';
 
-// SQLite's "database or disk is full" (the low byte of an extended code).
-const SQLITE_FULL = 13;
-
-/** The write failed for want of room: the disk, or the database's own size limit. */
-function isDiskFull(err: unknown): boolean {
-  const e = err as { errcode?: unknown; code?: unknown };
-  return (typeof e?.errcode === 'number' && (e.errcode & 0xff) === SQLITE_FULL) || e?.code === 'ENOSPC';
+/**
+ * A JSON body, and whether it names a key that would reach an object's prototype. Only a text
+ * that could hold one (the word, or an escape that could spell it) is read key by key.
+ */
+export function parseJsonBody(text: string): { value: unknown; forbidden: boolean } {
+  if (!/__proto__|prototype|\\u/.test(text)) return { value: JSON.parse(text), forbidden: false };
+  let forbidden = false;
+  const value: unknown = JSON.parse(text, (key, v: unknown) => {
+    if (key === '__proto__') forbidden = true;
+    if (key === 'constructor' && v && typeof v === 'object' && Object.hasOwn(v, 'prototype'))
+      forbidden = true;
+    return v;
+  });
+  return { value, forbidden };
 }
 
 /** A client that sends its request slowly, or only half of it, does not hold a connection for long. */
@@ -193,6 +203,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
   registerHostCheck(app, lanHosts, extraHosts);
   const webHosts = new Set([...lanHosts, ...extraHosts].map((h) => h.toLowerCase()));
   const webPorts = new Set(options.webPorts ?? DEFAULT_WEB_PORTS);
+  registerCrossSiteCheck(app, (origin) => allowedOrigin(origin, webHosts, webPorts));
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin, webHosts, webPorts)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -203,17 +214,22 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
 
   await registerCompression(app);
 
-  // The app sends "content-type: application/json" on every GET, without a body.
+  // The app sends "content-type: application/json" on every GET, without a body. A body that
+  // names "__proto__" or "constructor.prototype" is refused: no such key may reach a handler, a
+  // stored record or an answer.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body ?? '');
     if (text.trim() === '') return done(null, {});
+    let parsed: { value: unknown; forbidden: boolean };
     try {
-      done(null, JSON.parse(text));
+      parsed = parseJsonBody(text);
     } catch {
       const err = new Error('请求内容不是有效的JSON') as FastifyError;
       err.statusCode = 400;
-      done(err, undefined);
+      return done(err, undefined);
     }
+    if (parsed.forbidden) return done(badInput(FORBIDDEN_KEY_MESSAGE), undefined);
+    done(null, parsed.value);
   });
 
   // Routes check their input against their schemas, once it is read as the app writes it.
@@ -223,12 +239,7 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     if (refusal) return reply.code(200).send(refuse(refusal.code, refusal.message));
     if (isDiskFull(err)) {
       req.log.error(`storage full: ${err.message}`);
-      return reply.code(507).send({
-        err_code: 507,
-        err_msg: DISK_FULL_MESSAGE,
-        result: null,
-        message: DISK_FULL_MESSAGE,
-      });
+      return reply.code(DISK_FULL_STATUS).send(diskFullAnswer());
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err }, 'request failed');

@@ -3,6 +3,8 @@ import type { AppleKey } from './appleToken';
 import type { AppLinkSettings } from './appLinks';
 import type { Db } from './db';
 import type { Limits } from './limits';
+import { notSignedIn } from './envelope';
+import { userOfSession } from './sessions';
 
 export type Settings = {
   /** Milliseconds per application step (development progress rule). */
@@ -32,7 +34,6 @@ export type Ctx = {
 
 export type UserRow = {
   id: number;
-  user_code: string;
   user_name: string;
   mobile: string;
   password_hash: string | null;
@@ -44,11 +45,20 @@ export type UserRow = {
 /** Relevance kinds, as `collectionType`, `likesType` and `readType` carry them. */
 export const Kind = { ARTICLE: 1, COLLEGE: 2, SCHOOL: 3, MAJOR: 4 } as const;
 
-/** The caller, resolved from the `userCode` the app appends (the user's mobile number). */
+/** The caller, resolved from the `userCode` the app appends: the secret code of a sign-in. */
 export function currentUser(ctx: Ctx, userCode: string | undefined): UserRow | null {
-  if (!userCode) return null;
-  const row = ctx.db.prepare('SELECT * FROM users WHERE user_code = ?').get(userCode) as UserRow | undefined;
-  return row ?? null;
+  return userOfSession(ctx, userCode);
+}
+
+/**
+ * For what a visitor may send too (an application, a consultation, feedback): the signed-in
+ * user, or null for a visitor. A `userCode` that names no sign-in (an account deleted, a
+ * sign-in ended) is refused as signed out, so a stale session never writes as nobody.
+ */
+export function userOrVisitor(ctx: Ctx, userCode: string | undefined): UserRow | null {
+  const user = currentUser(ctx, userCode);
+  if (!user && userCode) throw notSignedIn();
+  return user;
 }
 
 /**

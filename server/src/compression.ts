@@ -12,6 +12,11 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     global: true,
     encodings: ['gzip', 'deflate'],
     threshold: 1024,
+    // Every answer being compressed holds a zlib stream: by default some 256 KB of window and
+    // hash, which 200 clients at once turn into tens of MB that the allocator then keeps. The
+    // answers are a few KB, so an 8 KB window compresses them to the same bytes for about a
+    // third of that.
+    zlibOptions: { windowBits: 13, memLevel: 7 },
   });
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export const DB_FILE_NAME = 'pravelo.sqlite';
 /** Raised whenever the tables change shape, so an old data folder is rebuilt rather than misread. */
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -42,9 +42,13 @@ CREATE TABLE problems (
 CREATE INDEX problems_unit ON problems (unit_id, problem_type);
 
 CREATE TABLE users (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, user_code TEXT NOT NULL UNIQUE, user_name TEXT NOT NULL UNIQUE,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_name TEXT NOT NULL UNIQUE,
   mobile TEXT NOT NULL UNIQUE, password_hash TEXT, created_at INTEGER NOT NULL,
   last_unit_id INTEGER, last_level_id INTEGER);
+-- the signed-in codes handed out as userCode, kept only as digests: one row per sign-in
+CREATE TABLE sessions (
+  code_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX sessions_user ON sessions (user_id, created_at);
 CREATE TABLE wx_accounts (
   id INTEGER PRIMARY KEY AUTOINCREMENT, identity TEXT NOT NULL UNIQUE, account_code TEXT NOT NULL UNIQUE,
   user_id INTEGER, created_at INTEGER NOT NULL);
@@ -135,6 +139,7 @@ const SQLITE_BUSY = 5;
 const SQLITE_LOCKED = 6;
 const SQLITE_READONLY = 8;
 const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
 const SQLITE_CANTOPEN = 14;
 const SQLITE_NOTADB = 26;
 
@@ -154,8 +159,11 @@ function describe(error: unknown): string {
         return `it is damaged (${text})`;
       case SQLITE_CANTOPEN:
         return `it cannot be opened (${text}); check that it is a file the service may read and write`;
+      case SQLITE_FULL:
+        return `the disk it lies on is full (${text}); free some space and start again`;
     }
   }
+  if (e?.code === 'ENOSPC') return `the disk it lies on is full (${text}); free some space and start again`;
   if (e?.code === 'EACCES' || e?.code === 'EPERM') return `permission denied (${text})`;
   if (e?.code === 'EROFS') return `it lies on a read-only file system (${text})`;
   if (e?.code === 'EISDIR') return 'it is a folder, not a file';
@@ -210,9 +218,20 @@ export function openDatabase(
   const timeout = options.busyTimeoutMs ?? OPEN_BUSY_TIMEOUT_MS;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   if (!fs.existsSync(file)) {
-    const db = new DatabaseSync(file, { timeout });
-    createSchema(db);
-    return { db: ready(db), fresh: true };
+    let created: Db | undefined;
+    try {
+      created = new DatabaseSync(file, { timeout });
+      createSchema(created);
+      return { db: ready(created), fresh: true };
+    } catch (error) {
+      // what is left is an empty file at most, which the next start fills
+      try {
+        created?.close();
+      } catch {
+        // the cause below is what matters
+      }
+      throw new DatabaseOpenError(file, describe(error));
+    }
   }
 
   let db: Db | undefined;
@@ -320,6 +339,11 @@ export function cached(db: Db, sql: string): StatementSync {
   return statement;
 }
 
+/**
+ * Runs `work` as one transaction. On a full disk (and a few other faults) SQLite has rolled the
+ * transaction back itself before the error reaches us: rolling back again would fail with "no
+ * transaction is active" and hide the real cause, which is what the caller must see.
+ */
 export function transaction<T>(db: Db, work: () => T): T {
   db.exec('BEGIN IMMEDIATE');
   try {
@@ -327,7 +351,13 @@ export function transaction<T>(db: Db, work: () => T): T {
     db.exec('COMMIT');
     return out;
   } catch (err) {
-    db.exec('ROLLBACK');
+    if (db.isTransaction) {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // the error that ended the work is the one worth reporting
+      }
+    }
     throw err;
   }
 }

@@ -29,8 +29,11 @@ CREATE TABLE IF NOT EXISTS device_error_book (
   PRIMARY KEY (device, problem_id));
 CREATE TABLE IF NOT EXISTS wx_login_devices (
   account_code TEXT PRIMARY KEY, device TEXT NOT NULL, created_at INTEGER NOT NULL);
+-- a client id is the learner's own: "user:<id>" or "device:<appKey>", so nobody else's report is
+-- taken for a repeat, and an account's go with it
 CREATE TABLE IF NOT EXISTS report_ids (
-  client_id TEXT PRIMARY KEY, problem_id INTEGER NOT NULL, is_correct INTEGER NOT NULL, created_at INTEGER NOT NULL);
+  learner TEXT NOT NULL, client_id TEXT NOT NULL, problem_id INTEGER NOT NULL, is_correct INTEGER NOT NULL,
+  created_at INTEGER NOT NULL, PRIMARY KEY (learner, client_id));
 `;
 
 export function ensureLearnerTables(db: Db): void {
@@ -63,12 +66,26 @@ export function tablesOf(learner: Learner | null): LearnerTables {
   return { records: 'study_records', errors: 'error_book', column: 'user_id', who: learner?.userId ?? -1 };
 }
 
-/** The earlier report that carried this client id, if one did. */
-export function reportOfClientId(db: Db, clientId: string): { problemId: number; wrong: boolean } | null {
+/** Whose report ids a learner's are. */
+function reportOwner(learner: Learner): string {
+  return learner.kind === 'user' ? `user:${learner.userId}` : `device:${learner.device}`;
+}
+
+/** The learner's earlier report that carried this client id, if one did. */
+export function reportOfClientId(
+  db: Db,
+  learner: Learner,
+  clientId: string,
+): { problemId: number; wrong: boolean } | null {
   const row = db
-    .prepare('SELECT problem_id, is_correct FROM report_ids WHERE client_id = ?')
-    .get(clientId) as { problem_id: number; is_correct: number } | undefined;
+    .prepare('SELECT problem_id, is_correct FROM report_ids WHERE learner = ? AND client_id = ?')
+    .get(reportOwner(learner), clientId) as { problem_id: number; is_correct: number } | undefined;
   return row ? { problemId: row.problem_id, wrong: row.is_correct === 1 } : null;
+}
+
+/** For account deletion: the account's report ids go with it. */
+export function deleteReportIds(db: Db, userId: number): void {
+  db.prepare('DELETE FROM report_ids WHERE learner = ?').run(reportOwner({ kind: 'user', userId }));
 }
 
 /**
@@ -88,8 +105,10 @@ export function recordAnswer(
   transaction(ctx.db, () => {
     if (clientId) {
       ctx.db
-        .prepare('INSERT INTO report_ids (client_id, problem_id, is_correct, created_at) VALUES (?, ?, ?, ?)')
-        .run(clientId, problem.id, wrong ? 1 : 0, now);
+        .prepare(
+          'INSERT INTO report_ids (learner, client_id, problem_id, is_correct, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(reportOwner(learner), clientId, problem.id, wrong ? 1 : 0, now);
     }
     ctx.db
       .prepare(

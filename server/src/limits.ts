@@ -19,8 +19,8 @@ export type SignInCheck = { settle(succeeded: boolean): void };
 type Counter = (req: FastifyRequest, key: string) => Promise<{ exceeded: boolean; refund(): Promise<void> }>;
 
 /**
- * Limits on guessing: sign-in per account and per address, code requests per number and code
- * checks per number. Wrong passwords count in a window of their own (below); the others each
+ * Limits on guessing: sign-in per account and per address, code requests per number and per
+ * address, code checks per number, and signed-in codes per address. Wrong passwords count in a window of their own (below); the others each
  * in their own store of @fastify/rate-limit, where an attempt is taken before the work (so
  * concurrent tries cannot all slip through) and refunded when it succeeds, so only failures
  * add up.
@@ -28,8 +28,13 @@ type Counter = (req: FastifyRequest, key: string) => Promise<{ exceeded: boolean
 export type Limits = {
   /** Before checking a password; settle it with the outcome, and only a failure counts. */
   signIn(req: FastifyRequest, account: string): Promise<SignInCheck>;
-  /** Every request for a code to a number counts. */
+  /** Every request for a code counts, towards its number and (from elsewhere) its address. */
   codeRequest(req: FastifyRequest, mobile: string): Promise<void>;
+  /**
+   * Before looking up the signed-in code of an account operation; settle it with whether the
+   * code named a sign-in. Unknown codes count per address, as wrong passwords do.
+   */
+  sessionCheck(req: FastifyRequest): Promise<SignInCheck>;
   /** Before checking a code; refund it when the code was right. */
   codeCheck(req: FastifyRequest, mobile: string): Promise<Attempt>;
 };
@@ -65,7 +70,10 @@ export async function registerLimits(app: FastifyInstance): Promise<Limits> {
   // This machine's own callers (the browser tests, a developer's scripts) share one address.
   const byAddress = new FailureWindow();
   const codeRequests = counter('code request');
+  // Asking for codes to many numbers from one address is probing them; this machine is exempt.
+  const codeRequestsByAddress = counter('code request by address', { exempt: fromLoopback });
   const codeChecks = counter('code check');
+  const unknownCodes = new FailureWindow();
 
   return {
     async signIn(req, account) {
@@ -86,7 +94,24 @@ export async function registerLimits(app: FastifyInstance): Promise<Limits> {
       return { settle: leave };
     },
     async codeRequest(req, mobile) {
+      if ((await codeRequestsByAddress(req, req.ip)).exceeded) throw tooMany();
       if ((await codeRequests(req, mobile)).exceeded) throw tooMany();
+    },
+    async sessionCheck(req) {
+      if (fromLoopback(req)) return { settle: () => undefined };
+      const key = req.ip;
+      await unknownCodes.enter(key);
+      let settled = false;
+      const leave = (known: boolean) => {
+        if (settled) return;
+        settled = true;
+        unknownCodes.leave(key, !known);
+      };
+      if (unknownCodes.full(key)) {
+        leave(true);
+        throw tooMany();
+      }
+      return { settle: leave };
     },
     async codeCheck(req, mobile) {
       const taken = await codeChecks(req, mobile);

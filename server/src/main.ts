@@ -4,6 +4,7 @@ import { AppleSettingsError, readAppleKeys } from './appleToken';
 import { AppLinkSettingsError, appLinksFromEnv } from './appLinks';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, REPO_ROOT } from './config';
 import { DatabaseOpenError } from './db';
+import { diskFullAtStart, isDiskFull } from './diskFull';
 import { PictureFolderError } from '../seed/pictures';
 import { holdServiceLock, ServiceRunningError } from './serviceLock';
 
@@ -67,15 +68,20 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  // a database or picture folder the service cannot use is explained in one line, without a stack
-  console.error(
+  // a database or picture folder the service cannot use, or a full disk, is explained in one
+  // line, without a stack
+  if (
     err instanceof DatabaseOpenError ||
-      err instanceof PictureFolderError ||
-      err instanceof AppleSettingsError ||
-      err instanceof AppLinkSettingsError ||
-      err instanceof ServiceRunningError
-      ? err.message
-      : err,
-  );
+    err instanceof PictureFolderError ||
+    err instanceof AppleSettingsError ||
+    err instanceof AppLinkSettingsError ||
+    err instanceof ServiceRunningError
+  ) {
+    console.error(err.message);
+  } else if (isDiskFull(err)) {
+    console.error(diskFullAtStart(dataDir, err));
+  } else {
+    console.error(err);
+  }
   process.exit(1);
 });

@@ -29,5 +29,8 @@ export async function verifyPassword(password: string, stored: string | null): P
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-/** 6 to 20 characters without blanks; symbols are welcome (the app percent-encodes them). */
-export const PASSWORD_PATTERN = /^\S{6,20}$/;
+/**
+ * 6 to 20 characters without blanks or control characters (a NUL, a line break: nothing anyone
+ * types on a keyboard); symbols are welcome (the app percent-encodes them).
+ */
+export const PASSWORD_PATTERN = /^[^\s\u0000-\u001f\u007f]{6,20}$/;

@@ -1,12 +1,16 @@
 import type { Ctx, UserRow } from './common';
 import { formatDateTime } from './common';
+import { issueSession } from './sessions';
 
-/** The record the app stores as the signed-in user; it never carries the password hash. */
-export function userRecord(ctx: Ctx, user: UserRow) {
+/**
+ * The record the app stores as the signed-in user, with the code of this sign-in; it never
+ * carries the password hash. The number is in `mobile` (and `userName`), never in the code.
+ */
+export function userRecord(ctx: Ctx, user: UserRow, userCode: string) {
   const wx = ctx.db.prepare('SELECT 1 FROM wx_accounts WHERE user_id = ?').get(user.id);
   return {
     id: user.id,
-    userCode: user.user_code,
+    userCode,
     userName: user.user_name,
     mobile: user.mobile,
     nickName: `用户${user.mobile.slice(-4)}`,
@@ -25,12 +29,15 @@ export function userById(ctx: Ctx, id: number): UserRow | null {
   return (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
 
-/** Accounts are keyed by the mobile number: it is the user name and the `userCode` the app sends. */
+/** The mobile number is the account's user name; its signed-in code is issued apart (`sessions.ts`). */
 export function createUser(ctx: Ctx, mobile: string, passwordHash: string | null): UserRow {
   const info = ctx.db
-    .prepare(
-      'INSERT INTO users (user_code, user_name, mobile, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(mobile, mobile, mobile, passwordHash, ctx.now());
+    .prepare('INSERT INTO users (user_name, mobile, password_hash, created_at) VALUES (?, ?, ?, ?)')
+    .run(mobile, mobile, passwordHash, ctx.now());
   return userById(ctx, Number(info.lastInsertRowid))!;
+}
+
+/** Signs the user in: a new signed-in code, and the record that carries it. */
+export function signIn(ctx: Ctx, user: UserRow) {
+  return userRecord(ctx, user, issueSession(ctx, user.id));
 }

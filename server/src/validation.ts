@@ -5,9 +5,10 @@ import { Refusal, RefusalError, badInput } from './envelope';
 /**
  * How the API refuses a field that its route's schema rejects, written into the field's schema
  * as `refusal`: `message` for any fault, or the message of the JSON-schema keyword that failed
- * (`required` is a missing field). Refusals are bad input unless `code` says otherwise.
+ * (`required` is a missing field). For a list, `item` names the first wrong entry instead
+ * ("{n}" becomes its place, from 1). Refusals are bad input unless `code` says otherwise.
  */
-export type FieldRefusal = { message: string; code?: number } & Partial<
+export type FieldRefusal = { message: string; code?: number; item?: string } & Partial<
   Record<'required' | 'minLength' | 'maxLength' | 'pattern' | 'maxItems', string>
 >;
 
@@ -91,9 +92,14 @@ const KEYWORDS = new Set(['required', 'minLength', 'maxLength', 'pattern', 'maxI
  * What a validation error is about: its top-level field and the keyword that failed. A fault
  * of the part itself (a body that is not an object at all) counts as its first field missing.
  */
-function faultOf(e: FastifySchemaValidationError, first: string | undefined) {
-  const [, top] = e.instancePath.split('/');
-  if (top !== undefined) return { field: top, keyword: e.keyword };
+function faultOf(
+  e: FastifySchemaValidationError,
+  first: string | undefined,
+): { field: string | undefined; keyword: string; item?: number } {
+  const [, top, entry] = e.instancePath.split('/');
+  if (top !== undefined) {
+    return { field: top, keyword: e.keyword, ...(/^\d+$/.test(entry ?? '') ? { item: Number(entry) } : {}) };
+  }
   if (e.keyword === 'required') return { field: String(e.params.missingProperty), keyword: e.keyword };
   return { field: first, keyword: 'required' };
 }
@@ -115,9 +121,12 @@ export function validationRefusal(err: FastifyError, req: FastifyRequest): Refus
   const first = faults.reduce((a, b) => (rank(b.field) < rank(a.field) ? b : a), faults[0]);
   const refusal = first?.field === undefined ? undefined : fields[first.field]?.refusal;
   if (!refusal) return badInput();
-  const named = faults.find(
-    (f) => f.field === first.field && KEYWORDS.has(f.keyword) && f.keyword in refusal,
-  );
-  const message = named ? refusal[named.keyword as keyof FieldRefusal] : refusal.message;
+  const ofField = faults.filter((f) => f.field === first.field);
+  const named = ofField.find((f) => f.item === undefined && KEYWORDS.has(f.keyword) && f.keyword in refusal);
+  const items = ofField.map((f) => f.item).filter((i): i is number => i !== undefined);
+  let message = named ? refusal[named.keyword as keyof FieldRefusal] : refusal.message;
+  if (!named && refusal.item && items.length > 0) {
+    message = refusal.item.replace('{n}', String(Math.min(...items) + 1));
+  }
   return new RefusalError(refusal.code ?? Refusal.BAD_INPUT, String(message));
 }

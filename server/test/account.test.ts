@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { call, enc, freshApp, manualClock, postJson, register } from './helpers';
+import { SIGNED_IN_CODE, call, enc, freshApp, manualClock, postJson, register } from './helpers';
 
 test('registration checks the code it sent: wrong, reused, expired, too frequent, duplicate', async () => {
   const clock = manualClock();
@@ -72,7 +72,8 @@ test('sign-in by user name or mobile; passwords are kept as salted scrypt hashes
       const env = await call(app, `/sys/login.json?userName=${enc(name)}&password=${enc(pw)}`);
       assert.equal(env.err_code === 8888, good, `${name}/${pw}`);
       if (good) {
-        assert.equal(env.result.userCode, '13622223333');
+        assert.equal(env.result.mobile, '13622223333');
+        assert.match(env.result.userCode, SIGNED_IN_CODE);
         assert.ok(!JSON.stringify(env.result).includes('scrypt'), 'the record never carries the hash');
       } else {
         assert.match(env.err_msg, /[\u4e00-\u9fff]/);
@@ -146,7 +147,8 @@ test('WeChat: development codes only, same code same account, binding signs in a
     await register(app, '13644445555', 'alice123');
     const bound = await bind('13644445555', first);
     assert.equal(bound.err_code, 8888);
-    assert.equal(bound.result.userCode, '13644445555');
+    assert.equal(bound.result.mobile, '13644445555');
+    assert.match(bound.result.userCode, SIGNED_IN_CODE);
     assert.equal(bound.result.wxBound, 1);
     assert.equal((await call(app, '/sys/login.json?userName=13644445555&password=alice123')).err_code, 8888);
 
@@ -171,7 +173,7 @@ test('WeChat: development codes only, same code same account, binding signs in a
     assert.equal(again.err_code, 8888, again.err_msg);
     // a new number gets a new account
     const fresh = await bind('13644447777', second);
-    assert.equal(fresh.result.userCode, '13644447777');
+    assert.equal(fresh.result.mobile, '13644447777');
 
     const wrongCode = await postJson(app, 'v2/user/update/mobile', {
       mobile: '13644448888',

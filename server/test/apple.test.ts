@@ -70,7 +70,9 @@ describe('Sign in with Apple', () => {
       veriCode: sent.result.messageCode,
     });
     assert.equal(bound.err_code, 8888, bound.err_msg);
-    assert.equal(bound.result.userCode, MOBILE);
+    // signed in with a sign-in code of its own, never the number
+    assert.notEqual(bound.result.userCode, MOBILE);
+    assert.equal(bound.result.mobile, MOBILE);
 
     clock.advance(60_000);
     const again = await login(signed(claims({ nonce: await nonce() })));

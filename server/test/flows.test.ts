@@ -14,7 +14,7 @@ test('register, sign in, like and collect, then see the favourites and the flags
   const { app, close } = await freshApp();
   try {
     const user = await register(app, '13812345678', 'pass1234');
-    assert.equal(user.userCode, '13812345678');
+    assert.equal(user.mobile, '13812345678');
     const login = await call(app, '/sys/login.json?userName=13812345678&password=pass1234');
     assert.equal(login.err_code, 8888);
     const me = login.result.userCode;

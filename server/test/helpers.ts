@@ -7,6 +7,9 @@ export type Env = { err_code: number; err_msg: string; result: any; jsonError?: 
 
 export const APP_KEY = 'test-device-0001';
 
+/** What a sign-in hands out as `userCode`: 144 random bits in 24 URL-safe characters. */
+export const SIGNED_IN_CODE = /^[A-Za-z0-9_-]{24}$/;
+
 /** A service on a fresh data folder, removed again by `close`. */
 export async function freshApp(
   options: Partial<BuildOptions> = {},

@@ -49,13 +49,12 @@ test('state survives a restart; a changed seed replaces the content and keeps th
 test('a full disk is told as such, and the service goes on once there is room', async () => {
   const { app, close } = await freshApp();
   try {
-    const mobile = '13566667777';
-    await register(app, mobile, 'room1234');
+    const { userCode } = await register(app, '13566667777', 'room1234');
     const send = (title: string) =>
       app.inject({
         url: pipelineUrl(
           `/user/feedback.json?content=${enc('很长的反馈'.repeat(400))}&ext1=x&title=${title}`,
-          mobile,
+          userCode,
         ),
       });
     // the database may grow no further than it is now: SQLite answers as on a full disk

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { loadSeed } from '../seed';
 import type { PraveloApp } from '../src/app';
+import { FORBIDDEN_KEY_MESSAGE } from '../src/app';
 import { Refusal } from '../src/envelope';
 import { APP_KEY, enc, freshApp, register } from './helpers';
 
@@ -240,6 +241,8 @@ describe('the course', () => {
     [`/v1//study/unit/records_problem.json?problemId=1${device}`, BAD_INPUT, '答题结果不正确'],
     [`/v1//study/unit/records_problem.json?isCorrec=2&problemId=1${device}`, BAD_INPUT, '答题结果不正确'],
     [`/v1//study/unit/records_problem.json?isCorrec=0${device}`, BAD_INPUT, '缺少题目编号'],
+    [`/v1//study/unit/records_problem.json?isCorrec=0&problemId=1e21${device}`, BAD_INPUT, '题目编号不正确'],
+    [`/v1//study/unit/records_problem.json?isCorrec=0&problemId=1.5${device}`, BAD_INPUT, '题目编号不正确'],
     ['/v1//study/unit/records_problem.json?isCorrec=0&problemId=1', NOT_SIGNED_IN, '请先登录'],
     [`/v1//study/unit/records_problem.json?isCorrec=0&problemId=987654${device}`, NOT_FOUND, '题目不存在'],
     [
@@ -262,6 +265,11 @@ describe('accounts', () => {
     ['/v1//sys/mobile_send.json?mobile=1371234000', BAD_INPUT, '手机号不正确'],
     ['/v1//sys/register.json?userName=123&password=secret123&validateCode=123456', BAD_INPUT, '手机号不正确'],
     ['/v1//sys/register.json?userName=13712340001&password=secret123', BAD_INPUT, '请填写验证码'],
+    [
+      '/v1//sys/register.json?userName=13712340001&password=secret%00123&validateCode=1',
+      BAD_INPUT,
+      '密码限6-20位，不能含空格',
+    ],
     [
       '/v1//sys/register.json?userName=13712340001&password=short&validateCode=1',
       BAD_INPUT,
@@ -288,10 +296,11 @@ describe('accounts', () => {
       BAD_INPUT,
       '密码限6-20位，不能含空格',
     ],
+    // without the number's code, nobody learns whether it has an account
     [
       '/v1//sys/set_password.json?phone=13712340001&password=secret123&validateCode=1',
-      NOT_FOUND,
-      '该手机号尚未注册',
+      BAD_CODE,
+      '验证码不正确',
     ],
   ]);
   table('WeChat', [
@@ -322,7 +331,7 @@ describe('accounts', () => {
       [
         '/v1/user/change_password.json',
         { userCode: 13900000000, password: 'a', newPassword: 'secret456' },
-        NOT_FOUND,
+        NOT_SIGNED_IN,
         '账号不存在或已注销，请重新登录',
       ],
       [
@@ -347,10 +356,45 @@ describe('accounts', () => {
       ['/v1/user/delete_account.json', { userCode: 'ME', password: ['x'] }, BAD_INPUT, '请输入密码或验证码'],
       ['/v2/review/sync', { userCode: 'ME' }, BAD_INPUT, '复习记录不正确'],
       ['/v2/review/sync', { userCode: 'ME', cards: new Array(1001).fill(null) }, BAD_INPUT, '复习记录过多'],
-      ['/v2/review/sync', { userCode: 'ME', cards: [null] }, BAD_INPUT, '复习记录不正确'],
+      ['/v2/review/sync', { userCode: 'ME', cards: [null] }, BAD_INPUT, '第1条复习记录不正确'],
+      // odd values: a NUL in a new password, keys that would reach an object's prototype
+      [
+        '/v1/user/change_password.json',
+        { userCode: 'ME', password: 'secret123', newPassword: 'abc\u0000defg' },
+        BAD_INPUT,
+        '密码限6-20位，不能含空格',
+      ],
+      [
+        '/v2/review/sync',
+        JSON.parse('{"userCode":"ME","cards":[],"__proto__":{"x":1}}'),
+        BAD_INPUT,
+        FORBIDDEN_KEY_MESSAGE,
+      ],
+      [
+        '/v2/review/sync',
+        { userCode: 'ME', cards: [JSON.parse('{"id":"word-1","memory":{"__proto__":{"stability":1}}}')] },
+        BAD_INPUT,
+        FORBIDDEN_KEY_MESSAGE,
+      ],
+      [
+        '/v1/user/delete_account.json',
+        { userCode: 'ME', constructor: { prototype: { admin: true } } },
+        BAD_INPUT,
+        FORBIDDEN_KEY_MESSAGE,
+      ],
     ];
     for (const [url, body, code, message] of cases) {
       assert.deepEqual(await answer('POST', url, body), [code, message], `${url} ${JSON.stringify(body)}`);
     }
   });
+});
+
+test('a key spelt "__proto__" with escapes is refused like the plain one', async () => {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/v1/user/delete_account.json',
+    headers: { 'content-type': 'application/json' },
+    payload: `{"userCode":"${me}","\\u005f_proto__":{"password":"x"}}`,
+  });
+  assert.deepEqual([res.json().err_code, res.json().err_msg], [BAD_INPUT, FORBIDDEN_KEY_MESSAGE]);
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { loadSeed } from '../seed';
 import type { PraveloApp } from '../src/app';
-import { APP_KEY, call, enc, freshApp, pipelineUrl, postJson, register } from './helpers';
+import { APP_KEY, SIGNED_IN_CODE, call, enc, freshApp, pipelineUrl, postJson, register } from './helpers';
 
 const seed = loadSeed();
 const school = seed.schools[0];
@@ -394,7 +394,10 @@ const rows: Record<string, Row> = {
   // account
   loginSelf: {
     path: () => `/sys/login.json?userName=${MOBILE}&password=secret123`,
-    check: (r) => assert.equal(r.userCode, MOBILE),
+    check: (r) => {
+      assert.equal(r.mobile, MOBILE);
+      assert.match(r.userCode, SIGNED_IN_CODE);
+    },
   },
   myApplocationRecode: {
     path: () => '/user/apply_list.json',
@@ -451,7 +454,7 @@ test('the SMS code forms: send, reset the password, then sign in with it', async
     `/sys/register.json?userName=13900139000&password=first123&validateCode=${code}`,
   );
   assert.equal(reg.err_code, 8888);
-  assert.equal(reg.result.userCode, '13900139000');
+  assert.equal(reg.result.mobile, '13900139000');
 
   app.ctx.now = () => Date.now() + 61_000; // past the one-code-a-minute limit
   const again = await call(app, '/sys/mobile_send.json?mobile=13900139000');
@@ -477,7 +480,7 @@ test('WeChat sign-in forms: wxLogin, then wxSendCode and bindWx without userCode
     veriCode: push.result.messageCode,
   });
   assert.equal(bound.err_code, 8888, bound.err_msg);
-  assert.equal(bound.result.userCode, '13700137000');
+  assert.equal(bound.result.mobile, '13700137000');
 });
 
 test('the download page and the share pages are HTML', async () => {

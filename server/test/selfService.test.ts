@@ -8,15 +8,15 @@ const signIn = (app: Parameters<typeof call>[0], mobile: string, password: strin
 test('a signed-in user changes the password: the old one stops working, the new one signs in', async () => {
   const { app, close } = await freshApp();
   try {
-    const me = '13633330001';
-    await register(app, me, 'old&pass=1');
+    const mobile = '13633330001';
+    const me = (await register(app, mobile, 'old&pass=1')).userCode;
     const change = (body: Record<string, unknown>) => postJson(app, '/user/change_password.json', body);
 
     const refusals: [string, Record<string, unknown>, RegExp][] = [
       ['nobody signed in', { password: 'old&pass=1', newPassword: 'new#pass+2' }, /请先登录/],
       [
         'a userCode naming no account',
-        { userCode: '13699990000', password: 'x', newPassword: 'new#pass+2' },
+        { userCode: 'NoSuchSignInCode00000000', password: 'x', newPassword: 'new#pass+2' },
         /账号不存在/,
       ],
       [
@@ -40,14 +40,13 @@ test('a signed-in user changes the password: the old one stops working, the new 
       assert.notEqual(env.err_code, 8888, what);
       assert.match(env.err_msg, message, what);
     }
-    assert.equal((await signIn(app, me, 'old&pass=1')).err_code, 8888, 'refusals changed nothing');
+    assert.equal((await signIn(app, mobile, 'old&pass=1')).err_code, 8888, 'refusals changed nothing');
 
-    assert.equal(
-      (await change({ userCode: me, password: 'old&pass=1', newPassword: 'new#pass+2' })).err_code,
-      8888,
-    );
-    assert.notEqual((await signIn(app, me, 'old&pass=1')).err_code, 8888);
-    assert.equal((await signIn(app, me, 'new#pass+2')).err_code, 8888);
+    const changed = await change({ userCode: me, password: 'old&pass=1', newPassword: 'new#pass+2' });
+    assert.equal(changed.err_code, 8888);
+    assert.equal(changed.result.mobile, mobile, 'the answer is the record of the new sign-in');
+    assert.notEqual((await signIn(app, mobile, 'old&pass=1')).err_code, 8888);
+    assert.equal((await signIn(app, mobile, 'new#pass+2')).err_code, 8888);
   } finally {
     await close();
   }
@@ -56,8 +55,7 @@ test('a signed-in user changes the password: the old one stops working, the new 
 test('wrong current passwords count towards the sign-in limit', async () => {
   const { app, close } = await freshApp();
   try {
-    const me = '13633330002';
-    await register(app, me, 'abc12345');
+    const me = (await register(app, '13633330002', 'abc12345')).userCode;
     for (let i = 0; i < 10; i++) {
       await postJson(app, '/user/change_password.json', {
         userCode: me,
@@ -79,10 +77,10 @@ test('wrong current passwords count towards the sign-in limit', async () => {
 test('deleting the account takes every row of the user with it, and the number registers again', async () => {
   const { app, close } = await freshApp();
   try {
-    const me = '13633330003';
-    const other = '13633330004';
-    await register(app, me, 'abc12345');
-    await register(app, other, 'abc12345');
+    const mobiles = { me: '13633330003', other: '13633330004' };
+    const me = (await register(app, mobiles.me, 'abc12345')).userCode;
+    const other = (await register(app, mobiles.other, 'abc12345')).userCode;
+    const mobileOf = (code: string) => (code === me ? mobiles.me : mobiles.other);
     const db = app.ctx.db;
     const schoolId = (db.prepare('SELECT id FROM schools ORDER BY id LIMIT 1').get() as { id: number }).id;
     const [p1, p2] = db.prepare('SELECT id FROM problems ORDER BY id LIMIT 2').all() as { id: number }[];
@@ -91,10 +89,10 @@ test('deleting the account takes every row of the user with it, and the number r
       const steps = [
         `/user/collection.json?collectionType=3&isCollection=1&relevanceId=${schoolId}`,
         `/user/likes.json?isZan=1&likesType=3&relevanceId=${schoolId}`,
-        `/user/feedback.json?content=${enc('内容')}&ext1=${user}&title=${enc('主题')}`,
-        `/study/apply.json?&mobile=${user}&name=${enc('李雷')}&schoolId=${schoolId}&studyYear=0&ext1=wx`,
-        `/study/consult.json?consultType=1&consultSchool=${schoolId}&name=${enc('李雷')}&mobile=${user}&ext1=wx`,
-        `/study/unit/records_problem.json?isCorrec=0&problemId=${p1.id}`,
+        `/user/feedback.json?content=${enc('内容')}&ext1=${mobileOf(user)}&title=${enc('主题')}`,
+        `/study/apply.json?&mobile=${mobileOf(user)}&name=${enc('李雷')}&schoolId=${schoolId}&studyYear=0&ext1=wx`,
+        `/study/consult.json?consultType=1&consultSchool=${schoolId}&name=${enc('李雷')}&mobile=${mobileOf(user)}&ext1=wx`,
+        `/study/unit/records_problem.json?isCorrec=0&problemId=${p1.id}&clientId=report-0001`,
         `/study/unit/records_problem.json?isCorrec=1&problemId=${p2.id}`,
       ];
       for (const step of steps) assert.equal((await call(app, step, user)).err_code, 8888, step);
@@ -115,13 +113,17 @@ test('deleting the account takes every row of the user with it, and the number r
     assert.equal(dev.statusCode, 200);
     const userId = (mobile: string) =>
       (db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const myId = userId(me);
-    const otherId = userId(other);
+    const myId = userId(mobiles.me);
+    const otherId = userId(mobiles.other);
 
     const remove = (body: Record<string, unknown>) => postJson(app, '/user/delete_account.json', body);
     const refusals: [string, Record<string, unknown>, RegExp][] = [
       ['nobody signed in', { password: 'abc12345' }, /请先登录/],
-      ['a userCode naming no account', { userCode: '13699990000', password: 'abc12345' }, /账号不存在/],
+      [
+        'a userCode naming no account',
+        { userCode: 'NoSuchSignInCode00000000', password: 'abc12345' },
+        /账号不存在/,
+      ],
       ['the wrong password', { userCode: me, password: 'not-it' }, /密码不正确/],
       ['neither password nor code', { userCode: me }, /密码或验证码/],
       ['a code that was never sent', { userCode: me, validateCode: '123456' }, /验证码不正确/],
@@ -131,7 +133,7 @@ test('deleting the account takes every row of the user with it, and the number r
       assert.notEqual(env.err_code, 8888, what);
       assert.match(env.err_msg, message, what);
     }
-    assert.equal((await signIn(app, me, 'abc12345')).err_code, 8888, 'refusals deleted nothing');
+    assert.equal((await signIn(app, mobiles.me, 'abc12345')).err_code, 8888, 'refusals deleted nothing');
 
     assert.equal((await remove({ userCode: me, password: 'abc12345' })).err_code, 8888);
 
@@ -152,20 +154,34 @@ test('deleting the account takes every row of the user with it, and the number r
       ).n;
     }
     assert.ok(otherRows >= 7, 'the other user keeps their rows');
-    assert.equal(db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(me), undefined);
-    assert.equal(db.prepare('SELECT 1 FROM sms_codes WHERE mobile = ?').get(me), undefined);
+    const reportIds = (id: number) =>
+      db.prepare('SELECT COUNT(*) AS n FROM report_ids WHERE learner = ?').get(`user:${id}`)!.n;
+    assert.deepEqual([reportIds(myId), reportIds(otherId)], [0, 1], 'report ids go with the account');
+    assert.equal(db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobiles.me), undefined);
+    assert.equal(db.prepare('SELECT 1 FROM sms_codes WHERE mobile = ?').get(mobiles.me), undefined);
     assert.equal(
       db.prepare('SELECT COUNT(*) AS n FROM application_steps WHERE application_id = ?').get(applicationId)!
         .n,
       0,
     );
 
-    assert.notEqual((await signIn(app, me, 'abc12345')).err_code, 8888, 'the old password is refused');
+    assert.notEqual(
+      (await signIn(app, mobiles.me, 'abc12345')).err_code,
+      8888,
+      'the old password is refused',
+    );
     assert.notEqual((await remove({ userCode: me, password: 'abc12345' })).err_code, 8888, 'a second delete');
-    await register(app, me, 'fresh1234');
-    assert.equal((await signIn(app, me, 'fresh1234')).err_code, 8888, 'the number registers again');
-    const favourites = await call(app, '/user/collection_list.json', me);
+    const again = (await register(app, mobiles.me, 'fresh1234')).userCode;
+    assert.equal((await signIn(app, mobiles.me, 'fresh1234')).err_code, 8888, 'the number registers again');
+    const favourites = await call(app, '/user/collection_list.json', again);
     assert.equal(favourites.result.collectionPojo.schoolList.length, 0, 'a new account starts empty');
+    // the report sent again by the new account is its own, not the deleted one's
+    const resent = await call(
+      app,
+      `/study/unit/records_problem.json?isCorrec=0&problemId=${p1.id}&clientId=report-0001`,
+      again,
+    );
+    assert.equal(resent.result.repeated, undefined);
   } finally {
     await close();
   }
@@ -188,14 +204,21 @@ test('an account bound through WeChat, without a password, is deleted with a fre
     clock.advance(61_000);
 
     const remove = (body: Record<string, unknown>) => postJson(app, '/user/delete_account.json', body);
+    const signedIn = bound.result.userCode;
     assert.match(
-      (await remove({ userCode: me, password: 'anything1' })).err_msg,
+      (await remove({ userCode: signedIn, password: 'anything1' })).err_msg,
       /尚未设置密码，请使用短信验证码/,
     );
     // The binding's code is used up; only a fresh one counts.
-    assert.notEqual((await remove({ userCode: me, validateCode: sent.result.messageCode })).err_code, 8888);
+    assert.notEqual(
+      (await remove({ userCode: signedIn, validateCode: sent.result.messageCode })).err_code,
+      8888,
+    );
     const fresh = await call(app, `/sys/mobile_send.json?mobile=${me}`);
-    assert.equal((await remove({ userCode: me, validateCode: fresh.result.messageCode })).err_code, 8888);
+    assert.equal(
+      (await remove({ userCode: signedIn, validateCode: fresh.result.messageCode })).err_code,
+      8888,
+    );
     assert.equal(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM wx_accounts').get()!.n, 0);
 
     // The same WeChat account may bind a number again.

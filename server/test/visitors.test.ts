@@ -118,7 +118,8 @@ test('signing in merges by the later answer: the error book follows the answer t
   const clock = manualClock();
   const { app, close } = await freshApp({ now: clock.now });
   try {
-    const me = await registerOn(client(app, 'phone-a'), '13812340003');
+    const mobile = '13812340003';
+    const me = await registerOn(client(app, 'phone-a'), mobile);
     const account = client(app, 'phone-a', me);
     const visitor = client(app, 'phone-b');
 
@@ -129,9 +130,9 @@ test('signing in merges by the later answer: the error book follows the answer t
     await answer(account, q2.problemId, true); // newer: right, so q2 stays out
     await answer(visitor, q3.problemId, false); // only the visitor: wrong, so q3 enters
 
-    const signedIn = await visitor(`/sys/login.json?userName=${me}&password=secret123`);
+    const signedIn = await visitor(`/sys/login.json?userName=${mobile}&password=secret123`);
     assert.equal(signedIn.err_code, 8888, signedIn.err_msg);
-    assert.deepEqual((await course(client(app, 'phone-b', me))).wrong, [q3.problemId]);
+    assert.deepEqual((await course(client(app, 'phone-b', signedIn.result.userCode))).wrong, [q3.problemId]);
     assert.deepEqual(await course(visitor), EMPTY);
   } finally {
     await close();

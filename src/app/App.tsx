@@ -7,6 +7,7 @@ import AppSwiper from '../components/AppSwiper';
 import { Dialog, KitHost, Toast } from '../components/kit';
 import { closeTopLayer } from '../components/layerStack';
 import { OfflineFrame } from '../components/OfflineFrame';
+import { UpdatePrompt } from '../components/UpdatePrompt';
 import { NETWORK_UNAVAILABLE_MESSAGE } from '../core/BaseService';
 import { STORAGE_KEYS } from '../core/storage';
 import { closeLayersOnBrowserBack } from '../platform/browserBack';
@@ -15,6 +16,7 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { systemToast } from '../platform/systemToast';
 import { onUnhandledRejection } from '../platform/unhandledRejections';
 import { HomeService } from '../services/HomeService';
+import { settleEndedSignIns } from '../services/endedSignIns';
 import { sendWaitingAnswers } from '../services/studyReports';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { handleErrors } from './errors';
@@ -65,6 +67,9 @@ export type AppProps = {
 
 keepSplash();
 
+/** Where the person is: the screens on the stack and the tab shown, to come back to after an update. */
+const currentPlace = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);
+
 function lastRouteName(state: NavigationState | undefined): string | undefined {
   const routes = state?.routes;
   return routes && routes.length ? routes[routes.length - 1].name : undefined;
@@ -107,8 +112,9 @@ export class App extends Component<AppProps, State> {
     // Incoming links are the navigator's: its container routes them by `routePaths.ts`.
     hideSplash();
     this.prefetchTimer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
-    // Answers given offline last time go out now that the app runs again.
-    void sendWaitingAnswers();
+    // Answers given offline last time go out now that the app runs again; then the service
+    // hears of the sign-ins this device signed out of while it could not be told.
+    void sendWaitingAnswers().finally(() => void settleEndedSignIns());
   }
 
   componentDidUpdate(): void {
@@ -228,6 +234,7 @@ export class App extends Component<AppProps, State> {
                   onReady={this.firstViewDrawn}
                 />
               </OfflineFrame>
+              <UpdatePrompt getPlace={currentPlace} />
             </KeyboardRoot>
           ) : (
             <View style={styles.fill}>

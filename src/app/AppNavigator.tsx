@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { linking } from './linkingConfig';
+import { takeKeptPlace } from '../platform/serviceWorker';
 import { ROUTES } from './routes';
 import { noteActionFocus, onStackChange } from './screenFocus';
 import { formatDocumentTitle } from './screenTitles';
@@ -21,6 +22,9 @@ export type RouterChange = (
 ) => void;
 
 const Stack = createNativeStackNavigator();
+
+/** On the web, after the reload onto a new build: the place the page was at before it. */
+const keptPlace = takeKeptPlace() as NavigationState | undefined;
 
 /** Shared with the root, which asks it whether a back press is the navigator's to handle. */
 export const navigationRef = createNavigationContainerRef();
@@ -50,6 +54,7 @@ export function AppNavigator({ onRouterChange, initialTab, onReady }: Props) {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      initialState={keptPlace}
       documentTitle={{ formatter: formatDocumentTitle }}
       onReady={() => {
         prev.current = navigationRef.getRootState();

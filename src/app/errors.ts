@@ -13,10 +13,13 @@ export const ErrorCodes = {
 export class ServiceError extends Error {
   readonly code: string;
   readonly signature = 'ServiceError';
-  constructor(code: string, message?: string) {
+  /** The answer's status when the service answered with an error status (500, 507, 404 …). */
+  readonly status?: number;
+  constructor(code: string, message?: string, status?: number) {
     super(message ?? '');
     this.name = 'ServiceError';
     this.code = code;
+    if (status !== undefined) this.status = status;
     // `message` is "may be absent": keep undefined rather than Error's "".
     if (message === undefined) (this as { message?: string }).message = undefined;
   }

@@ -6,6 +6,7 @@ import { constants, windowHeight } from './constants';
 import { takeEarly } from './earlyRequests';
 import { requestInit, resolveAddress, userCodeOf, withIdentity } from './requestAddress';
 import { servedFromDevice, servedFromService } from './offlineState';
+import { NOT_SIGNED_IN_CODE, signInEnded } from './staleSignIn';
 import { isContentPath, recallRead, rememberRead } from './readCache';
 import { readJson, STORAGE_KEYS, writeJson } from './storage';
 
@@ -170,9 +171,10 @@ export class BaseService {
     this.scheduleHide();
     const failure = parseJson((await readBody(response)) ?? '');
     const message = isRecord(failure) && typeof failure.message === 'string' ? failure.message : undefined;
-    if (status === 401) throw new ServiceError(ErrorCodes.REQUEST_TIMEOUT, message);
-    if (failure === undefined) throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE);
-    throw new ServiceError(ErrorCodes.REQUEST_FAILED, message);
+    if (status === 401) throw new ServiceError(ErrorCodes.REQUEST_TIMEOUT, message, status);
+    if (failure === undefined)
+      throw new ServiceError(ErrorCodes.REQUEST_FAILED, UNKNOWN_ERROR_MESSAGE, status);
+    throw new ServiceError(ErrorCodes.REQUEST_FAILED, message, status);
   }
 
   /**
@@ -188,9 +190,13 @@ export class BaseService {
       this.userCode = userCodeOf(user);
     }
     const appKey = path.startsWith('v2/user') ? '' : await getDeviceId();
-    const full = withIdentity(path, this.userCode, appKey);
-    if (!isContentPath(path)) return this.request<T>('GET', full, null, showLoading) as Promise<Envelope<T>>;
-    return this.readContent<T>(full, showLoading);
+    const sentCode = this.userCode;
+    const full = withIdentity(path, sentCode, appKey);
+    const envelope = isContentPath(path)
+      ? await this.readContent<T>(full, showLoading)
+      : ((await this.request<T>('GET', full, null, showLoading)) as Envelope<T>);
+    if (isRecord(envelope) && envelope.err_code === NOT_SIGNED_IN_CODE) await signInEnded(sentCode);
+    return envelope;
   }
 
   /**
@@ -218,8 +224,14 @@ export class BaseService {
     return envelope;
   }
 
-  postJson<T = unknown>(path: string, body: object, showLoading = false): Promise<Envelope<T>> {
-    return this.request<T>('POST', path, body, showLoading) as Promise<Envelope<T>>;
+  async postJson<T = unknown>(path: string, body: object, showLoading = false): Promise<Envelope<T>> {
+    const envelope = (await this.request<T>('POST', path, body, showLoading)) as Envelope<T>;
+    // the account's own POSTs name the sign-in in their body
+    const sentCode = (body as { userCode?: unknown }).userCode;
+    if (isRecord(envelope) && envelope.err_code === NOT_SIGNED_IN_CODE && typeof sentCode === 'string') {
+      await signInEnded(sentCode);
+    }
+    return envelope;
   }
 
   /** The decoded stored value; null when nothing is stored, undefined when the read fails. */

@@ -140,13 +140,17 @@ export class UserService extends BaseService {
   // The two account operations below are POSTs with a JSON body, so that no password stands in
   // an address; the body names the signed-in user, as the pipeline does for a GET.
 
-  async changePassword(data: ChangePasswordInput): Promise<Envelope<unknown>> {
+  /**
+   * A new password ends every sign-in of the account; the answer is the record of this
+   * device's new one, which replaces the stored record.
+   */
+  async changePassword(data: ChangePasswordInput): Promise<Envelope<UserRecord>> {
     const answer = await this.postJson('/user/change_password.json', {
       userCode: await this.signedInCode(),
       password: data.password,
       newPassword: data.newPassword,
     });
-    return checkEnvelope(answer, anyResult);
+    return checkEnvelope(answer, userRecord);
   }
 
   /** Deletes the signed-in account, confirmed by its password or by a fresh SMS code. */

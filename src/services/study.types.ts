@@ -96,3 +96,10 @@ export type GrammarResult = v.InferOutput<typeof shapes.grammar>;
 export type ErrClassItemResult = v.InferOutput<typeof shapes.errClassItem>;
 /** `result` of a report; the screens read nothing from it. */
 export type RecordResult = v.InferOutput<typeof shapes.recordResult>;
+
+export { NOT_SIGNED_IN_CODE } from '../core/staleSignIn';
+/**
+ * Its refusals that say a report itself is wrong (bad input, an id used for another question,
+ * an unknown question): sending it again could only be refused again.
+ */
+export const REPORT_REFUSED_CODES: readonly number[] = [1002, 1006, 1007];

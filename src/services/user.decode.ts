@@ -15,7 +15,7 @@ import {
   text,
 } from '../core/decode';
 
-/** The user's record is stored whole; only `userCode` is read back, and it must be there. */
+/** The user's record is stored whole; its `userCode` (this sign-in's secret) must be there. */
 export const userRecord = openRecord({ userCode: idOrText });
 
 /** What the SMS request answers. Only loopback callers of the development service get the code. */

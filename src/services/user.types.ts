@@ -4,7 +4,11 @@ import type * as v from 'valibot';
 
 import type * as shapes from './user.decode';
 
-/** The signed-in user's record, stored whole under `login_msg`; the app reads back only `userCode`. */
+/**
+ * The signed-in user's record, stored whole under `login_msg`. Its `userCode` is the secret of
+ * this sign-in, sent and never shown; the number and the account are its own fields (read
+ * through `src/store/signedInUser.ts`).
+ */
 export type UserRecord = v.InferOutput<typeof shapes.userRecord>;
 
 export type LoginInput = { userName: string; password: string };

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { readJson, STORAGE_KEYS, writeJson } from '../core/storage';
+import { readJson, writeJson } from '../core/storage';
 import { SchoolService } from '../services/SchoolService';
+import { accountOf, readSignedInUser } from './signedInUser';
 import type { CompareEntryRecord, CompareType } from '../services/school.types';
 import type { CatalogueKind } from './types';
 
@@ -88,12 +89,9 @@ const sameLists = (a: Lists, b: Lists) =>
     (k) => a[k].length === b[k].length && a[k].every((e, i) => e.id === b[k][i].id),
   );
 
-type StoredUser = { userCode?: string | number } | null | undefined;
-
+/** Whose lists show: the account signed in (its code changes at every sign-in), or the visitor. */
 async function signedInCode(): Promise<string> {
-  const user = await readJson<StoredUser>(STORAGE_KEYS.loginMsg);
-  const code = user && typeof user === 'object' ? user.userCode : undefined;
-  return code === undefined || code === null ? VISITOR : String(code);
+  return accountOf(await readSignedInUser()) || VISITOR;
 }
 
 /**

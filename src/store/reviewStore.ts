@@ -1,8 +1,10 @@
 import { SUCCESS_CODE } from '../core/BaseService';
-import { readJson, readStored, STORAGE_KEYS, writeJson } from '../core/storage';
+import { userCodeOf } from '../core/requestAddress';
+import { readStored, writeJson } from '../core/storage';
 import { appNow, loadClock } from '../platform/clock';
 import { decodeReviewSync } from '../services/review.types';
 import { ReviewService } from '../services/ReviewService';
+import { accountOf, readSignedInUser } from './signedInUser';
 import {
   addCard,
   addMistake,
@@ -32,12 +34,13 @@ export type ReviewSnapshot = {
   unsynced: boolean;
 };
 
-type StoredUser = { userCode?: string | number } | null | undefined;
-
+/**
+ * Whose cards the device shows now: the account signed in (the same at every sign-in, while
+ * its `userCode` changes with each), or the visitor.
+ */
 async function signedInCode(): Promise<string> {
-  const user = await readJson<StoredUser>(STORAGE_KEYS.loginMsg);
-  const code = user && typeof user === 'object' ? user.userCode : undefined;
-  return code === undefined || code === null ? VISITOR : String(code);
+  const user = await readSignedInUser();
+  return user && userCodeOf(user as { userCode?: string }) ? accountOf(user) : VISITOR;
 }
 
 function decodeStored(value: unknown): Stored {
@@ -70,6 +73,8 @@ export class ReviewStore {
   private writing: Promise<void> = Promise.resolve();
   private syncing?: Promise<void>;
   private syncAgain = false;
+  /** Accounts deleted while signed in here: an exchange still under way brings nothing back. */
+  private readonly forgotten = new Set<string>();
 
   constructor(
     private readonly service: Pick<ReviewService, 'syncReview'> = new ReviewService(),
@@ -147,15 +152,21 @@ export class ReviewStore {
     await this.followSignIn();
     const owner = this.owner;
     if (owner === VISITOR) return;
+    const user = await readSignedInUser();
+    // signed in anew meanwhile: the next look follows it
+    if (accountOf(user) !== owner) return;
     const sent = this.cardsOf(owner).filter((c) => c.dirty);
     const stamps = new Map(sent.map((c) => [c.id, stampOf(c)]));
     let cards: ReviewCard[] | undefined;
     try {
-      const reply = await this.service.syncReview({ userCode: owner, cards: sent.map(withoutDirty) });
+      const userCode = userCodeOf(user as { userCode?: string });
+      const reply = await this.service.syncReview({ userCode, cards: sent.map(withoutDirty) });
       cards = reply?.err_code === SUCCESS_CODE ? decodeReviewSync(reply.result)?.cards : undefined;
     } catch (e) {
       console.log('review sync', e);
     }
+    // the account was forgotten on this device meanwhile (deleted): nothing comes back for it
+    if (this.forgotten.has(owner)) return;
     if (!cards) {
       this.unsynced = this.cardsOf(owner).some((c) => c.dirty);
       this.emit();
@@ -187,6 +198,7 @@ export class ReviewStore {
     await this.load();
     const owner = await signedInCode();
     if (this.status !== 'ready' || owner === VISITOR) return;
+    this.forgotten.add(owner);
     const { [owner]: _gone, ...rest } = this.owners;
     this.owners = rest;
     if (this.owner === owner) this.owner = VISITOR;

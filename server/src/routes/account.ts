@@ -5,9 +5,11 @@ import type { Ctx, UserRow } from '../common';
 import { Refusal, RefusalError, ok } from '../envelope';
 import { moveVisitorReports } from '../learners';
 import { Caller, Filled, Mobile, Password } from '../params';
+import { transaction } from '../db';
 import { hashPassword, verifyPassword } from '../passwords';
+import { endAllSessions } from '../sessions';
 import { codeSent, consumeCode, issueCode } from '../sms';
-import { createUser, userByMobile, userRecord } from '../users';
+import { createUser, signIn, userByMobile } from '../users';
 
 const wrongCredentials = () => new RefusalError(Refusal.BAD_CREDENTIALS, '用户名或密码错误');
 
@@ -49,7 +51,7 @@ export function registerAccount(fastify: FastifyInstance, ctx: Ctx): void {
     }
     if (!user || !signedIn) throw wrongCredentials();
     moveVisitorReports(ctx.db, q.appKey, user.id);
-    return ok(userRecord(ctx, user));
+    return ok(signIn(ctx, user));
   });
 
   app.get('/v1/sys/mobile_send.json', { schema: { querystring: CodeQuery } }, async (req) => {
@@ -74,10 +76,10 @@ export function registerAccount(fastify: FastifyInstance, ctx: Ctx): void {
       await attempt.refund();
       throw new RefusalError(Refusal.CONFLICT, '该手机号已注册，请直接登录');
     }
-    const user = createUser(ctx, mobile, hash);
+    const record = transaction(ctx.db, () => signIn(ctx, createUser(ctx, mobile, hash)));
     await attempt.refund();
-    moveVisitorReports(ctx.db, q.appKey, user.id);
-    return ok(userRecord(ctx, user));
+    moveVisitorReports(ctx.db, q.appKey, record.id);
+    return ok(record);
   });
 
   app.get('/v1/sys/set_password.json', { schema: { querystring: ResetQuery } }, async (req) => {
@@ -87,12 +89,21 @@ export function registerAccount(fastify: FastifyInstance, ctx: Ctx): void {
     const code = q.validateCode;
     const hash = await hashPassword(password);
     const attempt = await ctx.limits.codeCheck(req, mobile);
+    // The code first: without it nobody learns whether the number has an account. A right code
+    // for a number without one stays usable for registering it.
     const user = userByMobile(ctx, mobile);
-    if (!user) throw new RefusalError(Refusal.NOT_FOUND, '该手机号尚未注册');
-    consumeCode(ctx, mobile, code);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    consumeCode(ctx, mobile, code, { useUp: !!user });
+    if (!user) {
+      await attempt.refund();
+      throw new RefusalError(Refusal.NOT_FOUND, '该手机号尚未注册');
+    }
+    // Whoever knew the old password is signed out everywhere; the owner signs in anew.
+    transaction(ctx.db, () => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      endAllSessions(ctx, user.id);
+    });
     await attempt.refund();
-    return ok({ userCode: user.user_code });
+    return ok({});
   });
 }
 

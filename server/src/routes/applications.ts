@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Ctx } from '../common';
-import { currentUser, formatDate, formatDateTime, paging, parseRecord } from '../common';
+import { currentUser, formatDate, formatDateTime, paging, parseRecord, userOrVisitor } from '../common';
 import { APPLY_STEPS } from '../config';
 import { transaction } from '../db';
 import { badInput, notFound, notSignedIn, ok } from '../envelope';
@@ -137,7 +137,7 @@ export function registerApplications(fastify: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/study/apply.json', { schema: { querystring: ApplyQuery } }, async (req) => {
     const q = req.query;
     const direct = 'sex' in q || 'weixinQq' in q || 'nowBirthday' in q;
-    const user = currentUser(ctx, q.userCode);
+    const user = userOrVisitor(ctx, q.userCode);
     const fields: Record<string, string> = {};
     const keys = direct ? DIRECT_FIELDS : (['mobile', 'name', 'schoolId', 'studyYear', 'ext1'] as const);
     for (const key of keys) fields[key] = key === 'schoolId' ? String(q.schoolId ?? '') : (q[key] ?? '');
@@ -174,8 +174,8 @@ export function registerApplications(fastify: FastifyInstance, ctx: Ctx): void {
     const type = q.consultType;
     const itemId = q.consultSchool;
     const table = type === 1 ? 'schools' : 'colleges';
+    const user = userOrVisitor(ctx, q.userCode);
     if (!ctx.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(itemId)) throw notFound('学校不存在');
-    const user = currentUser(ctx, q.userCode);
     const info = ctx.db
       .prepare(
         `INSERT INTO consults (user_id, consult_type, consult_school, name, mobile, ext1, created_at)

@@ -171,7 +171,7 @@ export function registerStudy(fastify: FastifyInstance, ctx: Ctx): void {
       .get(problemId) as { id: number; unit_id: number; level_id: number } | undefined;
     if (!problem) throw notFound('题目不存在');
     const clientId = q.clientId || undefined;
-    const earlier = clientId ? reportOfClientId(ctx.db, clientId) : null;
+    const earlier = clientId ? reportOfClientId(ctx.db, learner, clientId) : null;
     if (earlier) {
       // A report sent again after its answer was lost: acknowledged as it was, counted once.
       if (earlier.problemId !== problemId) throw badInput('答题编号已被使用');

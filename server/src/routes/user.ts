@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Ctx } from '../common';
-import { Kind, NOBODY, currentUser, formatDate, parseRecord, viewerOf } from '../common';
+import { Kind, NOBODY, currentUser, formatDate, parseRecord, userOrVisitor, viewerOf } from '../common';
 import { notFound, notSignedIn, ok } from '../envelope';
 import { countRead, engagement, itemExists, setCollection, setLike } from '../engagement';
 import { Caller, Filled, Flag, Id, OneOf } from '../params';
@@ -85,7 +85,7 @@ export function registerUser(fastify: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/user/feedback.json', { schema: { querystring: FeedbackQuery } }, async (req) => {
     const q = req.query;
     const { title, content, ext1 } = q;
-    const user = currentUser(ctx, q.userCode);
+    const user = userOrVisitor(ctx, q.userCode);
     const info = ctx.db
       .prepare('INSERT INTO feedback (user_id, title, content, ext1, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(user?.id ?? null, title, content, ext1, ctx.now());

@@ -194,7 +194,8 @@ export function registerWeb(fastify: FastifyInstance, ctx: Ctx, { webPort }: { w
   app.get('/wap/', page);
   app.get('/wap/index.html', page);
 
-  app.get('/v1/resource/download_app.html', async (_req, reply) =>
+  // linked from anywhere (shared pages, other sites): a page to read, it changes nothing
+  app.get('/v1/resource/download_app.html', { config: { fromAnySite: true } }, async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE),
   );
 

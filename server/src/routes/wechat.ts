@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
@@ -7,8 +7,9 @@ import { transaction } from '../db';
 import { Refusal, RefusalError, ok } from '../envelope';
 import { moveWechatVisitorReports, noteWechatDevice } from '../learners';
 import { Caller, Filled, Mobile } from '../params';
+import { newSecretCode } from '../sessions';
 import { codeSent, consumeCode, issueCode } from '../sms';
-import { createUser, userById, userByMobile, userRecord } from '../users';
+import { createUser, signIn, userById, userByMobile } from '../users';
 
 /** What the app's development WeChat layer hands out as authorisation codes. */
 export const DEV_WECHAT_CODE = /^devwx_[A-Za-z0-9]{8,64}$/;
@@ -47,7 +48,7 @@ export function registerWechat(fastify: FastifyInstance, ctx: Ctx): void {
       WxAccount | undefined;
     if (!account) {
       // an unguessable handle: together with an SMS code it signs the account in
-      const accountCode = `wx${randomBytes(12).toString('hex')}`;
+      const accountCode = `wx${newSecretCode()}`;
       ctx.db
         .prepare('INSERT INTO wx_accounts (identity, account_code, created_at) VALUES (?, ?, ?)')
         .run(identity, accountCode, ctx.now());
@@ -86,14 +87,14 @@ export function registerWechat(fastify: FastifyInstance, ctx: Ctx): void {
       await attempt.refund();
       throw new RefusalError(Refusal.CONFLICT, conflict);
     }
-    const user = transaction(ctx.db, () => {
+    const record = transaction(ctx.db, () => {
       // a number without an account gets one, without a password until the user sets one
       const u = owner ?? createUser(ctx, mobile, null);
       ctx.db.prepare('UPDATE wx_accounts SET user_id = ? WHERE id = ?').run(u.id, account.id);
-      return userById(ctx, u.id)!;
+      return signIn(ctx, userById(ctx, u.id)!);
     });
     await attempt.refund();
-    moveWechatVisitorReports(ctx, account.account_code, user.id);
-    return ok(userRecord(ctx, user));
+    moveWechatVisitorReports(ctx, account.account_code, record.id);
+    return ok(record);
   });
 }

@@ -223,6 +223,21 @@ describe('addresses and the appended query', () => {
     ]);
   });
 
+  test('a sign-in the service says has ended signs the device out, once; an older one changes nothing', async () => {
+    const ended = ok({ err_code: 1001, err_msg: '请先登录' });
+    fetchMock.mockImplementation(() => reply(ended));
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'current', mobile: '139' }));
+    // an answer kept from an earlier sign-in goes out with that one's code: not this device's
+    await new BaseService().fetchJson('a?x=1', false, 'earlier');
+    expect(await AsyncStorage.getItem('login_msg')).not.toBeNull();
+    await new BaseService().postJson('/user/change_password.json', { userCode: 'earlier' });
+    expect(await AsyncStorage.getItem('login_msg')).not.toBeNull();
+
+    await new BaseService().fetchJson('a?x=1');
+    expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+    expect((Toast.info as jest.Mock).mock.calls.at(-1)?.[0]).toBe('登录已失效，请重新登录');
+  });
+
   test('secret query values never reach the debug line', () => {
     expect(redactUrl('http://h/v2/user/login?userName=li&passWord=a%26b&veriCode=1234&type=1')).toBe(
       'http://h/v2/user/login?userName=li&passWord=***&veriCode=***&type=1',

@@ -1,4 +1,4 @@
-import { AnswerQueue, MAX_ANSWERED_FAILURES, type QueuedAnswer } from '../answerQueue';
+import { AnswerQueue, type QueuedAnswer, type Verdict } from '../answerQueue';
 
 /**
  * A device and a service that record what they get. The service, as the development one
@@ -8,13 +8,16 @@ function world() {
   let stored: string | undefined;
   let nextId = 0;
   const w = {
-    network: 'up' as 'up' | 'down' | 'failing' | 'refusing',
+    network: 'up' as 'up' | 'down' | 'failing' | 'busy' | 'refusing',
+    /** The sign-ins the service has ended. */
+    ended: new Set<string>(),
     /** The next report reaches the service, then the app dies before it stores the reply. */
     crashAfterSend: false,
     dead: false,
     sends: [] as string[],
     seen: new Set<string>(),
     recorded: [] as string[],
+    refused: [] as string[],
     queue: null as unknown as AnswerQueue<{ err_code: number }>,
     stored: () => (stored ? (JSON.parse(stored) as QueuedAnswer[]) : []),
     corruptStorage: () => {
@@ -32,10 +35,12 @@ function world() {
           if (w.network === 'down' || w.dead) throw new Error('no answer');
           w.sends.push(a.clientId);
           if (w.network === 'failing') throw new Error('status 500');
-          if (w.network === 'refusing') return { err_code: 1001 };
+          if (w.network === 'busy') return { err_code: 9999 };
+          if (w.network === 'refusing') return { err_code: 1007 };
+          if (w.ended.has(a.userCode)) return { err_code: 1001 };
           if (!w.seen.has(a.clientId)) {
             w.seen.add(a.clientId);
-            w.recorded.push(`${a.problemId}:${a.isCorrec}`);
+            w.recorded.push(`${a.problemId}:${a.isCorrec}${a.userCode ? '@' + a.userCode : ''}`);
           }
           if (w.crashAfterSend) {
             w.crashAfterSend = false;
@@ -43,7 +48,14 @@ function world() {
           }
           return { err_code: 8888 };
         },
-        isNoAnswer: (e) => (e as Error).message === 'no answer',
+        judge: (outcome): Verdict => {
+          if ('error' in outcome) return { kind: 'wait' };
+          if (outcome.reply.err_code === 8888) return { kind: 'accepted' };
+          if (outcome.reply.err_code === 1007) return { kind: 'refused', message: '题目不存在' };
+          if (outcome.reply.err_code === 1001) return { kind: 'signedOut' };
+          return { kind: 'wait' };
+        },
+        onRefused: (a, message) => w.refused.push(`${a.problemId}: ${message}`),
         newId: () => `answer-${++nextId}`,
         now: () => 1_000 + nextId,
       });
@@ -88,7 +100,7 @@ async function run(w: W, steps: Step[]): Promise<void> {
 }
 
 describe('the answer queue', () => {
-  test.each<[string, Step[], { recorded: string[]; waiting: string[]; sends?: number }]>([
+  test.each<[string, Step[], { recorded: string[]; waiting: string[]; sends?: number; refused?: string[] }]>([
     [
       'online, each answer is reported at once',
       [
@@ -153,26 +165,28 @@ describe('the answer queue', () => {
       { recorded: ['p1:1', 'p2:0', 'p3:1'], waiting: [], sends: 4 },
     ],
     [
-      'an error status is retried on the next flush',
-      [['network', 'failing'], ['answer', 'p1', '1'], ['flush'], ['network', 'up'], ['flush']],
-      { recorded: ['p1:1'], waiting: [], sends: 3 },
-    ],
-    [
-      'an answer the service keeps failing is dropped so the ones behind it get through',
+      // the service failing far more often than any count of tries: nothing is given up
+      'error statuses and a busy service never drop an answer: each waits, and goes once, in order',
       [
         ['network', 'failing'],
         ['answer', 'p1', '1'],
         ['answer', 'p2', '0'],
-        ...Array.from({ length: MAX_ANSWERED_FAILURES - 2 }, () => ['flush'] as Step),
+        ...Array.from({ length: 12 }, (_, i) => (i === 6 ? ['network', 'busy'] : ['flush']) as Step),
+        ['answer', 'p3', '1'],
         ['network', 'up'],
         ['flush'],
       ],
-      { recorded: ['p2:0'], waiting: [] },
+      { recorded: ['p1:1', 'p2:0', 'p3:1'], waiting: [] },
     ],
     [
-      'a refusal is the service’s answer: it leaves the queue',
-      [['network', 'refusing'], ['answer', 'p1', '1'], ['network', 'up'], ['flush']],
-      { recorded: [], waiting: [] },
+      'a refusal for good leaves the queue, the person is told, and the ones behind it go',
+      [
+        ['network', 'refusing'],
+        ['answer', 'p1', '1'],
+        ['network', 'up'],
+        ['answer', 'p2', '0'],
+      ],
+      { recorded: ['p2:0'], waiting: [], refused: ['p1: 题目不存在'] },
     ],
     [
       'an unreadable stored queue is ignored, not fatal',
@@ -186,6 +200,33 @@ describe('the answer queue', () => {
     expect((await w.queue.waiting()).map((a) => `${a.problemId}:${a.isCorrec}`)).toEqual(expected.waiting);
     expect(w.stored().length).toBe(expected.waiting.length);
     if (expected.sends !== undefined) expect(w.sends).toHaveLength(expected.sends);
+    expect(w.refused).toEqual(expected.refused ?? []);
+  });
+
+  test('an ended sign-in sets its answers aside, holding back no one else; the account signed in again sends them', async () => {
+    const w = world();
+    w.network = 'down';
+    await w.queue.add({ problemId: 'p1', isCorrec: '1', userCode: 'old', account: 'acc-1' });
+    await w.queue.add({ problemId: 'p2', isCorrec: '0', userCode: 'old', account: 'acc-1' });
+    // the password was changed on another device: that sign-in is over
+    w.ended.add('old');
+    w.network = 'up';
+    await w.queue.add({ problemId: 'p3', isCorrec: '0', userCode: '' });
+    expect(w.recorded).toEqual(['p3:0']);
+    expect((await w.queue.waiting()).map((a) => [a.problemId, a.parked])).toEqual([
+      ['p1', true],
+      ['p2', true],
+    ]);
+    expect(await w.queue.sendable()).toBe(false);
+
+    // someone else signing in does not take them; the same account does, in their order
+    await w.queue.adopt('acc-2', 'other');
+    await w.queue.flush();
+    expect(w.recorded).toEqual(['p3:0']);
+    await w.queue.adopt('acc-1', 'new');
+    await w.queue.flush();
+    expect(w.recorded).toEqual(['p3:0', 'p1:1@new', 'p2:0@new']);
+    expect(w.stored()).toEqual([]);
   });
 
   test('the caller learns whether its answer got through or waits on the device', async () => {
@@ -200,6 +241,13 @@ describe('the answer queue', () => {
     });
     const [kept] = await w.queue.waiting();
     expect(kept).toMatchObject({ problemId: 'p2', isCorrec: '1', userCode: 'u1' });
+    w.network = 'refusing';
+    await w.queue.flush();
+    await expect(w.queue.add({ problemId: 'p3', isCorrec: '1', userCode: 'u1' })).resolves.toEqual({
+      delivered: false,
+      refused: true,
+      message: '题目不存在',
+    });
   });
 
   test('answers given while a send is running are sent in the same run, in order, once each', async () => {

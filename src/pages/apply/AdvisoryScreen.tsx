@@ -27,7 +27,7 @@ import {
   showSubmitted,
   SubmitButton,
 } from './FormParts';
-import { storedUserCode } from './storedUser';
+import { signedInMobile } from '../../store/signedInUser';
 import { TEXT_SECONDARY } from '../../app/colors';
 import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
@@ -100,9 +100,9 @@ export function AdvisoryScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void storedUserCode(SCHOLLSERVICE.current).then((userCode) => {
+    void signedInMobile().then((mobile) => {
       // Only fill in what the user has not started typing over.
-      if (alive && userCode) setForm((f) => (f.phone === '' ? { ...f, phone: userCode } : f));
+      if (alive && mobile) setForm((f) => (f.phone === '' ? { ...f, phone: mobile } : f));
     });
     return () => {
       alive = false;

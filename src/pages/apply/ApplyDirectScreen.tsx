@@ -46,7 +46,7 @@ import {
   regionColumns,
 } from './pickerColumns';
 import { openPicker, type PickerValue } from './PickerSheet';
-import { storedUserCode } from './storedUser';
+import { signedInMobile } from '../../store/signedInUser';
 import { TEXT_SECONDARY } from '../../app/colors';
 import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
@@ -105,8 +105,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
   useEffect(() => {
     alive.current = true;
     loadSchools();
-    void storedUserCode(HOMESERVICE.current).then((userCode) => {
-      if (alive.current && userCode) setForm((f) => (f.mobile === '' ? { ...f, mobile: userCode } : f));
+    void signedInMobile().then((mobile) => {
+      if (alive.current && mobile) setForm((f) => (f.mobile === '' ? { ...f, mobile } : f));
     });
     return () => {
       alive.current = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { constants } from '../../core/constants';
@@ -46,46 +46,8 @@ export function useLeave(navigation: unknown): () => Promise<void> {
   }, [navigation]);
 }
 
-export type LoadState<T> = { status: 'loading' } | { status: 'error' } | { status: 'ready'; data: T };
-
-/**
- * The screen's first load, with a retry. A refusal (its message already shown by the pipeline)
- * and a failed exchange both end in the error view with tap to retry, never the global alert;
- * only the latest request's answer is applied, and none after the screen has gone.
- */
-export function useStudyLoad<T>(load: () => Promise<T | undefined>): {
-  state: LoadState<T>;
-  retry: () => void;
-} {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
-
-  useEffect(() => {
-    let current = true;
-    loadRef
-      .current()
-      .then((data) => {
-        if (current) setState(data === undefined ? { status: 'error' } : { status: 'ready', data });
-      })
-      .catch((e: unknown) => {
-        console.log('study load failed', e);
-        if (current) setState({ status: 'error' });
-      });
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
-  return { state, retry };
-}
+// The lessons' first load is the shared one (the details of the catalogue use it too).
+export { useRecordLoad as useStudyLoad, type LoadState } from '../../components/useRecordLoad';
 
 /**
  * Reports a card as studied, once per visit: a card is reported again only if its earlier

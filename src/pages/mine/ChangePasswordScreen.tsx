@@ -14,6 +14,7 @@ import { UserService } from '../../services/UserService';
 import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkChangePassword } from './accountRules';
+import { renewSignIn } from './session';
 
 type Props = { navigation: unknown };
 
@@ -27,6 +28,7 @@ export const SET_PASSWORD_TEXT = '设置密码';
 export function isNoPasswordRefusal(message: unknown): boolean {
   return typeof message === 'string' && message.includes('尚未设置密码');
 }
+export const PASSWORD_CHANGED_SIGN_IN_TEXT = '密码已修改，请重新登录';
 
 /** "修改密码": the current password, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: Props) {
@@ -68,7 +70,10 @@ export function ChangePasswordScreen({ navigation }: Props) {
         }
         return;
       }
-      Toast.info(PASSWORD_CHANGED_TEXT, 2, false);
+      // Every sign-in of the account ended with the old password; this device goes on with the
+      // new one the answer carries (or, when it cannot be kept, is signed out and told so).
+      const kept = reply.result ? await renewSignIn(reply.result) : false;
+      Toast.info(kept ? PASSWORD_CHANGED_TEXT : PASSWORD_CHANGED_SIGN_IN_TEXT, 2, false);
       NavigationUtil.goBack(null, navigation);
     }).catch(handleErrors);
 

@@ -13,6 +13,7 @@ import { useOneAtATime } from '../school/engagement';
 import { FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkNewPassword } from './accountRules';
 import { dropReset, resetFor } from './resetHandoff';
+import { forgetSignInOf } from './session';
 
 type Props = {
   navigation: unknown;
@@ -21,8 +22,7 @@ type Props = {
 
 const EXPIRED_TEXT = '请重新获取验证码';
 export const RESET_DONE_TEXT = '密码已重置，请登录';
-export const PASSWORD_SET_TEXT = '密码已设置';
-const SETTINGS_ROUTE = 'setting';
+export const PASSWORD_SET_TEXT = '密码已设置，请用新密码登录';
 
 type Navigation = { popTo?: (name: string, params?: object, options?: { merge?: boolean }) => void };
 
@@ -54,13 +54,11 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
       });
       if (reply?.err_code !== SUCCESS_CODE) return;
       dropReset(ticket);
-      if (route.params?.setFirst) {
-        // A signed-in user who set a first password stays signed in: back to the settings.
-        Toast.info(PASSWORD_SET_TEXT, 2, false);
-        (navigation as Navigation).popTo?.(SETTINGS_ROUTE);
-        return;
-      }
-      Toast.info(RESET_DONE_TEXT, 2, false);
+      // the reset ended every sign-in of the number, this device's too if it was that account
+      await forgetSignInOf(reset.mobile);
+      // A first password (an account made through WeChat) is set by the same reset, which ends the
+      // account's sign-ins too: the person signs in again with it, the number filled in.
+      Toast.info(route.params?.setFirst ? PASSWORD_SET_TEXT : RESET_DONE_TEXT, 2, false);
       backToSignIn(navigation, reset.mobile);
     }).catch(handleErrors);
 

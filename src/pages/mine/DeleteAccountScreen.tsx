@@ -9,9 +9,11 @@ import { Dialog, Toast } from '../../components/kit';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
 import { dropKey, STORAGE_KEYS } from '../../core/storage';
-import { maskPhone, phoneOf } from '../../services/userPhone';
+import { maskPhone } from '../../services/userPhone';
 import { UserService } from '../../services/UserService';
 import { reviewStore } from '../../store/reviewStore';
+import { accountOf, readSignedInUser, signedInMobile } from '../../store/signedInUser';
+import { forgetAnswersOfAccount } from '../../services/studyReports';
 import { useOneAtATime } from '../school/engagement';
 import {
   ACCOUNT_RED,
@@ -55,9 +57,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void LOGINSERVICE.current
-      .getStorageData(STORAGE_KEYS.loginMsg)
-      .then((record) => alive && setMobile(phoneOf(record)));
+    void signedInMobile().then((number) => alive && setMobile(number));
     return () => {
       alive = false;
     };
@@ -81,8 +81,10 @@ export function DeleteAccountScreen({ navigation }: Props) {
       // A refusal (a wrong password or code) has been shown; what was typed stays.
       if (reply?.err_code !== SUCCESS_CODE) return;
       await reviewStore.forgetSignedInAccount();
+      const account = accountOf(await readSignedInUser());
+      await forgetAnswersOfAccount(account);
       await dropKey(STORAGE_KEYS.loginMsg);
-      await forgetUserReads(userCode);
+      await forgetUserReads(userCode, account);
       Toast.info(DELETED_TEXT, 2, false);
       toMineTab(navigation);
     }).catch(handleErrors);

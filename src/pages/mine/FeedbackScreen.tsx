@@ -9,10 +9,9 @@ import { Toast } from '../../components/kit';
 import { useFieldFocus } from '../../components/useFieldFocus';
 import { SUCCESS_CODE } from '../../core/BaseService';
 import { constants, scaleSize } from '../../core/constants';
-import { STORAGE_KEYS } from '../../core/storage';
 import { requiredProps } from '../../platform/a11y';
 import { UserService } from '../../services/UserService';
-import type { UserRecord } from '../../services/user.types';
+import { signedInMobile } from '../../store/signedInUser';
 import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormScroll, RedButton } from './AccountForm';
 import { checkFeedback } from './accountRules';
@@ -47,11 +46,10 @@ export function FeedbackScreen({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void MINSERVICE.current.getStorageData<UserRecord>(STORAGE_KEYS.loginMsg).then((user) => {
-      const code = user?.userCode;
-      if (!alive || code === undefined || code === null) return;
+    void signedInMobile().then((mobile) => {
+      if (!alive || !mobile) return;
       // Only fill the field while the user has not typed a number of their own.
-      setPostData((d) => (d.ext1 ? d : { ...d, ext1: String(code) }));
+      setPostData((d) => (d.ext1 ? d : { ...d, ext1: mobile }));
     });
     return () => {
       alive = false;

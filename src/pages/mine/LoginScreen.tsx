@@ -63,7 +63,8 @@ export function LoginScreen({ navigation, route }: Props) {
   const LOGINSERVICE = useRef(new UserService());
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [loginMsg, setLoginMsg] = useState({ userName: '', password: '' });
+  // A sign-in opened with a number (after a password was set by SMS code) starts with it filled in.
+  const [loginMsg, setLoginMsg] = useState(() => ({ userName: route?.params?.userName ?? '', password: '' }));
   // Shown once WeChat answers, so that an entry never vanishes from under a finger.
   const [isWXInstalled, setWXInstalled] = useState(false);
   // A store requires Apple's sign-in beside WeChat's on iOS; where the phone offers it.

@@ -1,5 +1,5 @@
 import { forgetReadCache, forgetReadsOf } from '../../core/readCache';
-import { clearStored, dropKey, readJson, removeKey, STORAGE_KEYS } from '../../core/storage';
+import { clearStored, readJson, removeKey, STORAGE_KEYS } from '../../core/storage';
 import { forgetDeviceId } from '../../platform/deviceId';
 import {
   forgetWaitingAnswers,
@@ -8,7 +8,9 @@ import {
 } from '../../services/studyReports';
 import { forgetDownloads, removeAllDownloads } from '../../services/unitDownloads';
 import { rootStore } from '../../store';
+import { accountOf, readSignedInUser } from '../../store/signedInUser';
 import { reviewStore } from '../../store/reviewStore';
+import { signOut as endSignIn } from './session';
 
 type StoredUser = { userCode?: unknown } | null | undefined;
 
@@ -27,9 +29,9 @@ export async function signedInCode(): Promise<string> {
  * their course and the screens' copies of them. The lessons and downloaded units are
  * everybody's and stay.
  */
-export async function forgetUserReads(userCode: string): Promise<void> {
+export async function forgetUserReads(userCode: string, account = ''): Promise<void> {
   if (userCode) await forgetReadsOf(userCode);
-  if (userCode) await rootStore.compareStore.forget(userCode);
+  if (account) await rootStore.compareStore.forget(account);
   for (const key of USER_VIEW_KEYS) await removeKey(key);
 }
 
@@ -39,8 +41,10 @@ export async function forgetUserReads(userCode: string): Promise<void> {
  */
 export async function signOut(): Promise<boolean> {
   const userCode = await signedInCode();
-  if (!(await dropKey(STORAGE_KEYS.loginMsg))) return false;
-  await forgetUserReads(userCode);
+  const account = accountOf(await readSignedInUser());
+  // Drops the record and ends the sign-in on the service once its waiting answers are in.
+  if (!(await endSignIn())) return false;
+  await forgetUserReads(userCode, account);
   return true;
 }
 

@@ -7,7 +7,10 @@ import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { HeaderBar } from '../../components/Header';
 import { Icon } from '../../components/Icon';
+import { PageLoading } from '../../components/PageLoading';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { RetryErrorPage } from '../../components/RetryErrorPage';
+import { useRecordLoad } from '../../components/useRecordLoad';
 import { ShareButton } from '../../components/ShareButton';
 import { SharePanel, collegeShareObj } from '../../components/SharePanel';
 import { constants, scaleSize } from '../../core/constants';
@@ -22,7 +25,6 @@ import {
   nextCount,
   nextFlag,
   signedInOrLogin,
-  useLoadOnce,
   useOneAtATime,
 } from './engagement';
 import { ImageCarousel } from '../../components/ImageCarousel';
@@ -82,12 +84,9 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const oneAtATime = useOneAtATime();
 
-  // The consult bar floats over the page: a control reached with Tab is scrolled clear of it.
-  useEffect(() => {
-    keepClearOfBottomBar(scroller.current?.getScrollableNode?.(), BAR_CLEARANCE);
-  }, []);
-
-  useLoadOnce(
+  // Any failure of the detail (no answer, an error status, a page or a record of the wrong
+  // shape, a refusal) shows the error view, with tap to retry.
+  const { state, retry } = useRecordLoad(
     () => SCHOLLSERVICE.current.getCollegeDetail(route.params?.id ?? ''),
     (record) => {
       const id = route.params?.id;
@@ -96,6 +95,12 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
       setCollegeId(id);
     },
   );
+  const loaded = state.status === 'ready' && !!collegeId;
+
+  // The consult bar floats over the page: a control reached with Tab is scrolled clear of it.
+  useEffect(() => {
+    if (loaded) keepClearOfBottomBar(scroller.current?.getScrollableNode?.(), BAR_CLEARANCE);
+  }, [loaded]);
 
   // Once the record is in place: count the read and, when asked, bring the majors into view.
   useEffect(() => {
@@ -155,7 +160,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
         setCollege(held(fresh));
         if (fresh.isCollection !== 1) await collect(1);
         else confirmFavourite(1);
-      }),
+      }).catch(engagementFailed),
     advisory: () => onConsult(),
   });
 
@@ -167,112 +172,116 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
       <HeaderBar
         title={college.chinaName ?? ''}
         navigation={navigation}
-        right={<ShareButton onPress={toggleShare} />}
+        right={loaded ? <ShareButton onPress={toggleShare} /> : undefined}
       />
 
-      <View style={styles.body}>
-        <ScrollView ref={scroller} style={styles.scroll} testID="college-scroll">
-          <ImageCarousel
-            items={college.imageList}
-            height={scaleSize(CAROUSEL_HEIGHT)}
-            renderSlide={(entry) => (
-              <PlaceholderImage
-                style={styles.slide}
-                source={{ uri: constants.imgUrl + (entry.imageUrl ?? '') }}
-                iconSize={scaleSize(60)}
-              />
-            )}
-          />
+      {state.status === 'loading' ? <PageLoading /> : null}
+      {state.status === 'error' ? <RetryErrorPage onRetry={retry} /> : null}
+      {loaded ? (
+        <View style={styles.body}>
+          <ScrollView ref={scroller} style={styles.scroll} testID="college-scroll">
+            <ImageCarousel
+              items={college.imageList}
+              height={scaleSize(CAROUSEL_HEIGHT)}
+              renderSlide={(entry) => (
+                <PlaceholderImage
+                  style={styles.slide}
+                  source={{ uri: constants.imgUrl + (entry.imageUrl ?? '') }}
+                  iconSize={scaleSize(60)}
+                />
+              )}
+            />
 
-          <View style={styles.card}>
-            <View style={styles.rowBetween}>
-              {/* The flames are the rating: one image that says it. */}
-              <View style={styles.row} accessible role="img" aria-label={`热门度 ${stars}`}>
-                <Text style={styles.hotLabel}>热门度</Text>
-                {Array.from({ length: stars }, (_, i) => (
-                  <Icon key={i} name="hot" size={scaleSize(11)} color={HOT_RED} />
-                ))}
+            <View style={styles.card}>
+              <View style={styles.rowBetween}>
+                {/* The flames are the rating: one image that says it. */}
+                <View style={styles.row} accessible role="img" aria-label={`热门度 ${stars}`}>
+                  <Text style={styles.hotLabel}>热门度</Text>
+                  {Array.from({ length: stars }, (_, i) => (
+                    <Icon key={i} name="hot" size={scaleSize(11)} color={HOT_RED} />
+                  ))}
+                </View>
+                <View style={styles.row}>
+                  <CountToggle
+                    label="收藏"
+                    on={college.isCollection === 1}
+                    iconOn="xingxing1"
+                    iconOff="xingxing"
+                    count={college.collectionNumber}
+                    onPress={() => void onCollection().catch(engagementFailed)}
+                  />
+                  <CountToggle
+                    label="点赞"
+                    on={college.isZan === 1}
+                    iconOn="xihuan1"
+                    iconOff="xihuan"
+                    count={college.zanNumber}
+                    onPress={() => void onZan().catch(engagementFailed)}
+                    style={styles.like}
+                  />
+                </View>
               </View>
-              <View style={styles.row}>
-                <CountToggle
-                  label="收藏"
-                  on={college.isCollection === 1}
-                  iconOn="xingxing1"
-                  iconOff="xingxing"
-                  count={college.collectionNumber}
-                  onPress={() => void onCollection().catch(engagementFailed)}
-                />
-                <CountToggle
-                  label="点赞"
-                  on={college.isZan === 1}
-                  iconOn="xihuan1"
-                  iconOff="xihuan"
-                  count={college.zanNumber}
-                  onPress={() => void onZan().catch(engagementFailed)}
-                  style={styles.like}
-                />
-              </View>
-            </View>
-            <View style={[styles.row, styles.badges]}>
-              <Text style={[styles.badge, { backgroundColor: HOT_RED }]}>{college.type ?? ''}</Text>
-              <Text style={[styles.badge, { backgroundColor: CODE_BLUE }]}>
-                {'编号:' + (college.code ?? '')}
-              </Text>
-            </View>
-            <View style={styles.row}>
-              <View style={styles.infoColumn}>
-                <Text style={styles.infoLabel}>所在城市</Text>
-                <Text style={styles.infoValue}>{college.cityName ?? ''}</Text>
-              </View>
-              <View style={styles.infoColumn}>
-                <Text style={styles.infoLabel}>网址</Text>
-                <Text style={styles.infoValue} numberOfLines={1}>
-                  {college.indexUrl ?? ''}
+              <View style={[styles.row, styles.badges]}>
+                <Text style={[styles.badge, { backgroundColor: HOT_RED }]}>{college.type ?? ''}</Text>
+                <Text style={[styles.badge, { backgroundColor: CODE_BLUE }]}>
+                  {'编号:' + (college.code ?? '')}
                 </Text>
               </View>
+              <View style={styles.row}>
+                <View style={styles.infoColumn}>
+                  <Text style={styles.infoLabel}>所在城市</Text>
+                  <Text style={styles.infoValue}>{college.cityName ?? ''}</Text>
+                </View>
+                <View style={styles.infoColumn}>
+                  <Text style={styles.infoLabel}>网址</Text>
+                  <Text style={styles.infoValue} numberOfLines={1}>
+                    {college.indexUrl ?? ''}
+                  </Text>
+                </View>
+              </View>
+              <Text style={styles.summary}>{college.summary ?? ''}</Text>
             </View>
-            <Text style={styles.summary}>{college.summary ?? ''}</Text>
+
+            <View style={styles.band} />
+
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>联系方式</Text>
+              <ContactRow label="E-mail" value={orStar(college.email)} />
+              <ContactRow label="电话号码" value={orStar(college.phone)} />
+              <ContactRow label="传真" value={orStar(college.fax)} />
+              <ContactRow label="地址" value={college.address ?? ''} lines={2} />
+            </View>
+
+            <View style={styles.band} />
+
+            <MajorDistributionSection
+              degrees={college.collegeDegreePojo}
+              navigation={navigation}
+              westName={college.westName}
+              chinaName={college.chinaName}
+              collegeId={college.id || undefined}
+            />
+
+            <View style={{ height: scaleSize(BOTTOM_SPACE) }} />
+          </ScrollView>
+
+          <View style={styles.bottomBar}>
+            <CompareButton
+              kind="COLLEGE"
+              entry={college.id ? { id: Number(college.id), name: college.chinaName ?? '' } : undefined}
+              style={styles.compare}
+            />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="立即咨询"
+              style={styles.consult}
+              onPress={() => void onConsult().catch(handleErrors)}
+            >
+              <Text style={styles.consultText}>立即咨询</Text>
+            </TouchableOpacity>
           </View>
-
-          <View style={styles.band} />
-
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>联系方式</Text>
-            <ContactRow label="E-mail" value={orStar(college.email)} />
-            <ContactRow label="电话号码" value={orStar(college.phone)} />
-            <ContactRow label="传真" value={orStar(college.fax)} />
-            <ContactRow label="地址" value={college.address ?? ''} lines={2} />
-          </View>
-
-          <View style={styles.band} />
-
-          <MajorDistributionSection
-            degrees={college.collegeDegreePojo}
-            navigation={navigation}
-            westName={college.westName}
-            chinaName={college.chinaName}
-            collegeId={college.id || undefined}
-          />
-
-          <View style={{ height: scaleSize(BOTTOM_SPACE) }} />
-        </ScrollView>
-
-        <View style={styles.bottomBar}>
-          <CompareButton
-            kind="COLLEGE"
-            entry={college.id ? { id: Number(college.id), name: college.chinaName ?? '' } : undefined}
-            style={styles.compare}
-          />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="立即咨询"
-            style={styles.consult}
-            onPress={() => void onConsult().catch(handleErrors)}
-          >
-            <Text style={styles.consultText}>立即咨询</Text>
-          </TouchableOpacity>
         </View>
-      </View>
+      ) : null}
 
       <SharePanel
         visible={shareVisible}

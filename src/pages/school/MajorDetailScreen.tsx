@@ -7,6 +7,9 @@ import { HeaderBar } from '../../components/Header';
 import { ShareButton } from '../../components/ShareButton';
 import { majorShareObj, SharePanel } from '../../components/SharePanel';
 import { Icon } from '../../components/Icon';
+import { PageLoading } from '../../components/PageLoading';
+import { RetryErrorPage } from '../../components/RetryErrorPage';
+import { useRecordLoad } from '../../components/useRecordLoad';
 import { constants, scaleSize } from '../../core/constants';
 import { toggleProps } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
@@ -18,7 +21,6 @@ import {
   engagementFailed,
   nextFlag,
   signedInOrLogin,
-  useLoadOnce,
   useOneAtATime,
 } from './engagement';
 import { TEXT_SECONDARY } from '../../app/colors';
@@ -66,7 +68,9 @@ export function MajorDetailScreen({ navigation, route }: Props) {
   const [majorId, setMajorId] = useState<number | string>(0);
   const oneAtATime = useOneAtATime();
 
-  useLoadOnce(
+  // The university (when asked for) and the major: any failure of either shows the error view,
+  // with tap to retry both.
+  const { state, retry } = useRecordLoad(
     async () => {
       const { id, scroll_id: collegeId, westName: routeWestName } = route.params ?? {};
       let spanishName = routeWestName ?? '';
@@ -112,7 +116,7 @@ export function MajorDetailScreen({ navigation, route }: Props) {
         setMajor(fresh);
         if (fresh.isCollection !== 1) await collect(1);
         else confirmFavourite(1);
-      }),
+      }).catch(engagementFailed),
   });
 
   const collected = major.isCollection === 1;
@@ -129,58 +133,67 @@ export function MajorDetailScreen({ navigation, route }: Props) {
         navigation={navigation}
         right={canShare ? <ShareButton onPress={toggleShare} /> : undefined}
       />
-      <ScrollView style={styles.scroll}>
-        <View style={styles.titleBlock}>
-          <View style={styles.rowBetween}>
-            <Text style={styles.collegeChina}>{chinaName}</Text>
-            <TouchableOpacity
-              accessibilityLabel="收藏"
-              {...toggleProps(collected)}
-              onPress={() => void onCollection().catch(engagementFailed)}
-              style={styles.heart}
-            >
-              <Icon name={collected ? 'xihuan1' : 'xihuan'} size={scaleSize(18)} />
-            </TouchableOpacity>
-          </View>
-          <Text style={styles.collegeWest}>{westName}</Text>
-          <Text style={styles.majorTitle}>{shown(major.title)}</Text>
-          <Text style={styles.majorWest}>{shown(major.westTitle)}</Text>
-        </View>
-
-        <View style={styles.band} />
-
-        {INFO_ROWS.map(([china, spanish, key]) => (
-          <View key={key} style={styles.line}>
-            <Text style={styles.labels}>
-              <Text style={styles.labelChina}>{china}</Text>
-              <Text style={styles.slash}> / </Text>
-              <Text style={styles.labelSpanish}>{spanish}</Text>
-            </Text>
-            <Text style={styles.value}>{shown(major[key])}</Text>
-          </View>
-        ))}
-
-        <View style={styles.band} />
-
-        <View style={styles.line}>
-          <Text style={styles.tableHeading}>毕业学分要求</Text>
-          <Text style={styles.tableHeadingSpanish}>Requisitos para graduación</Text>
-        </View>
-        {CREDIT_ROWS.map(([china, spanish, key]) => (
-          <View key={key} style={styles.line} accessible accessibilityLabel={`${china} ${shown(major[key])}`}>
-            <View style={styles.creditLabels}>
-              <Text style={styles.creditChina}>{china}</Text>
-              <Text style={styles.labelSpanish}>{spanish}</Text>
+      {state.status === 'loading' ? <PageLoading /> : null}
+      {state.status === 'error' ? <RetryErrorPage onRetry={retry} /> : null}
+      {state.status === 'ready' ? (
+        <ScrollView style={styles.scroll}>
+          <View style={styles.titleBlock}>
+            <View style={styles.rowBetween}>
+              <Text style={styles.collegeChina}>{chinaName}</Text>
+              <TouchableOpacity
+                accessibilityLabel="收藏"
+                {...toggleProps(collected)}
+                onPress={() => void onCollection().catch(engagementFailed)}
+                style={styles.heart}
+              >
+                <Icon name={collected ? 'xihuan1' : 'xihuan'} size={scaleSize(18)} />
+              </TouchableOpacity>
             </View>
-            <Text style={styles.creditValue}>{shown(major[key])}</Text>
+            <Text style={styles.collegeWest}>{westName}</Text>
+            <Text style={styles.majorTitle}>{shown(major.title)}</Text>
+            <Text style={styles.majorWest}>{shown(major.westTitle)}</Text>
           </View>
-        ))}
 
-        <Text style={styles.note}>
-          <Text style={styles.star}> * </Text>
-          {SOURCE_NOTE}
-        </Text>
-      </ScrollView>
+          <View style={styles.band} />
+
+          {INFO_ROWS.map(([china, spanish, key]) => (
+            <View key={key} style={styles.line}>
+              <Text style={styles.labels}>
+                <Text style={styles.labelChina}>{china}</Text>
+                <Text style={styles.slash}> / </Text>
+                <Text style={styles.labelSpanish}>{spanish}</Text>
+              </Text>
+              <Text style={styles.value}>{shown(major[key])}</Text>
+            </View>
+          ))}
+
+          <View style={styles.band} />
+
+          <View style={styles.line}>
+            <Text style={styles.tableHeading}>毕业学分要求</Text>
+            <Text style={styles.tableHeadingSpanish}>Requisitos para graduación</Text>
+          </View>
+          {CREDIT_ROWS.map(([china, spanish, key]) => (
+            <View
+              key={key}
+              style={styles.line}
+              accessible
+              accessibilityLabel={`${china} ${shown(major[key])}`}
+            >
+              <View style={styles.creditLabels}>
+                <Text style={styles.creditChina}>{china}</Text>
+                <Text style={styles.labelSpanish}>{spanish}</Text>
+              </View>
+              <Text style={styles.creditValue}>{shown(major[key])}</Text>
+            </View>
+          ))}
+
+          <Text style={styles.note}>
+            <Text style={styles.star}> * </Text>
+            {SOURCE_NOTE}
+          </Text>
+        </ScrollView>
+      ) : null}
       {canShare ? (
         <SharePanel
           visible={shareVisible}

@@ -7,6 +7,9 @@ import { useAfterSignIn } from '../../app/afterSignIn';
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Icon } from '../../components/Icon';
+import { PageLoading } from '../../components/PageLoading';
+import { RetryErrorPage } from '../../components/RetryErrorPage';
+import { useRecordLoad } from '../../components/useRecordLoad';
 import { ShareButton } from '../../components/ShareButton';
 import { SharePanel, schoolShareObj } from '../../components/SharePanel';
 import { useScreenHeading } from '../../components/useScreenHeading';
@@ -22,7 +25,6 @@ import {
   nextCount,
   nextFlag,
   signedInOrLogin,
-  useLoadOnce,
   useOneAtATime,
 } from './engagement';
 import { SchoolCoursesPage } from './SchoolCoursesPage';
@@ -83,7 +85,9 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const headingRef = useScreenHeading(detail.westTitle ?? '', navigation);
 
-  useLoadOnce(
+  // Any failure of the detail (no answer, an error status, a page or a record of the wrong
+  // shape where the detail belongs, a refusal) shows the error view, with tap to retry.
+  const { state, retry } = useRecordLoad(
     () => SCHOLLSERVICE.current.getSchoolDetail(route.params?.id ?? ''),
     (record) => {
       const id = route.params?.id;
@@ -92,6 +96,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
       setSchoolId(id);
     },
   );
+  const loaded = state.status === 'ready' && !!schoolId;
 
   // Every opening counts as a read, once the record is in place. The counter's reply is of no
   // use to the screen and a failure of it is not the reader's concern.
@@ -146,7 +151,7 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
         setDetail(held(fresh));
         if (!fresh.isCollection) await collect(1);
         else confirmFavourite(1);
-      }),
+      }).catch(engagementFailed),
     advisory: () => toForm('advisory'),
     application: () => toForm('application'),
   });
@@ -187,66 +192,75 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
             <Text ref={headingRef} style={styles.title} numberOfLines={2} accessibilityRole="header">
               {detail.westTitle ?? ''}
             </Text>
-            <ShareButton onPress={toggleShare} style={styles.share} size={20} />
+            {loaded ? <ShareButton onPress={toggleShare} style={styles.share} size={20} /> : null}
           </View>
-          <View style={styles.metaRow}>
-            <Text style={styles.city}>{detail.cityName ?? ''}</Text>
-            <View style={styles.counts}>
-              <CountToggle
-                label="收藏"
-                on={!!detail.isCollection}
-                iconOn="xingxing1"
-                iconOff="xingxing"
-                count={detail.collectionNumber}
-                onPress={() => void onCollection().catch(engagementFailed)}
-              />
-              <CountToggle
-                label="点赞"
-                on={!!detail.isZan}
-                iconOn="xihuan1"
-                iconOff="xihuan"
-                count={detail.zanNumber}
-                onPress={() => void onZan().catch(engagementFailed)}
-                style={styles.like}
-              />
+          {/* No counts before the record is in: they would read as real zeros. */}
+          {loaded ? (
+            <View style={styles.metaRow}>
+              <Text style={styles.city}>{detail.cityName ?? ''}</Text>
+              <View style={styles.counts}>
+                <CountToggle
+                  label="收藏"
+                  on={!!detail.isCollection}
+                  iconOn="xingxing1"
+                  iconOff="xingxing"
+                  count={detail.collectionNumber}
+                  onPress={() => void onCollection().catch(engagementFailed)}
+                />
+                <CountToggle
+                  label="点赞"
+                  on={!!detail.isZan}
+                  iconOn="xihuan1"
+                  iconOff="xihuan"
+                  count={detail.zanNumber}
+                  onPress={() => void onZan().catch(engagementFailed)}
+                  style={styles.like}
+                />
+              </View>
             </View>
-          </View>
+          ) : null}
         </View>
       </View>
 
-      <SchoolImageSwiper imageList={detail.imageList} />
-      <StudyChoiceBar kind="SCHOOL" id={detail.id} name={detail.westTitle} navigation={navigation} />
+      {state.status === 'loading' ? <PageLoading /> : null}
+      {state.status === 'error' ? <RetryErrorPage onRetry={retry} /> : null}
+      {loaded ? (
+        <>
+          <SchoolImageSwiper imageList={detail.imageList} />
+          <StudyChoiceBar kind="SCHOOL" id={detail.id} name={detail.westTitle} navigation={navigation} />
 
-      <View style={styles.tabs}>
-        <TabPager
-          navigationState={{ index, routes: ROUTES }}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
-          swipeEnabled={false}
-          lazy
-          initialLayout={{ width }}
-        />
-      </View>
+          <View style={styles.tabs}>
+            <TabPager
+              navigationState={{ index, routes: ROUTES }}
+              renderScene={renderScene}
+              renderTabBar={renderTabBar}
+              onIndexChange={setIndex}
+              swipeEnabled={false}
+              lazy
+              initialLayout={{ width }}
+            />
+          </View>
 
-      <View style={styles.bottomBar}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="立即咨询"
-          style={[styles.button, { backgroundColor: CONSULT_RED }]}
-          onPress={() => void toForm('advisory').catch(handleErrors)}
-        >
-          <Text style={styles.buttonText}>立即咨询</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="立即申请"
-          style={[styles.button, { backgroundColor: APPLY_YELLOW }]}
-          onPress={() => void toForm('application').catch(handleErrors)}
-        >
-          <Text style={styles.buttonText}>立即申请</Text>
-        </TouchableOpacity>
-      </View>
+          <View style={styles.bottomBar}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="立即咨询"
+              style={[styles.button, { backgroundColor: CONSULT_RED }]}
+              onPress={() => void toForm('advisory').catch(handleErrors)}
+            >
+              <Text style={styles.buttonText}>立即咨询</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="立即申请"
+              style={[styles.button, { backgroundColor: APPLY_YELLOW }]}
+              onPress={() => void toForm('application').catch(handleErrors)}
+            >
+              <Text style={styles.buttonText}>立即申请</Text>
+            </TouchableOpacity>
+          </View>
+        </>
+      ) : null}
 
       <SharePanel
         visible={shareVisible}

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { askSignIn } from '../../app/afterSignIn';
-import { DEFAULT_SERVICE_MESSAGE, handleErrors } from '../../app/errors';
+import { DEFAULT_SERVICE_MESSAGE } from '../../app/errors';
 import { Toast } from '../../components/kit';
 import {
   isNoAnswer,
@@ -29,26 +29,6 @@ export function nextCount(count: number | undefined, flag: Flag): number {
  */
 export function accepted(reply: Envelope<unknown> | undefined): boolean {
   return reply?.err_code === SUCCESS_CODE;
-}
-
-/**
- * Runs `load` once, when the screen is first shown. Its record reaches `apply` only while the
- * screen is still up, and never when the service gave none; a failure goes to the error router.
- */
-export function useLoadOnce<T>(load: () => Promise<T | null | undefined>, apply: (record: T) => void): void {
-  useEffect(() => {
-    let alive = true;
-    load()
-      .then((record) => {
-        if (alive && record) apply(record);
-      })
-      .catch(handleErrors);
-    return () => {
-      alive = false;
-    };
-    // The first props are the ones the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 }
 
 /**

@@ -4,7 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BaseService, type Envelope } from '../../core/BaseService';
 import { constants } from '../../core/constants';
 import { acceptedResult, StudyService } from '../StudyService';
-import { ANSWER_QUEUE_KEY, resetAnswerQueueForTests } from '../studyReports';
+import { Toast } from '../../components/kit';
+import { ANSWER_QUEUE_KEY, resetAnswerQueueForTests, sendWaitingAnswers } from '../studyReports';
 
 jest.mock('../../components/kit', () => ({ Toast: { info: jest.fn() } }));
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'dev-1' }));
@@ -186,10 +187,52 @@ describe('reports, through the answer queue', () => {
     expect(JSON.parse((await AsyncStorage.getItem(ANSWER_QUEUE_KEY))!)).toEqual([]);
   });
 
-  test('a refusal reaches the caller as before, and is not kept', async () => {
+  // Only the service's word that a report is wrong takes it off the device; the rest waits.
+  test.each<[string, object, 'queued' | 'refused']>([
+    ['a server error', { status: 500, body: { message: '服务器内部错误' } }, 'queued'],
+    ['a full disk', { status: 507, body: { err_code: 507, err_msg: '存储空间不足，请稍后再试' } }, 'queued'],
+    ['a page in place of the answer', { status: 200, type: 'text/html', body: '<p>维护中</p>' }, 'queued'],
+    ['a busy service', { status: 200, body: { err_code: 9999, err_msg: '服务繁忙' } }, 'queued'],
+    ['an unknown question', { status: 200, body: { err_code: 1007, err_msg: '题目不存在' } }, 'refused'],
+    ['a request the service calls wrong', { status: 400, body: { message: '请求不正确' } }, 'refused'],
+  ])('%s: the answer is %s', async (_name, reply, outcome) => {
+    const {
+      status,
+      type = 'application/json',
+      body,
+    } = reply as { status: number; type?: string; body: unknown };
+    fetchMock.mockResolvedValueOnce({
+      status,
+      headers: { get: () => type },
+      text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+    });
+    const info = jest.mocked(Toast.info);
+    info.mockClear();
+    const result = acceptedResult(await new StudyService().recodeClass(true, 88));
+    const kept = JSON.parse((await AsyncStorage.getItem(ANSWER_QUEUE_KEY))!);
+    if (outcome === 'queued') {
+      expect(result).toMatchObject({ queued: true });
+      expect(kept).toHaveLength(1);
+    } else {
+      // the caller goes on (trying again could only be refused again); the person is told which
+      expect(result).toMatchObject({ refused: true });
+      expect(kept).toEqual([]);
+      expect(info.mock.calls.at(-1)?.[0]).toMatch(
+        /^\d+月\d+日 \d\d:\d\d的答题记录未被接受：(题目不存在|请求不正确)$/,
+      );
+    }
+  });
+
+  test('a report of a sign-in the service has ended waits for the account to sign in again', async () => {
+    const user = { id: 5, userCode: 'firstSignInCode', mobile: '13800000005' };
+    await AsyncStorage.setItem('login_msg', JSON.stringify(user));
     fetchMock.mockResolvedValueOnce(answer({ err_code: 1001, err_msg: '请先登录' }));
-    const reply = await new StudyService().recodeClass(true, 88);
-    expect(reply).toMatchObject({ err_code: 1001 });
+    expect(acceptedResult(await new StudyService().recodeClass(true, 88))).toMatchObject({ queued: true });
+    // signed in again: a new code for the same account, which the kept answer goes out with
+    await AsyncStorage.setItem('login_msg', JSON.stringify({ ...user, userCode: 'secondSignInCode' }));
+    await sendWaitingAnswers();
+    expect(String(fetchMock.mock.calls.at(-1)?.[0])).toContain('problemId=88&clientId=');
+    expect(String(fetchMock.mock.calls.at(-1)?.[0])).toContain('&userCode=secondSignInCode&');
     expect(JSON.parse((await AsyncStorage.getItem(ANSWER_QUEUE_KEY))!)).toEqual([]);
   });
 });

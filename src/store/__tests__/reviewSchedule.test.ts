@@ -183,7 +183,9 @@ describe('today’s review over simulated days', () => {
 });
 
 describe('the schedule on the device and at sign-in', () => {
-  const USER = { userCode: '13800000001' };
+  // the code is this sign-in's; the account behind it is what the cards belong to
+  const USER = { id: 7, userCode: 'sZ3kq0Yw9dLr2XbN5pTe8uVa', mobile: '13800000001' };
+  const ACCOUNT = 'account-7';
   type Sent = { userCode: string; cards: Omit<ReviewCard, 'dirty'>[] };
 
   /** A service that keeps one account's cards and merges what it is sent, the later grading winning. */
@@ -249,7 +251,15 @@ describe('the schedule on the device and at sign-in', () => {
     await store.sync();
     expect(store.getSnapshot().cards).toEqual([]);
     const stored = JSON.parse((await AsyncStorage.getItem(REVIEW_KEY))!);
-    expect(stored.owners[USER.userCode]).toHaveLength(3);
+    expect(stored.owners[ACCOUNT]).toHaveLength(3);
+
+    // signing in again (a new code for the same account) finds them, and sends the new code
+    const again = { ...USER, userCode: 'nW4cR8sQ1mYt6LhP0jKe3gBf' };
+    await AsyncStorage.setItem(STORAGE_KEYS.loginMsg, JSON.stringify(again));
+    await store.studiedWord(4, word(4));
+    await store.sync();
+    expect(store.getSnapshot().cards).toHaveLength(4);
+    expect(service.calls.at(-1)?.userCode).toBe(again.userCode);
   });
 
   test('a deleted account’s cards (the visitor’s it took in among them) leave the device with it', async () => {
@@ -263,7 +273,7 @@ describe('the schedule on the device and at sign-in', () => {
 
     expect(store.getSnapshot().cards).toEqual([]);
     const stored = JSON.parse((await AsyncStorage.getItem(REVIEW_KEY))!);
-    expect(stored.owners[USER.userCode]).toBeUndefined();
+    expect(stored.owners[ACCOUNT]).toBeUndefined();
     expect(Object.values(stored.owners).flat()).toEqual([]);
   });
 

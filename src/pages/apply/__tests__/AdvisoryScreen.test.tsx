@@ -70,7 +70,11 @@ describe('AdvisoryScreen', () => {
   ])(
     'a signed-in user of type %s types a name only and sends it with the stored number',
     async (type, path) => {
-      const nav = await open(type, { userCode: '13812345678', nickName: 'x' });
+      const nav = await open(type, {
+        userCode: 'c0De0fThisSignIn00000000',
+        mobile: '13812345678',
+        nickName: 'x',
+      });
       await waitFor(() => expect(field('手机号').props.value).toBe('13812345678'));
       await fill('李雷', undefined, 'li&lei');
       await submit();
@@ -117,14 +121,10 @@ describe('AdvisoryScreen', () => {
     expect(message()).toBeNull();
   });
 
-  test('a pre-filled code that is no mobile number meets the same rule as a typed one', async () => {
-    await open('application', { userCode: 'wx_8f3a9c2d11' });
-    await waitFor(() => expect(field('手机号').props.value).toBe('wx_8f3a9c2d11'));
-    expect(screen.getByText('请输入正确的手机号')).toBeOnTheScreen();
-    await fill('李雷');
-    await submit();
-    expect(await screen.findByText('手机号输入不正确')).toBeOnTheScreen();
-    expect(fetchJson).not.toHaveBeenCalled();
+  test('the number comes from the record’s own field, never out of its code', async () => {
+    await open('application', { userCode: '13812345678' });
+    await act(async () => undefined);
+    expect(field('手机号').props.value).toBe('');
   });
 
   test('a stored record without a code, or none at all, starts the form empty', async () => {

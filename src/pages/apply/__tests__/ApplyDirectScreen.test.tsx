@@ -91,7 +91,7 @@ describe('ApplyDirectScreen', () => {
   });
 
   test('a signed-in user finds the mobile number filled in', async () => {
-    await open({ userCode: '13812345678' });
+    await open({ userCode: 'c0De0fThisSignIn00000000', mobile: '13812345678' });
     await waitFor(() => expect(value('手机号')).toBe('13812345678'));
   });
 
@@ -139,7 +139,7 @@ describe('ApplyDirectScreen', () => {
   });
 
   test('everything filled sends the thirteen fields in order, before the pipeline adds its own', async () => {
-    const nav = await open({ userCode: '13812345678' });
+    const nav = await open({ userCode: 'c0De0fThisSignIn00000000', mobile: '13812345678' });
     await waitFor(() => expect(value('手机号')).toBe('13812345678'));
     await fillRequired();
     await type('邮箱', 'han@example.com');
@@ -210,7 +210,7 @@ describe('ApplyDirectScreen', () => {
     const errors = jest.fn();
     EventHub.listen(GLOBAL_ERROR, errors, errors);
     try {
-      await open({ userCode: '13812345678' });
+      await open({ userCode: 'c0De0fThisSignIn00000000', mobile: '13812345678' });
       await waitFor(() => expect(value('手机号')).toBe('13812345678'));
       await fillRequired();
       const send = () => fireEvent.press(screen.getByRole('button', { name: '提交申请' }));
@@ -246,7 +246,7 @@ describe('ApplyDirectScreen', () => {
     'when the school list %s the rest of the form still works and the field retries',
     async (_case, failure) => {
       schoolAnswers = [failure];
-      await open({ userCode: '13812345678' });
+      await open({ userCode: 'c0De0fThisSignIn00000000', mobile: '13812345678' });
       await waitFor(() => expect(fieldText('选择西班牙学校')).toBe('学校列表加载失败，点击重试'));
       expect(value('手机号')).toBe('13812345678');
       await pickAsOpened('计划申请学年');

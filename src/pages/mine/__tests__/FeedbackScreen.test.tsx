@@ -6,6 +6,8 @@ import { UserService } from '../../../services/UserService';
 import { FeedbackScreen } from '../FeedbackScreen';
 
 const MOBILE = '13800138000';
+// the code is the sign-in's secret and never shown; the number is the record's own field
+const USER = { id: 9, userCode: 'Xv5bN2mQ8rT1wY4uI7oP0aSd', mobile: MOBILE, userName: MOBILE };
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -24,7 +26,7 @@ afterEach(() => {
 });
 
 test('the number starts as the signed-in user’s; cleared, the form is refused', async () => {
-  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: MOBILE }));
+  await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
   const submit = jest.spyOn(UserService.prototype, 'submitFeedback');
   await open();
   await waitFor(() => expect(screen.getByLabelText('手机号').props.value).toBe(MOBILE));

@@ -10,6 +10,9 @@ import { DeleteAccountScreen } from '../DeleteAccountScreen';
 
 const MOBILE = '13800138000';
 const ok = (): Envelope<unknown> => ({ err_code: 8888, err_msg: '', result: {} });
+// the signed-in code is this sign-in's secret; the number is the record's own field
+const NEW_CODE = 'Zp9wQe3Rt7Yu1Io5Pa8Sd2Fg';
+const USER = { id: 4, userCode: 'kQ2vT8xLm4Rz0PbW6yNc1dHs', mobile: MOBILE, userName: MOBILE };
 const refused = (err_msg: string): Envelope<never> => ({ err_code: 1003, err_msg });
 const navigation = () => ({ push: jest.fn(), popTo: jest.fn(), goBack: jest.fn() });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -18,7 +21,7 @@ const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'u-7f3a', mobile: MOBILE }));
+  await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
   NavigationUtil.__reset();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -46,7 +49,7 @@ describe('修改密码', () => {
     const change = jest
       .spyOn(UserService.prototype, 'changePassword')
       .mockResolvedValueOnce(refused('当前密码不正确'))
-      .mockResolvedValueOnce(ok());
+      .mockResolvedValueOnce({ err_code: 8888, err_msg: '', result: { ...USER, userCode: NEW_CODE } });
     const nav = navigation();
     await render(<ChangePasswordScreen navigation={nav} />, { wrapper: KitHost });
     await fill('wrong', 'new#pass1', 'new#pass1');
@@ -63,6 +66,11 @@ describe('修改密码', () => {
     await fireEvent(screen.getByLabelText('再次确认新密码'), 'submitEditing'); // the keyboard's go key
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
     expect(screen.getByText('密码已修改')).toBeOnTheScreen();
+    // the new password ended the old sign-in: the device goes on with the one answered
+    expect(JSON.parse((await AsyncStorage.getItem('login_msg'))!)).toMatchObject({
+      userCode: NEW_CODE,
+      id: 4,
+    });
   });
 
   test('an account made through WeChat has no password: its refusal, and the link below the form, lead to setting one by SMS', async () => {

@@ -85,7 +85,7 @@ describe('password reset', () => {
     expect(update).toHaveBeenCalledWith({ validateCode: '123456', phone: MOBILE, password: 'n3w&pass' });
   });
 
-  test('a first password for a signed-in account: the number filled in, and back to the settings, still signed in', async () => {
+  test('a first password for a signed-in account: the number filled in, then the sign-in with it, as after any reset', async () => {
     jest.spyOn(UserService.prototype, 'sendCode').mockResolvedValue(ok({ messageCode: '123456' }));
     jest.spyOn(UserService.prototype, 'updatePassword').mockResolvedValue(ok({}));
     const nav = navigation();
@@ -106,7 +106,11 @@ describe('password reset', () => {
     await type('输入新密码', 'first#pw1');
     await type('再次确认您的密码', 'first#pw1');
     await press('完成');
-    await waitFor(() => expect(next.popTo).toHaveBeenCalledWith('setting'));
+    await waitFor(() =>
+      expect(next.popTo).toHaveBeenCalledWith('login', expect.objectContaining({ userName: MOBILE }), {
+        merge: true,
+      }),
+    );
   });
 
   test.each<[string, string, string]>([

@@ -5,6 +5,8 @@ import { NavigationUtil } from '../../../app/NavigationUtil';
 import { KitHost } from '../../../components/kit';
 import { settings } from '../../../core/constants';
 import { openLink } from '../../../platform/linking';
+import { ENDED_SIGN_INS_KEY, settleEndedSignIns } from '../../../services/endedSignIns';
+import { SessionService } from '../../../services/SessionService';
 import { UserService } from '../../../services/UserService';
 import { MineScreen } from '../MineScreen';
 import { entriesOf, MyFavoritesScreen } from '../MyFavoritesScreen';
@@ -13,8 +15,8 @@ import { SettingScreen } from '../SettingScreen';
 jest.mock('../../../platform/linking', () => ({ openLink: jest.fn() }));
 
 const MOBILE = '13800138000';
-/** The record as the service answers it: an opaque code, and the number in a field of its own. */
-const USER = { userCode: 'u-7f3a', mobile: MOBILE };
+// the code is the sign-in's secret and never shown; the number is the record's own field
+const USER = { id: 9, userCode: 'Xv5bN2mQ8rT1wY4uI7oP0aSd', mobile: MOBILE, userName: MOBILE };
 const MASKED = '138****8000';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -91,6 +93,7 @@ describe('Mine tab', () => {
     await AsyncStorage.setItem('login_msg', JSON.stringify(USER));
     await act(async () => nav.focus());
     await screen.findByText(MASKED);
+    expect(screen.queryByText(USER.userCode)).toBeNull();
     expect(screen.queryByRole('button', { name: '登录/注册' })).toBeNull();
 
     await AsyncStorage.setItem('login_msg', '{not json');
@@ -123,7 +126,7 @@ describe('settings', () => {
     return nav;
   }
 
-  test('signed in, "退出登录" removes the record and what was read for that user, and goes back', async () => {
+  test('signed in, "退出登录" removes the record and what was read for that user, goes back and ends the sign-in on the service', async () => {
     const mine = `read_cache:http://service/v1//study/school_details.json?&schoolId=3&userCode=${USER.userCode}`;
     const lesson = 'read_cache:http://service/v1//study/unit/word.json?problemType=1&unitId=7';
     await AsyncStorage.multiSet([
@@ -136,6 +139,10 @@ describe('settings', () => {
       ],
       ['error_list', '[]'],
     ]);
+    const endOnService = jest
+      .spyOn(SessionService.prototype, 'signOut')
+      .mockRejectedValueOnce(new Error('no network'))
+      .mockResolvedValue({ err_code: 8888, err_msg: '', result: {} });
     const nav = await open();
     await screen.findByRole('button', { name: '退出登录' });
     await press('退出登录');
@@ -145,6 +152,13 @@ describe('settings', () => {
       [],
     );
     expect(left).toContain(lesson);
+    expect(await AsyncStorage.getItem('login_msg')).toBeNull();
+    await waitFor(() => expect(endOnService).toHaveBeenCalledWith(USER.userCode));
+    // not reached this time: kept, and told at the next start
+    expect(JSON.parse((await AsyncStorage.getItem(ENDED_SIGN_INS_KEY))!)).toEqual([USER.userCode]);
+    await settleEndedSignIns();
+    expect(endOnService).toHaveBeenCalledTimes(2);
+    expect(JSON.parse((await AsyncStorage.getItem(ENDED_SIGN_INS_KEY))!)).toEqual([]);
   });
 
   test('a removal that fails stays, signed in, with a toast', async () => {

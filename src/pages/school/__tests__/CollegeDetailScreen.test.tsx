@@ -163,13 +163,15 @@ test('after quick taps the last tapped degree wins; a degree without majors keep
   expect(screen.queryByRole('button', { name: /(^| )国际关系( |$)/ })).toBeNull();
 });
 
-test('before the record arrives the section shows one nameless pill and the loading block', async () => {
+test('before the record arrives the loading view stands alone: nothing to like, collect, share or consult', async () => {
+  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: 'c0De0fThisSignIn00000000' }));
   detail.mockReturnValue(new Promise(() => undefined));
-  await render(<CollegeDetailScreen navigation={navigation()} route={{ params: { id: 2 } }} />);
-
-  expect(screen.getAllByRole('tab')).toHaveLength(1);
-  expect(screen.getByRole('tab', { name: '' })).toBeOnTheScreen();
-  expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
+  await render(<CollegeDetailScreen navigation={navigation()} route={{ params: { id: 2 } }} />, {
+    wrapper: KitHost,
+  });
+  expect(screen.getByText('努力加载中...')).toBeOnTheScreen();
+  expect(screen.queryByRole('togglebutton')).toBeNull();
+  for (const name of ['立即咨询', '分享']) expect(screen.queryByRole('button', { name })).toBeNull();
 });
 
 test('an empty degree list hides the section', async () => {
@@ -271,20 +273,31 @@ describe('opened to show the majors', () => {
   });
 });
 
-test('a failed detail request goes to the global error handling and records no read', async () => {
-  detail.mockRejectedValue(new Error('network down'));
-  const onError = jest.fn();
-  const observer = {};
-  EventHub.listen(GLOBAL_ERROR, onError, observer);
-  try {
-    await render(<CollegeDetailScreen navigation={navigation()} route={{ params: { id: 2 } }} />);
-    await waitFor(() => expect(onError).toHaveBeenCalled());
-    expect(read).not.toHaveBeenCalled();
-    expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
-  } finally {
-    EventHub.remove(GLOBAL_ERROR, observer);
-  }
-});
+test.each<[string, () => Promise<unknown>]>([
+  ['a failed request', () => Promise.reject(new Error('network down'))],
+  ['a refusal', () => Promise.resolve(undefined)],
+])(
+  '%s shows the error view and records no read; a tap retries, never the global alert',
+  async (_name, fails) => {
+    detail.mockImplementationOnce(fails);
+    const onError = jest.fn();
+    const observer = {};
+    EventHub.listen(GLOBAL_ERROR, onError, observer);
+    try {
+      await render(<CollegeDetailScreen navigation={navigation()} route={{ params: { id: 2 } }} />, {
+        wrapper: KitHost,
+      });
+      const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
+      expect(read).not.toHaveBeenCalled();
+      await fireEvent.press(retry);
+      await screen.findByText('联系方式');
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+      expect(onError).not.toHaveBeenCalled();
+    } finally {
+      EventHub.remove(GLOBAL_ERROR, observer);
+    }
+  },
+);
 
 test("the share area shares the university's summary page with its picture", async () => {
   await open();
@@ -299,15 +312,4 @@ test("the share area shares the university's summary page with its picture", asy
     SharePlatform.QQ,
     expect.any(Function),
   );
-});
-
-test('before the record is in, 立即咨询 opens nothing: the form needs the university', async () => {
-  await AsyncStorage.setItem('login_msg', JSON.stringify({ userCode: '13800000000' }));
-  detail.mockReturnValue(new Promise(() => undefined));
-  const nav = navigation();
-  await render(<CollegeDetailScreen navigation={nav} route={{ params: { id: 2 } }} />, { wrapper: KitHost });
-
-  await fireEvent.press(screen.getByRole('button', { name: '立即咨询' }));
-  await new Promise((r) => setTimeout(r, 0));
-  expect(nav.push).not.toHaveBeenCalled();
 });

@@ -83,8 +83,12 @@ test('with scroll_id the university is fetched first and its Spanish name wins o
   expect(screen.queryByText('Universidad de Salamanca')).toBeNull();
 });
 
-test('a failed university request stops the loading: the major is not requested', async () => {
-  college.mockRejectedValue(new Error('network down'));
+test.each<[string, 'college' | 'profession', () => Promise<unknown>]>([
+  ['a failed university request', 'college', () => Promise.reject(new Error('network down'))],
+  ['a refused major', 'profession', () => Promise.resolve(undefined)],
+  ['a failed major request', 'profession', () => Promise.reject(new Error('status 500'))],
+])('%s shows the error view, not the global alert; a tap retries both', async (_name, which, fails) => {
+  (which === 'college' ? college : profession).mockImplementationOnce(fails);
   const onError = jest.fn();
   const observer = {};
   EventHub.listen(GLOBAL_ERROR, onError, observer);
@@ -92,9 +96,14 @@ test('a failed university request stops the loading: the major is not requested'
     await render(
       <MajorDetailScreen navigation={navigation()} route={{ params: { ...params, scroll_id: 5 } }} />,
     );
-    await waitFor(() => expect(onError).toHaveBeenCalled());
-    expect(profession).not.toHaveBeenCalled();
+    const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
+    // the university failing stops the loading: the major is not asked for
+    expect(profession).toHaveBeenCalledTimes(which === 'college' ? 0 : 1);
     expect(screen.queryByText('社会科学')).toBeNull();
+    expect(screen.queryByRole('togglebutton', { name: '收藏' })).toBeNull();
+    await fireEvent.press(retry);
+    await screen.findByText('社会科学');
+    expect(onError).not.toHaveBeenCalled();
   } finally {
     EventHub.remove(GLOBAL_ERROR, observer);
   }

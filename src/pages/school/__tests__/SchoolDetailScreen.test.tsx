@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EventHub, GLOBAL_ERROR } from '../../../app/EventHub';
+import { ServiceError } from '../../../app/errors';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import { __resetKit, KitHost } from '../../../components/kit';
 import { constants, settings } from '../../../core/constants';
@@ -238,47 +239,45 @@ test('signed in, a favourite is sent for the school, counted and confirmed', asy
   expect(screen.getByText('已收藏')).toBeOnTheScreen();
 });
 
-test('before the record is in, the like and favourite controls send nothing', async () => {
+test('before the record is in, the loading view stands alone: no count, like, favourite or form button', async () => {
   await signIn();
   detail.mockReturnValue(new Promise(() => undefined));
-  const zan = jest.spyOn(SchoolService.prototype, 'onSchoolZan').mockResolvedValue(OK);
-  const collection = jest.spyOn(SchoolService.prototype, 'onSchoolCollection').mockResolvedValue(OK);
   await render(<SchoolDetailScreen navigation={navigation()} route={{ params: { id: 7 } }} />, {
     wrapper: KitHost,
   });
-
-  await fireEvent.press(like());
-  await fireEvent.press(favourite());
-  await new Promise((r) => setTimeout(r, 0));
-  expect(zan).not.toHaveBeenCalled();
-  expect(collection).not.toHaveBeenCalled();
+  expect(screen.getByText('努力加载中...')).toBeOnTheScreen();
+  for (const name of [/^点赞/, /^收藏/]) expect(screen.queryByRole('togglebutton', { name })).toBeNull();
+  for (const name of ['立即咨询', '立即申请', '分享'])
+    expect(screen.queryByRole('button', { name })).toBeNull();
+  expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
 });
 
-test.each(['立即咨询', '立即申请'])(
-  'before the record is in, %s opens nothing: the form needs the school',
-  async (name) => {
-    await signIn();
-    detail.mockReturnValue(new Promise(() => undefined));
-    const nav = navigation();
-    await render(<SchoolDetailScreen navigation={nav} route={{ params: { id: 7 } }} />, { wrapper: KitHost });
-
-    await fireEvent.press(screen.getByRole('button', { name }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(nav.push).not.toHaveBeenCalled();
-  },
-);
-
-test('a failed detail request reaches the global error handling, records no read and leaves the page empty', async () => {
-  detail.mockRejectedValue(new Error('network down'));
+// Whatever goes wrong with the detail, the screen says so itself, with a retry: never the
+// global alert, never a blank detail.
+test.each<[string, () => Promise<unknown>]>([
+  ['a failed exchange', () => Promise.reject(new ServiceError('REQUEST_FAILED', '网络请求失败'))],
+  ['an expired session', () => Promise.reject(new ServiceError('REQUEST_TIMEOUT', '请重新登录'))],
+  ['a program fault on a broken answer', () => Promise.reject(new TypeError('e.filter is not a function'))],
+  ['a refusal (no record)', () => Promise.resolve(undefined)],
+])('%s shows the error view, records no read, and a tap retries', async (_name, fails) => {
+  detail.mockImplementationOnce(fails);
   const onError = jest.fn();
   const observer = {};
   EventHub.listen(GLOBAL_ERROR, onError, observer);
   try {
-    await render(<SchoolDetailScreen navigation={navigation()} route={{ params: { id: 7 } }} />);
-    await waitFor(() => expect(onError).toHaveBeenCalled());
+    await render(<SchoolDetailScreen navigation={navigation()} route={{ params: { id: 7 } }} />, {
+      wrapper: KitHost,
+    });
+    const retry = await screen.findByRole('button', { name: '出错了,点击重试' });
     expect(read).not.toHaveBeenCalled();
     expect(screen.queryByText('马德里')).toBeNull();
-    expect(screen.queryAllByTestId('dorm-cell')).toHaveLength(0);
+    expect(screen.queryByRole('togglebutton', { name: /^收藏/ })).toBeNull();
+
+    await fireEvent.press(retry);
+    await screen.findByText('Academia Puerta del Sol');
+    expect(detail).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(onError).not.toHaveBeenCalled();
   } finally {
     EventHub.remove(GLOBAL_ERROR, observer);
   }
