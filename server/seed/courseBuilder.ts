@@ -18,9 +18,22 @@ export type Pair = readonly [string, string];
 /** A grammar point: its title and one page per picture. */
 export type GrammarPoint = { title: string; pages: readonly GrammarPage[] };
 
+/** A word: [Spanish, Chinese] or [Spanish, Chinese, an example sentence that uses it, the example
+ * in Chinese]. */
+export type WordDef = readonly [string, string] | readonly [string, string, string, string];
+
+/** Who says a practice sentence, so that its clip is in their voice. */
+type Voiced = { voice?: Gender };
+/** Marks a question that tests the unit's grammar point rather than its words. */
+type Topic = { grammar?: boolean };
+type Choice = Topic & { options: readonly string[]; answer: number };
+
 export type UnitDef = {
   unitName: string;
-  words: Pair[];
+  words: WordDef[];
+  /** Twemoji for the unit's concrete words (word as written in `words` → symbols); a word with no
+   * symbol that shows it gets a card with the word written on it */
+  pictures?: Readonly<Record<string, string>>;
   /** lines in speaking order, speakers A and B taking turns */
   dialogue: Pair[];
   /** genders of speakers A and B */
@@ -30,19 +43,24 @@ export type UnitDef = {
   practice: {
     read: { text: string; statements: readonly (readonly [string, boolean])[] };
     /** Chinese prompt, Spanish options, index of the right one */
-    radio: readonly { prompt: string; options: readonly string[]; answer: number }[];
+    radio: readonly (Choice & { prompt: string })[];
     /** Spanish prompt, Chinese options */
-    translate: readonly { prompt: string; options: readonly string[]; answer: number }[];
+    translate: readonly (Choice & { prompt: string })[];
     /** sentences to rebuild from their words */
-    group: readonly string[];
+    group: readonly (string | (Topic & Voiced & { sentence: string }))[];
     /** sentence with "____" for the gap, Spanish options; `picture` = index of a word of the unit */
-    supply: readonly { sentence: string; options: readonly string[]; answer: number; picture: number }[];
+    supply: readonly (Choice & Voiced & { sentence: string; picture: number })[];
     /** heard Spanish sentence, Chinese options */
-    listen: readonly { sentence: string; options: readonly string[]; answer: number }[];
+    listen: readonly (Choice & Voiced & { sentence: string })[];
     /** indices of the unit's words to pair */
     pairs: readonly number[];
   };
 };
+
+/** A sentence to rebuild, with its marks. */
+export function groupItem(g: UnitDef['practice']['group'][number]): Topic & Voiced & { sentence: string } {
+  return typeof g === 'string' ? { sentence: g } : g;
+}
 
 export type LevelDef = { levelName: string; units: UnitDef[] };
 
@@ -165,7 +183,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
         ...u.dialogue.map((d) => d[0]),
         ...u.grammarExamples.map((e) => e[0]),
         u.practice.read.text,
-        ...u.practice.group,
+        ...u.practice.group.map((g) => groupItem(g).sentence),
       ]),
     ),
   );
@@ -292,7 +310,8 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
           })),
         });
       }
-      p.group.forEach((sentence, gi) => {
+      p.group.forEach((item, gi) => {
+        const { sentence } = groupItem(item);
         const words = chips(sentence, names).map((westText) => ({ id: nextSentence(), westText }));
         add({
           list: 'audioGroupSentenceList',

@@ -1,0 +1,156 @@
+// The course's levels 1 and 2: each unit with its words, dialogue, grammar point and practice.
+import type { LevelDef, UnitDef } from '../courseBuilder';
+import { GRAMMAR } from '../grammar';
+
+// prettier-ignore
+export const greetings: UnitDef = {
+  unitName: '问候与介绍',
+  words: [['hola', '你好'], ['adiós', '再见'], ['gracias', '谢谢'], ['por favor', '请'], ['buenos días', '早上好'], ['buenas noches', '晚上好'], ['el nombre', '名字'], ['encantado', '很高兴认识你'], ['buenas tardes', '下午好'], ['el apellido', '姓'], ['el señor', '先生'], ['la señora', '女士；太太'], ['el chico', '男孩；小伙子'], ['la chica', '女孩；姑娘'], ['hasta luego', '回头见']],
+  dialogue: [['¡Hola! ¿Cómo te llamas?', '你好！你叫什么名字？'], ['Me llamo Lin. ¿Y tú?', '我叫林。你呢？'], ['Me llamo Carmen. Encantada.', '我叫卡门。很高兴认识你。'], ['Encantado. ¿De dónde eres?', '很高兴认识你。你是哪里人？'], ['Soy de Madrid. ¿Y tú?', '我是马德里人。你呢？'], ['Soy de Shanghái, en China.', '我来自中国上海。']],
+  speakers: ['female', 'male'],
+  grammar: GRAMMAR['问候与介绍'],
+  grammarExamples: [['Yo me llamo Lin.', '我叫林。'], ['¿Cómo te llamas?', '你叫什么名字？'], ['Ella se llama Carmen.', '她叫卡门。']],
+  practice: {
+    read: { text: 'Me llamo Wang Fang y tengo diecinueve años. Soy de Pekín, pero ahora vivo en Salamanca. Estudio español en una escuela del centro. Mi profesora se llama Lucía y es muy simpática.', statements: [['Wang Fang es de Pekín.', true], ['Wang Fang estudia en Madrid.', false], ['La profesora se llama Lucía.', true]] },
+    radio: [{ prompt: '“谢谢”用西班牙语怎么说？', options: ['Hola', 'Gracias', 'Adiós'], answer: 1 }, { prompt: '晚上见面时应该说：', options: ['Buenos días', 'Buenas noches', 'Por favor'], answer: 1 }],
+    translate: [{ prompt: 'Buenos días', options: ['晚上好', '早上好', '再见'], answer: 1 }],
+    group: ['Me llamo Carmen'],
+    supply: [{ sentence: '____, ¿cómo estás?', options: ['Hola', 'Adiós', 'Gracias'], answer: 0, picture: 0 }],
+    listen: [{ sentence: 'Soy de China.', options: ['我来自中国。', '我住在西班牙。', '我是老师。'], answer: 0 }],
+    pairs: [0, 1, 2, 3],
+  },
+};
+
+// prettier-ignore
+export const LEVELS_1_2: LevelDef[] = [
+  {
+    levelName: '入门',
+    units: [
+      greetings,
+      {
+        unitName: '数字与时间',
+        words: [['uno', '一'], ['dos', '二'], ['tres', '三'], ['diez', '十'], ['la hora', '时间；小时'], ['el lunes', '星期一'], ['hoy', '今天'], ['mañana', '明天'], ['cuatro', '四'], ['cinco', '五'], ['seis', '六'], ['siete', '七'], ['ocho', '八'], ['el reloj', '手表；钟'], ['el calendario', '日历']],
+        dialogue: [['Perdona, ¿qué hora es?', '打扰一下，现在几点？'], ['Son las diez y media.', '十点半。'], ['¡Uf! Tengo clase a las once.', '哎呀！我十一点有课。'], ['¿Qué día es hoy?', '今天星期几？'], ['Hoy es lunes.', '今天星期一。'], ['Gracias. ¡Hasta mañana!', '谢谢。明天见！']],
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['数字与时间'],
+        grammarExamples: [['Es la una.', '现在一点。'], ['Son las tres.', '现在三点。'], ['La clase es a las nueve.', '课在九点。']],
+        practice: {
+          read: { text: 'Hoy es lunes. Ana tiene clase de español a las nueve y termina a la una. A las dos come con sus amigos en la cafetería. Por la tarde estudia en casa y a las cinco va al gimnasio.', statements: [['Hoy es martes.', false], ['Ana tiene clase a las nueve.', true], ['Ana va al gimnasio a las cinco.', true]] },
+          radio: [{ prompt: '“十”用西班牙语怎么说？', options: ['dos', 'diez', 'doce'], answer: 1 }, { prompt: '“现在三点”正确的说法是：', options: ['Es las tres.', 'Son las tres.', 'Está las tres.'], answer: 1 }],
+          translate: [{ prompt: 'Hasta mañana', options: ['明天见', '今天好', '下午好'], answer: 0 }],
+          group: ['Son las diez y media'],
+          supply: [{ sentence: 'Hoy es ____.', options: ['lunes', 'hora', 'tres'], answer: 0, picture: 5 }],
+          listen: [{ sentence: 'Tengo clase a las once.', options: ['我十一点有课。', '我有十一门课。', '我十点下课。'], answer: 0 }],
+          pairs: [0, 1, 2, 3],
+        },
+      },
+      {
+        unitName: '家人与朋友',
+        words: [['la familia', '家庭'], ['el padre', '父亲'], ['la madre', '母亲'], ['el hermano', '兄弟'], ['la hermana', '姐妹'], ['el amigo', '朋友'], ['el hijo', '儿子'], ['los abuelos', '祖父母'], ['la hija', '女儿'], ['el bebé', '婴儿'], ['el perro', '狗'], ['el gato', '猫'], ['la casa', '家；房子'], ['el abuelo', '祖父；外祖父'], ['la abuela', '祖母；外祖母']],
+        dialogue: [['¿Tienes hermanos?', '你有兄弟姐妹吗？'], ['Sí, tengo una hermana.', '有，我有一个姐姐。'], ['¿Cómo se llama?', '她叫什么名字？'], ['Se llama Mei. Es médica.', '她叫美，是医生。'], ['¿Vive en China?', '她住在中国吗？'], ['Sí, vive en Pekín con mis padres.', '是的，她和我父母住在北京。']],
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['家人与朋友'],
+        grammarExamples: [['Mi padre es profesor.', '我的父亲是老师。'], ['Tu hermana es simpática.', '你的姐姐很亲切。'], ['Nuestros abuelos viven en Cantón.', '我们的祖父母住在广州。']],
+        practice: {
+          read: { text: 'Me llamo Pablo. En mi familia somos cuatro: mi padre, mi madre, mi hermana Elena y yo. Mi padre es ingeniero y mi madre es profesora. Elena tiene doce años. También tenemos un perro, Toby.', statements: [['En la familia de Pablo son cuatro.', true], ['Pablo tiene un hermano.', false], ['La familia tiene un gato.', false]] },
+          radio: [{ prompt: '“母亲”用西班牙语怎么说？', options: ['la madre', 'el padre', 'la hermana'], answer: 0 }, { prompt: '“我的朋友们”正确的说法是：', options: ['mi amigos', 'mis amigos', 'mío amigos'], answer: 1 }],
+          translate: [{ prompt: 'Tengo dos hermanos.', options: ['我有两个兄弟姐妹。', '我有两个朋友。', '我有两个孩子。'], answer: 0 }],
+          group: ['Mi hermana es médica'],
+          supply: [{ sentence: 'Vivo con mis ____.', options: ['padres', 'padre', 'amigo'], answer: 0, picture: 1 }],
+          listen: [{ sentence: 'Mis abuelos viven en Pekín.', options: ['我的祖父母住在北京。', '我的父母在北京工作。', '我的朋友来自北京。'], answer: 0 }],
+          pairs: [1, 2, 3, 5],
+        },
+      },
+      {
+        unitName: '国家与语言',
+        words: [['China', '中国'], ['España', '西班牙'], ['chino', '中文；中国人'], ['español', '西班牙语；西班牙人'], ['inglés', '英语'], ['el país', '国家'], ['la lengua', '语言'], ['hablar', '说；讲'], ['Francia', '法国'], ['francés', '法语；法国人'], ['Japón', '日本'], ['Italia', '意大利'], ['Alemania', '德国'], ['el mundo', '世界'], ['el mapa', '地图']],
+        dialogue: [['¿Hablas español?', '你会说西班牙语吗？'], ['Sí, un poco. Estudio en Madrid.', '会一点。我在马德里学习。'], ['¿Y qué lenguas hablas?', '你还会说什么语言？'], ['Hablo chino e inglés.', '我会说中文和英语。'], ['¡Qué bien! Yo hablo español y francés.', '真棒！我会说西班牙语和法语。'], ['¿Me enseñas francés?', '你能教我法语吗？']],
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['国家与语言'],
+        grammarExamples: [['Yo hablo chino.', '我说中文。'], ['Tú hablas muy bien.', '你说得很好。'], ['Ellos hablan inglés.', '他们说英语。']],
+        practice: {
+          read: { text: 'Li es de China y vive en Valencia desde septiembre. Habla chino, inglés y un poco de español. Su compañera de piso es de Francia y habla francés. Las dos hablan en español en casa. Li quiere estudiar en la universidad el próximo año.', statements: [['Li vive en Valencia.', true], ['Li habla francés.', false], ['Li quiere estudiar en la universidad.', true]] },
+          radio: [{ prompt: '“西班牙”用西班牙语怎么说？', options: ['España', 'español', 'Europa'], answer: 0 }, { prompt: '“我们说中文”正确的说法是：', options: ['Nosotros hablan chino.', 'Nosotros hablamos chino.', 'Nosotros hablo chino.'], answer: 1 }],
+          translate: [{ prompt: '¿Hablas inglés?', options: ['你会说英语吗？', '你是英国人吗？', '你在英国吗？'], answer: 0 }],
+          group: ['Hablo chino e inglés'],
+          supply: [{ sentence: 'Soy de China y hablo ____.', options: ['chino', 'China', 'país'], answer: 0, picture: 0 }],
+          listen: [{ sentence: 'Estudio español en Madrid.', options: ['我在马德里学西班牙语。', '我在马德里教西班牙语。', '我是马德里人。'], answer: 0 }],
+          pairs: [0, 1, 4, 7],
+        },
+      },
+    ],
+  },
+  {
+    levelName: '基础',
+    units: [
+      {
+        unitName: '在咖啡馆',
+        words: [['el café', '咖啡'], ['el té', '茶'], ['el agua', '水'], ['la leche', '牛奶'], ['el zumo', '果汁'], ['la tostada', '烤面包片'], ['la cuenta', '账单'], ['el camarero', '服务员'], ['el vaso', '玻璃杯'], ['el helado', '冰淇淋'], ['la galleta', '饼干'], ['el bocadillo', '西班牙三明治'], ['el cruasán', '羊角面包'], ['la carta', '菜单'], ['el euro', '欧元']],
+        dialogue: [['Buenos días, ¿qué le pongo?', '早上好，您要点什么？'], ['Un café con leche, por favor.', '请给我一杯牛奶咖啡。'], ['¿Quiere algo de comer?', '您要吃点什么吗？'], ['Sí, una tostada con tomate.', '要，一份番茄烤面包。'], ['Muy bien. Son tres euros.', '好的，一共三欧元。'], ['Aquí tiene. Gracias.', '给您。谢谢。']],
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['在咖啡馆'],
+        grammarExamples: [['Quiero un café.', '我想要一杯咖啡。'], ['¿Quieres un té?', '你想要一杯茶吗？'], ['Queremos dos zumos.', '我们想要两杯果汁。']],
+        practice: {
+          read: { text: 'Todas las mañanas, Marta desayuna en un bar cerca de la universidad. Siempre toma un café con leche y una tostada con tomate. A veces su amigo Jorge desayuna con ella; él prefiere un zumo de naranja y un cruasán. El desayuno de Marta cuesta dos euros y medio. El camarero ya sabe lo que quiere.', statements: [['Marta desayuna en casa.', false], ['Marta toma café con leche.', true], ['Jorge prefiere un té.', false], ['El desayuno de Marta cuesta dos euros y medio.', true]] },
+          radio: [{ prompt: '“账单”用西班牙语怎么说？', options: ['la cuenta', 'la carta', 'la casa'], answer: 0 }, { prompt: '“我想要一杯水”正确的说法是：', options: ['Quiero un vaso de agua.', 'Quiero una vaso de agua.', 'Quiere yo un vaso de agua.'], answer: 0 }],
+          translate: [{ prompt: 'La cuenta, por favor.', options: ['请结账。', '请给我菜单。', '请给我一杯水。'], answer: 0 }],
+          group: ['Un café con leche, por favor.'],
+          supply: [{ sentence: 'Quiero un ____ de naranja.', options: ['zumo', 'café', 'té'], answer: 0, picture: 4 }],
+          listen: [{ sentence: '¿Quiere algo de comer?', options: ['您要吃点什么吗？', '您要喝点什么吗？', '您想去哪里？'], answer: 0 }],
+          pairs: [0, 1, 2, 3],
+        },
+      },
+      {
+        unitName: '城市与方向',
+        words: [['la calle', '街道'], ['la plaza', '广场'], ['el museo', '博物馆'], ['la estación', '车站'], ['a la derecha', '向右'], ['a la izquierda', '向左'], ['todo recto', '一直往前'], ['cerca', '附近；近'], ['el banco', '银行'], ['el hospital', '医院'], ['el parque', '公园'], ['el semáforo', '红绿灯'], ['la iglesia', '教堂'], ['el puente', '桥'], ['la esquina', '拐角']],
+        dialogue: [['Perdone, ¿dónde está el museo?', '打扰一下，博物馆在哪里？'], ['Está en la plaza Mayor.', '在马约尔广场。'], ['¿Está lejos de aquí?', '离这里远吗？'], ['No, está cerca. Siga todo recto.', '不远，很近。一直往前走。'], ['¿Y después?', '然后呢？'], ['Gire a la derecha en la segunda calle.', '在第二个路口右转。']],
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['城市与方向'],
+        grammarExamples: [['El museo está en la plaza.', '博物馆在广场上。'], ['Hay un banco cerca.', '附近有一家银行。'], ['La estación está a la izquierda.', '车站在左边。']],
+        practice: {
+          read: { text: 'Mi casa está en una calle tranquila del centro. Cerca hay un supermercado, una farmacia y un parque pequeño. La estación de metro está a cinco minutos, al lado de la plaza. Para ir a la universidad, tomo el metro y después camino todo recto diez minutos. El hospital está un poco lejos.', statements: [['La calle es tranquila.', true], ['No hay farmacia cerca.', false], ['La estación está al lado de la plaza.', true], ['El hospital está muy cerca.', false]] },
+          radio: [{ prompt: '“向左”用西班牙语怎么说？', options: ['a la derecha', 'a la izquierda', 'todo recto'], answer: 1 }, { prompt: '“附近有一家银行”正确的说法是：', options: ['Está un banco cerca.', 'Hay un banco cerca.', 'Es un banco cerca.'], answer: 1 }],
+          translate: [{ prompt: '¿Dónde está la estación?', options: ['车站在哪里？', '车站远吗？', '车站几点开门？'], answer: 0 }],
+          group: ['Gire a la derecha en la plaza'],
+          supply: [{ sentence: 'El museo ____ en la plaza Mayor.', options: ['está', 'es', 'hay'], answer: 0, picture: 2 }],
+          listen: [{ sentence: 'Siga todo recto.', options: ['一直往前走。', '向右转。', '在这里停下。'], answer: 0 }],
+          pairs: [0, 1, 2, 3],
+        },
+      },
+      {
+        unitName: '购物',
+        words: [['la tienda', '商店'], ['el precio', '价格'], ['barato', '便宜的'], ['caro', '贵的'], ['la camiseta', 'T恤'], ['los zapatos', '鞋子'], ['la talla', '尺码'], ['pagar', '付款'], ['el vestido', '连衣裙'], ['los pantalones', '裤子'], ['el abrigo', '大衣'], ['el bolso', '手提包'], ['la tarjeta', '银行卡'], ['el dinero', '钱'], ['la gorra', '鸭舌帽']],
+        dialogue: [['Hola, ¿cuánto cuesta esta camiseta?', '你好，这件T恤多少钱？'], ['Cuesta quince euros.', '十五欧元。'], ['¿La tiene en la talla M?', '有M号的吗？'], ['Sí, aquí tiene. El probador está allí.', '有，给您。试衣间在那边。'], ['Me queda bien. ¿Puedo pagar con tarjeta?', '很合身。可以刷卡吗？'], ['Claro que sí.', '当然可以。']],
+        speakers: ['female', 'male'],
+        grammar: GRAMMAR['购物'],
+        grammarExamples: [['Esta camiseta es barata.', '这件T恤很便宜。'], ['Ese abrigo es caro.', '那件大衣很贵。'], ['Aquellos zapatos son bonitos.', '那边那双鞋很漂亮。']],
+        practice: {
+          read: { text: 'Los sábados, Sara va de compras al centro con su hermana. Le gustan las tiendas pequeñas porque son más baratas que los grandes almacenes. Hoy compra unos zapatos negros y una camiseta azul de la talla M. Los zapatos cuestan cuarenta euros. Sara paga con tarjeta.', statements: [['Sara va de compras los domingos.', false], ['A Sara le gustan las tiendas pequeñas.', true], ['Los zapatos cuestan cuarenta euros.', true], ['Sara paga en efectivo.', false]] },
+          radio: [{ prompt: '“这件T恤多少钱？”正确的说法是：', options: ['¿Cuánto cuesta esta camiseta?', '¿Cuántos cuesta esta camiseta?', '¿Qué cuesta esta camiseta?'], answer: 0 }, { prompt: '“便宜的”用西班牙语怎么说？', options: ['caro', 'barato', 'bonito'], answer: 1 }],
+          translate: [{ prompt: '¿Puedo pagar con tarjeta?', options: ['我可以刷卡吗？', '我可以试穿吗？', '我可以退货吗？'], answer: 0 }],
+          group: ['Estos zapatos son muy caros'],
+          supply: [{ sentence: '¿Tiene esta camiseta en otra ____?', options: ['talla', 'tienda', 'precio'], answer: 0, picture: 4 }],
+          listen: [{ sentence: 'Cuesta quince euros.', options: ['十五欧元。', '五十欧元。', '五欧元。'], answer: 0 }],
+          pairs: [0, 2, 3, 7],
+        },
+      },
+      {
+        unitName: '我的一天',
+        words: [['levantarse', '起床'], ['desayunar', '吃早饭'], ['estudiar', '学习'], ['comer', '吃午饭；吃'], ['la tarde', '下午'], ['la noche', '夜晚'], ['ducharse', '洗澡'], ['acostarse', '睡觉'], ['la mañana', '早上'], ['la cena', '晚饭'], ['el despertador', '闹钟'], ['dormir', '睡；睡觉'], ['caminar', '走路'], ['el cepillo de dientes', '牙刷'], ['cocinar', '做饭']],
+        dialogue: [['¿A qué hora te levantas?', '你几点起床？'], ['Me levanto a las siete y media.', '我七点半起床。'], ['¡Qué pronto! ¿Y qué haces por la tarde?', '真早！下午你做什么？'], ['Estudio en la biblioteca.', '我在图书馆学习。'], ['¿Y a qué hora te acuestas?', '那你几点睡觉？'], ['Normalmente a las once.', '通常十一点。']],
+        speakers: ['male', 'female'],
+        grammar: GRAMMAR['我的一天'],
+        grammarExamples: [['Me levanto a las siete.', '我七点起床。'], ['Te duchas por la mañana.', '你早上洗澡。'], ['Nos acostamos tarde.', '我们睡得很晚。']],
+        practice: {
+          read: { text: 'Javier se levanta a las ocho. Se ducha, desayuna un café y va a la universidad en bicicleta. Tiene clase de diez a dos. Come en la cafetería con sus compañeros y por la tarde trabaja en una librería. Vuelve a casa a las nueve, cena y se acuesta a las doce.', statements: [['Javier se levanta a las ocho.', true], ['Javier va a la universidad en autobús.', false], ['Por la tarde trabaja en una librería.', true], ['Javier se acuesta a las diez.', false]] },
+          radio: [{ prompt: '“我七点起床”正确的说法是：', options: ['Me levanto a las siete.', 'Se levanto a las siete.', 'Levanto me a las siete.'], answer: 0 }, { prompt: '“吃早饭”用西班牙语怎么说？', options: ['cenar', 'desayunar', 'comer'], answer: 1 }],
+          translate: [{ prompt: 'Me acuesto a las once.', options: ['我十一点睡觉。', '我十一点起床。', '我十一点吃饭。'], answer: 0 }],
+          group: ['Por la tarde estudio en la biblioteca'],
+          supply: [{ sentence: 'Normalmente me ____ a las siete.', options: ['levanto', 'levantas', 'levanta'], answer: 0, picture: 0 }],
+          listen: [{ sentence: '¿A qué hora te levantas?', options: ['你几点起床？', '你几点睡觉？', '你几点吃饭？'], answer: 0 }],
+          pairs: [0, 1, 2, 7],
+        },
+      },
+    ],
+  },
+];
