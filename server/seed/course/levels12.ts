@@ -51,7 +51,7 @@ export const greetings: UnitDef = {
   ] },
   grammarExamples: [['Yo soy Lin y soy de Shanghái.', '我是林，来自上海。'], ['¿Cómo te llamas?', '你叫什么名字？'], ['Ella se llama Carmen y es profesora.', '她叫卡门，是老师。'], ['Nosotros somos compañeros de clase.', '我们是同班同学。']],
   practice: {
-    read: { text: '¡Hola! Me llamo Wang Fang. Wang es el apellido y Fang es el nombre. Soy china, de Pekín, y soy estudiante en la Universidad de Salamanca. La profesora de español se llama Lucía y es de Sevilla. Es muy simpática. Los compañeros de clase son de muchos países: Marco es de Italia, y Akiko y Kenji son de Japón. ¡Somos un grupo muy internacional!', statements: [['Fang no es el apellido de la chica.', true], ['Lucía es profesora y es sevillana.', true], ['Dos compañeros de clase son japoneses.', true], ['Wang Fang es de Salamanca.', false], ['Marco es de Japón.', false]] },
+    read: { text: '¡Hola! Me llamo Wang Fang. Wang es el apellido y Fang es el nombre. Soy china, de Pekín, y soy estudiante en la Universidad de Salamanca. La profesora de español se llama Lucía y es de Sevilla. Es muy simpática. Los compañeros de clase son de muchos países: Marco es de Italia, y Akiko y Kenji son de Japón. ¡Somos un grupo muy internacional!', statements: [['Fang no es el apellido de la chica.', true], ['Lucía es la profesora de Wang Fang.', true], ['Dos compañeros de clase son japoneses.', true], ['Wang Fang es de Salamanca.', false], ['Marco es un compañero de Francia.', false]] },
     radio: [
       { prompt: '“不客气”用西班牙语怎么说？', options: ['De nada', 'Por favor', 'Perdón'], answer: 0 },
       { prompt: '“我们是学生”正确的说法是：', options: ['Somos estudiantes.', 'Nosotros son estudiante.', 'Nosotros es estudiantes.'], answer: 0, grammar: true },
@@ -124,12 +124,12 @@ const numbers: UnitDef = {
   speakers: ['male', 'female'],
   grammar: { title: 'tener 与 ir；说时间', pages: [
     { heading: 'tener（有）和 ir（去）', lines: ['两个都是不规则动词，要整个记住。', '年龄用 tener：Tengo veinte años.', '去某地用 ir a：Voy a la universidad.', 'a + el 合成 al：Vamos al cine.'], table: [['人称', 'tener', 'ir'], ['yo', 'tengo', 'voy'], ['tú', 'tienes', 'vas'], ['él / ella / usted', 'tiene', 'va'], ['nosotros / nosotras', 'tenemos', 'vamos'], ['vosotros / vosotras', 'tenéis', 'vais'], ['ellos / ustedes', 'tienen', 'van']], mistake: ['Yo soy veinte años.', 'Yo tengo veinte años.', '说年龄用 tener，不用 ser。'] },
-    { heading: '几点了：es la una / son las …', lines: ['一点用单数：Es la una.', '其他钟点用复数：Son las + 数字。', '半点 y media，一刻 y cuarto，', '差一刻 menos cuarto。'], table: [['时间', '说法'], ['1:00', 'Es la una.'], ['3:00', 'Son las tres.'], ['10:30', 'Son las diez y media.'], ['4:15', 'Son las cuatro y cuarto.'], ['7:45', 'Son las ocho menos cuarto.']] },
+    { heading: '几点了：es la una / son las …', lines: ['一点用单数：Es la una.', '其他钟点用复数：Son las + 数字。', '半点 y media，一刻 y cuarto，', '差一刻 menos cuarto：', '7:45 = las ocho menos cuarto。'], table: [['时间', '说法'], ['1:00', 'Es la una.'], ['3:00', 'Son las tres.'], ['10:30', 'Son las diez y media.'], ['2:15', 'Son las dos y cuarto.']] },
     { heading: '在几点：a las …', lines: ['问几点了：¿Qué hora es?', '问在几点：¿A qué hora es la clase?', '答：A la una. / A las nueve.', '星期几前用 el：el lunes（这周一）', 'los lunes 表示“每个星期一”。'], mistake: ['Son la una.', 'Es la una.', '“一点”是单数，动词也用单数 es。'] },
   ] },
   grammarExamples: [['Es la una y media.', '现在一点半。'], ['Tengo clase a las nueve.', '我九点有课。'], ['¿Tienes clase el lunes?', '你星期一有课吗？'], ['Lin y Pablo van a Toledo el sábado.', '林和巴勃罗星期六去托莱多。']],
   practice: {
-    read: { text: 'Lin tiene veinte años y es de Cantón. Los lunes tiene clase de español de nueve a una. Los martes y los jueves va a la biblioteca de la universidad. El viernes tiene una cita en la oficina de extranjería a las diez y cuarto. Es para la tarjeta de estudiante. El fin de semana, Lin y dos compañeros van a Segovia.', statements: [['Lin es de una ciudad del sur de China.', true], ['La cita del viernes es por la mañana.', true], ['Los lunes Lin va a la biblioteca.', false], ['Lin tiene clase de español a las diez y cuarto.', false], ['El sábado o el domingo, tres amigos van de excursión.', true]] },
+    read: { text: 'Lin tiene veinte años y es de Cantón. Los lunes tiene clase de español de nueve a una. Los martes y los jueves va a la biblioteca de la universidad. El viernes tiene una cita en la oficina de extranjería a las diez y cuarto. Es para la tarjeta de estudiante. El fin de semana, Lin y dos compañeros van a Segovia.', statements: [['Lin es de una ciudad del sur de China.', true], ['El viernes Lin tiene una cita para la tarjeta de estudiante.', true], ['Lin va a la biblioteca los lunes por la tarde.', false], ['Lin tiene clase de español a las diez y cuarto.', false], ['El sábado o el domingo, tres amigos van de excursión.', true]] },
     radio: [
       { prompt: '“十五”用西班牙语怎么说？', options: ['quince', 'cinco', 'catorce'], answer: 0 },
       { prompt: '“现在一点”正确的说法是：', options: ['Es la una.', 'Son las una horas.', 'Son la uno en punto.'], answer: 0, grammar: true },
@@ -207,7 +207,7 @@ const family: UnitDef = {
   ] },
   grammarExamples: [['Mi padre es profesor.', '我父亲是老师。'], ['¿Dónde trabajan tus hermanos?', '你的兄弟姐妹在哪里工作？'], ['Nuestros abuelos son de Cantón.', '我们的祖父母是广州人。'], ['Estudiamos español en Salamanca.', '我们在萨拉曼卡学西班牙语。']],
   practice: {
-    read: { text: 'Me llamo Pablo y soy de Valencia. En mi familia somos cinco: mis padres, mis dos hermanas y yo. Mi padre trabaja en un hospital y mi madre es profesora de inglés. Mi hermana Elena tiene doce años y estudia en el instituto. Marta, mi otra hermana, trabaja en Madrid y tiene novio. También tenemos un gato, Misi. Los domingos visitamos a nuestros abuelos.', statements: [['Pablo tiene dos hermanas y ningún hermano.', true], ['La madre de Pablo enseña un idioma.', true], ['Elena trabaja en Madrid.', false], ['Marta tiene doce años.', false], ['El gato de la familia se llama Elena.', false]] },
+    read: { text: 'Me llamo Pablo y soy de Valencia. En mi familia somos cinco: mis padres, mis dos hermanas y yo. Mi padre trabaja en un hospital y mi madre es profesora de inglés. Mi hermana Elena tiene doce años y estudia en el instituto. Marta, mi otra hermana, trabaja en Madrid y tiene novio. También tenemos un gato, Misi. Los domingos visitamos a nuestros abuelos.', statements: [['Pablo tiene dos hermanas: Elena y Marta.', true], ['La madre de Pablo enseña un idioma.', true], ['Elena trabaja en Madrid.', false], ['Marta tiene doce años.', false], ['El gato de la familia se llama Elena.', false]] },
     radio: [
       { prompt: '“祖母”用西班牙语怎么说？', options: ['la abuela', 'el tío', 'la prima'], answer: 0 },
       { prompt: '“我的朋友们”正确的说法是：', options: ['mis amigos', 'mi amigos', 'los mi amigos'], answer: 0, grammar: true },
@@ -239,7 +239,7 @@ const countries: UnitDef = {
   unitName: '国家与语言',
   words: [
     ['el país', '国家', 'España es un país muy bonito.', '西班牙是个很美的国家。'],
-    ['el idioma', '语言', '¿Cuántos idiomas hablas?', '你会说几种语言？'],
+    ['el idioma', '语言', '¿Cuántos idiomas hablas, Lin?', '林，你会说几种语言？'],
     ['la nacionalidad', '国籍', 'Mi nacionalidad es china.', '我的国籍是中国。'],
     ['China', '中国', 'Vivo en España, pero mi familia vive en China.', '我住在西班牙，但我的家人住在中国。'],
     ['España', '西班牙', 'Muchos estudiantes chinos viven en España.', '很多中国学生住在西班牙。'],
@@ -251,7 +251,7 @@ const countries: UnitDef = {
     ['francés', '法语；法国的', 'Marie es francesa y habla francés.', '玛丽是法国人，说法语。'],
     ['japonés', '日语；日本的', 'Kenji escribe mensajes en japonés.', '健二用日语写消息。'],
     ['hablar', '说；讲', 'Hablo chino, inglés y un poco de español.', '我会说中文、英语和一点西班牙语。'],
-    ['aprender', '学；学会', '¿Dónde aprendes español?', '你在哪里学西班牙语？'],
+    ['aprender', '学；学会', 'Aprendo español en la universidad.', '我在大学学西班牙语。'],
     ['comprender', '理解；听懂', 'No comprendo la pregunta, perdón.', '对不起，我不明白这个问题。'],
     ['leer', '读；阅读', 'Leo el periódico en español.', '我读西班牙语报纸。'],
     ['escribir', '写', 'Escribo un correo a la profesora.', '我给老师写一封邮件。'],
@@ -283,7 +283,7 @@ const countries: UnitDef = {
   ] },
   grammarExamples: [['Leo y escribo en español.', '我用西班牙语读和写。'], ['¿Dónde vivís?', '你们住在哪里？'], ['Mis padres no comprenden el español.', '我父母听不懂西班牙语。'], ['Marie es francesa y vive en Sevilla.', '玛丽是法国人，住在塞维利亚。']],
   practice: {
-    read: { text: 'Li Na es china y vive en Valencia con dos compañeras de piso. Sophie es de Francia y Emma es de Inglaterra. En casa las tres hablan español, pero a veces Li Na aprende francés con Sophie. Li Na lee mucho en español y escribe un diario todos los días. Comprende bien la lengua escrita, pero las conversaciones rápidas todavía son difíciles para ella.', statements: [['Li Na comparte piso con una francesa y una inglesa.', true], ['Cuando la gente habla deprisa, Li Na no comprende todo.', true], ['Emma es de Francia.', false], ['Li Na aprende francés con Emma.', false], ['En casa las tres hablan francés.', false]] },
+    read: { text: 'Li Na es china y vive en Valencia con dos compañeras de piso. Sophie es de Francia y Emma es de Inglaterra. En casa las tres hablan español, pero a veces Li Na aprende francés con Sophie. Li Na lee mucho en español y escribe un diario todos los días. Comprende bien la lengua escrita, pero las conversaciones rápidas todavía son difíciles para ella.', statements: [['Li Na comparte piso con una francesa y una inglesa.', true], ['Li Na lee y escribe mucho en español.', true], ['Cuando la gente habla deprisa, Li Na no comprende todo.', true], ['Emma es de Francia.', false], ['En casa las tres hablan inglés.', false]] },
     radio: [
       { prompt: '“签证”用西班牙语怎么说？', options: ['el visado', 'la embajada', 'el pasaporte'], answer: 0 },
       { prompt: '“我们住在巴伦西亚”正确的说法是：', options: ['Vivimos en Valencia.', 'Nosotros vivemos a Valencia.', 'Nosotros vive a Valencia.'], answer: 0, grammar: true },
@@ -360,16 +360,16 @@ const cafe: UnitDef = {
   ] },
   grammarExamples: [['Quiero un café con leche.', '我想要一杯牛奶咖啡。'], ['¿Podemos pagar con tarjeta?', '我们可以刷卡吗？'], ['Pedimos unas tapas para compartir.', '我们点些小吃一起吃。'], ['¿Cuánto cuestan los bocadillos?', '三明治多少钱？']],
   practice: {
-    read: { text: 'Todas las mañanas, Marta desayuna en el bar de la facultad antes de clase. Normalmente pide un café con leche y una tostada con tomate. El desayuno cuesta dos euros y medio. Su compañero Jorge prefiere el té y casi nunca come nada por la mañana. Los viernes, después de clase, los dos van con unos amigos a una terraza de la plaza. Allí piden unas cañas o unos refrescos y unas tapas para compartir. Marta no puede tomar alcohol porque tiene clase de conducir por la tarde, así que prefiere un zumo de naranja. Al final, cada uno paga su parte.', statements: [['El desayuno de Marta vale 2,50 €.', true], ['Jorge normalmente no toma nada por la mañana.', true], ['Los viernes Marta bebe algo sin alcohol.', true], ['Marta prefiere el té.', false], ['Los viernes Jorge paga las tapas de todos.', false]] },
+    read: { text: 'Todas las mañanas, Marta desayuna en el bar de la facultad antes de clase. Normalmente pide un café con leche y una tostada con tomate. El desayuno cuesta dos euros y medio. Su compañero Jorge prefiere el té y casi nunca come nada por la mañana. Los viernes, después de clase, los dos van con unos amigos a una terraza de la plaza. Allí piden unas cañas o unos refrescos y unas tapas para compartir. Marta no puede tomar alcohol porque tiene clase de conducir por la tarde, así que prefiere un zumo de naranja. Al final, cada uno paga su parte.', statements: [['El desayuno de Marta vale 2,50 €.', true], ['Por la mañana Jorge casi nunca come.', true], ['Los viernes Marta bebe algo sin alcohol.', true], ['Marta prefiere el té.', false], ['Los viernes Jorge paga las tapas de todos.', false]] },
     radio: [
-      { prompt: '“账单”用西班牙语怎么说？', options: ['la cuenta', 'la carta', 'la mesa'], answer: 0 },
+      { prompt: '“账单”用西班牙语怎么说？', options: ['la cuenta', 'la carta', 'la propina'], answer: 0 },
       { prompt: '“我们想要两杯咖啡”正确的说法是：', options: ['Queremos dos cafés.', 'Quieremos dos cafés.', 'Queremos dos café.'], answer: 0, grammar: true },
-      { prompt: '“我可以用手机付款吗？”正确的说法是：', options: ['¿Puedo pagar con el móvil?', '¿Podo pagar con el móvil?', '¿Puedo pago con el móvil?'], answer: 0, grammar: true },
+      { prompt: '“我可以用手机付款吗？”正确的说法是：', options: ['¿Puedo pagar con el móvil?', '¿Podo pagar con el móvil?', '¿Yo puedo pago con el móvil?'], answer: 0, grammar: true },
       { prompt: '“我要一份烤面包片”正确的说法是：', options: ['Quiero una tostada.', 'Quiero un tostada.', 'Quero una tostada.'], answer: 0, grammar: true },
     ],
     translate: [
       { prompt: '¿Para tomar aquí o para llevar?', options: ['在这儿吃还是带走？', '您要喝点什么吗？', '这里可以带宠物吗？'], answer: 0 },
-      { prompt: '¿Qué preferís, café o té?', options: ['你们想喝咖啡还是茶？', '你喜欢咖啡还是茶？', '他们点了咖啡和茶。'], answer: 0, grammar: true },
+      { prompt: '¿Qué preferís, café o té?', options: ['你们想喝咖啡还是茶？', '你喜欢咖啡还是茶？', '他们点了咖啡和一杯茶。'], answer: 0, grammar: true },
     ],
     group: [
       { sentence: '¿Podemos pagar con tarjeta?', grammar: true },
@@ -438,11 +438,11 @@ const city: UnitDef = {
   ] },
   grammarExamples: [['El museo está en la plaza Mayor.', '博物馆在马约尔广场。'], ['Hay un banco cerca de la estación.', '车站附近有一家银行。'], ['Somos de China, pero estamos en Granada.', '我们是中国人，但现在在格拉纳达。'], ['Hoy estamos muy cansados.', '我们今天很累。']],
   practice: {
-    read: { text: 'Me llamo Wang Lei y vivo en Granada, en un piso del barrio del Realejo. El barrio es antiguo y muy bonito, pero las calles son estrechas. Mi piso está en la calle Molinos, al lado de una panadería. Enfrente hay un supermercado pequeño y, en la esquina, una farmacia. La parada del autobús está a dos minutos. Para ir a la facultad, cojo el autobús número cuatro; el viaje es de veinte minutos. El centro de salud está un poco lejos, cerca de la plaza, y el ayuntamiento también está allí. Hoy estoy cansado: ¡tengo cita en el ayuntamiento a las nueve para el empadronamiento!', statements: [['Wang Lei vive en un barrio viejo.', true], ['Junto a su casa hay una tienda de pan.', true], ['Wang Lei coge un autobús para ir a clase.', true], ['La farmacia está enfrente del piso.', false], ['El centro de salud está al lado de una panadería.', false]] },
+    read: { text: 'Me llamo Wang Lei y vivo en Granada, en un piso del barrio del Realejo. El barrio es antiguo y muy bonito, pero las calles son estrechas. Mi piso está en la calle Molinos, al lado de una panadería. Enfrente hay un supermercado pequeño y, en la esquina, una farmacia. La parada del autobús está a dos minutos. Para ir a la facultad, cojo el autobús número cuatro; el viaje es de veinte minutos. El centro de salud está un poco lejos, cerca de la plaza, y el ayuntamiento también está allí. Hoy estoy cansado: ¡tengo cita en el ayuntamiento a las nueve para el empadronamiento!', statements: [['Wang Lei vive en un barrio viejo.', true], ['Junto a su casa hay una tienda de pan.', true], ['El ayuntamiento está cerca de la plaza.', true], ['Wang Lei va a la facultad en metro.', false], ['El centro de salud está al lado de una panadería.', false]] },
     radio: [
-      { prompt: '“红绿灯”用西班牙语怎么说？', options: ['el semáforo', 'la esquina', 'el puente'], answer: 0 },
+      { prompt: '“红绿灯”用西班牙语怎么说？', options: ['el semáforo', 'la esquina', 'la estación'], answer: 0 },
       { prompt: '“附近有一家药店”正确的说法是：', options: ['Hay una farmacia cerca.', 'Está una farmacia cerca.', 'Es una farmacia cerca.'], answer: 0, grammar: true },
-      { prompt: '“我在图书馆”正确的说法是：', options: ['Estoy en la biblioteca.', 'Soy en la biblioteca.', 'Hay en la biblioteca.'], answer: 0, grammar: true },
+      { prompt: '“我在图书馆”正确的说法是：', options: ['Estoy en la biblioteca.', 'Yo soy en la biblioteca.', 'Hay en la biblioteca.'], answer: 0, grammar: true },
       { prompt: '“（博物馆）在广场上”正确的说法是：', options: ['Está en la plaza.', 'El museo es en la plaza.', 'Hay el museo en la plaza.'], answer: 0, grammar: true },
     ],
     translate: [
@@ -454,7 +454,7 @@ const city: UnitDef = {
       { sentence: 'Hay un supermercado enfrente de mi piso.', grammar: true },
     ],
     supply: [
-      { sentence: 'Perdone, ¿dónde ____ la estación de metro?', options: ['está', 'hay', 'es'], answer: 0, picture: 24, grammar: true },
+      { sentence: 'Perdone, ¿dónde ____ la estación de metro?', options: ['está', 'hay', 'son'], answer: 0, picture: 24, grammar: true },
       { sentence: 'Hoy no voy a clase: ____ enfermo.', options: ['estoy', 'soy', 'hay'], answer: 0, picture: 12, grammar: true, voice: 'male' },
     ],
     listen: [
@@ -481,7 +481,7 @@ const shopping: UnitDef = {
     ['los zapatos', '鞋', '¿Los zapatos negros? Los pruebo ahora.', '那双黑鞋？我现在试试。'],
     ['la chaqueta', '夹克；外套', 'Esa chaqueta es muy bonita.', '那件夹克很好看。'],
     ['el abrigo', '大衣', 'En Madrid necesitas un abrigo en invierno.', '在马德里冬天需要一件大衣。'],
-    ['la talla', '尺码', '¿Qué talla usas?', '你穿什么尺码？'],
+    ['la talla', '尺码', '¿Qué talla usas de camiseta?', '你穿什么尺码的T恤？'],
     ['el probador', '试衣间', 'El probador está al fondo.', '试衣间在最里面。'],
     ['la caja', '收银台', 'La caja está a la derecha.', '收银台在右边。'],
     ['la bolsa', '袋子', '¿Quiere una bolsa? Cuesta diez céntimos.', '您要袋子吗？十分钱一个。'],
@@ -490,7 +490,7 @@ const shopping: UnitDef = {
     ['el tique', '小票；购物凭证', 'Para devolver algo necesitas el tique.', '要退货需要小票。'],
     ['el dinero', '钱', 'No tengo mucho dinero este mes.', '这个月我钱不多。'],
     ['comprar', '买', 'Compramos la comida en el supermercado.', '我们在超市买吃的。'],
-    ['pagar', '付款', '¿Cómo quiere pagar?', '您想怎么付款？'],
+    ['pagar', '付款', '¿Cómo quiere pagar, con tarjeta?', '您想怎么付款，刷卡吗？'],
     ['probar', '试（穿）；尝', '¿Puedo probar estos vaqueros?', '我可以试试这条牛仔裤吗？'],
     ['devolver', '退（货）；归还', 'Quiero devolver estos zapatos.', '我想退这双鞋。'],
   ],
@@ -515,7 +515,7 @@ const shopping: UnitDef = {
   ] },
   grammarExamples: [['Esta camiseta es barata, pero esa es cara.', '这件T恤便宜，那件贵。'], ['¿El abrigo? Lo compro.', '大衣？我买了。'], ['¿Puedo probar aquellos zapatos?', '我可以试试那边那双鞋吗？'], ['¿Las bolsas? No las necesito.', '袋子？我不需要。']],
   practice: {
-    read: { text: 'En enero empiezan las rebajas en España y muchas tiendas bajan los precios. Lucía y su compañera de piso, Mei, van al centro comercial el sábado por la mañana. Mei necesita un abrigo porque el invierno en Salamanca es muy frío. En la primera tienda los abrigos son muy caros, pero en la segunda Mei encuentra uno negro de sesenta euros. Lo prueba, es perfecto y lo compra. Lucía no compra ropa: solo quiere mirar. Después van al mercado, porque allí la fruta es barata. Mei paga en efectivo y Lucía paga con tarjeta.', statements: [['Mei compra un abrigo oscuro en la segunda tienda.', true], ['Lucía no gasta dinero en ropa.', true], ['Lucía paga en efectivo.', false], ['En la primera tienda los abrigos son de sesenta euros.', false], ['Mei y Lucía van al mercado el domingo.', false]] },
+    read: { text: 'En enero empiezan las rebajas en España y muchas tiendas bajan los precios. Lucía y su compañera de piso, Mei, van al centro comercial el sábado por la mañana. Mei necesita un abrigo porque el invierno en Salamanca es muy frío. En la primera tienda los abrigos son muy caros, pero en la segunda Mei encuentra uno negro de sesenta euros. Lo prueba, es perfecto y lo compra. Lucía no compra ropa: solo quiere mirar. Después van al mercado, porque allí la fruta es barata. Mei paga en efectivo y Lucía paga con tarjeta.', statements: [['Mei compra un abrigo oscuro en la segunda tienda.', true], ['Lucía no compra ropa en el centro comercial.', true], ['Lucía paga en efectivo.', false], ['En la primera tienda los abrigos son de sesenta euros.', false], ['Mei y Lucía van al mercado el domingo.', false]] },
     radio: [
       { prompt: '“试衣间”用西班牙语怎么说？', options: ['el probador', 'la caja', 'el tique'], answer: 0 },
       { prompt: '“这双鞋很贵”正确的说法是：', options: ['Estos zapatos son caros.', 'Estas zapatos son caros.', 'Este zapatos es caro.'], answer: 0, grammar: true },
@@ -523,7 +523,7 @@ const shopping: UnitDef = {
       { prompt: '“打折季”用西班牙语怎么说？', options: ['las rebajas', 'los precios', 'las tallas'], answer: 0 },
     ],
     translate: [
-      { prompt: '¿Cuánto cuestan estos vaqueros?', options: ['这条牛仔裤多少钱？', '这些牛仔裤是什么尺码？', '那件外套卖多少钱？'], answer: 0 },
+      { prompt: '¿Cuánto cuestan estos vaqueros?', options: ['这条牛仔裤多少钱？', '这些外套是什么尺码？', '那件外套是什么尺码？'], answer: 0 },
       { prompt: '¿Los zapatos? Los devuelvo mañana.', options: ['那双鞋？我明天去退。', '那双鞋？我明天去买。', '这些鞋子明天就到。'], answer: 0, grammar: true },
     ],
     group: [
@@ -549,7 +549,7 @@ const day: UnitDef = {
     ['levantarse', '起床', 'Me levanto a las siete y media.', '我七点半起床。'],
     ['despertarse', '醒来', 'Nos despertamos muy pronto los lunes.', '我们星期一醒得很早。'],
     ['ducharse', '洗澡；淋浴', 'Me ducho por la mañana, no por la noche.', '我早上洗澡，不是晚上。'],
-    ['vestirse', '穿衣服', 'Necesito vestirme rápido.', '我得快点穿衣服。'],
+    ['vestirse', '穿衣服', 'Necesito vestirme rápido por la mañana.', '早上我得快点穿衣服。'],
     ['acostarse', '睡觉；上床', 'Muchos españoles suelen acostarse tarde.', '很多西班牙人习惯晚睡。'],
     ['desayunar', '吃早饭', 'Desayuno café y tostadas en casa.', '我在家吃早饭，喝咖啡吃烤面包。'],
     ['cenar', '吃晚饭', 'En España cenamos a las nueve o a las diez.', '在西班牙我们九点或十点吃晚饭。'],
@@ -592,12 +592,12 @@ const day: UnitDef = {
   ] },
   grammarExamples: [['Me levanto a las siete y me ducho.', '我七点起床，然后洗澡。'], ['¿A qué hora os acostáis?', '你们几点睡觉？'], ['Salgo de casa a las ocho.', '我八点出门。'], ['No conozco a tu hermano.', '我不认识你哥哥。']],
   practice: {
-    read: { text: 'Javier es estudiante de Ingeniería en Valencia. De lunes a viernes se levanta a las siete y cuarto, se ducha y desayuna un café con tostadas. Sale de casa a las ocho y va a la facultad. Tiene clase de nueve a dos. Come en la cafetería con sus compañeros y por la tarde trabaja en una librería del centro. Vuelve a casa a las nueve, cena con su compañero de piso y hace los deberes. Normalmente se acuesta a las doce. Los sábados no pone el despertador: se despierta a las diez y a veces sale con sus amigos por la noche.', statements: [['Javier estudia para ser ingeniero.', true], ['Por las tardes Javier tiene un trabajo en una tienda de libros.', true], ['El sábado Javier se levanta tarde.', true], ['Javier se ducha a las ocho.', false], ['Javier cena con sus compañeros en la cafetería.', false]] },
+    read: { text: 'Javier es estudiante de Ingeniería en Valencia. De lunes a viernes se levanta a las siete y cuarto, se ducha y desayuna un café con tostadas. Sale de casa a las ocho y va a la facultad. Tiene clase de nueve a dos. Come en la cafetería con sus compañeros y por la tarde trabaja en una librería del centro. Vuelve a casa a las nueve, cena con su compañero de piso y hace los deberes. Normalmente se acuesta a las doce. Los sábados no pone el despertador: se despierta a las diez y a veces sale con sus amigos por la noche.', statements: [['Javier estudia para ser ingeniero.', true], ['Por las tardes Javier tiene un trabajo en una tienda de libros.', true], ['Javier no pone el despertador los sábados.', true], ['Javier se ducha por la noche.', false], ['Javier cena en un restaurante con sus compañeros.', false]] },
     radio: [
       { prompt: '“闹钟”用西班牙语怎么说？', options: ['el despertador', 'el cepillo', 'la siesta'], answer: 0 },
       { prompt: '“我七点起床”正确的说法是：', options: ['Me levanto a las siete.', 'Yo levanto a las siete.', 'Me levanta a las siete.'], answer: 0, grammar: true },
       { prompt: '“我星期五和朋友出去”正确的说法是：', options: ['El viernes salgo con amigos.', 'Yo salo con mis amigos el viernes.', 'Yo sale con mis amigos el viernes.'], answer: 0, grammar: true },
-      { prompt: '“我认识卡门”正确的说法是：', options: ['Conozco a Carmen.', 'Sé a Carmen.', 'Conozo Carmen.'], answer: 0, grammar: true },
+      { prompt: '“我认识卡门”正确的说法是：', options: ['Conozco a Carmen.', 'Yo sé a Carmen.', 'Yo conozo a Carmen.'], answer: 0, grammar: true },
     ],
     translate: [
       { prompt: '¿A qué hora te acuestas?', options: ['你几点睡觉？', '你几点起床？', '你几点吃晚饭？'], answer: 0 },
