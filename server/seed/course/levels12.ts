@@ -60,7 +60,7 @@ export const greetings: UnitDef = {
     ],
     translate: [
       { prompt: 'Encantada, me llamo Lucía.', options: ['很高兴认识你，我叫露西亚。', '你好，我来介绍露西亚。', '露西亚，你叫什么名字？'], answer: 0 },
-      { prompt: '¿De dónde es usted?', options: ['您是哪里人？', '您住在哪儿呢？', '你从哪儿来的？'], answer: 0, grammar: true },
+      { prompt: '¿De dónde es usted?', options: ['您是哪里人？', '您住在哪儿呢？', '他从哪儿来的？'], answer: 0, grammar: true },
     ],
     group: [
       { sentence: 'Me llamo Carmen y soy de Sevilla.', grammar: true, voice: 'female' },
@@ -501,7 +501,7 @@ const shopping: UnitDef = {
     ['Tenemos estas chaquetas de aquí. Están en rebajas.', '这边这些外套都在打折。'],
     ['¿Y aquella chaqueta negra? ¿Cuánto cuesta?', '那边那件黑色的呢？多少钱？'],
     ['Cuesta sesenta euros. Es un poco cara, pero es muy buena.', '六十欧元。有点贵，但是质量很好。'],
-    ['¿La tiene en la talla M?', '有M号的吗？'],
+    ['¿La tiene en la talla cincuenta?', '有50码的吗？'],
     ['Sí, aquí está. El probador está al fondo.', '有，给您。试衣间在最里面。'],
     ['Es perfecta. La compro.', '很合适。我买了。'],
     ['Muy bien. ¿Paga con tarjeta o en efectivo?', '好的。您刷卡还是付现金？'],
@@ -531,7 +531,7 @@ const shopping: UnitDef = {
       { sentence: 'Aquellos zapatos son muy baratos.', grammar: true },
     ],
     supply: [
-      { sentence: 'No tengo efectivo. ¿Puedo pagar con ____?', options: ['tarjeta', 'dinero', 'el tique'], answer: 0, picture: 15 },
+      { sentence: 'No tengo efectivo. ¿Puedo pagar con ____?', options: ['tarjeta', 'el precio', 'el tique'], answer: 0, picture: 15 },
       { sentence: '¿El abrigo negro? Sí, ____ compro.', options: ['lo', 'él', 'le'], answer: 0, picture: 2, grammar: true },
     ],
     listen: [
