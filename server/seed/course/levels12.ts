@@ -22,10 +22,10 @@ export const greetings: UnitDef = {
     ['el apellido', '姓', 'Wang es el apellido y Fang es el nombre.', '王是姓，芳是名。'],
     ['el señor', '先生', 'El señor García es de Sevilla.', '加西亚先生是塞维利亚人。'],
     ['la señora', '女士；太太', 'La señora López es de Madrid.', '洛佩斯女士是马德里人。'],
-    ['el profesor', '老师（男）', 'Pablo es profesor de español.', '巴勃罗是西班牙语老师。'],
-    ['la profesora', '老师（女）', 'Lucía es la profesora de Lin.', '露西亚是林的老师。'],
+    ['el profesor', '老师；教授', 'Pablo es profesor de español.', '巴勃罗是西班牙语老师。'],
+    ['la profesora', '女老师', 'Lucía es la profesora de Lin.', '露西亚是林的老师。'],
     ['el estudiante', '学生', 'Nosotros somos estudiantes de español.', '我们是西班牙语学生。'],
-    ['el compañero', '同学；同伴', 'Lucía y Pablo son compañeros de clase.', '露西亚和巴勃罗是同班同学。'],
+    ['el compañero de clase', '同班同学', 'Pablo es compañero de clase de Lucía.', '巴勃罗是露西亚的同班同学。'],
     ['la universidad', '大学', 'Lin es estudiante de la Universidad de Salamanca.', '林是萨拉曼卡大学的学生。'],
     ['el pasaporte', '护照', 'El pasaporte, por favor. ¿Es usted Wang Lei?', '请出示护照。您是王磊吗？'],
     ['la ciudad', '城市', 'Salamanca es una ciudad muy bonita.', '萨拉曼卡是一座很漂亮的城市。'],
@@ -67,7 +67,7 @@ export const greetings: UnitDef = {
       'Buenas tardes, ¿es usted la profesora?',
     ],
     supply: [
-      { sentence: 'Hola, ____ Pablo. ¿Y tú?', options: ['me llamo', 'yo llama', 'es llamo'], answer: 0, picture: 15, grammar: true, voice: 'male' },
+      { sentence: 'Hola, ____ Pablo. ¿Y tú?', options: ['me llamo', 'yo llama', 'es llamo'], answer: 0, picture: 0, grammar: true, voice: 'male' },
       { sentence: 'Nosotros ____ estudiantes de la Universidad de Salamanca.', options: ['somos', 'son', 'estamos'], answer: 0, picture: 19, grammar: true },
     ],
     listen: [
@@ -82,7 +82,7 @@ export const greetings: UnitDef = {
 const numbers: UnitDef = {
   unitName: '数字与时间',
   words: [
-    ['el número', '数字；号码', '¿Tienes el número de Carmen?', '你有卡门的电话号码吗？'],
+    ['el número', '号码', '¿Tienes el número de Carmen?', '你有卡门的电话号码吗？'],
     ['cero', '零', 'El número es seis, cero, cero, uno, dos.', '号码是六零零一二。'],
     ['uno', '一', 'La clase es en el aula uno.', '课在一号教室。'],
     ['dos', '二', 'Tengo clase dos días a la semana.', '我一周有两天课。'],
@@ -104,7 +104,7 @@ const numbers: UnitDef = {
     ['el fin de semana', '周末', 'El fin de semana voy a Toledo.', '周末我去托莱多。'],
     ['el año', '年；岁', 'Pablo tiene diecinueve años.', '巴勃罗十九岁。'],
     ['la clase', '课；班级', '¿A qué hora es la clase?', '课几点开始？'],
-    ['el horario', '时间表；课表', '¿Tienes el horario de clases?', '你有课表吗？'],
+    ['el horario', '课程表；时间表', '¿Tienes el horario de clases?', '你有课表吗？'],
     ['la cita', '预约', 'Tengo cita en extranjería a las diez.', '我十点在外国人事务办公室有预约。'],
     ['el reloj', '手表；钟', '¿Tienes reloj? ¿Qué hora es?', '你戴表了吗？现在几点？'],
   ],
@@ -145,8 +145,8 @@ const numbers: UnitDef = {
       { sentence: '¿Tienes clase el fin de semana?', grammar: true },
     ],
     supply: [
-      { sentence: '____ las once y cuarto.', options: ['Son', 'Es', 'Van'], answer: 0, picture: 24, grammar: true },
-      { sentence: 'Yo ____ veinte años.', options: ['tengo', 'soy', 'tiene'], answer: 0, picture: 0, grammar: true },
+      { sentence: 'Hoy no tengo reloj. ¿____ las once?', options: ['Son', 'Es', 'Van'], answer: 0, picture: 24, grammar: true },
+      { sentence: 'Pablo tiene diez años y yo ____ veinte.', options: ['tengo', 'soy', 'tiene'], answer: 0, picture: 6, grammar: true },
     ],
     listen: [
       { sentence: 'Tengo cita el viernes a las diez.', options: ['我星期五十点有预约。', '他星期四两点去医院。', '他星期四两点有课。'], answer: 0 },
@@ -182,7 +182,7 @@ const family: UnitDef = {
     ['trabajar', '工作', '¿Dónde trabaja tu padre?', '你父亲在哪里工作？'],
     ['estudiar', '学习', 'Estudiamos español todos los días.', '我们每天学西班牙语。'],
     ['llamar', '打电话；叫', 'Llamo a mis padres los domingos.', '我每个星期天给父母打电话。'],
-    ['visitar', '看望；参观', 'Visito a mi abuela los sábados.', '我每个星期六去看奶奶。'],
+    ['visitar', '参观；拜访', 'Visito a mi abuela los sábados.', '我每个星期六去看奶奶。'],
     ['cocinar', '做饭', 'Nosotros cocinamos juntos los domingos.', '我们星期天一起做饭。'],
     ['ayudar', '帮助', 'Carmen ayuda a los estudiantes chinos.', '卡门帮助中国学生。'],
   ],
@@ -223,8 +223,8 @@ const family: UnitDef = {
       { sentence: 'Llamo a mi madre los domingos.', grammar: true },
     ],
     supply: [
-      { sentence: 'Mi hermana ____ Medicina en Madrid.', options: ['estudia', 'estudiar', 'trabaja'], answer: 0, picture: 0, grammar: true },
-      { sentence: 'Somos hermanas y ____ padre es médico.', options: ['nuestro', 'vuestras', 'vuestros'], answer: 0, picture: 0, grammar: true, voice: 'female' },
+      { sentence: 'Mi abuela ____ muy bien.', options: ['cocina', 'cocinar', 'es cocinar'], answer: 0, picture: 9, grammar: true },
+      { sentence: 'Somos hermanas y ____ perro se llama Toby.', options: ['nuestro', 'vuestras', 'vuestros'], answer: 0, picture: 17, grammar: true, voice: 'female' },
     ],
     listen: [
       { sentence: 'Mis padres trabajan en un banco.', options: ['我父母在银行工作。', '我父亲在医院上班。', '我的父母住在银行附近。'], answer: 0 },
@@ -253,7 +253,7 @@ const countries: UnitDef = {
     ['hablar', '说；讲', 'Hablo chino, inglés y un poco de español.', '我会说中文、英语和一点西班牙语。'],
     ['aprender', '学；学会', 'Aprendo español en la universidad.', '我在大学学西班牙语。'],
     ['comprender', '理解；听懂', 'No comprendo la pregunta, perdón.', '对不起，我不明白这个问题。'],
-    ['leer', '读；阅读', 'Leo el periódico en español.', '我读西班牙语报纸。'],
+    ['leer', '阅读', 'Leo el periódico en español.', '我读西班牙语报纸。'],
     ['escribir', '写', 'Escribo un correo a la profesora.', '我给老师写一封邮件。'],
     ['vivir', '住；生活', 'Vivimos en un piso cerca de la universidad.', '我们住在大学附近的一套公寓里。'],
     ['el visado', '签证', 'Necesito el visado de estudiante.', '我需要学生签证。'],
@@ -299,7 +299,7 @@ const countries: UnitDef = {
       'Mi compañera de piso es de Francia.',
     ],
     supply: [
-      { sentence: 'Mis padres ____ en Pekín.', options: ['viven', 'vivimos', 'es'], answer: 0, picture: 3, grammar: true },
+      { sentence: 'Mis padres ____ en China.', options: ['viven', 'vivimos', 'es'], answer: 0, picture: 3, grammar: true },
       { sentence: 'Sophie es de Francia y ____ francés.', options: ['habla', 'hablan', 'es'], answer: 0, picture: 5, grammar: true },
     ],
     listen: [
@@ -376,8 +376,8 @@ const cafe: UnitDef = {
       'Un café con leche y una tostada, por favor.',
     ],
     supply: [
-      { sentence: '¿Cuánto ____ los bocadillos?', options: ['cuestan', 'costa', 'cuesta'], answer: 0, picture: 13, grammar: true },
-      { sentence: 'Mis amigos y yo ____ unas tapas para compartir.', options: ['pedimos', 'pidemos', 'pido'], answer: 0, picture: 7, grammar: true },
+      { sentence: '¿Cuánto ____ los bocadillos?', options: ['cuestan', 'costa', 'cuesta'], answer: 0, picture: 7, grammar: true },
+      { sentence: 'Mis amigos y yo ____ dos cafés y unas tapas.', options: ['pedimos', 'pidemos', 'pido'], answer: 0, picture: 0, grammar: true },
     ],
     listen: [
       { sentence: '¿Tienen una mesa para cuatro?', options: ['有四人桌吗？', '这张桌子多少钱？', '我们四点在这儿见面吗？'], answer: 0 },
@@ -397,7 +397,7 @@ const city: UnitDef = {
     ['el centro', '市中心', '¿Está lejos el centro?', '市中心远吗？'],
     ['el museo', '博物馆', 'El museo está cerrado los lunes.', '博物馆星期一不开门。'],
     ['la estación', '车站', 'La estación de tren está lejos de aquí.', '火车站离这里很远。'],
-    ['la parada', '（公交）车站', 'La parada del autobús está enfrente del banco.', '公交车站在银行对面。'],
+    ['la parada', '车站（公交站）', 'La parada del autobús está enfrente del banco.', '公交车站在银行对面。'],
     ['el metro', '地铁', 'Hay una estación de metro cerca de casa.', '家附近有一个地铁站。'],
     ['el banco', '银行', 'El banco abre a las ocho y media.', '银行八点半开门。'],
     ['la farmacia', '药店', 'Hay una farmacia en la esquina.', '街角有一家药店。'],
@@ -454,8 +454,8 @@ const city: UnitDef = {
       { sentence: 'Hay un supermercado enfrente de mi piso.', grammar: true },
     ],
     supply: [
-      { sentence: 'Perdone, ¿dónde ____ la estación de metro?', options: ['está', 'hay', 'son'], answer: 0, picture: 24, grammar: true },
-      { sentence: 'Hoy no voy a clase: ____ enfermo.', options: ['estoy', 'soy', 'hay'], answer: 0, picture: 12, grammar: true, voice: 'male' },
+      { sentence: 'Perdone, ¿dónde ____ la estación de metro?', options: ['está', 'hay', 'son'], answer: 0, picture: 7, grammar: true },
+      { sentence: 'Voy al centro de salud porque ____ enfermo.', options: ['estoy', 'soy', 'hay'], answer: 0, picture: 12, grammar: true, voice: 'male' },
     ],
     listen: [
       { sentence: 'El banco está a la izquierda.', options: ['银行在左边。', '银行在右边的街角。', '右边有一家银行吗？'], answer: 0 },
@@ -531,8 +531,8 @@ const shopping: UnitDef = {
       { sentence: 'Aquellos zapatos son muy baratos.', grammar: true },
     ],
     supply: [
-      { sentence: 'No tengo efectivo. ¿Puedo pagar con ____?', options: ['tarjeta', 'el precio', 'el tique'], answer: 0, picture: 15 },
-      { sentence: '¿El abrigo negro? Sí, ____ compro.', options: ['lo', 'él', 'le'], answer: 0, picture: 2, grammar: true },
+      { sentence: 'No tengo efectivo. ¿Puedo pagar con ____?', options: ['tarjeta', 'el precio', 'el tique'], answer: 0, picture: 17 },
+      { sentence: '¿El abrigo negro? Sí, ____ compro.', options: ['lo', 'él', 'le'], answer: 0, picture: 11, grammar: true },
     ],
     listen: [
       { sentence: '¿Tiene estos zapatos en otra talla?', options: ['这双鞋有别的码吗？', '这双鞋有别的颜色吗？', '那双鞋有别的颜色吗？'], answer: 0 },
@@ -565,7 +565,7 @@ const day: UnitDef = {
     ['el gimnasio', '健身房', 'Voy al gimnasio tres días a la semana.', '我一周去三天健身房。'],
     ['la siesta', '午睡', 'Los domingos duermo la siesta.', '星期天我睡午觉。'],
     ['hacer', '做', '¿Qué haces los fines de semana?', '你周末做什么？'],
-    ['salir', '出门；出去', 'Salgo con mis amigos los viernes.', '我星期五和朋友出去玩。'],
+    ['salir', '出发；出去', 'Salgo con mis amigos los viernes.', '我星期五和朋友出去玩。'],
     ['poner', '放；摆', 'Pongo la mesa antes de cenar.', '晚饭前我摆好餐桌。'],
     ['traer', '带来', 'Traigo la comida de casa.', '我从家里带饭。'],
     ['conocer', '认识；了解', '¿Conoces a mis compañeros de piso?', '你认识我的室友们吗？'],
@@ -608,7 +608,7 @@ const day: UnitDef = {
       { sentence: 'Hago los deberes después de cenar.', grammar: true },
     ],
     supply: [
-      { sentence: 'Los sábados ____ a las diez.', options: ['me levanto', 'levanto me', 'yo levanta'], answer: 0, picture: 9, grammar: true },
+      { sentence: 'Los sábados no pongo el despertador y ____ a las diez.', options: ['me levanto', 'levanto me', 'yo levanta'], answer: 0, picture: 9, grammar: true },
       { sentence: 'Por la mañana ____ la radio en la ducha.', options: ['pongo', 'pono', 'ponga'], answer: 0, picture: 2, grammar: true },
     ],
     listen: [
