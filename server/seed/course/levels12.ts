@@ -339,7 +339,7 @@ const cafe: UnitDef = {
     ['poder', '能；可以', '¿Podemos pagar con el móvil?', '我们可以用手机付款吗？'],
     ['costar', '值（多少钱）', 'Un café puede costar dos euros en el centro.', '在市中心一杯咖啡可能要两欧元。'],
   ],
-  pictures: { 'el café': '☕', 'el té': '🍵', 'el agua': '💧', 'la leche': '🥛', 'el zumo': '🧃', 'el cruasán': '🥐', 'el bocadillo': '🥖', 'la cuenta': '🧾', 'el euro': '💶' },
+  pictures: { 'el café': '☕', 'el té': '🍵', 'el agua': '💧', 'la leche': '🥛', 'el zumo': '🧃', 'el cruasán': '🥐', 'el bocadillo': '🥖', 'el euro': '💶' },
   dialogue: [
     ['Buenos días. ¿Qué quiere tomar?', '早上好。您想喝点什么？'],
     ['Un café con leche, por favor. ¿Tienen leche de soja?', '请来一杯牛奶咖啡。你们有豆奶吗？'],
@@ -494,11 +494,11 @@ const shopping: UnitDef = {
     ['probar', '试（穿）；尝', '¿Puedo probar estos vaqueros?', '我可以试试这条牛仔裤吗？'],
     ['devolver', '退（货）；归还', 'Quiero devolver estos zapatos.', '我想退这双鞋。'],
   ],
-  pictures: { 'la tienda': '🏪', 'el centro comercial': '🏬', 'la camiseta': '👕', 'los vaqueros': '👖', 'los zapatos': '👞', 'el abrigo': '🧥', 'la bolsa': '🛍️', 'la tarjeta': '💳', 'el efectivo': '💶', 'el tique': '🧾', 'el dinero': '💰' },
+  pictures: { 'la tienda': '🏪', 'el centro comercial': '🏬', 'la camiseta': '👕', 'los vaqueros': '👖', 'los zapatos': '👞', 'el abrigo': '🧥', 'la bolsa': '🛍️', 'la tarjeta': '💳', 'el efectivo': '💶🪙', 'el tique': '🧾', 'el dinero': '💰' },
   dialogue: [
     ['Hola, buenas tardes. ¿Qué busca?', '您好，下午好。您想找什么？'],
     ['Busco una chaqueta para el invierno.', '我想找一件冬天穿的外套。'],
-    ['Tenemos estas chaquetas de aquí. Están en rebajas.', '这边这些外套都在打折。'],
+    ['Tenemos estas chaquetas. Están en rebajas.', '我们有这些外套，都在打折。'],
     ['¿Y aquella chaqueta negra? ¿Cuánto cuesta?', '那边那件黑色的呢？多少钱？'],
     ['Cuesta sesenta euros. Es un poco cara, pero es muy buena.', '六十欧元。有点贵，但是质量很好。'],
     ['¿La tiene en la talla cincuenta?', '有50码的吗？'],
