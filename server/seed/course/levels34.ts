@@ -1,6 +1,5 @@
 // The course's levels 3 and 4: each unit with its words, dialogue, grammar point and practice.
 import type { LevelDef, UnitDef } from '../courseBuilder';
-import { GRAMMAR } from '../grammar';
 
 // prettier-ignore
 const U301: UnitDef = {
@@ -557,6 +556,196 @@ const U402: UnitDef = {
 };
 
 // prettier-ignore
+const U403: UnitDef = {
+  unitName: '爱好与休闲',
+  words: [
+    ['el tiempo libre', '空闲时间', 'En mi tiempo libre leo y hago deporte.', '空闲时间我看书、做运动。'],
+    ['la afición', '爱好', 'Mi afición es la fotografía.', '我的爱好是摄影。'],
+    ['la asociación de estudiantes', '学生社团', 'La asociación de estudiantes organiza excursiones.', '学生社团组织短途旅行。'],
+    ['el intercambio de idiomas', '语言交换', 'Los jueves voy a un intercambio de idiomas.', '每周四我去参加语言交换。'],
+    ['quedar', '约好见面', 'Hoy he quedado con Lucía en el centro.', '今天我约了露西亚在市中心见面。'],
+    ['apuntarse', '报名参加', 'Me he apuntado a clases de flamenco.', '我报名上了弗拉门戈课。'],
+    ['el concierto', '音乐会', '¿Has ido a un concierto en Madrid?', '你在马德里听过音乐会吗？'],
+    ['la exposición', '展览', 'Todavía no he visto la exposición de Sorolla.', '我还没看索罗利亚的展览。'],
+    ['el museo', '博物馆', 'Este año hemos visitado tres museos.', '今年我们参观了三个博物馆。'],
+    ['la entrada', '门票', 'Ya he comprado las entradas para el sábado.', '我已经买好周六的门票了。'],
+    ['el partido', '比赛', 'Nunca he visto un partido en el estadio.', '我从没在球场看过比赛。'],
+    ['el equipo', '球队；团队', 'Pablo juega en el equipo de la facultad.', '巴勃罗在学院的球队打球。'],
+    ['el gimnasio', '健身房', 'Voy al gimnasio tres veces por semana.', '我每周去三次健身房。'],
+    ['la piscina', '游泳池', 'La piscina de la universidad es barata.', '学校的游泳池很便宜。'],
+    ['el senderismo', '徒步', 'Hemos hecho senderismo en la sierra.', '我们在山里徒步了。'],
+    ['la excursión', '短途旅行；郊游', 'La asociación ha organizado una excursión a Segovia.', '社团组织了一次去塞哥维亚的郊游。'],
+    ['la película', '电影', 'He visto esa película dos veces.', '那部电影我看了两遍。'],
+    ['la serie', '电视剧', 'Estoy viendo una serie española para aprender.', '我在看一部西班牙剧来学习。'],
+    ['el cine', '电影院', 'Los martes el cine es más barato.', '每周二电影院更便宜。'],
+    ['la guitarra', '吉他', 'Toco la guitarra desde hace tres años.', '我弹吉他三年了。'],
+    ['el flamenco', '弗拉门戈', 'El flamenco es muy difícil de bailar.', '弗拉门戈很难跳。'],
+    ['alguna vez', '曾经（问经历）', '¿Has estado alguna vez en Granada?', '你去过格拉纳达吗？'],
+    ['bailar', '跳舞', 'Nunca he bailado salsa.', '我从没跳过萨尔萨舞。'],
+    ['nadar', '游泳', 'Me encanta nadar en el mar.', '我特别喜欢在海里游泳。'],
+    ['jugar', '玩；打（球）', 'Los domingos quiero jugar al baloncesto.', '星期天我想打篮球。'],
+  ],
+  pictures: { 'el museo': '🏛️', 'la entrada': '🎟️', 'el gimnasio': '🏋️', 'el senderismo': '🥾', 'la película': '🎬', 'el cine': '🎦', 'la guitarra': '🎸', 'bailar': '💃', 'nadar': '🏊' },
+  dialogue: [
+    ['Wang, ¿has estado alguna vez en un concierto de flamenco?', '王，你听过弗拉门戈音乐会吗？'],
+    ['No, nunca. Pero he visto muchos vídeos en internet.', '没有，从来没有。不过我在网上看过很多视频。'],
+    ['Este viernes hay uno en el centro cultural. Ya he comprado mi entrada.', '这周五文化中心有一场。我已经买好票了。'],
+    ['¿Cuánto cuesta?', '多少钱？'],
+    ['Doce euros, y con el carné de estudiante, diez.', '十二欧元，有学生证十欧。'],
+    ['¡Qué barato! ¿Y tú has bailado flamenco alguna vez?', '真便宜！那你跳过弗拉门戈吗？'],
+    ['Sí, este año me he apuntado a una academia. Es muy difícil.', '跳过，今年我报了一个舞蹈学校。很难。'],
+    ['Yo me he apuntado al equipo de baloncesto de la facultad.', '我报名参加了学院的篮球队。'],
+    ['¡Genial! ¿Y tus compañeros de piso? ¿Habéis hecho algo juntos este mes?', '太棒了！你的室友们呢？这个月你们一起做过什么吗？'],
+    ['Sí, hemos hecho senderismo en la sierra y hemos visto dos partidos del Atlético.', '做过，我们去山里徒步了，还看了两场马竞的比赛。'],
+    ['¿Habéis ido al estadio?', '你们去球场了吗？'],
+    ['No, todavía no. Las entradas son muy caras. Los hemos visto en un bar.', '还没有。门票太贵了。我们是在酒吧看的。'],
+    ['Pues el viernes os invito a todos al concierto. ¿Vale?', '那周五我请你们大家去听音乐会，好吗？'],
+    ['¡Vale! Les escribo ahora mismo.', '好啊！我现在就给他们发消息。'],
+  ],
+  speakers: ['female', 'male'],
+  grammar: { title: '现在完成时：haber + 过去分词', pages: [
+    { heading: 'haber 的变位 + 过去分词', lines: ['-ar → -ado：probar → probado', '-er / -ir → -ido：comer → comido', '过去分词不变：he visto, hemos visto。'], table: [['人称', 'haber', 'haber + probar'], ['yo', 'he', 'he probado'], ['tú', 'has', 'has probado'], ['él / ella / usted', 'ha', 'ha probado'], ['nosotros / nosotras', 'hemos', 'hemos probado'], ['vosotros / vosotras', 'habéis', 'habéis probado'], ['ellos, ellas, ustedes', 'han', 'han probado']] },
+    { heading: '不规则的过去分词', lines: ['这些常用动词的分词要单独记：'], table: [['不定式', '过去分词', '例子'], ['hacer', 'hecho', 'He hecho senderismo.'], ['ver', 'visto', '¿Has visto la serie?'], ['escribir', 'escrito', 'Ha escrito un libro.'], ['poner', 'puesto', 'Hemos puesto la mesa.'], ['volver', 'vuelto', 'Han vuelto a casa.'], ['decir', 'dicho', '¿Qué has dicho?'], ['abrir', 'abierto', 'Han abierto un bar.']], mistake: ['He hacido senderismo.', 'He hecho senderismo.', 'hacer 的过去分词不规则：hecho。'] },
+    { heading: '用法：到现在为止的经历', lines: ['问经历：¿Has estado alguna vez en Sevilla?', 'ya 已经：Ya he comprado las entradas.', 'todavía no 还没有：', 'Todavía no he visto la película.', 'nunca 从没有：Nunca he esquiado.', '包含现在的时间：hoy, esta semana, este año'], mistake: ['¿Has alguna vez estado en Sevilla?', '¿Has estado alguna vez en Sevilla?', 'haber 和过去分词不能分开，alguna vez 放在后面。'] },
+  ] },
+  grammarExamples: [
+    ['¿Has estado alguna vez en un concierto de flamenco?', '你听过弗拉门戈音乐会吗？'],
+    ['Ya hemos comprado las entradas.', '我们已经买好门票了。'],
+    ['Todavía no he visto la exposición.', '我还没看那个展览。'],
+    ['Este año me he apuntado al gimnasio.', '今年我报名了健身房。'],
+  ],
+  practice: {
+    read: {
+      text: 'Chen vive en Madrid desde septiembre y este año ha probado muchas cosas nuevas. En octubre se ha apuntado a la asociación de estudiantes de su facultad, que organiza excursiones casi todos los meses. Con la asociación ha hecho senderismo en la sierra de Guadarrama y ha visitado Segovia y Toledo. También ha descubierto los intercambios de idiomas: los jueves queda en un bar con Lucía, una estudiante de chino, y hablan media hora en español y media hora en chino. Lucía le ha enseñado muchas expresiones de Madrid. Chen ha ido dos veces al Museo del Prado, porque los estudiantes no pagan la entrada, pero todavía no ha visto el Museo Reina Sofía. Nunca ha visto un partido de fútbol en un estadio, y quiere ir pronto al Bernabéu. Lo que más le ha gustado es el flamenco: ha visto un espectáculo en un tablao y ahora quiere aprender a tocar la guitarra española. Sus padres le han dicho que también tiene que estudiar.',
+      statements: [
+        ['La asociación de estudiantes sale de excursión a menudo.', true],
+        ['Los estudiantes entran gratis en el Prado.', true],
+        ['Chen todavía no ha ido al Bernabéu.', true],
+        ['Lucía ha enseñado chino a Chen.', false],
+        ['Chen ya ha visitado el Museo Reina Sofía.', false],
+      ],
+    },
+    radio: [
+      { prompt: '“门票”用西班牙语怎么说？', options: ['la entrada', 'la receta', 'el recibo'], answer: 0 },
+      { prompt: '“我还没看过这部电影。”正确的说法是：', options: ['Todavía no he visto esta película.', 'Todavía no he veído esta película.', 'Ya no he visto esta película.'], answer: 0, grammar: true },
+      { prompt: '“你去过格拉纳达吗？”正确的说法是：', options: ['¿Has estado alguna vez en Granada?', '¿Estás alguna vez en Granada?', '¿Has estar alguna vez en Granada?'], answer: 0, grammar: true },
+    ],
+    translate: [
+      { prompt: 'Los jueves quedo con mis amigos.', options: ['每周四我和朋友们见面。', '每周四我给朋友们打电话。', '我的朋友们周四有空。'], answer: 0 },
+      { prompt: 'Ya hemos comprado las entradas.', options: ['我们已经买好门票了。', '我们还没买门票。', '我们要去买门票。'], answer: 0, grammar: true },
+    ],
+    group: [
+      { sentence: 'Nunca he visto un partido de fútbol', grammar: true },
+      { sentence: 'Me he apuntado a clases de guitarra', grammar: true },
+    ],
+    supply: [
+      { sentence: 'Esta semana Lucía ____ tres películas españolas.', options: ['ha visto', 'ha veído', 'he visto'], answer: 0, picture: 16, grammar: true },
+      { sentence: 'Voy al ____ tres veces por semana para hacer deporte.', options: ['gimnasio', 'museo', 'concierto'], answer: 0, picture: 23 },
+    ],
+    listen: [
+      { sentence: 'Mi afición es tocar la guitarra.', options: ['我的爱好是弹吉他。', '我想学弹吉他。', '我哥哥会弹吉他。'], answer: 0 },
+      { sentence: '¿Habéis hecho senderismo alguna vez?', options: ['你们徒步旅行过吗？', '你们喜欢徒步吗？', '你们下周去徒步吗？'], answer: 0, grammar: true },
+    ],
+    pairs: [1, 4, 9, 14],
+  },
+};
+
+// prettier-ignore
+const U404: UnitDef = {
+  unitName: '过去的经历',
+  words: [
+    ['ayer', '昨天', 'Ayer fui al banco con Lucía.', '昨天我和露西亚去了银行。'],
+    ['anoche', '昨晚', 'Anoche cené en casa de Carmen.', '昨晚我在卡门家吃的晚饭。'],
+    ['el año pasado', '去年', 'El año pasado viajé a Portugal.', '去年我去葡萄牙旅行了。'],
+    ['la semana pasada', '上周', 'La semana pasada tuve tres exámenes.', '上周我考了三门试。'],
+    ['el viaje', '旅行；旅程', 'El viaje de Pekín a Madrid duró doce horas.', '从北京到马德里的旅程花了十二个小时。'],
+    ['el vuelo', '航班', 'Mi vuelo llegó a Barajas a las seis.', '我的航班六点到达巴拉哈斯机场。'],
+    ['la maleta', '行李箱', 'En el aeropuerto perdí mi maleta.', '我在机场把行李箱弄丢了。'],
+    ['el pasaporte', '护照', 'Hice una copia de mi pasaporte.', '我复印了护照。'],
+    ['el visado', '签证', 'Pedí el visado de estudiante en Pekín.', '我在北京申请了学生签证。'],
+    ['la llegada', '到达', 'El día de mi llegada llovió mucho.', '我到的那天下了大雨。'],
+    ['el consulado', '领事馆', 'Fui al consulado de España en Shanghái.', '我去了上海的西班牙领事馆。'],
+    ['el NIE', '外国人身份号码', 'El mes pasado pedí el NIE en la comisaría.', '上个月我在警察局申请了外国人身份号码。'],
+    ['el ayuntamiento', '市政府', 'El ayuntamiento está en la plaza Mayor.', '市政府在主广场上。'],
+    ['el empadronamiento', '居住登记', 'Para el empadronamiento necesité el contrato del piso.', '办居住登记时我需要租房合同。'],
+    ['la cola', '（排的）队', 'Esperé una hora en la cola.', '我排队等了一个小时。'],
+    ['la tasa', '（行政）费用', 'Pagué la tasa en el banco.', '我在银行交了费。'],
+    ['la cita previa', '预约', 'Conseguí cita previa por internet.', '我在网上约到了号。'],
+    ['el recuerdo', '纪念品；回忆', 'Compré recuerdos para mi familia en Toledo.', '我在托莱多给家人买了纪念品。'],
+    ['la foto', '照片', 'Ayer subí las fotos del viaje a internet.', '昨天我把旅行的照片传到了网上。'],
+    ['perderse', '迷路', 'El primer día me perdí en el metro.', '第一天我在地铁里迷路了。'],
+    ['echar de menos', '想念', 'Es normal echar de menos la comida de casa.', '想念家乡菜很正常。'],
+    ['volver', '回来；返回', 'Volví a China en verano.', '夏天我回了中国。'],
+    ['viajar', '旅行', 'Este año he viajado mucho, pero el año pasado viajé poco.', '今年我常旅行，去年却很少。'],
+    ['conocer', '认识；结识', 'Conocí a Pablo en la residencia.', '我在学生公寓认识了巴勃罗。'],
+    ['la primera vez', '第一次', 'Fue la primera vez que vi el mar.', '那是我第一次看到大海。'],
+  ],
+  pictures: { 'la maleta': '🧳', 'la foto': '🖼️' },
+  dialogue: [
+    ['Wang, ¿qué tal el fin de semana? ¿Qué hicisteis tus amigos y tú?', '王，周末过得怎么样？你和你朋友们做了什么？'],
+    ['Fuimos a Granada en autobús. Salimos el viernes por la tarde.', '我们坐大巴去了格拉纳达。周五下午出发的。'],
+    ['¡Qué bien! ¿Visitasteis la Alhambra?', '真好！你们参观阿尔罕布拉宫了吗？'],
+    ['Sí, el sábado por la mañana. Compramos las entradas por internet hace un mes.', '参观了，周六上午去的。我们一个月前在网上买了票。'],
+    ['¿Y os gustó?', '你们喜欢吗？'],
+    ['Muchísimo. Es el lugar más bonito que he visto en España.', '非常喜欢。那是我在西班牙见过的最美的地方。'],
+    ['¿Hicisteis algo más?', '你们还做了什么？'],
+    ['Por la noche fuimos a un bar de tapas y conocimos a unos estudiantes franceses.', '晚上我们去了一家小吃酒吧，认识了几个法国学生。'],
+    ['¿Y el domingo?', '那星期天呢？'],
+    ['Estuvimos en el Albaicín y volvimos a Madrid por la noche. ¿Y tú? ¿Has hecho algo este fin de semana?', '我们去了阿尔拜辛区，晚上回的马德里。你呢？这个周末你做什么了吗？'],
+    ['Nada especial. Ayer estuve todo el día en casa: tuve que terminar un trabajo.', '没什么特别的。昨天我在家待了一整天：得写完一份作业。'],
+    ['¡Qué pena! ¿Y hoy?', '真可惜！那今天呢？'],
+    ['Hoy he estado en la biblioteca desde las nueve. ¡Necesito unas vacaciones!', '今天我从九点起就在图书馆。我需要放个假！'],
+    ['Pues el mes que viene vamos a ir a Sevilla. ¿Vienes con nosotros?', '下个月我们要去塞维利亚。你跟我们一起去吗？'],
+  ],
+  speakers: ['female', 'male'],
+  grammar: { title: '简单过去时（pretérito indefinido）', pages: [
+    { heading: '规则动词的变位', lines: ['说过去某个确定时间完成的事：', 'ayer, anoche, el año pasado, en 2023', '-er 和 -ir 动词的词尾相同。', '重音不能丢：viajo 我旅行 ≠ viajó 他旅行了'], table: [['人称', 'viajar', 'volver'], ['yo', 'viajé', 'volví'], ['tú', 'viajaste', 'volviste'], ['él / ella / usted', 'viajó', 'volvió'], ['nosotros / nosotras', 'viajamos', 'volvimos'], ['vosotros / vosotras', 'viajasteis', 'volvisteis'], ['ellos, ellas, ustedes', 'viajaron', 'volvieron']], mistake: ['Ayer viajo a Toledo.', 'Ayer viajé a Toledo.', '有 ayer 这样的过去时间词，动词要用过去时。'] },
+    { heading: '常用的不规则动词', lines: ['estar → estuve，tener → tuve，poder → pude', 'venir → vine，decir → dije', 'ser 和 ir 的过去时完全相同：fui, fue …', '不规则形式没有重音符号：hice, hizo。'], table: [['人称', 'ir', 'hacer'], ['yo', 'fui', 'hice'], ['tú', 'fuiste', 'hiciste'], ['él / ella / usted', 'fue', 'hizo'], ['nosotros / nosotras', 'fuimos', 'hicimos'], ['vosotros / vosotras', 'fuisteis', 'hicisteis'], ['ellos, ellas, ustedes', 'fueron', 'hicieron']] },
+    { heading: '现在完成时还是简单过去时', lines: ['包含现在的时间用现在完成时：', 'hoy, esta semana, este año, ya, nunca', 'Este año he viajado mucho.', '已经结束的时间用简单过去时：', 'ayer, la semana pasada, el año pasado', 'El año pasado viajé a Portugal.'], mistake: ['Ayer he ido al ayuntamiento.', 'Ayer fui al ayuntamiento.', 'ayer 是已经结束的时间，要用简单过去时。'] },
+  ] },
+  grammarExamples: [
+    ['Ayer fui al ayuntamiento para empadronarme.', '昨天我去市政府办了居住登记。'],
+    ['El año pasado viajé a Portugal con mis padres.', '去年我和父母去葡萄牙旅行了。'],
+    ['Este año he viajado mucho.', '今年我旅行了很多次。'],
+    ['¿Qué hicisteis el fin de semana?', '你们周末做了什么？'],
+  ],
+  practice: {
+    read: {
+      text: 'Lin llegó a Madrid el año pasado, el quince de septiembre. El vuelo desde Pekín salió con dos horas de retraso y, además, en el aeropuerto de Barajas su maleta no apareció. Lin tuvo que esperar tres días para recibirla. La primera semana vivió en un hostal, porque no encontró piso hasta el día veinte. Con el contrato del piso fue al ayuntamiento para el empadronamiento. Después pidió cita previa para el NIE, pero no consiguió cita hasta noviembre. Ese día esperó una hora en la cola de la comisaría, pagó la tasa en el banco y, un mes después, recibió su tarjeta de extranjera. Al principio echó de menos a su familia y la comida china, pero pronto conoció a Carmen, su compañera de piso, que le enseñó el barrio. Este año Lin está mucho más contenta: ya ha viajado por media España y ha hecho muchos amigos.',
+      statements: [
+        ['El avión de Lin despegó tarde.', true],
+        ['Lin no tuvo su equipaje durante unos días.', true],
+        ['Carmen enseñó el barrio a Lin.', true],
+        ['Lin consiguió cita para el NIE en septiembre.', false],
+        ['Lin pagó la tasa en la comisaría.', false],
+      ],
+    },
+    radio: [
+      { prompt: '“行李箱”用西班牙语怎么说？', options: ['la maleta', 'la mochila', 'la cartera'], answer: 0 },
+      { prompt: '“昨天我去了市政府。”正确的说法是：', options: ['Ayer fui al ayuntamiento.', 'Ayer he ido al ayuntamiento.', 'Ayer voy a el ayuntamiento.'], answer: 0, grammar: true },
+      { prompt: '“上周我们做了一份小组作业。”正确的说法是：', options: ['La semana pasada hicimos un trabajo en grupo.', 'La semana pasada hacimos un trabajo en grupo.', 'La semana pasada hemos hecho un trabajo de grupo.'], answer: 0, grammar: true },
+    ],
+    translate: [
+      { prompt: 'Es normal echar de menos a la familia.', options: ['想念家人是很正常的。', '和家人住在一起很正常。', '家人常常来看我。'], answer: 0 },
+      { prompt: 'Este año he viajado mucho, pero el año pasado no viajé.', options: ['我今年旅行了很多次，但去年没有旅行。', '我去年旅行了很多次，今年还没有。', '我每年都旅行很多次。'], answer: 0, grammar: true },
+    ],
+    group: [
+      { sentence: 'El primer día me perdí en el metro', grammar: true },
+      { sentence: 'Ayer estuve todo el día en casa', grammar: true },
+    ],
+    supply: [
+      { sentence: 'El año pasado mis padres ____ a Madrid en verano.', options: ['vinieron', 'venieron', 'han venido'], answer: 0, picture: 6, grammar: true },
+      { sentence: 'Compré unos ____ para mi familia en Toledo.', options: ['recuerdos', 'visados', 'vuelos'], answer: 0, picture: 18 },
+    ],
+    listen: [
+      { sentence: 'Esperé una hora en la cola.', options: ['我排队等了一个小时。', '我等了一个小时的公交车。', '排队的人不多。'], answer: 0 },
+      { sentence: '¿Dónde estuviste anoche?', options: ['你昨晚在哪儿？', '你今晚在哪儿？', '你昨晚去哪儿吃饭了？'], answer: 0, grammar: true },
+    ],
+    pairs: [7, 8, 12, 15],
+  },
+};
+
+// prettier-ignore
 export const LEVELS_3_4: LevelDef[] = [
   {
     levelName: '初级',
@@ -572,40 +761,8 @@ export const LEVELS_3_4: LevelDef[] = [
     units: [
       U401,
       U402,
-      {
-        unitName: '爱好与休闲',
-        words: [['el fútbol', '足球'], ['nadar', '游泳'], ['leer', '阅读'], ['la música', '音乐'], ['el cine', '电影院；电影'], ['bailar', '跳舞'], ['pintar', '画画'], ['el fin de semana', '周末'], ['el baloncesto', '篮球'], ['el tenis', '网球'], ['la guitarra', '吉他'], ['cantar', '唱歌'], ['la película', '电影'], ['correr', '跑步'], ['el deporte', '运动']],
-        dialogue: [['¿Qué haces los fines de semana?', '你周末做什么？'], ['Juego al fútbol con mis amigos.', '和朋友们踢足球。'], ['¿Y no te gusta ir al cine?', '你不喜欢去看电影吗？'], ['Sí, pero prefiero hacer deporte.', '喜欢，但我更喜欢运动。'], ['Yo prefiero leer y escuchar música.', '我更喜欢看书和听音乐。'], ['Entonces el sábado vamos a un concierto.', '那周六我们去听音乐会吧。']],
-        speakers: ['female', 'male'],
-        grammar: GRAMMAR['爱好与休闲'],
-        grammarExamples: [['Prefiero nadar en el mar.', '我更喜欢在海里游泳。'], ['¿Juegas al tenis?', '你打网球吗？'], ['Siempre leo antes de dormir.', '我总是在睡前看书。']],
-        practice: {
-          read: { text: 'A Lucía le encanta bailar. Va a clases de flamenco dos veces por semana, los martes y los jueves, en una academia cerca de su casa. Los domingos por la mañana pinta en el parque del Retiro, y por la tarde a veces juega al tenis con su hermano. Por la noche prefiere quedarse en casa: lee novelas o ve películas con su compañera de piso. No le gusta mucho el fútbol, pero va al estadio cuando juega su equipo.', statements: [['Lucía va a clases de flamenco.', true], ['Lucía pinta los lunes.', false], ['Por la noche ve películas.', true], ['A Lucía le encanta el fútbol.', false]] },
-          radio: [{ prompt: '“我更喜欢看书”正确的说法是：', options: ['Prefiero leer.', 'Prefero leer.', 'Prefiero leo.'], answer: 0 }, { prompt: '“跳舞”用西班牙语怎么说？', options: ['bailar', 'nadar', 'pintar'], answer: 0 }],
-          translate: [{ prompt: 'Juego al fútbol los sábados.', options: ['我每周六踢足球。', '我周六看足球比赛。', '我不喜欢足球。'], answer: 0 }],
-          group: ['Los domingos vamos al cine'],
-          supply: [{ sentence: 'Mi hermana ____ muy bien.', options: ['baila', 'bailo', 'bailas'], answer: 0, picture: 5 }],
-          listen: [{ sentence: 'Prefiero escuchar música.', options: ['我更喜欢听音乐。', '我在学音乐。', '我不喜欢音乐。'], answer: 0 }],
-          pairs: [0, 1, 2, 3],
-        },
-      },
-      {
-        unitName: '过去的经历',
-        words: [['ayer', '昨天'], ['el año pasado', '去年'], ['viajar', '旅行'], ['visitar', '参观；拜访'], ['conocer', '认识；了解'], ['volver', '回来'], ['la semana pasada', '上周'], ['el recuerdo', '回忆；纪念品'], ['la foto', '照片'], ['el castillo', '城堡'], ['la postal', '明信片'], ['el mar', '大海'], ['la ciudad', '城市'], ['el diario', '日记'], ['el pueblo', '小镇；村庄']],
-        dialogue: [['¿Qué hiciste el verano pasado?', '你去年夏天做了什么？'], ['Viajé a Granada con mi familia.', '我和家人去了格拉纳达。'], ['¿Visitaste la Alhambra?', '你参观阿尔罕布拉宫了吗？'], ['Sí, y conocí a unos chicos muy simpáticos.', '参观了，还认识了几个很友善的人。'], ['¿Cuándo volviste?', '你什么时候回来的？'], ['Volví a finales de agosto.', '八月底回来的。']],
-        speakers: ['male', 'female'],
-        grammar: GRAMMAR['过去的经历'],
-        grammarExamples: [['Ayer comí en casa de mi amiga.', '昨天我在朋友家吃饭。'], ['El año pasado viajamos a Perú.', '去年我们去了秘鲁旅行。'], ['¿Dónde estuviste ayer?', '你昨天在哪里？']],
-        practice: {
-          read: { text: 'El verano pasado, Chen viajó por Andalucía con dos amigos de la universidad. Primero pasaron tres días en Sevilla, donde visitaron la catedral y vieron un espectáculo de flamenco. Después tomaron un autobús a Granada y subieron a la Alhambra muy temprano, porque en agosto hace mucho calor. En Málaga se bañaron en el mar y comieron pescado frito. Volvieron a Madrid a finales de agosto, cansados pero muy contentos, con muchas fotos.', statements: [['Chen viajó solo.', false], ['En Sevilla vieron un espectáculo de flamenco.', true], ['Fueron de Sevilla a Granada en tren.', false], ['Volvieron a Madrid a finales de agosto.', true]] },
-          radio: [{ prompt: '“昨天我吃了海鲜饭”正确的说法是：', options: ['Ayer comí paella.', 'Ayer como paella.', 'Ayer comió yo paella.'], answer: 0 }, { prompt: '“去年”用西班牙语怎么说？', options: ['el año pasado', 'el próximo año', 'este año'], answer: 0 }],
-          translate: [{ prompt: 'Conocí a Marta en Madrid.', options: ['我在马德里认识了玛尔塔。', '我在马德里等玛尔塔。', '玛尔塔住在马德里。'], answer: 0 }],
-          group: ['El verano pasado viajé a Granada'],
-          supply: [{ sentence: 'Ayer ____ el Museo del Prado.', options: ['visité', 'visito', 'visitar'], answer: 0, picture: 3 }],
-          listen: [{ sentence: '¿Qué hiciste el fin de semana?', options: ['你周末做了什么？', '你周末打算做什么？', '你周末在哪里？'], answer: 0 }],
-          pairs: [0, 2, 3, 5],
-        },
-      },
+      U403,
+      U404,
     ],
   },
 ];
