@@ -69,8 +69,8 @@ const U301: UnitDef = {
     },
     radio: [
       { prompt: '“押金”用西班牙语怎么说？', options: ['la fianza', 'el alquiler', 'la cuenta'], answer: 0 },
-      { prompt: '“厨房和客厅一样大。”正确的说法是：', options: ['La cocina es tan grande como el salón.', 'La cocina es tan grande que el salón.', 'La cocina está más grande como salón.'], answer: 0, grammar: true },
-      { prompt: '“这个街区比市中心好。”正确的说法是：', options: ['Este barrio es mejor que el centro.', 'Este barrio es más mejor que el centro.', 'Esta barrio está mejor del centro.'], answer: 0, grammar: true },
+      { prompt: '“厨房和客厅一样大。”正确的说法是：', options: ['La cocina es tan grande como el salón.', 'La cocina está tan grande que el salón.', 'La cocina es tanto grande que el salón.'], answer: 0, grammar: true },
+      { prompt: '“这个街区比市中心好。”正确的说法是：', options: ['Este barrio es mejor que el centro.', 'Este barrio es más mejor que el centro.', 'Este barrio está más mejor del centro.'], answer: 0, grammar: true },
     ],
     translate: [
       { prompt: 'Los gastos no están incluidos en el alquiler.', options: ['房租不包括水电等杂费。', '房租里包括家具和网络。', '杂费比房租还要贵。'], answer: 0 },
@@ -82,10 +82,10 @@ const U301: UnitDef = {
     ],
     supply: [
       { sentence: 'Mi habitación es ____ grande como la de Pablo.', options: ['tan', 'más', 'tanto'], answer: 0, picture: 17, grammar: true },
-      { sentence: 'El edificio no tiene ____ y mi piso está en el quinto.', options: ['ascensor', 'calefacción', 'armario'], answer: 0, picture: 0 },
+      { sentence: 'El edificio no tiene ____ y subo por la escalera al quinto.', options: ['ascensor', 'calefacción', 'armario'], answer: 0, picture: 0 },
     ],
     listen: [
-      { sentence: 'El casero vive en el piso de abajo.', options: ['房东住在楼下。', '房东住在楼上的公寓里。', '邻居住在楼下。'], answer: 0 },
+      { sentence: 'El casero vive en el piso de abajo.', options: ['房东住在楼下。', '邻居住在楼上。', '邻居在楼上工作。'], answer: 0 },
       { sentence: 'Mi hermana es mayor que yo.', options: ['我姐姐比我大。', '我妹妹比我小。', '我姐姐和我一样大。'], answer: 0, grammar: true },
     ],
     pairs: [4, 5, 7, 24],
@@ -161,7 +161,7 @@ const U302: UnitDef = {
     radio: [
       { prompt: '“雨伞”用西班牙语怎么说？', options: ['el paraguas', 'el abrigo', 'la bufanda'], answer: 0 },
       { prompt: '“天气很热。”正确的说法是：', options: ['Hace mucho calor.', 'Es muy calor.', 'Está mucho caliente.'], answer: 0, grammar: true },
-      { prompt: '“明天要下雨。”（天气预报）正确的说法是：', options: ['Mañana va a llover.', 'Mañana va llover.', 'Mañana van a llueve.'], answer: 0, grammar: true },
+      { prompt: '“明天要下雨。”（天气预报）正确的说法是：', options: ['Mañana va a llover.', 'Mañana es llover.', 'Mañana es a llover.'], answer: 0, grammar: true },
     ],
     translate: [
       { prompt: 'Hoy hay niebla y está muy nublado.', options: ['今天有雾，天阴得厉害。', '今天刮大风，很冷。', '今天有雾，但阳光很好。'], answer: 0 },
@@ -256,7 +256,7 @@ const U303: UnitDef = {
     ],
     translate: [
       { prompt: '¿Qué hay de postre?', options: ['甜点有什么？', '今天的套餐是什么？', '你想喝点什么？'], answer: 0 },
-      { prompt: 'A mis padres les encanta el jamón.', options: ['我父母特别喜欢火腿。', '我父母不吃火腿。', '我给父母买了火腿。'], answer: 0, grammar: true },
+      { prompt: 'A mis padres les encanta el jamón.', options: ['我父母特别喜欢火腿。', '我父母从来不吃西班牙火腿。', '我给父母买了西班牙火腿。'], answer: 0, grammar: true },
     ],
     group: [
       { sentence: 'A mi compañera le encanta cocinar', grammar: true },
@@ -341,12 +341,12 @@ const U304: UnitDef = {
       ],
     },
     radio: [
-      { prompt: '“往返票”用西班牙语怎么说？', options: ['un billete de ida y vuelta', 'un billete de solo ida', 'una tarjeta de descuento'], answer: 0 },
+      { prompt: '“往返票”用西班牙语怎么说？', options: ['un billete de ida y vuelta', 'un abono transporte mensual', 'una tarjeta de descuento joven'], answer: 0 },
       { prompt: '“我八点出门。”正确的说法是：', options: ['Salgo de casa a las ocho.', 'Salo de casa en las ocho.', 'Sale a casa a las ocho.'], answer: 0, grammar: true },
       { prompt: '“我对马德里不太熟。”正确的说法是：', options: ['No conozco bien Madrid.', 'No sé bien Madrid.', 'No sabo bien Madrid.'], answer: 0, grammar: true },
     ],
     translate: [
-      { prompt: 'El tren tiene veinte minutos de retraso.', options: ['火车晚点二十分钟。', '火车二十分钟后出发。', '坐火车要二十分钟。'], answer: 0 },
+      { prompt: 'El tren tiene veinte minutos de retraso.', options: ['火车晚点二十分钟。', '火车二十分钟后出发。', '火车二十分钟后到站。'], answer: 0 },
       { prompt: '¿Vienes a la facultad a pie?', options: ['你走路来学院吗？', '你坐车来学院吗？', '你明天来学院吗？'], answer: 0, grammar: true },
     ],
     group: [
@@ -354,7 +354,7 @@ const U304: UnitDef = {
       'Hago trasbordo en la estación de Sol',
     ],
     supply: [
-      { sentence: 'Yo siempre ____ a la universidad en bicicleta.', options: ['vengo', 'veno', 'viengo'], answer: 0, picture: 14, grammar: true },
+      { sentence: 'Yo siempre ____ a la universidad en bicicleta.', options: ['vengo', 'viengo', 'vieno'], answer: 0, picture: 14, grammar: true },
       { sentence: 'Compro el billete en la ____ de la estación.', options: ['taquilla', 'parada', 'línea'], answer: 0, picture: 1 },
     ],
     listen: [
@@ -437,8 +437,8 @@ const U401: UnitDef = {
     },
     radio: [
       { prompt: '“医保卡”用西班牙语怎么说？', options: ['la tarjeta sanitaria', 'el seguro médico', 'la cita previa'], answer: 0 },
-      { prompt: '“我脚疼。”正确的说法是：', options: ['Me duelen los pies.', 'Me duele mis pies.', 'Yo duelo los pies.'], answer: 0, grammar: true },
-      { prompt: '“你们得休息。”正确的说法是：', options: ['Tenéis que descansar.', 'Tenéis descansar.', 'Hay que descansáis.'], answer: 0, grammar: true },
+      { prompt: '“我脚疼。”正确的说法是：', options: ['Me duelen los pies.', 'Yo me duelo los pies.', 'Yo duelo mis pies.'], answer: 0, grammar: true },
+      { prompt: '“你们得休息。”正确的说法是：', options: ['Tenéis que descansar.', 'Hay que vosotros descansar.', 'Hay que descansáis.'], answer: 0, grammar: true },
     ],
     translate: [
       { prompt: 'Tengo alergia al polen.', options: ['我对花粉过敏。', '我对猫毛过敏。', '我今天感冒了。'], answer: 0 },
@@ -453,7 +453,7 @@ const U401: UnitDef = {
       { sentence: 'Tomo una ____ cada ocho horas.', options: ['pastilla', 'receta', 'farmacia'], answer: 0, picture: 13 },
     ],
     listen: [
-      { sentence: 'Estoy enferma y no puedo ir a clase.', options: ['我病了，不能去上课。', '我很累，不想去上课。', '我生病了，但还是去上课。'], answer: 0, voice: 'female' },
+      { sentence: 'Estoy enferma y no puedo ir a clase.', options: ['我病了，不能去上课。', '我很累，不想去上课。', '我很累，但还是去上课。'], answer: 0, voice: 'female' },
       { sentence: 'Debes beber mucha agua.', options: ['你应该多喝水。', '你不能喝太多水。', '你想喝点水吗？'], answer: 0, grammar: true },
     ],
     pairs: [1, 3, 7, 21],
@@ -532,11 +532,11 @@ const U402: UnitDef = {
     },
     radio: [
       { prompt: '“奖学金”用西班牙语怎么说？', options: ['la beca', 'la nota', 'la tasa'], answer: 0 },
-      { prompt: '“我正在复习笔记。”正确的说法是：', options: ['Estoy repasando los apuntes.', 'Soy repasando los apuntes.', 'Estoy repasar los apuntes.'], answer: 0, grammar: true },
-      { prompt: '“我平时在家学习。”正确的说法是：', options: ['Normalmente estudio en casa.', 'Normalmente estoy estudiando en casa.', 'Normalmente soy estudiar en casa.'], answer: 0, grammar: true },
+      { prompt: '“我正在复习笔记。”正确的说法是：', options: ['Estoy repasando los apuntes.', 'Soy repasar los apuntes ahora.', 'Soy repasando los apuntes ahora.'], answer: 0, grammar: true },
+      { prompt: '“我平时在家学习。”正确的说法是：', options: ['Normalmente estudio en casa.', 'Normalmente estudiando en casa.', 'Normalmente soy estudiar en casa.'], answer: 0, grammar: true },
     ],
     translate: [
-      { prompt: 'El plazo de matrícula termina el viernes.', options: ['注册截止日期是星期五。', '星期五开始注册。', '注册费星期五交。'], answer: 0 },
+      { prompt: 'El plazo de matrícula termina el viernes.', options: ['注册截止日期是星期五。', '下个星期五开始注册。', '注册费要在下个星期五交。'], answer: 0 },
       { prompt: '¿Qué estáis haciendo?', options: ['你们在做什么？', '你们平时做什么？', '你们打算做什么？'], answer: 0, grammar: true },
     ],
     group: [
@@ -548,8 +548,8 @@ const U402: UnitDef = {
       { sentence: 'Para pedir la beca, voy a la ____ de la facultad.', options: ['secretaría', 'tutoría', 'matrícula'], answer: 0, picture: 19 },
     ],
     listen: [
-      { sentence: 'Necesito aprobar todas las asignaturas.', options: ['我需要通过所有科目。', '我要注册所有科目。', '我不喜欢这些科目。'], answer: 0 },
-      { sentence: 'Estoy pidiendo una beca en la secretaría.', options: ['我正在教务处申请奖学金。', '我每年都申请奖学金。', '我在教务处工作。'], answer: 0, grammar: true },
+      { sentence: 'Necesito aprobar todas las asignaturas.', options: ['我需要通过所有科目。', '我要注册所有科目。', '我不太喜欢这学期的科目。'], answer: 0 },
+      { sentence: 'Estoy pidiendo una beca en la secretaría.', options: ['我正在教务处申请奖学金。', '我每年都在教务处申请奖学金。', '我每年都在教务处工作。'], answer: 0, grammar: true },
     ],
     pairs: [3, 4, 7, 20],
   },
@@ -631,7 +631,7 @@ const U403: UnitDef = {
       { prompt: '“你去过格拉纳达吗？”正确的说法是：', options: ['¿Has estado alguna vez en Granada?', '¿Estás alguna vez en Granada?', '¿Has estar alguna vez en Granada?'], answer: 0, grammar: true },
     ],
     translate: [
-      { prompt: 'Los jueves quedo con mis amigos.', options: ['每周四我和朋友们见面。', '每周四我给朋友们打电话。', '我的朋友们周四有空。'], answer: 0 },
+      { prompt: 'Los jueves quedo con mis amigos.', options: ['每周四我和朋友们见面。', '每周四我给朋友们打电话。', '每周四我给朋友们写信。'], answer: 0 },
       { prompt: 'Ya hemos comprado las entradas.', options: ['我们已经买好门票了。', '我们还没买门票。', '我们要去买门票。'], answer: 0, grammar: true },
     ],
     group: [
@@ -639,7 +639,7 @@ const U403: UnitDef = {
       { sentence: 'Me he apuntado a clases de guitarra', grammar: true },
     ],
     supply: [
-      { sentence: 'Esta semana Lucía ____ tres películas españolas.', options: ['ha visto', 'ha veído', 'he visto'], answer: 0, picture: 16, grammar: true },
+      { sentence: 'Esta semana Lucía ____ tres películas españolas.', options: ['ha visto', 'he visto', 'he veído'], answer: 0, picture: 16, grammar: true },
       { sentence: 'Voy al ____ tres veces por semana para hacer deporte.', options: ['gimnasio', 'museo', 'concierto'], answer: 0, picture: 23 },
     ],
     listen: [
@@ -722,7 +722,7 @@ const U404: UnitDef = {
     },
     radio: [
       { prompt: '“行李箱”用西班牙语怎么说？', options: ['la maleta', 'la mochila', 'la cartera'], answer: 0 },
-      { prompt: '“昨天我去了市政府。”正确的说法是：', options: ['Ayer fui al ayuntamiento.', 'Ayer he ido al ayuntamiento.', 'Ayer voy a el ayuntamiento.'], answer: 0, grammar: true },
+      { prompt: '“昨天我去了市政府。”正确的说法是：', options: ['Ayer fui al ayuntamiento.', 'Ayer he ido al ayuntamiento.', 'Ayer he ido a el ayuntamiento.'], answer: 0, grammar: true },
       { prompt: '“上周我们做了一份小组作业。”正确的说法是：', options: ['La semana pasada hicimos un trabajo en grupo.', 'La semana pasada hacimos un trabajo en grupo.', 'La semana pasada hemos hecho un trabajo de grupo.'], answer: 0, grammar: true },
     ],
     translate: [
@@ -739,7 +739,7 @@ const U404: UnitDef = {
     ],
     listen: [
       { sentence: 'Esperé una hora en la cola.', options: ['我排队等了一个小时。', '我等了一个小时的公交车。', '排队的人不多。'], answer: 0 },
-      { sentence: '¿Dónde estuviste anoche?', options: ['你昨晚在哪儿？', '你今晚在哪儿？', '你昨晚去哪儿吃饭了？'], answer: 0, grammar: true },
+      { sentence: '¿Dónde estuviste anoche?', options: ['你昨晚在哪儿？', '你今晚去哪儿？', '你今晚去哪儿吃饭？'], answer: 0, grammar: true },
     ],
     pairs: [7, 8, 12, 15],
   },
