@@ -62,9 +62,9 @@ const U301: UnitDef = {
       statements: [
         ['Un piso compartido es más barato que la residencia.', true],
         ['Wang Fang quiere vivir con pocas personas.', true],
-        ['Según Wang Fang, hay menos tranquilidad en el centro.', true],
+        ['Para Wang Fang, el centro es más ruidoso que un barrio cerca de la facultad.', true],
         ['Wang Fang paga cuatrocientos euros al mes en la residencia.', false],
-        ['Wang Fang prefiere un piso en el centro, cerca de la facultad.', false],
+        ['Wang Fang quiere una habitación sin muebles.', false],
       ],
     },
     radio: [
@@ -120,7 +120,7 @@ const U302: UnitDef = {
     ['el verano', '夏天', 'En verano hace mucho calor en el sur.', '夏天南方非常热。'],
     ['el otoño', '秋天', 'En otoño llueve mucho en el norte.', '秋天北方经常下雨。'],
     ['el invierno', '冬天', 'El invierno en Burgos es muy frío.', '布尔戈斯的冬天很冷。'],
-    ['la previsión', '预测；预报', 'La previsión para el sábado es buena.', '周六的天气预报很好。'],
+    ['la ola de calor', '热浪', 'En julio va a haber una ola de calor.', '七月会有一波热浪。'],
   ],
   pictures: { 'el sol': '☀️', 'la lluvia': '🌧️', 'la nieve': '❄️', 'el viento': '🌬️', 'la niebla': '🌫️', 'la tormenta': '⛈️', 'el paraguas': '☂️', 'la bufanda': '🧣', 'la temperatura': '🌡️' },
   dialogue: [
@@ -153,9 +153,9 @@ const U302: UnitDef = {
       statements: [
         ['En Bilbao los inviernos son bastante suaves.', true],
         ['Lin no sale de casa sin su paraguas.', true],
-        ['En Madrid llueve menos que en Bilbao.', true],
+        ['En Madrid el clima es más seco y llueve menos.', true],
         ['En Bilbao hace tanto frío como en el centro de España.', false],
-        ['Este fin de semana Lin y sus padres van a ir a la playa.', false],
+        ['Lin va a ir a la playa con sus padres el domingo.', false],
       ],
     },
     radio: [
@@ -354,7 +354,7 @@ const U304: UnitDef = {
       'Hago trasbordo en la estación de Atocha',
     ],
     supply: [
-      { sentence: 'Yo siempre ____ a la universidad en bicicleta.', options: ['vengo', 'viengo', 'vieno'], answer: 0, picture: 14, grammar: true },
+      { sentence: 'Yo siempre ____ a la universidad en bicicleta.', options: ['vengo', 'veno', 'viengo'], answer: 0, picture: 14, grammar: true },
       { sentence: 'Compro el billete en la ____ de la estación.', options: ['taquilla', 'parada', 'línea'], answer: 0, picture: 1 },
     ],
     listen: [
@@ -372,7 +372,7 @@ const U401: UnitDef = {
     ['el centro de salud', '社区医疗中心', 'El centro de salud abre a las ocho.', '医疗中心八点开门。'],
     ['la tarjeta sanitaria', '医保卡', 'Tienes que llevar la tarjeta sanitaria.', '你得带上医保卡。'],
     ['el seguro médico', '医疗保险', 'Los estudiantes extranjeros necesitan un seguro médico.', '外国学生需要医疗保险。'],
-    ['la cita', '预约', 'Tengo cita con el médico a las diez.', '我十点约了医生。'],
+    ['la cita', '预约；约会', 'Tengo cita con el médico a las diez.', '我十点约了医生。'],
     ['el médico de cabecera', '家庭医生', 'Mi médico de cabecera es muy amable.', '我的家庭医生人很好。'],
     ['las urgencias', '急诊', 'Con un dolor muy fuerte hay que ir a urgencias.', '疼得很厉害就要去急诊。'],
     ['la farmacia', '药店', 'La farmacia de la esquina abre hasta las diez.', '街角的药店开到十点。'],
@@ -395,7 +395,7 @@ const U401: UnitDef = {
     ['descansar', '休息', 'Debes descansar y beber mucha agua.', '你应该休息，多喝水。'],
     ['enfermo', '生病的', 'Hoy no voy a clase porque estoy enfermo.', '今天我不去上课，因为我病了。'],
   ],
-  pictures: { 'la pastilla': '💊', 'la fiebre': '🤒', 'el resfriado': '🤧' },
+  pictures: { 'el médico de cabecera': '🧑‍⚕️', 'la pastilla': '💊', 'la fiebre': '🤒', 'el resfriado': '🤧' },
   dialogue: [
     ['Hola, Lin. ¿Qué os pasa? Carmen está en la cama y tú tienes mala cara.', '你好，林。你们怎么了？卡门躺在床上，你脸色也不好。'],
     ['Estamos enfermas. A Carmen le duele el estómago y a mí la garganta.', '我们病了。卡门胃疼，我喉咙疼。'],
@@ -585,7 +585,7 @@ const U403: UnitDef = {
     ['nadar', '游泳', 'Me encanta nadar en el mar.', '我特别喜欢在海里游泳。'],
     ['jugar', '玩；打（球）', 'Los domingos quiero jugar al baloncesto.', '星期天我想打篮球。'],
   ],
-  pictures: { 'el teatro': '🎭', 'la entrada': '🎟️', 'el gimnasio': '🏋️', 'el senderismo': '🥾', 'la película': '🎬', 'el cine': '🎦', 'la guitarra': '🎸', 'bailar': '💃', 'nadar': '🏊' },
+  pictures: { 'el teatro': '🎭', 'la entrada': '🎟️', 'el gimnasio': '🏋️', 'el senderismo': '🥾', 'la película': '🎬', 'la serie': '📺', 'el cine': '🎦', 'la guitarra': '🎸', 'bailar': '💃', 'nadar': '🏊' },
   dialogue: [
     ['Wang, ¿has estado alguna vez en un concierto de flamenco?', '王，你听过弗拉门戈音乐会吗？'],
     ['No, nunca. Pero he visto muchos vídeos en internet.', '没有，从来没有。不过我在网上看过很多视频。'],
@@ -716,7 +716,7 @@ const U404: UnitDef = {
         ['El avión de Lin despegó tarde.', true],
         ['Lin no tuvo su equipaje durante unos días.', true],
         ['Carmen enseñó el barrio a Lin.', true],
-        ['Lin consiguió cita para el NIE en septiembre.', false],
+        ['Lin consiguió cita para el NIE en solo una semana.', false],
         ['Lin pagó la tasa en la comisaría.', false],
       ],
     },
