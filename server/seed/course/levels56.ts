@@ -1,46 +1,205 @@
-// The course's levels 5 and 6: each unit with its words, dialogue, grammar point and practice.
-import type { LevelDef } from '../courseBuilder';
+// The course's levels 5 and 6 (中级, 中高级): each unit with its words, dialogue, grammar point and
+// practice, reaching B1 with the paperwork, work and university life of a student in Spain.
+import type { LevelDef, UnitDef } from '../courseBuilder';
 import { GRAMMAR } from '../grammar';
+
+// prettier-ignore
+const WORK: UnitDef = {
+  unitName: '工作与实习',
+  words: [
+    ['el trabajo', '工作', 'Busco un trabajo para los fines de semana.', '我在找一份周末的工作。'],
+    ['las prácticas', '实习', 'Este verano hago prácticas en Barcelona.', '今年夏天我在巴塞罗那实习。'],
+    ['la empresa', '公司', 'La empresa tiene clientes en España y en China.', '这家公司在西班牙和中国都有客户。'],
+    ['el currículum', '简历', 'Escribe tu currículum en español.', '用西班牙语写你的简历。'],
+    ['la entrevista', '面试', 'Ayer tuve una entrevista por videollamada.', '我昨天进行了视频面试。'],
+    ['el sueldo', '工资', 'El sueldo de las prácticas es bajo.', '实习的工资很低。'],
+    ['el jefe', '上司；老板', 'Mi jefe me ha dado un proyecto nuevo.', '我的上司给了我一个新项目。'],
+    ['la experiencia', '经验', 'Todavía no tengo mucha experiencia.', '我还没有太多经验。'],
+    ['la reunión', '会议', 'La reunión empieza a las once.', '会议十一点开始。'],
+    ['el compañero', '同事；同学', 'Mis compañeros me han ayudado mucho.', '同事们帮了我很多。'],
+    ['el contrato', '合同', 'Lee bien el contrato antes de firmarlo.', '签之前把合同仔细读一遍。'],
+    ['el correo electrónico', '电子邮件', 'Escribe un correo electrónico a tu tutora.', '给你的导师写一封电子邮件。'],
+    ['la impresora', '打印机', 'La impresora de la oficina no funciona.', '办公室的打印机坏了。'],
+    ['el portátil', '笔记本电脑', 'Trae tu portátil a la reunión.', '把你的笔记本电脑带来开会。'],
+    ['el horario', '时间表；工作时间', 'Mi horario es de nueve a tres.', '我的工作时间是九点到三点。'],
+    ['la oferta de trabajo', '招聘信息', 'He visto una oferta de trabajo muy interesante.', '我看到一条很有意思的招聘信息。'],
+    ['el convenio de prácticas', '实习协议', 'La facultad firma el convenio de prácticas con la empresa.', '学院和公司签订实习协议。'],
+    ['la media jornada', '半职；半天工作', 'Trabajo a media jornada por las tardes.', '我下午做半职工作。'],
+    ['la nómina', '工资单', 'Guarda la nómina de cada mes.', '把每个月的工资单留好。'],
+    ['la Seguridad Social', '社会保障（社保）', 'La empresa me ha dado de alta en la Seguridad Social.', '公司已经给我办理了社保登记。'],
+    ['la oficina', '办公室', 'La oficina está en el centro de Valencia.', '办公室在巴伦西亚市中心。'],
+    ['enviar', '发送', 'Envía el informe antes de las cinco.', '五点之前把报告发过去。'],
+    ['preparar', '准备', 'Preparad la sala para la reunión, por favor.', '请你们把会议室准备好开会用。'],
+    ['el tutor', '导师', 'Mi tutor de prácticas se llama Pablo.', '我的实习导师叫巴勃罗。'],
+    ['la tarea', '任务', 'Haz estas dos tareas hoy, por favor.', '请今天完成这两项任务。'],
+  ],
+  pictures: { 'el currículum': '📄', 'el sueldo': '💶', 'el correo electrónico': '📧', 'la impresora': '🖨️', 'el portátil': '💻', 'la oficina': '🏢' },
+  dialogue: [
+    ['¡Hola, Wang Fang! Bienvenida a la empresa. Ven, te presento al equipo.', '你好，王芳！欢迎来公司。来，我给你介绍一下团队。'],
+    ['Gracias, Pablo. Estoy un poco nerviosa: es mi primer día.', '谢谢，巴勃罗。我有点紧张，今天是我第一天上班。'],
+    ['Tranquila. Hoy Lucas y tú empezáis juntos. ¿Habéis firmado ya el convenio?', '别紧张。今天你和卢卡斯一起开始。你们已经签实习协议了吗？'],
+    ['Sí, lo firmamos ayer en la secretaría de la facultad.', '签了，我们昨天在学院教务处签的。'],
+    ['Perfecto. Mira, este es tu horario: de nueve a tres, de lunes a viernes.', '很好。你看，这是你的时间表：周一到周五，九点到三点。'],
+    ['¿Y dónde está mi mesa?', '那我的桌子在哪里？'],
+    ['Aquí, al lado de la impresora. Enciende el portátil y abre el correo.', '在这儿，打印机旁边。打开笔记本电脑，看看邮件。'],
+    ['Ya está. He recibido un mensaje sobre una reunión.', '好了。我收到一封关于会议的邮件。'],
+    ['Sí, es a las once. Lucas y tú, preparad una presentación corta, por favor.', '对，十一点开。你和卢卡斯准备一个简短的介绍吧。'],
+    ['¿En español o en inglés?', '用西班牙语还是英语？'],
+    ['En español. Y haz también una lista de preguntas para la jefa.', '用西班牙语。再列一张给主管的问题清单。'],
+    ['Vale. ¿Te la envío antes de la reunión?', '好的。我要在开会前发给你吗？'],
+    ['Sí, envíala antes de las diez y media. ¡Y pregunta siempre tus dudas!', '对，十点半之前发给我。有问题随时问！'],
+  ],
+  speakers: ['male', 'female'],
+  grammar: { title: '肯定命令式：tú 与 vosotros', pages: [
+    { heading: '规则形式', lines: ['对 tú：和现在时的 él / ella 形式一样。', 'Prepara la sala. Lee el correo.', '对 vosotros：把不定式的 -r 换成 -d。', 'Preparad la sala. Leed el correo.'], table: [['不定式', 'tú', 'vosotros'], ['preparar', 'prepara', 'preparad'], ['leer', 'lee', 'leed'], ['abrir', 'abre', 'abrid'], ['encender', 'enciende', 'encended'], ['pedir', 'pide', 'pedid']] },
+    { heading: '八个不规则的 tú 形式', lines: ['要单独记住；vosotros 形式仍然规则。'], table: [['不定式', 'tú', 'vosotros'], ['venir', 'ven', 'venid'], ['hacer', 'haz', 'haced'], ['tener', 'ten', 'tened'], ['poner', 'pon', 'poned'], ['salir', 'sal', 'salid'], ['decir', 'di', 'decid'], ['ir', 've', 'id'], ['ser', 'sé', 'sed']] },
+    { heading: '代词接在命令式后面', lines: ['宾语代词连写在动词后：envíalo, ponla。', '加代词后常要补重音：envía → envíalo。', '自反动词：siéntate；vosotros 去掉 -d：sentaos。', '命令式后加 por favor，语气更客气。'], mistake: ['Me llama mañana, por favor.', 'Llámame mañana, por favor.', '肯定命令式的代词放在动词后，连写并加重音。'] },
+  ] },
+  grammarExamples: [
+    ['Envíame el currículum esta tarde.', '今天下午把简历发给我。'],
+    ['Ven a la reunión a las once.', '十一点来开会。'],
+    ['Chicos, preparad la sala, por favor.', '伙计们，请把会议室准备好。'],
+    ['Haz una copia y ponla en mi mesa.', '复印一份，放在我的桌子上。'],
+  ],
+  practice: {
+    read: {
+      text: 'Lin estudia Turismo en la Universidad de Valencia y este semestre hace prácticas en un hotel del centro. Para conseguirlas, primero fue a la secretaría de su facultad, que tiene una lista de empresas con convenio. Después envió su currículum a tres hoteles y, una semana más tarde, tuvo una entrevista con la directora de uno de ellos. Ahora trabaja cuatro horas al día, de nueve a una, y por la tarde va a clase. Las prácticas valen doce créditos, pero el sueldo es bajo: solo trescientos euros al mes. Su compañera Lucía hizo las mismas prácticas el año pasado y le ha escrito un correo con algunos consejos: «Llega siempre cinco minutos antes y apaga el móvil en las reuniones. Pregunta siempre tus dudas a tu tutor: nadie lo sabe todo el primer día. Apunta las palabras nuevas en una libreta y repásalas en casa. Y sé amable con todos los clientes, también con los difíciles». Lin ha seguido sus consejos y, después de un mes, el hotel está muy contento con su trabajo.',
+      statements: [
+        ['Lin combina el trabajo por la mañana con las clases por la tarde.', true],
+        ['La facultad colabora con algunas empresas.', true],
+        ['Lucía le recomienda dejar el móvil encendido en las reuniones.', false],
+        ['Lin tuvo la entrevista antes de enviar el currículum.', false],
+        ['Lin gana poco dinero en las prácticas.', true],
+      ],
+    },
+    radio: [
+      { prompt: '“工资单”用西班牙语怎么说？', options: ['la nómina', 'el horario', 'la tarea'], answer: 0 },
+      { prompt: '“实习协议”用西班牙语怎么说？', options: ['el convenio de prácticas', 'la oferta de trabajo', 'el contrato de alquiler'], answer: 0 },
+      { prompt: '对朋友说“把简历发给我”，正确的说法是：', options: ['Envíame el currículum.', 'Me envía el currículum.', 'Enviar a mí el currículum.'], answer: 0, grammar: true },
+      { prompt: '对两位同事说“你们十点来”，正确的说法是：', options: ['Ven a las diez, Lucas.', 'Venid a las diez.', 'Vienen a diez horas.'], answer: 1, grammar: true },
+    ],
+    translate: [
+      { prompt: 'Trabajo a media jornada por las tardes.', options: ['我下午做半职工作。', '我每天从早到晚都在上班。', '我下午休息。'], answer: 0 },
+      { prompt: 'Haz una copia y ponla en mi mesa.', options: ['他复印了一份，放在桌上了。', '复印一份，放在我桌上。', '别复印了，直接给我吧。'], answer: 1, grammar: true },
+    ],
+    group: [
+      { sentence: 'Ven a mi oficina después de comer', grammar: true },
+      'Mi horario es de nueve a tres',
+    ],
+    supply: [
+      { sentence: 'Lucas, ____ el portátil y abre el correo.', options: ['encendéis', 'enciende', 'encended'], answer: 1, picture: 12, grammar: true },
+      { sentence: 'Pablo, ____ la puerta, por favor: hace frío.', options: ['cierras', 'cerrad', 'cierra'], answer: 2, picture: 20, grammar: true },
+      { sentence: 'Cada mes la empresa me da la ____ con el sueldo.', options: ['nómina', 'entrevista', 'experiencia'], answer: 0, picture: 5 },
+    ],
+    listen: [
+      { sentence: 'Lucas y tú, preparad la sala, por favor.', options: ['卢卡斯和你，请把会议室准备好。', '卢卡斯，你一个人准备会议室。', '会议室已经准备好了。'], answer: 0 },
+      { sentence: 'Estoy un poco nerviosa: es mi primer día.', options: ['我很累，今天干了一整天。', '别紧张，这只是第一天。', '我有点紧张，今天是我第一天。'], answer: 2, voice: 'female' },
+    ],
+    pairs: [4, 10, 12, 18],
+  },
+};
+
+// prettier-ignore
+const TRAVEL: UnitDef = {
+  unitName: '旅行计划',
+  words: [
+    ['las vacaciones', '假期', 'En vacaciones viajaré por el norte de España.', '假期我会去西班牙北部旅行。'],
+    ['el puente', '小长假（连休）', 'En el puente de diciembre iremos a Granada.', '十二月的小长假我们要去格拉纳达。'],
+    ['reservar', '预订', 'Reservaremos las habitaciones esta noche.', '我们今晚预订房间。'],
+    ['la reserva', '预订（名词）', 'He hecho la reserva para tres noches.', '我订了三个晚上。'],
+    ['el alojamiento', '住处', 'El alojamiento en Granada no es caro.', '格拉纳达的住宿不贵。'],
+    ['el albergue', '青年旅舍', 'Dormiremos en un albergue cerca del centro.', '我们会住在市中心附近的青年旅舍。'],
+    ['el hotel', '酒店', 'El hotel tiene piscina y desayuno.', '这家酒店有游泳池和早餐。'],
+    ['la maleta', '行李箱', 'Haz la maleta esta noche.', '今晚把行李箱收拾好。'],
+    ['la mochila', '背包', 'Solo llevaré una mochila pequeña.', '我只带一个小背包。'],
+    ['el billete', '票', 'El billete de tren cuesta treinta euros.', '火车票三十欧元。'],
+    ['el tren', '火车', 'El tren saldrá a las cinco.', '火车五点出发。'],
+    ['el avión', '飞机', 'Iremos a Mallorca en avión.', '我们坐飞机去马略卡岛。'],
+    ['la estación', '车站', 'Nos vemos en la estación de Atocha.', '我们在阿托查车站见。'],
+    ['el aeropuerto', '机场', 'El aeropuerto está lejos del centro.', '机场离市中心很远。'],
+    ['el carné joven', '青年卡', 'Con el carné joven el tren es más barato.', '有青年卡，坐火车更便宜。'],
+    ['la playa', '海滩', 'El sábado estaremos en la playa.', '周六我们会在海滩上。'],
+    ['la montaña', '山', 'En verano haremos una ruta por la montaña.', '夏天我们会去山里走一条徒步路线。'],
+    ['la excursión', '短途旅行；远足', 'Mañana haremos una excursión a Toledo.', '明天我们去托莱多一日游。'],
+    ['el mapa', '地图', 'Mira el mapa antes de salir.', '出发前看看地图。'],
+    ['el museo', '博物馆', 'Visitaremos el museo por la mañana.', '我们上午参观博物馆。'],
+    ['la entrada', '门票', 'Las entradas para la Alhambra se agotan pronto.', '阿尔罕布拉宫的门票很快就卖完。'],
+    ['el turista', '游客', 'Por la mañana hay menos turistas.', '上午游客少一些。'],
+    ['el recuerdo', '纪念品', 'Te traeré un recuerdo de Granada.', '我会给你带格拉纳达的纪念品。'],
+    ['el retraso', '晚点；延误', 'El tren llegará con una hora de retraso.', '火车会晚点一小时到达。'],
+    ['el vuelo', '航班', 'Mi vuelo sale a las siete de la mañana.', '我的航班早上七点起飞。'],
+  ],
+  pictures: { 'el hotel': '🏨', 'la maleta': '🧳', 'la mochila': '🎒', 'el billete': '🎫', 'el tren': '🚆', 'el avión': '✈️', 'la estación': '🚉', 'la playa': '🏖️', 'la montaña': '⛰️', 'el mapa': '🗺️', 'el museo': '🏛️' },
+  dialogue: [
+    ['Lin, ¿qué haréis tus compañeros y tú en el puente de diciembre?', '林，十二月的小长假你和同学们打算做什么？'],
+    ['Iremos a Granada. Somos cuatro.', '我们要去格拉纳达，一共四个人。'],
+    ['¡Qué bien! ¿Cómo iréis, en tren o en autobús?', '太好了！你们怎么去，坐火车还是大巴？'],
+    ['En tren. Saldremos el jueves por la tarde desde Atocha.', '坐火车。我们周四下午从阿托查站出发。'],
+    ['¿Habéis reservado ya el alojamiento?', '你们已经订好住处了吗？'],
+    ['Sí, un albergue en el Albaicín. Cuesta veinte euros la noche.', '订了，阿尔拜辛区的一家青年旅舍，一晚二十欧元。'],
+    ['Muy buen precio. ¿Y la Alhambra? Las entradas se agotan pronto.', '价格真不错。那阿尔罕布拉宫呢？门票很快就卖完。'],
+    ['Las compraré esta noche por internet.', '我今晚在网上买。'],
+    ['Haced la visita por la mañana: hay menos turistas.', '你们上午去参观吧，游客少一些。'],
+    ['Buena idea. ¿Y tú qué harás?', '好主意。那你呢，你打算做什么？'],
+    ['Me quedaré en Madrid. Mis padres vendrán a verme.', '我会留在马德里。我父母会来看我。'],
+    ['¡Genial! Te traeré un recuerdo de Granada.', '太好了！我会给你带格拉纳达的纪念品。'],
+  ],
+  speakers: ['female', 'male'],
+  grammar: { title: '将来时（futuro simple）', pages: [
+    { heading: '规则变位：不定式 + 词尾', lines: ['三类动词词尾相同，直接加在不定式后。', '除了 nosotros，词尾都有重音符号。'], table: [['人称', 'viajar', 'volver'], ['yo', 'viajaré', 'volveré'], ['tú', 'viajarás', 'volverás'], ['él / ella / usted', 'viajará', 'volverá'], ['nosotros / nosotras', 'viajaremos', 'volveremos'], ['vosotros / vosotras', 'viajaréis', 'volveréis'], ['ellos / ustedes', 'viajarán', 'volverán']] },
+    { heading: '不规则词根，词尾不变', lines: ['只有词根变化，词尾仍是 -é, -ás, -á …'], table: [['不定式', '词根', '例子'], ['hacer', 'har-', 'haré'], ['tener', 'tendr-', 'tendrás'], ['salir', 'saldr-', 'saldrá'], ['poder', 'podr-', 'podremos'], ['venir', 'vendr-', 'vendréis'], ['decir', 'dir-', 'dirán'], ['poner', 'pondr-', 'pondré'], ['saber', 'sabr-', 'sabrás']] },
+    { heading: '什么时候用将来时', lines: ['计划和预测：El jueves saldremos a las cinco.', '承诺：Te traeré un recuerdo.', '已定好的近期安排也常说 ir a + 不定式。', '时间词：mañana, el próximo mes, dentro de dos días。'], mistake: ['Mañana yo saliré temprano.', 'Mañana saldré temprano.', 'salir 的将来时词根是 saldr-，不是 salir-。'] },
+  ] },
+  grammarExamples: [
+    ['El jueves saldremos a las cinco.', '周四我们五点出发。'],
+    ['Mis padres vendrán a verme en diciembre.', '十二月我父母会来看我。'],
+    ['¿Qué haréis en el puente?', '小长假你们打算做什么？'],
+    ['Dentro de un mes tendré vacaciones.', '一个月后我就放假了。'],
+  ],
+  practice: {
+    read: {
+      text: 'Wang Fang estudia un máster en Salamanca y ya tiene planes para las vacaciones de Semana Santa. Este año no volverá a China, porque el vuelo es muy caro y solo tiene diez días libres. Viajará por Andalucía con dos compañeras de piso, Lucía y Marta. Saldrán de Salamanca el sábado por la mañana en autobús y llegarán a Sevilla por la tarde. Allí pasarán tres noches en un albergue del centro, que ya han reservado por internet. En Sevilla verán las procesiones, que son muy famosas, y visitarán la catedral. Después cogerán el tren a Córdoba, donde solo estarán un día, y terminarán el viaje en Granada. Wang Fang quiere ver la Alhambra, así que comprará las entradas esta semana: en primavera se agotan pronto. Sus compañeras tienen el carné joven y pagarán menos en el tren; ella todavía no lo tiene, pero lo pedirá mañana. Llevarán solo una mochila cada una, porque en los albergues no hay mucho espacio. Volverán a Salamanca el jueves, un día antes de empezar las clases.',
+      statements: [
+        ['Wang Fang no pasará las vacaciones en su país.', true],
+        ['Las tres chicas irán de Salamanca a Sevilla en tren.', false],
+        ['En Córdoba se quedarán poco tiempo.', true],
+        ['Wang Fang ya tiene el carné joven.', false],
+        ['Comprarán las entradas de la Alhambra en Granada.', false],
+      ],
+    },
+    radio: [
+      { prompt: '“晚点”用西班牙语怎么说？', options: ['el recuerdo', 'el retraso', 'la reserva'], answer: 1 },
+      { prompt: '“青年旅舍”用西班牙语怎么说？', options: ['el albergue', 'el alojamiento', 'la estación'], answer: 0 },
+      { prompt: '“我们周四出发”正确的说法是：', options: ['Saliremos el jueves.', 'Vamos salir el jueves.', 'Saldremos el jueves.'], answer: 2, grammar: true },
+      { prompt: '“明年我会有更多时间”正确的说法是：', options: ['El año que viene tendré más tiempo.', 'El año pasado tuve más tiempo.', 'El año que viene teneré más tiempo.'], answer: 0, grammar: true },
+    ],
+    translate: [
+      { prompt: 'El tren llegará con una hora de retraso.', options: ['火车一小时后出发。', '火车将晚点一小时到达。', '我们提前一小时到了车站。'], answer: 1 },
+      { prompt: '¿Qué haréis en el puente de diciembre?', options: ['十二月小长假你们打算做什么？', '十二月小长假你们做了什么？', '你十二月去哪儿？'], answer: 0, grammar: true },
+    ],
+    group: [
+      { sentence: 'Mis padres vendrán a verme en diciembre', grammar: true },
+      'Nos vemos en la estación de Atocha',
+    ],
+    supply: [
+      { sentence: 'Esta noche ____ las entradas por internet.', options: ['compré', 'compraré', 'he comprado'], answer: 1, picture: 19, grammar: true },
+      { sentence: 'Mañana el tren ____ de Atocha a las cinco.', options: ['salirá', 'salió', 'saldrá'], answer: 2, picture: 12, grammar: true },
+    ],
+    listen: [
+      { sentence: 'Solo llevaré una mochila pequeña.', options: ['我的背包太小了。', '我只带一个小背包。', '我明天去买一个新背包。'], answer: 1 },
+      { sentence: 'Me quedaré en Madrid con mis padres.', options: ['我会和父母待在马德里。', '我父母会来马德里看我。', '我和父母以前住在马德里。'], answer: 0 },
+    ],
+    pairs: [5, 9, 20, 23],
+  },
+};
 
 // prettier-ignore
 export const LEVELS_5_6: LevelDef[] = [
   {
     levelName: '中级',
     units: [
-      {
-        unitName: '工作与实习',
-        words: [['el trabajo', '工作'], ['las prácticas', '实习'], ['la empresa', '公司'], ['el currículum', '简历'], ['la entrevista', '面试'], ['el sueldo', '工资'], ['el jefe', '上司'], ['la experiencia', '经验'], ['la reunión', '会议'], ['el compañero', '同事；同学'], ['el contrato', '合同'], ['el correo electrónico', '电子邮件'], ['la corbata', '领带'], ['el teléfono', '电话'], ['la impresora', '打印机']],
-        dialogue: [['Buenos días, vengo a la entrevista de las prácticas.', '早上好，我来参加实习面试。'], ['Siéntese, por favor. ¿Tiene experiencia?', '请坐。您有工作经验吗？'], ['He trabajado seis meses en una empresa de comercio.', '我在一家贸易公司工作过六个月。'], ['¿Qué idiomas habla?', '您会说哪些语言？'], ['Chino, inglés y español.', '中文、英语和西班牙语。'], ['Perfecto. Le llamaremos la próxima semana.', '很好。我们下周会给您打电话。']],
-        speakers: ['female', 'male'],
-        grammar: GRAMMAR['工作与实习'],
-        grammarExamples: [['He enviado mi currículum.', '我已经发送了简历。'], ['Nunca he trabajado en una empresa.', '我从没在公司工作过。'], ['¿Has tenido ya la entrevista?', '你已经面试过了吗？']],
-        practice: {
-          read: { text: 'Desde hace tres meses, Zhang hace prácticas en una empresa de comercio internacional en Barcelona. Ha aprendido a preparar pedidos, a escribir correos electrónicos formales en español y a atender a clientes chinos por teléfono. Todavía no ha viajado a ninguna feria, pero su jefa le ha dicho que en octubre irá a una en Valencia. Las prácticas terminan en diciembre y la empresa ya le ha ofrecido un contrato de seis meses. Zhang está muy contento, aunque el sueldo no es muy alto.', statements: [['Zhang hace prácticas en Barcelona.', true], ['Ya ha viajado a muchas ferias.', false], ['La empresa le ha ofrecido un contrato.', true], ['Zhang está descontento con las prácticas.', false]] },
-          radio: [{ prompt: '“我已经发了简历”正确的说法是：', options: ['He enviado el currículum.', 'Ha enviado yo el currículum.', 'He enviando el currículum.'], answer: 0 }, { prompt: '“面试”用西班牙语怎么说？', options: ['la entrevista', 'la empresa', 'el sueldo'], answer: 0 }],
-          translate: [{ prompt: '¿Cuál es el sueldo?', options: ['工资是多少？', '工作时间是多久？', '老板是谁？'], answer: 0 }],
-          group: ['He trabajado en una empresa de comercio'],
-          supply: [{ sentence: 'Yo todavía no ____ encontrado trabajo.', options: ['he', 'ha', 'hemos'], answer: 0, picture: 0 }],
-          listen: [{ sentence: 'Le llamaremos la próxima semana.', options: ['我们下周给您打电话。', '我们上周给您打过电话。', '请您下周给我们打电话。'], answer: 0 }],
-          pairs: [0, 1, 2, 3],
-        },
-      },
-      {
-        unitName: '旅行计划',
-        words: [['las vacaciones', '假期'], ['el hotel', '酒店'], ['reservar', '预订'], ['la maleta', '行李箱'], ['el pasaporte', '护照'], ['la playa', '海滩'], ['la montaña', '山'], ['el viaje', '旅行'], ['la cámara', '相机'], ['la isla', '岛'], ['las gafas de sol', '太阳镜'], ['el sombrero', '帽子'], ['la excursión', '远足；短途旅行'], ['la tienda de campaña', '帐篷'], ['el turista', '游客']],
-        dialogue: [['¿Qué vas a hacer en las vacaciones?', '假期你打算做什么？'], ['Iré a Mallorca con unos compañeros.', '我要和几个同学去马略卡岛。'], ['¿Ya habéis reservado el hotel?', '你们已经订好酒店了吗？'], ['Sí, y mañana compraremos los billetes de avión.', '订好了，明天买机票。'], ['¡Qué envidia! Yo me quedaré a estudiar.', '真羡慕！我要留下来学习。'], ['Te traeré un recuerdo.', '我会给你带纪念品的。']],
-        speakers: ['male', 'female'],
-        grammar: GRAMMAR['旅行计划'],
-        grammarExamples: [['Mañana viajaré a Barcelona.', '明天我将去巴塞罗那。'], ['Vamos a reservar un hotel.', '我们要订一家酒店。'], ['El próximo año estudiaré en Madrid.', '明年我将在马德里学习。']],
-        practice: {
-          read: { text: 'Estas vacaciones de Semana Santa, Laura y sus compañeros de clase van a viajar a Mallorca. Ya han reservado un apartamento cerca de la playa y mañana comprarán los billetes de avión, porque ahora son más baratos. El primer día visitarán Palma y su catedral. Después alquilarán un coche para conocer los pueblos de la montaña y hacer una excursión a pie. Si hace buen tiempo, pasarán el último día en la playa. Laura llevará su cámara para hacer muchas fotos.', statements: [['Laura viajará a Mallorca en verano.', false], ['Ya han reservado un apartamento.', true], ['Irán a los pueblos de la montaña en coche.', true], ['Laura no llevará la cámara.', false]] },
-          radio: [{ prompt: '“明天我们将去海滩”正确的说法是：', options: ['Mañana iremos a la playa.', 'Mañana fuimos a la playa.', 'Mañana vamos a ir en la playa.'], answer: 0 }, { prompt: '“预订”用西班牙语怎么说？', options: ['reservar', 'viajar', 'volver'], answer: 0 }],
-          translate: [{ prompt: 'No olvides el pasaporte.', options: ['别忘了护照。', '护照丢了。', '护照过期了。'], answer: 0 }],
-          group: ['El próximo verano iremos a la playa'],
-          supply: [{ sentence: 'Mañana ____ la maleta para el viaje.', options: ['prepararé', 'preparé', 'preparaba'], answer: 0, picture: 3 }],
-          listen: [{ sentence: '¿Qué vas a hacer en las vacaciones?', options: ['假期你打算做什么？', '假期你做了什么？', '你什么时候放假？'], answer: 0 }],
-          pairs: [1, 3, 4, 5],
-        },
-      },
+      WORK,
+      TRAVEL,
       {
         unitName: '办理手续',
         words: [['la cita previa', '预约'], ['el formulario', '表格'], ['la tarjeta de residencia', '居留卡'], ['el documento', '文件'], ['la fotocopia', '复印件'], ['firmar', '签字'], ['el plazo', '期限'], ['la oficina', '办公室'], ['la cola', '队伍'], ['el número', '号码'], ['el sobre', '信封'], ['la dirección', '地址'], ['la policía', '警察'], ['el carné', '证件'], ['la ventanilla', '窗口']],
