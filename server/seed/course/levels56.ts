@@ -1,7 +1,6 @@
 // The course's levels 5 and 6 (中级, 中高级): each unit with its words, dialogue, grammar point and
 // practice, reaching B1 with the paperwork, work and university life of a student in Spain.
 import type { LevelDef, UnitDef } from '../courseBuilder';
-import { GRAMMAR } from '../grammar';
 
 // prettier-ignore
 const WORK: UnitDef = {
@@ -583,6 +582,200 @@ const MEDIA: UnitDef = {
 };
 
 // prettier-ignore
+const WISHES: UnitDef = {
+  unitName: '愿望与建议',
+  words: [
+    ['el deseo', '愿望', 'Mi deseo para este año es aprobar todo.', '我今年的愿望是全部考试通过。'],
+    ['el consejo', '建议', 'Mi tutora me dio un buen consejo.', '我的导师给了我一个好建议。'],
+    ['esperar', '希望；等待', 'Espero que tengas suerte en el examen.', '希望你考试好运。'],
+    ['recomendar', '推荐；建议', '¿Qué libro me puedes recomendar?', '你能给我推荐什么书？'],
+    ['aconsejar', '劝告；建议', 'Os aconsejo que hagáis descansos.', '我建议你们中间休息一下。'],
+    ['ojalá', '但愿', 'Ojalá haga sol el fin de semana.', '但愿周末天晴。'],
+    ['la suerte', '运气', '¡Mucha suerte en la entrevista!', '祝你面试好运！'],
+    ['el futuro', '未来', 'En el futuro quiero trabajar en España.', '将来我想在西班牙工作。'],
+    ['conseguir', '获得；实现', 'Quiero conseguir una beca para el máster.', '我想拿到读硕士的奖学金。'],
+    ['aprobar', '通过（考试）', 'Necesito aprobar todas las asignaturas.', '我需要通过所有课程。'],
+    ['suspender', '不及格', 'Suspendí Estadística en enero.', '我一月份统计学挂科了。'],
+    ['la asignatura', '课程；科目', 'Este semestre tengo seis asignaturas.', '这学期我有六门课。'],
+    ['los apuntes', '笔记', 'Lucía me ha dejado sus apuntes.', '露西娅把她的笔记借给我了。'],
+    ['la tutoría', '答疑时间', 'La tutoría es los martes a las cuatro.', '答疑时间是每周二四点。'],
+    ['la convocatoria', '（考试）场次', 'Hay una segunda convocatoria en julio.', '七月有第二次考试机会。'],
+    ['el examen final', '期末考试', 'El examen final es el diez de junio.', '期末考试在六月十号。'],
+    ['la biblioteca', '图书馆', 'Cuando abran la biblioteca, entraremos.', '图书馆一开门我们就进去。'],
+    ['el descanso', '休息', 'Haz un descanso cada hora.', '每小时休息一下。'],
+    ['nervioso', '紧张的', 'Estoy nerviosa por la entrevista.', '面试让我很紧张。'],
+    ['tranquilo', '平静的；放心', 'Tranquila, todo saldrá bien.', '放心，一切都会顺利的。'],
+    ['el éxito', '成功', 'Te deseo mucho éxito en tu nuevo trabajo.', '祝你新工作顺利。'],
+    ['desear', '祝愿；希望', 'Te deseamos un buen viaje.', '祝你旅途愉快。'],
+    ['echar de menos', '想念', 'Es normal echar de menos a la familia.', '想家是很正常的。'],
+    ['el cumpleaños', '生日', 'Espero que pases un feliz cumpleaños.', '祝你生日快乐。'],
+    ['feliz', '幸福的；快乐的', 'Quiero que seas feliz en Madrid.', '我希望你在马德里过得开心。'],
+  ],
+  pictures: { 'el examen final': '📝', 'la biblioteca': '📚', 'el cumpleaños': '🎂' },
+  dialogue: [
+    ['Pablo, la semana que viene tengo los exámenes finales y estoy muy nerviosa.', '巴勃罗，下周我有期末考试，我很紧张。'],
+    ['Tranquila. ¿Qué asignatura te preocupa más?', '别紧张。哪门课让你最担心？'],
+    ['Historia del Arte. El profesor quiere que escribamos tres ensayos en dos horas.', '艺术史。教授要我们两小时内写三篇短文。'],
+    ['Te recomiendo que vayas a la tutoría antes del examen.', '我建议你考试前去答疑。'],
+    ['Buena idea. ¿Y qué hago con los apuntes? No entiendo mi letra.', '好主意。那笔记怎么办？我看不懂自己的字。'],
+    ['Pide los apuntes a Lucía: ella escribe muy claro.', '找露西娅借笔记吧，她写得很清楚。'],
+    ['Lucía y yo estudiamos juntas en la biblioteca por las tardes.', '我和露西娅下午一起在图书馆学习。'],
+    ['Entonces os aconsejo que hagáis un descanso cada hora. Y que durmáis bien.', '那我建议你们每小时休息一下，还要睡好。'],
+    ['Ojalá apruebe todo en junio. No quiero ir a la convocatoria de julio.', '希望六月全部通过。我不想参加七月的补考。'],
+    ['Seguro que apruebas. ¿Qué harás cuando termines?', '你肯定能通过。考完以后你打算做什么？'],
+    ['Cuando acabe los exámenes, iré a China a ver a mi familia.', '考完试我就回中国看家人。'],
+    ['¡Qué bien! Espero que lo pases genial.', '太好了！希望你玩得开心。'],
+    ['Gracias. ¿Y tú qué quieres hacer en verano?', '谢谢。那你呢，暑假想做什么？'],
+    ['Quiero que mis padres vengan a Madrid, pero todavía no lo sé.', '我希望我父母来马德里，但还没定。'],
+  ],
+  speakers: ['female', 'male'],
+  grammar: { title: '虚拟式：愿望、建议与 cuando', pages: [
+    { heading: '愿望和建议 + que + 虚拟式', lines: ['两个不同的主语时用 que + 虚拟式：', 'Espero que apruebes. Quiero que vengas.', 'Te recomiendo que vayas a la tutoría.', 'Os aconsejo que durmáis bien.', '主语相同用不定式：Espero aprobar.', 'ojalá 后面直接用虚拟式：Ojalá apruebe.'], mistake: ['Quiero que tú vienes a Madrid.', 'Quiero que vengas a Madrid.', 'quiero que 后面用虚拟式；tú 一般省略。'] },
+    { heading: '词根变化动词的虚拟式', lines: ['重读音节里 o → ue，和现在时一样；', 'dormir 的 nosotros、vosotros 变成 u。'], table: [['人称', 'poder', 'dormir'], ['yo', 'pueda', 'duerma'], ['tú', 'puedas', 'duermas'], ['él / ella / usted', 'pueda', 'duerma'], ['nosotros / nosotras', 'podamos', 'durmamos'], ['vosotros / vosotras', 'podáis', 'durmáis'], ['ellos / ustedes', 'puedan', 'duerman']] },
+    { heading: 'cuando + 虚拟式：说将来', lines: ['说将来的事，cuando 后面用虚拟式：', 'Cuando termine los exámenes, iré a China.', '说习惯用陈述式：', 'Cuando llego a casa, ceno.', '问句 ¿Cuándo …? 用陈述式：¿Cuándo vuelves?'], mistake: ['Cuando terminaré, te llamaré.', 'Cuando termine, te llamaré.', 'cuando 从句不用将来时，说将来要用虚拟式。'] },
+  ] },
+  grammarExamples: [
+    ['Espero que apruebes el examen.', '希望你考试通过。'],
+    ['Te recomiendo que vayas a la tutoría.', '我建议你去答疑。'],
+    ['Ojalá podamos vernos pronto.', '但愿我们能很快见面。'],
+    ['Cuando termine los exámenes, iré a China.', '考完试我就回中国。'],
+  ],
+  practice: {
+    read: {
+      text: 'Querida Ana: ¡Qué buena noticia! Me has dicho que te presentarás al DELE B2 en mayo y quiero darte algunos consejos, porque yo lo aprobé el año pasado. Primero, te recomiendo que hagas por lo menos dos exámenes de prueba completos, con el tiempo real, para que sepas cuánto tardas en cada parte. También es importante que escuches la radio en español todos los días y que leas artículos de periódico, no solo libros de texto. Los podcasts también te ayudarán a acostumbrarte a los distintos acentos de España y de América. Para la prueba oral, te aconsejo que practiques con un compañero y que te grabes con el móvil: así oirás tus errores. No quiero que te agobies: en esta prueba nadie espera que hables como un nativo, sino que te comuniques bien. La noche antes, no estudies más; es mejor que duermas bien y que cenes algo ligero. El día del examen, llega con tiempo y lleva el pasaporte, porque sin él no te dejarán entrar. Cuando termines, no pienses en los errores: ve a tomar algo con tus amigos. Los resultados tardan unos tres meses en llegar. Cuando los recibas, llámame enseguida y lo celebraremos juntas. Ojalá todo te salga genial. Un abrazo, Marta',
+      statements: [
+        ['Marta ya tiene el DELE B2.', true],
+        ['Marta le aconseja hacer un solo examen de prueba.', false],
+        ['Para Marta, en la prueba oral no hace falta hablar de forma perfecta.', true],
+        ['Ana podrá hacer el examen sin documento de identidad.', false],
+        ['Las notas llegan pocos días después del examen.', false],
+      ],
+    },
+    radio: [
+      { prompt: '“不及格”用西班牙语怎么说？', options: ['aprobar', 'suspender', 'esperar'], answer: 1 },
+      { prompt: '“答疑时间”用西班牙语怎么说？', options: ['la tutoría', 'la convocatoria', 'la asignatura'], answer: 0 },
+      { prompt: '“我希望你来马德里”正确的说法是：', options: ['Quiero venir tú a Madrid.', 'Quiero que vengas a Madrid.', 'Quiero que tú vienes a Madrid.'], answer: 1, grammar: true },
+      { prompt: '“考完试我就回中国”正确的说法是：', options: ['Cuando terminaré los exámenes, iré a China.', 'Cuando terminé los exámenes, voy a China.', 'Cuando termine los exámenes, iré a China.'], answer: 2, grammar: true },
+    ],
+    translate: [
+      { prompt: 'Ojalá haga sol el fin de semana.', options: ['周末天气很好。', '但愿周末天晴。', '周末肯定会下雨。'], answer: 1, grammar: true },
+      { prompt: 'Es normal echar de menos a la familia.', options: ['想家是很正常的。', '家人不想我很正常。', '你应该常给家里打电话。'], answer: 0 },
+    ],
+    group: [
+      { sentence: 'Te recomiendo que vayas a la tutoría', grammar: true },
+      { sentence: 'Estoy nerviosa por el examen final', voice: 'female' },
+    ],
+    supply: [
+      { sentence: 'Espero que ____ la beca para el máster.', options: ['consigues', 'conseguirás', 'consigas'], answer: 2, picture: 16, grammar: true },
+      { sentence: 'Cuando ____ la nota, te llamaré.', options: ['tenga', 'tengo', 'tendré'], answer: 0, picture: 15, grammar: true },
+      { sentence: 'Este semestre tengo seis ____.', options: ['tutorías', 'asignaturas', 'descansos'], answer: 1, picture: 16 },
+    ],
+    listen: [
+      { sentence: 'Espero que lo pases genial.', options: ['你一定会通过的。', '我希望你别走。', '希望你玩得开心。'], answer: 2, grammar: true },
+      { sentence: 'Lucía y yo estudiamos juntas en la biblioteca.', options: ['我和露西娅在图书馆一起学习。', '露西娅在图书馆工作。', '我一个人在家学习。'], answer: 0, voice: 'female' },
+    ],
+    pairs: [1, 10, 13, 14],
+  },
+};
+
+// prettier-ignore
+const APPLICATION: UnitDef = {
+  unitName: '留学申请',
+  words: [
+    ['la solicitud', '申请', 'He enviado la solicitud del máster.', '我已经提交了硕士申请。'],
+    ['el máster', '硕士', 'Si me admiten, haré el máster en Madrid.', '如果被录取，我就在马德里读硕士。'],
+    ['el grado', '本科（学位）', 'Terminé el grado en Pekín hace un año.', '我一年前在北京本科毕业。'],
+    ['el título', '学位证书', 'Necesito una copia del título de grado.', '我需要一份本科学位证书复印件。'],
+    ['la homologación', '学历认证', 'La homologación del título puede tardar meses.', '学历认证可能要好几个月。'],
+    ['la carta de motivación', '动机信', 'Si tuviera tiempo, escribiría otra vez la carta de motivación.', '如果有时间，我会重写动机信。'],
+    ['la carta de recomendación', '推荐信', 'Mi profesora me escribirá una carta de recomendación.', '我的老师会给我写一封推荐信。'],
+    ['el expediente académico', '成绩单', 'Adjunte el expediente académico traducido.', '请附上翻译好的成绩单。'],
+    ['la nota media', '平均分', 'Mi nota media es de ocho sobre diez.', '我的平均分是十分制的八分。'],
+    ['la beca', '奖学金', 'Si me dieran la beca, no trabajaría.', '如果我拿到奖学金，就不打工了。'],
+    ['la admisión', '录取', 'Ya he recibido la carta de admisión.', '我已经收到录取通知书了。'],
+    ['admitir', '录取；接收', 'Si no te admiten aquí, prueba en Granada.', '如果这里不录取你，就试试格拉纳达。'],
+    ['el requisito', '要求；条件', 'El nivel B2 es un requisito del máster.', 'B2 水平是这个硕士的要求。'],
+    ['la plaza', '名额', 'Hay solo treinta plazas en este máster.', '这个硕士只有三十个名额。'],
+    ['la matrícula', '注册；学费', 'La matrícula cuesta unos tres mil euros.', '学费大约三千欧元。'],
+    ['los créditos', '学分', 'El máster tiene sesenta créditos.', '这个硕士有六十个学分。'],
+    ['el visado de estudiante', '学生签证', 'Pediré el visado de estudiante en el consulado.', '我会在领事馆申请学生签证。'],
+    ['el consulado', '领事馆', 'El consulado de España está en Shanghái.', '西班牙领事馆在上海。'],
+    ['la traducción jurada', '宣誓翻译', 'Cada traducción jurada cuesta unos cuarenta euros.', '每份宣誓翻译大约四十欧元。'],
+    ['el seguro médico', '医疗保险', 'Para el visado necesitas un seguro médico.', '申请签证需要医疗保险。'],
+    ['la residencia de estudiantes', '学生公寓', 'Si viviera en una residencia de estudiantes, conocería a más gente.', '如果住在学生公寓，我会认识更多人。'],
+    ['la carpeta', '文件夹', 'Guardo todos los documentos en una carpeta azul.', '我把所有文件放在一个蓝色文件夹里。'],
+    ['el sobre', '信封', 'La carta de admisión llegó en un sobre grande.', '录取通知书装在一个大信封里寄来了。'],
+    ['solicitar', '申请', 'Solicitaré plaza en tres universidades.', '我会申请三所大学的名额。'],
+    ['elegir', '选择', 'Si pudiera elegir, estudiaría en Granada.', '如果能选，我会在格拉纳达读书。'],
+  ],
+  pictures: { 'el título': '📜', 'la carpeta': '📁', 'el sobre': '✉️' },
+  dialogue: [
+    ['Lucía, ¿tienes un momento? Estoy preparando la solicitud del máster.', '露西娅，你有空吗？我在准备硕士申请。'],
+    ['¡Claro! ¿Qué te falta?', '当然！你还差什么？'],
+    ['La carta de motivación. Si me ayudas, te invito a cenar.', '动机信。你帮我的话，我请你吃饭。'],
+    ['Trato hecho. ¿Cuándo termina el plazo?', '一言为定。截止日期是什么时候？'],
+    ['El treinta de abril. Y también tengo que pedir la homologación del título.', '四月三十日。我还得申请学历认证。'],
+    ['Eso tarda mucho. Si yo fuera tú, la pediría esta misma semana.', '那个很慢。如果我是你，就这周申请。'],
+    ['Ya lo sé. Si tuviera todos los documentos traducidos, la pediría hoy.', '我知道。要是所有文件都翻译好了，我今天就申请。'],
+    ['¿Y habéis pedido ya la beca tus compañeros y tú?', '那你和你同学已经申请奖学金了吗？'],
+    ['Todavía no. Si nos dieran la beca, no tendríamos que trabajar los fines de semana.', '还没有。如果我们拿到奖学金，周末就不用打工了。'],
+    ['Con tu expediente académico, seguro que te la dan.', '以你的成绩，肯定能拿到。'],
+    ['Ojalá. ¿Y si no me admiten en Madrid?', '但愿吧。要是马德里不录取我呢？'],
+    ['Si no te admiten, solicita plaza en Salamanca o en Granada.', '如果不录取，就申请萨拉曼卡或格拉纳达的名额。'],
+    ['Es verdad. Si pudiera elegir, viviría en Granada: es más barata.', '也对。如果能选，我想住在格拉纳达，那里更便宜。'],
+    ['¡Y tiene la Alhambra! Venga, empecemos con la carta.', '而且有阿尔罕布拉宫！来，我们开始写信吧。'],
+  ],
+  speakers: ['male', 'female'],
+  grammar: { title: '虚拟式过去时与条件句', pages: [
+    { heading: '虚拟式过去时的构成', lines: ['由简单过去时的 ellos 形式变来：', '去掉 -ron，加 -ra, -ras, -ra …', 'tuvieron → tuviera；fueron → fuera。', 'nosotros 形式有重音：tuviéramos。'], table: [['人称', 'estudiar', 'tener'], ['yo', 'estudiara', 'tuviera'], ['tú', 'estudiaras', 'tuvieras'], ['él / ella / usted', 'estudiara', 'tuviera'], ['nosotros / nosotras', 'estudiáramos', 'tuviéramos'], ['vosotros / vosotras', 'estudiarais', 'tuvierais'], ['ellos / ustedes', 'estudiaran', 'tuvieran']] },
+    { heading: '两种条件句', lines: ['可能实现：si + 现在时，', '主句用现在时、将来时或命令式。', '与现在事实相反或不太可能：', 'si + 虚拟式过去时，主句用条件式。'], table: [['si …', '结果'], ['Si me ayudas,', 'te invito a cenar.'], ['Si no te admiten,', 'solicita otra plaza.'], ['Si tuviera tiempo,', 'haría un máster.'], ['Si yo fuera tú,', 'la pediría hoy.']] },
+    { heading: 'si 从句里不用的时态', lines: ['si 从句不用将来时和条件式，', '也不用虚拟式现在时。', '常用不规则形式：fuera, tuviera,', 'pudiera, hiciera, dieran。'], mistake: ['Si tendría dinero, estudiaría en Madrid.', 'Si tuviera dinero, estudiaría en Madrid.', 'si 从句不能用条件式，要用虚拟式过去时。'] },
+  ] },
+  grammarExamples: [
+    ['Si me ayudas, te invito a cenar.', '你帮我的话，我请你吃饭。'],
+    ['Si tuviera la beca, no trabajaría los fines de semana.', '如果我有奖学金，周末就不打工了。'],
+    ['Si yo fuera tú, pediría la homologación hoy.', '如果我是你，今天就申请学历认证。'],
+    ['Si pudiéramos elegir, viviríamos en Granada.', '如果我们能选，我们会住在格拉纳达。'],
+  ],
+  practice: {
+    read: {
+      text: 'Para estudiar un máster oficial en una universidad pública española, los estudiantes chinos suelen seguir varios pasos. Primero eligen el programa y revisan los requisitos: el título de grado, el expediente académico con la nota media y, en muchos casos, un nivel B2 de español. La solicitud se hace por internet, normalmente entre febrero y mayo, y hay que adjuntar el currículum, una carta de motivación y, a veces, dos cartas de recomendación. Cuando reciben la carta de admisión, tienen que pagar una parte de la matrícula para reservar la plaza, y después piden el visado de estudiante en el consulado, con un seguro médico y la prueba de medios económicos. Wang Fang, que empezó el año pasado un máster de Traducción en Granada, dice que el trámite más lento fue la traducción jurada de los documentos. «Si volviera a empezar, pediría las traducciones seis meses antes», explica. Además, aconseja a los futuros estudiantes que soliciten plaza en varias universidades: «Si solo solicitas un máster y no te admiten, pierdes un año». Ahora vive en una residencia de estudiantes cerca de la facultad y está muy contenta. Si tuviera que elegir otra vez, elegiría Granada sin dudarlo: la ciudad es más barata que Madrid o Barcelona y tiene mucha vida universitaria.',
+      statements: [
+        ['La solicitud se presenta en línea.', true],
+        ['Los estudiantes piden el visado antes de recibir la admisión.', false],
+        ['Para Wang Fang, las traducciones fueron lo que más tiempo llevó.', true],
+        ['Wang Fang recomienda solicitar un solo máster.', false],
+        ['Wang Fang elegiría Madrid o Barcelona.', false],
+      ],
+    },
+    radio: [
+      { prompt: '“学历认证”用西班牙语怎么说？', options: ['la admisión', 'la homologación', 'la matrícula'], answer: 1 },
+      { prompt: '“宣誓翻译”用西班牙语怎么说？', options: ['la traducción jurada', 'el seguro médico', 'la carta de recomendación'], answer: 0 },
+      { prompt: '“如果我是你，我今天就申请”正确的说法是：', options: ['Si yo sería tú, lo pediría hoy.', 'Si soy tú, lo pedía hoy.', 'Si yo fuera tú, lo pediría hoy.'], answer: 2, grammar: true },
+      { prompt: '“如果我有钱，我就在马德里读书”正确的说法是：', options: ['Si tuviera dinero, estudiaría en Madrid.', 'Si tendría dinero, estudiaría en Madrid.', 'Si tenga dinero, estudio en Madrid.'], answer: 0, grammar: true },
+    ],
+    translate: [
+      { prompt: 'Si me ayudas, te invito a cenar.', options: ['要是你帮过我，我早就请你吃饭了。', '你帮我的话，我请你吃饭。', '你请我吃饭，我就帮你。'], answer: 1, grammar: true },
+      { prompt: 'El máster tiene sesenta créditos.', options: ['这个硕士要读六十个月。', '这个硕士学费六千欧元。', '这个硕士有六十个学分。'], answer: 2 },
+    ],
+    group: [
+      { sentence: 'Si tuviera la beca, no trabajaría', grammar: true },
+      'Pediré el visado de estudiante en el consulado',
+    ],
+    supply: [
+      { sentence: 'Si ____ todos los documentos, enviaría la solicitud hoy.', options: ['tendría', 'tuviera', 'tengo'], answer: 1, picture: 21, grammar: true },
+      { sentence: 'Si no te admiten, ____ plaza en otra universidad.', options: ['solicita', 'solicitarías', 'solicitaras'], answer: 0, picture: 22, grammar: true },
+      { sentence: 'Necesito una ____ jurada de mi expediente.', options: ['traducción', 'matrícula', 'plaza'], answer: 0, picture: 3 },
+    ],
+    listen: [
+      { sentence: 'Si pudiera elegir, viviría en Granada.', options: ['我选择了住在格拉纳达。', '如果能选，我会住在格拉纳达。', '如果你来，我们去格拉纳达。'], answer: 1, grammar: true },
+      { sentence: 'Ya he recibido la carta de admisión.', options: ['我已经收到录取通知书了。', '我还在等录取通知书。', '我把录取通知书弄丢了。'], answer: 0 },
+    ],
+    pairs: [4, 7, 15, 18],
+  },
+};
+
+// prettier-ignore
 export const LEVELS_5_6: LevelDef[] = [
   {
     levelName: '中级',
@@ -598,40 +791,8 @@ export const LEVELS_5_6: LevelDef[] = [
     units: [
       ENVIRONMENT,
       MEDIA,
-      {
-        unitName: '愿望与建议',
-        words: [['el deseo', '愿望'], ['el consejo', '建议'], ['esperar', '希望；等待'], ['recomendar', '推荐；建议'], ['ojalá', '但愿'], ['la suerte', '运气'], ['el futuro', '未来'], ['conseguir', '获得；实现'], ['la estrella', '星星'], ['el trébol', '三叶草'], ['la meta', '目标'], ['feliz', '幸福的；快乐的'], ['nervioso', '紧张的'], ['tranquilo', '平静的'], ['el éxito', '成功']],
-        dialogue: [['Mañana tengo el examen DELE.', '明天我要考DELE了。'], ['¡Ojalá te salga muy bien!', '希望你考得很好！'], ['Estoy nerviosa. ¿Qué me recomiendas?', '我很紧张。你有什么建议？'], ['Te recomiendo que duermas bien esta noche.', '我建议你今晚好好睡觉。'], ['Y espero que las preguntas no sean muy difíciles.', '也希望题目别太难。'], ['Seguro que lo consigues. ¡Mucha suerte!', '你一定能行。祝你好运！']],
-        speakers: ['female', 'male'],
-        grammar: GRAMMAR['愿望与建议'],
-        grammarExamples: [['Espero que tengas suerte.', '希望你好运。'], ['Te recomiendo que estudies cada día.', '我建议你每天学习。'], ['Ojalá podamos vernos pronto.', '但愿我们能很快见面。']],
-        practice: {
-          read: { text: 'Querida Ana: Me alegra mucho que hayas decidido presentarte al DELE B2 en mayo. Te recomiendo que hagas por lo menos dos exámenes de prueba completos, con el tiempo real, para que sepas cuánto tardas en cada parte. Es importante que escuches la radio en español todos los días y que leas artículos de periódico, no solo libros de texto. Para la prueba oral, te aconsejo que practiques con un compañero y que te grabes: así oirás tus errores. La noche antes, no estudies más; es mejor que duermas bien. Ojalá todo te salga genial. ¡Ya me contarás! Un abrazo, Marta', statements: [['Ana se presentará al DELE en mayo.', true], ['Marta le recomienda hacer un solo examen de prueba.', false], ['Marta le aconseja grabarse para la prueba oral.', true], ['Marta le recomienda estudiar toda la noche antes del examen.', false]] },
-          radio: [{ prompt: '“希望你好运”正确的说法是：', options: ['Espero que tengas suerte.', 'Espero que tienes suerte.', 'Espero tener tú suerte.'], answer: 0 }, { prompt: '“建议”（名词）用西班牙语怎么说？', options: ['el consejo', 'el deseo', 'el futuro'], answer: 0 }],
-          translate: [{ prompt: 'Ojalá haga buen tiempo mañana.', options: ['但愿明天天气好。', '明天天气很好。', '明天天气会变坏。'], answer: 0 }],
-          group: ['Te recomiendo que duermas bien'],
-          supply: [{ sentence: 'Espero que ____ el examen.', options: ['apruebes', 'apruebas', 'aprobar'], answer: 0, picture: 2 }],
-          listen: [{ sentence: 'Seguro que lo consigues.', options: ['你一定能做到。', '你必须做到。', '你已经做到了。'], answer: 0 }],
-          pairs: [0, 1, 5, 6],
-        },
-      },
-      {
-        unitName: '留学申请',
-        words: [['la solicitud', '申请'], ['el máster', '硕士'], ['la carta de motivación', '动机信'], ['el expediente académico', '成绩单'], ['la beca', '奖学金'], ['la admisión', '录取'], ['el requisito', '要求；条件'], ['la convalidación', '学分认定；学历认证'], ['el visado', '签证'], ['el título', '学位证书'], ['la nota', '分数'], ['la graduación', '毕业'], ['el certificado', '证明'], ['la carta de recomendación', '推荐信'], ['el alojamiento', '住宿']],
-        dialogue: [['¿Ya has enviado la solicitud del máster?', '你已经提交硕士申请了吗？'], ['Todavía no, me falta la carta de motivación.', '还没有，还差动机信。'], ['¿Cuándo termina el plazo?', '截止日期是什么时候？'], ['El treinta de abril.', '四月三十日。'], ['Si necesitas ayuda, yo te la reviso.', '如果需要帮忙，我帮你看看。'], ['¡Gracias! Te la mando esta noche.', '谢谢！我今晚发给你。']],
-        speakers: ['male', 'female'],
-        grammar: GRAMMAR['留学申请'],
-        grammarExamples: [['Cuando reciba la admisión, pediré el visado.', '收到录取通知后，我就申请签证。'], ['Te llamaré cuando termine la carta.', '写完信我就给你打电话。'], ['Cuando llegues a Madrid, avísame.', '你到马德里的时候告诉我。']],
-        practice: {
-          read: { text: 'Para estudiar un máster oficial en España, los estudiantes chinos suelen seguir varios pasos. Primero eligen el programa y revisan los requisitos: el título de grado, el expediente académico y, en muchos casos, un nivel B2 de español. La solicitud se hace por internet en la página de la universidad, normalmente entre febrero y mayo, y hay que adjuntar el currículum y una carta de motivación. Cuando reciban la carta de admisión, deberán pedir el visado de estudiante en el consulado, con el seguro médico y la prueba de medios económicos. Conviene empezar pronto, porque algunos documentos necesitan traducción jurada y la legalización puede tardar varias semanas.', statements: [['La solicitud se hace en persona en la universidad.', false], ['Muchos programas piden un nivel B2 de español.', true], ['El visado se pide después de recibir la admisión.', true], ['La legalización de documentos es siempre inmediata.', false]] },
-          radio: [{ prompt: '“收到录取后我就告诉你”正确的说法是：', options: ['Cuando reciba la admisión, te lo diré.', 'Cuando recibiré la admisión, te lo diré.', 'Cuando recibo la admisión mañana, te lo diré.'], answer: 0 }, { prompt: '“奖学金”用西班牙语怎么说？', options: ['la beca', 'la solicitud', 'el requisito'], answer: 0 }],
-          translate: [{ prompt: 'Me falta la carta de motivación.', options: ['我还差动机信。', '我写完了动机信。', '我不需要动机信。'], answer: 0 }],
-          group: ['Cuando reciba la admisión, pediré el visado'],
-          supply: [{ sentence: 'Te avisaré cuando ____ la carta de admisión.', options: ['tenga', 'tengo', 'tendré'], answer: 0, picture: 5 }],
-          listen: [{ sentence: '¿Cuándo termina el plazo?', options: ['截止日期是什么时候？', '什么时候开始申请？', '申请需要多长时间？'], answer: 0 }],
-          pairs: [0, 1, 4, 5],
-        },
-      },
+      WISHES,
+      APPLICATION,
     ],
   },
 ];
