@@ -74,7 +74,7 @@ const WORK: UnitDef = {
     radio: [
       { prompt: '“工资单”用西班牙语怎么说？', options: ['la nómina', 'el horario', 'la tarea'], answer: 0 },
       { prompt: '“实习协议”用西班牙语怎么说？', options: ['el convenio de prácticas', 'la oferta de trabajo', 'el contrato de alquiler'], answer: 0 },
-      { prompt: '对朋友说“把简历发给我”，正确的说法是：', options: ['Envíame el currículum.', 'Me envía el currículum.', 'Enviar a mí el currículum.'], answer: 0, grammar: true },
+      { prompt: '对朋友说“把简历发给我”，正确的说法是：', options: ['Envíame el currículum, por favor.', 'Me envía el currículum.', 'Enviar a mí el currículum.'], answer: 0, grammar: true },
       { prompt: '对两位同事说“你们十点来”，正确的说法是：', options: ['Ven a las diez, Lucas.', 'Venid a las diez.', 'Vienen a diez horas.'], answer: 1, grammar: true },
     ],
     translate: [
@@ -91,8 +91,8 @@ const WORK: UnitDef = {
       { sentence: 'Cada mes la empresa me da la ____ con el sueldo.', options: ['nómina', 'entrevista', 'experiencia'], answer: 0, picture: 5 },
     ],
     listen: [
-      { sentence: 'Lucas y tú, preparad la sala, por favor.', options: ['卢卡斯和你，请把会议室准备好。', '卢卡斯，你一个人准备会议室。', '会议室已经准备好了。'], answer: 0 },
-      { sentence: 'Estoy un poco nerviosa: es mi primer día.', options: ['我很累，今天干了一整天。', '别紧张，这只是第一天。', '我有点紧张，今天是我第一天。'], answer: 2, voice: 'female' },
+      { sentence: 'Lucas y tú, preparad la sala, por favor.', options: ['请你们两个准备好会议室。', '卢卡斯已经把会议室准备好了。', '卢卡斯明天一个人准备会议室。'], answer: 0 },
+      { sentence: 'Estoy un poco nerviosa: es mi primer día.', options: ['别紧张，今天只是你的第一天。', '别紧张，明天是你的第一天。', '我有点紧张：今天第一天上班。'], answer: 2, voice: 'female' },
     ],
     pairs: [4, 10, 12, 18],
   },
@@ -173,7 +173,7 @@ const TRAVEL: UnitDef = {
       { prompt: '“明年我会有更多时间”正确的说法是：', options: ['El año que viene tendré más tiempo.', 'El año pasado tuve más tiempo.', 'El año que viene teneré más tiempo.'], answer: 0, grammar: true },
     ],
     translate: [
-      { prompt: 'El tren llegará con una hora de retraso.', options: ['火车一小时后出发。', '火车将晚点一小时到达。', '我们提前一小时到了车站。'], answer: 1 },
+      { prompt: 'El tren llegará con una hora de retraso.', options: ['火车一小时后出发。', '火车将晚点一小时到达。', '火车一小时后到站。'], answer: 1 },
       { prompt: '¿Qué haréis en el puente de diciembre?', options: ['十二月小长假你们打算做什么？', '十二月小长假你们做了什么？', '你十二月去哪儿？'], answer: 0, grammar: true },
     ],
     group: [
@@ -186,7 +186,7 @@ const TRAVEL: UnitDef = {
     ],
     listen: [
       { sentence: 'Solo llevaré una mochila pequeña.', options: ['我的背包太小了。', '我只带一个小背包。', '我明天去买一个新背包。'], answer: 1 },
-      { sentence: 'Me quedaré en Madrid con mis padres.', options: ['我会和父母待在马德里。', '我父母会来马德里看我。', '我和父母以前住在马德里。'], answer: 0 },
+      { sentence: 'Me quedaré en Madrid con mis padres.', options: ['我会和父母待在马德里。', '我父母会来马德里看我。', '我父母会在马德里待一周。'], answer: 0 },
     ],
     pairs: [5, 9, 20, 23],
   },
@@ -266,11 +266,11 @@ const PAPERWORK: UnitDef = {
       { prompt: '“住址登记”用西班牙语怎么说？', options: ['el ayuntamiento', 'el empadronamiento', 'el justificante'], answer: 1 },
       { prompt: '“（行政）费用”用西班牙语怎么说？', options: ['la tasa', 'la cola', 'la huella'], answer: 0 },
       { prompt: '办事员对你说“请在这里签字”，正确的说法是：', options: ['Usted firma aquí, ¿vale?', 'Firme aquí, por favor.', 'Firmando aquí, por favor.'], answer: 1, grammar: true },
-      { prompt: '对 usted 说“请先别签”，正确的说法是：', options: ['No fírmelo todavía, señor.', 'Todavía no firmarlo.', 'No lo firme todavía.'], answer: 2, grammar: true },
+      { prompt: '对 usted 说“请先别签”，正确的说法是：', options: ['No fírmelo todavía, señor.', 'No fírmelo usted todavía.', 'No lo firme todavía.'], answer: 2, grammar: true },
       { prompt: '对两位学生说“请坐”，正确的说法是：', options: ['Siéntense, por favor.', 'Sentaos ustedes, por favor.', 'Se sientan aquí.'], answer: 0, grammar: true },
     ],
     translate: [
-      { prompt: 'Guarde el justificante de pago.', options: ['请出示您的付款凭据。', '请保留付款凭据。', '付款凭据丢了。'], answer: 1 },
+      { prompt: 'Guarde el justificante de pago.', options: ['请出示您的付款凭据。', '请保留付款凭据。', '请出示您的护照。'], answer: 1 },
       { prompt: 'No olviden poner la fecha.', options: ['他们忘了写日期。', '请别忘了写日期。', '请在这里写上今天的日期和您的名字。'], answer: 1, grammar: true },
     ],
     group: [
@@ -283,8 +283,8 @@ const PAPERWORK: UnitDef = {
       { sentence: 'Para la tarjeta sanitaria, vaya al ____ de su barrio.', options: ['centro de salud', 'ayuntamiento', 'banco'], answer: 0, picture: 1 },
     ],
     listen: [
-      { sentence: 'Vaya a la ventanilla número tres.', options: ['请去三号窗口。', '三号窗口已经关了。', '请在三号窗口前排队等着。'], answer: 0 },
-      { sentence: 'Vivimos juntas en un piso compartido.', options: ['我们在找合租的公寓。', '我们合租一套公寓。', '我一个人住一套公寓。'], answer: 1, voice: 'female' },
+      { sentence: 'Vaya a la ventanilla número tres.', options: ['请去三号窗口。', '三号窗口已经关了。', '三号窗口已经没有号了。'], answer: 0 },
+      { sentence: 'Vivimos juntas en un piso compartido.', options: ['我们在找一套合租公寓。', '我们住在一起，合租公寓。', '我在找一套带家具的合租公寓。'], answer: 1, voice: 'female' },
     ],
     pairs: [0, 9, 16, 20],
   },
@@ -557,7 +557,7 @@ const MEDIA: UnitDef = {
     radio: [
       { prompt: '“谣言；假消息”用西班牙语怎么说？', options: ['el titular', 'el bulo', 'el enlace'], answer: 1 },
       { prompt: '“流量套餐”用西班牙语怎么说？', options: ['la tarjeta SIM', 'la batería del móvil', 'la tarifa de datos'], answer: 2 },
-      { prompt: '礼貌地问“你能把充电器借我吗？”，正确的说法是：', options: ['¿Me dejarías tu cargador?', '¿Me dejaste tu cargador?', '¿Podría tú dejarme cargador?'], answer: 0, grammar: true },
+      { prompt: '礼貌地问“你能把充电器借我吗？”，正确的说法是：', options: ['¿Me dejarías tu cargador, por favor?', '¿Me dejaste tu cargador?', '¿Podría tú dejarme cargador?'], answer: 0, grammar: true },
       { prompt: '昨天露西娅说：“Lo he cambiado.” 转述时正确的说法是：', options: ['Lucía dijo si lo cambiaba.', 'Lucía dijo que lo había cambiado.', 'Ayer Lucía dice que lo ha cambiado.'], answer: 1, grammar: true },
     ],
     translate: [
@@ -575,7 +575,7 @@ const MEDIA: UnitDef = {
     ],
     listen: [
       { sentence: 'Me dijeron que la biblioteca estaría abierta hasta las doce.', options: ['图书馆十二点才开门。', '他们说图书馆会开到十二点。', '我们在图书馆待到了十二点。'], answer: 1, grammar: true },
-      { sentence: 'Ese mensaje es un bulo.', options: ['我没收到那条消息。', '那条消息是老师发的。', '那条消息是谣言。'], answer: 2 },
+      { sentence: 'Ese mensaje es un bulo.', options: ['我没收到那条消息。', '我没看那条消息。', '那条消息是谣言。'], answer: 2 },
     ],
     pairs: [6, 11, 12, 20],
   },
@@ -654,7 +654,7 @@ const WISHES: UnitDef = {
     radio: [
       { prompt: '“不及格”用西班牙语怎么说？', options: ['aprobar', 'suspender', 'esperar'], answer: 1 },
       { prompt: '“答疑时间”用西班牙语怎么说？', options: ['la tutoría', 'la convocatoria', 'la asignatura'], answer: 0 },
-      { prompt: '“我希望你来马德里”正确的说法是：', options: ['Quiero venir tú a Madrid.', 'Quiero que vengas a Madrid.', 'Quiero que tú vienes a Madrid.'], answer: 1, grammar: true },
+      { prompt: '“我希望你来马德里”正确的说法是：', options: ['Quiero que tú vendrás a Madrid.', 'Quiero que vengas a Madrid.', 'Quiero que tú vienes a Madrid.'], answer: 1, grammar: true },
       { prompt: '“考完试我就回中国”正确的说法是：', options: ['Cuando terminaré los exámenes, iré a China.', 'Cuando terminé los exámenes, voy a China.', 'Cuando termine los exámenes, iré a China.'], answer: 2, grammar: true },
     ],
     translate: [
@@ -765,11 +765,11 @@ const APPLICATION: UnitDef = {
     supply: [
       { sentence: 'Si ____ todos los documentos, enviaría la solicitud hoy.', options: ['tendría', 'tuviera', 'tengo'], answer: 1, picture: 21, grammar: true },
       { sentence: 'Si no te admiten, ____ plaza en otra universidad.', options: ['solicita', 'solicitarías', 'solicitaras'], answer: 0, picture: 22, grammar: true },
-      { sentence: 'Necesito una ____ jurada de mi expediente.', options: ['traducción', 'matrícula', 'plaza'], answer: 0, picture: 3 },
+      { sentence: 'Necesito una ____ jurada de mi expediente.', options: ['traducción', 'matrícula', 'legalización'], answer: 0, picture: 3 },
     ],
     listen: [
       { sentence: 'Si pudiera elegir, viviría en Granada.', options: ['我选择了住在格拉纳达。', '如果能选，我会住在格拉纳达。', '如果你来，我们去格拉纳达。'], answer: 1, grammar: true },
-      { sentence: 'Ya he recibido la carta de admisión.', options: ['我已经收到录取通知书了。', '我还在等录取通知书。', '我把录取通知书弄丢了。'], answer: 0 },
+      { sentence: 'Ya he recibido la carta de admisión.', options: ['我已经收到录取通知书了。', '我还在等录取通知书。', '我把录取通知书弄丢了，怎么办？'], answer: 0 },
     ],
     pairs: [4, 7, 15, 18],
   },
