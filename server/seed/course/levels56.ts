@@ -438,7 +438,7 @@ const ENVIRONMENT: UnitDef = {
   grammar: { title: '虚拟式现在时：es importante que, para que', pages: [
     { heading: '规则变位：元音“对调”', lines: ['-ar 动词用 e；-er / -ir 动词用 a。', '词根来自 yo 的现在时：tengo → tenga。', 'usted 命令式就是这个形式：rellene, haga。'], table: [['人称', 'reciclar', 'comer'], ['yo', 'recicle', 'coma'], ['tú', 'recicles', 'comas'], ['él / ella / usted', 'recicle', 'coma'], ['nosotros / nosotras', 'reciclemos', 'comamos'], ['vosotros / vosotras', 'recicléis', 'comáis'], ['ellos / ustedes', 'reciclen', 'coman']] },
     { heading: '常见不规则动词', lines: ['yo 形式不规则的动词保留这个词根；', 'ir, ser, estar, haber 要单独记。'], table: [['不定式', 'yo 现在时', '虚拟式'], ['tener', 'tengo', 'tenga'], ['hacer', 'hago', 'haga'], ['salir', 'salgo', 'salga'], ['ir', 'voy', 'vaya'], ['ser', 'soy', 'sea'], ['estar', 'estoy', 'esté'], ['haber', 'he', 'haya']] },
-    { heading: '什么时候用虚拟式', lines: ['评价 + que + 另一个主语：', 'Es importante que recicléis.', 'Es necesario que todos ahorremos agua.', 'para que + 虚拟式，表示目的：', 'Lo explico para que lo entiendas.', '没有另一个主语时用不定式：Es importante reciclar.'], mistake: ['Es importante que reciclamos.', 'Es importante que reciclemos.', 'es importante que 后面要用虚拟式。'] },
+    { heading: '什么时候用虚拟式', lines: ['评价 + que + 另一个主语：', 'Es importante que recicléis.', 'Es necesario que todos ahorremos agua.', 'para que + 虚拟式，表示目的：', 'Lo explico para que lo entiendas.', '不说具体的人时用不定式：', 'Es importante reciclar.'], mistake: ['Es importante que reciclamos.', 'Es importante que reciclemos.', 'es importante que 后面要用虚拟式。'] },
   ] },
   grammarExamples: [
     ['Es importante que separéis la basura.', '你们把垃圾分类很重要。'],
@@ -630,7 +630,7 @@ const WISHES: UnitDef = {
   ],
   speakers: ['female', 'male'],
   grammar: { title: '虚拟式：愿望、建议与 cuando', pages: [
-    { heading: '愿望和建议 + que + 虚拟式', lines: ['两个不同的主语时用 que + 虚拟式：', 'Espero que apruebes. Quiero que vengas.', 'Te recomiendo que vayas a la tutoría.', 'Os aconsejo que durmáis bien.', '主语相同用不定式：Espero aprobar.', 'ojalá 后面直接用虚拟式：Ojalá apruebe.'], mistake: ['Quiero que tú vienes a Madrid.', 'Quiero que vengas a Madrid.', 'quiero que 后面用虚拟式；tú 一般省略。'] },
+    { heading: '愿望和建议 + que + 虚拟式', lines: ['两个不同的主语时用 que + 虚拟式：', 'Espero que apruebes.', 'Quiero que vengas.', 'Te recomiendo que vayas a la tutoría.', 'Os aconsejo que durmáis bien.', '主语相同用不定式：Espero aprobar.', 'ojalá 后面直接用虚拟式：Ojalá apruebe.'], mistake: ['Quiero que tú vienes a Madrid.', 'Quiero que vengas a Madrid.', 'quiero que 后面用虚拟式；tú 一般省略。'] },
     { heading: '词根变化动词的虚拟式', lines: ['重读音节里 o → ue，和现在时一样；', 'dormir 的 nosotros、vosotros 变成 u。'], table: [['人称', 'poder', 'dormir'], ['yo', 'pueda', 'duerma'], ['tú', 'puedas', 'duermas'], ['él / ella / usted', 'pueda', 'duerma'], ['nosotros / nosotras', 'podamos', 'durmamos'], ['vosotros / vosotras', 'podáis', 'durmáis'], ['ellos / ustedes', 'puedan', 'duerman']] },
     { heading: 'cuando + 虚拟式：说将来', lines: ['说将来的事，cuando 后面用虚拟式：', 'Cuando termine los exámenes, iré a China.', '说习惯用陈述式：', 'Cuando llego a casa, ceno.', '问句 ¿Cuándo …? 用陈述式：¿Cuándo vuelves?'], mistake: ['Cuando terminaré, te llamaré.', 'Cuando termine, te llamaré.', 'cuando 从句不用将来时，说将来要用虚拟式。'] },
   ] },
@@ -728,8 +728,8 @@ const APPLICATION: UnitDef = {
   speakers: ['male', 'female'],
   grammar: { title: '虚拟式过去时与条件句', pages: [
     { heading: '虚拟式过去时的构成', lines: ['由简单过去时的 ellos 形式变来：', '去掉 -ron，加 -ra, -ras, -ra …', 'tuvieron → tuviera；fueron → fuera。', 'nosotros 形式有重音：tuviéramos。'], table: [['人称', 'estudiar', 'tener'], ['yo', 'estudiara', 'tuviera'], ['tú', 'estudiaras', 'tuvieras'], ['él / ella / usted', 'estudiara', 'tuviera'], ['nosotros / nosotras', 'estudiáramos', 'tuviéramos'], ['vosotros / vosotras', 'estudiarais', 'tuvierais'], ['ellos / ustedes', 'estudiaran', 'tuvieran']] },
-    { heading: '两种条件句', lines: ['可能实现：si + 现在时，', '主句用现在时、将来时或命令式。', '与现在事实相反或不太可能：', 'si + 虚拟式过去时，主句用条件式。'], table: [['si …', '结果'], ['Si me ayudas,', 'te invito a cenar.'], ['Si no te admiten,', 'solicita otra plaza.'], ['Si tuviera tiempo,', 'haría un máster.'], ['Si yo fuera tú,', 'la pediría hoy.']] },
-    { heading: 'si 从句里不用的时态', lines: ['si 从句不用将来时和条件式，', '也不用虚拟式现在时。', '常用不规则形式：fuera, tuviera,', 'pudiera, hiciera, dieran。'], mistake: ['Si tendría dinero, estudiaría en Madrid.', 'Si tuviera dinero, estudiaría en Madrid.', 'si 从句不能用条件式，要用虚拟式过去时。'] },
+    { heading: '两种条件句', lines: ['可能的条件：si + 现在时，主句用现在时、将来时或命令式。', '不太可能或与事实相反：si + 虚拟式过去时，主句用条件式。'], table: [['si …', '结果'], ['Si me ayudas,', 'te invito a cenar.'], ['Si no te admiten,', 'solicita otra plaza.'], ['Si tuviera tiempo,', 'haría un máster.'], ['Si yo fuera tú,', 'la pediría hoy.']] },
+    { heading: 'si 从句里不用的时态', lines: ['si 从句里不用将来时、条件式或虚拟式现在时。', '常用不规则形式：fuera, tuviera, pudiera, hiciera。', '主句和从句可以换位置：Haría un máster si tuviera tiempo.'], mistake: ['Si tendría dinero, estudiaría en Madrid.', 'Si tuviera dinero, estudiaría en Madrid.', 'si 从句不能用条件式，要用虚拟式过去时。'] },
   ] },
   grammarExamples: [
     ['Si me ayudas, te invito a cenar.', '你帮我的话，我请你吃饭。'],
