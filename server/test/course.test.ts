@@ -240,7 +240,7 @@ describe('amount', () => {
   });
 });
 
-test('reading passages grow with the levels, to 80-120 words at the last', () => {
+test('reading passages grow with the levels, to 200-290 words at the last (B1)', () => {
   const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
   const average = course.levels.map((l) => {
     const texts = course.practice
@@ -254,7 +254,7 @@ test('reading passages grow with the levels, to 80-120 words at the last', () =>
   for (const q of course.practice) {
     if (q.list !== 'readList' || course.units.find((u) => u.id === q.unitId)?.levelId !== last) continue;
     const n = words(q.descName);
-    assert.ok(n >= 80 && n <= 120, `${n} words`);
+    assert.ok(n >= 200 && n <= 290, `${n} words`);
   }
 });
 
