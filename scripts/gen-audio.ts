@@ -67,7 +67,9 @@ async function main(): Promise<void> {
   if (todo.length) {
     const missing = await missingTools();
     if (missing.length) {
-      console.error(`audio: ${todo.length} clips to record, but ${missing.join(', ')} not found.\n\n${NEEDS}`);
+      console.error(
+        `audio: ${todo.length} clips to record, but ${missing.join(', ')} not found.\n\n${NEEDS}`,
+      );
       process.exitCode = 1;
       return;
     }

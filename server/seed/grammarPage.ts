@@ -30,6 +30,8 @@ export type TextRun = {
   anchor: 'start' | 'end';
   strike?: boolean;
   box: Box;
+  /** where a table cell's line stands: row and column */
+  cell?: { row: number; col: number };
 };
 
 export type Shape =
@@ -154,7 +156,7 @@ export function layoutGrammarPage(title: string, page: GrammarPage, pageNo: numb
       let x = M;
       cells.forEach((lines, c) => {
         const box = { left: x + PAD, right: x + widths[c] - PAD, top: y, bottom: y + rowH };
-        put(block(lines, y + PAD - 2, x + PAD, MIN_TEXT, weight, INK, box));
+        put(block(lines, y + PAD - 2, x + PAD, MIN_TEXT, weight, INK, box, { cell: { row: r, col: c } }));
         if (c > 0) shapes.push({ kind: 'rect', x, y, w: 1, h: rowH, fill: '#F0C8BE' });
         x += widths[c];
       });
@@ -179,8 +181,20 @@ export function layoutGrammarPage(title: string, page: GrammarPage, pageNo: numb
       }),
     );
     shapes.push({ kind: 'mark', right: true, x: inner.left, y: y + 17 * 0.75 });
-    y = put(block(wrapMeasured(right, 17, marked.right - marked.left, 700), y, marked.left, 17, 700, GREEN, marked));
-    y = put(block(wrapMeasured(why, MIN_TEXT, inner.right - inner.left), y + 4, inner.left, MIN_TEXT, 400, INK, inner));
+    y = put(
+      block(wrapMeasured(right, 17, marked.right - marked.left, 700), y, marked.left, 17, 700, GREEN, marked),
+    );
+    y = put(
+      block(
+        wrapMeasured(why, MIN_TEXT, inner.right - inner.left),
+        y + 4,
+        inner.left,
+        MIN_TEXT,
+        400,
+        INK,
+        inner,
+      ),
+    );
     y += 10;
     shapes.splice(startIndex, 0, {
       kind: 'rect',

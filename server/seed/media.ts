@@ -55,9 +55,6 @@ function slug(text: string): string {
  * of everything that decides its sound (voice, engine settings, the text as spoken), so that an
  * edited text or a retuned voice gets a new file and the generator can drop stale ones. */
 export function speechPath(text: string, voice: VoiceName): string {
-  const hash = createHash('sha1')
-    .update(speechKey(text, voice))
-    .digest('hex')
-    .slice(0, 8);
+  const hash = createHash('sha1').update(speechKey(text, voice)).digest('hex').slice(0, 8);
   return `${AUDIO_PREFIX}${slug(text) || 'clip'}-${hash}.mp3`;
 }

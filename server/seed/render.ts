@@ -194,7 +194,8 @@ export function measureText(text: string, size: number, weight: 400 | 700 = 400)
 // not end one (they open what follows).
 const CLOSING = /^[，。、；：？！）」』》〉】〕…,.;:?!)\]}»”’%]+$/u;
 const OPENING = /^[（「『《〈【〔“‘(\[{«¿¡]+$/u;
-const UNITS = /[\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]|[“‘（「『《〈【〔]|[”’）」』》〉】〕]|[^\s\u2e80-\u9fff\u3000-\u303f\uff00-\uffef“‘”’]+|\s+/gu;
+const UNITS =
+  /[\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]|[“‘（「『《〈【〔]|[”’）」』》〉】〕]|[^\s\u2e80-\u9fff\u3000-\u303f\uff00-\uffef“‘”’]+|\s+/gu;
 
 /** The pieces a line may break between: one Chinese character or a word of other scripts, with
  * closing signs kept on the piece before them and opening signs on the piece after. Spaces are
@@ -226,7 +227,12 @@ function breakUnits(text: string): string[] {
 /** Lines of `text` set at `size` px that each measure at most `maxWidth` px: Chinese may break
  * between any two characters, other scripts at spaces; no line begins with a closing sign or
  * ends with an opening one. A word wider than the whole line is cut between its letters. */
-export function wrapMeasured(text: string, size: number, maxWidth: number, weight: 400 | 700 = 400): string[] {
+export function wrapMeasured(
+  text: string,
+  size: number,
+  maxWidth: number,
+  weight: 400 | 700 = 400,
+): string[] {
   const fits = (s: string) => measureText(s, size, weight) <= maxWidth;
   const lines: string[] = [];
   let line = '';

@@ -70,14 +70,14 @@ describe('voices by pitch', () => {
 
 describe('what the engine is handed', () => {
   const cases = [
-      // "ll" is said like "y" (yeísmo), in any case and position
-      ['Me llamo Lucía y vivo en la calle Mayor.', 'Me yamo Lucía y vivo en la caye Mayor.'],
-      ['Llueve mucho en Sevilla.', 'Yueve mucho en Seviya.'],
-      // abbreviations as words, the Spanish word "eso" untouched
-      ['Necesito el NIE y una tarjeta SIM.', 'Necesito el nie y una tarjeta sim.'],
-      ['Eso es mi DNI, no mi TIE.', 'Eso es mi de ene i, no mi tie.'],
-      // nothing of the text can pass for the engine's own markup
-      ['a <pitch level="200"> b & c', 'a  pitch level="200"  b   c'],
+    // "ll" is said like "y" (yeísmo), in any case and position
+    ['Me llamo Lucía y vivo en la calle Mayor.', 'Me yamo Lucía y vivo en la caye Mayor.'],
+    ['Llueve mucho en Sevilla.', 'Yueve mucho en Seviya.'],
+    // abbreviations as words, the Spanish word "eso" untouched
+    ['Necesito el NIE y una tarjeta SIM.', 'Necesito el nie y una tarjeta sim.'],
+    ['Eso es mi DNI, no mi TIE.', 'Eso es mi de ene i, no mi tie.'],
+    // nothing of the text can pass for the engine's own markup
+    ['a <pitch level="200"> b & c', 'a  pitch level="200"  b   c'],
   ];
   for (const [written, said] of cases) {
     test(`“${written}” is said as “${said}”`, () => assert.equal(spokenText(written), said));
