@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SERVICE_URL, eventually, launch, openApp } from '../harness';
+import { SERVICE_URL, eventually, launch, openApp, swipeLeft } from '../harness';
 
 // A grammar page as a learner on a phone reads it: shown at the width it was drawn for, a tap
 // enlarges it over the window so its 16 px text reads at twice that, and a screen reader finds
@@ -103,4 +103,10 @@ test('a tap enlarges the page over the window at twice its width, scrolling; Esc
   await dialog.getByRole('button', { name: '关闭', exact: true }).tap();
   await dialog.waitFor({ state: 'detached' });
   await eventually(() => opener.evaluate((el) => el === document.activeElement), 'focus back on the picture');
+});
+
+test('a swipe across the picture turns to the next page and enlarges nothing', async () => {
+  await swipeLeft(page, 300);
+  await eventually(async () => (await page.getByText(/^2 \/ \d+$/).count()) > 0, 'the second page');
+  assert.equal(await page.getByRole('dialog').count(), 0);
 });
