@@ -1,11 +1,12 @@
 // What the builder makes of a unit's marks: a word's example as part of its record with its own
 // clip, the unit's own pictures before the old course-wide map, practice clips in the voice of
-// whoever says them.
+// whoever says them; and the marks of the course's own units point at what exists.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { greetings } from '../seed/course';
+import { greetings, LEVELS } from '../seed/course';
 import { buildCourse, VOICE, type UnitDef } from '../seed/courseBuilder';
+import { emojiSvg, symbolsOf } from '../seed/lessonArt';
 import { VOICES } from '../seed/speech';
 
 const unit: UnitDef = {
@@ -82,4 +83,19 @@ test('a marked practice sentence is recorded in its speaker’s voice, an unmark
     (url(again) as { audioUrl: string }).audioUrl,
     (url(course) as { audioUrl: string }).audioUrl,
   );
+});
+
+test('every picture a unit names belongs to one of its words and is a symbol the set has', () => {
+  const faults: string[] = [];
+  for (const level of LEVELS) {
+    for (const u of level.units) {
+      const words = new Set(u.words.map((w) => w[0]));
+      for (const [word, symbols] of Object.entries(u.pictures ?? {})) {
+        if (!words.has(word)) faults.push(`${u.unitName}: “${word}” is no word of the unit`);
+        for (const s of symbolsOf(symbols) ?? [])
+          if (!emojiSvg(s)) faults.push(`${u.unitName}: ${s} for “${word}” is not in the set`);
+      }
+    }
+  }
+  assert.deepEqual(faults, []);
 });
