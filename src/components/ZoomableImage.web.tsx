@@ -23,6 +23,8 @@ export function ZoomableImage({ uri, width, height, alt, describedBy }: Zoomable
         accessibilityLabel={`放大查看：${alt}`}
         onPress={() => setOpen(true)}
         style={{ width, height, cursor: 'zoom-in' } as object}
+        // the picture is reached as this button, so the button carries its description too
+        {...described}
       >
         <Image source={{ uri }} role="img" aria-label={alt} style={{ width, height }} {...described} />
       </Pressable>
