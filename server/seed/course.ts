@@ -8,6 +8,6 @@ import { LEVELS_5_6 } from './course/levels56';
 
 export { greetings } from './course/levels12';
 
-const LEVELS: LevelDef[] = [...LEVELS_1_2, ...LEVELS_3_4, ...LEVELS_5_6];
+export const LEVELS: LevelDef[] = [...LEVELS_1_2, ...LEVELS_3_4, ...LEVELS_5_6];
 
 export const course = buildCourse(LEVELS);

@@ -1,7 +1,10 @@
 // Turns the compact unit tables of the course into the records the study API serves.
 // Ids are derived from positions (unit = level × 100 + n, problem = unit × 100 + n) so they stay
 // stable while a unit's content is edited; option ids come from one running counter.
+import { layoutGrammarPage } from './grammarPage';
 import { speechPath } from './media';
+import { DEFAULT_VOICE, VOICES, type VoiceName } from './speech';
+import { WORD_EMOJI } from './wordPictures';
 import type {
   Gender,
   GrammarPage,
@@ -32,7 +35,8 @@ export type UnitDef = {
   unitName: string;
   words: WordDef[];
   /** Twemoji for the unit's concrete words (word as written in `words` → symbols); a word with no
-   * symbol that shows it gets a card with the word written on it */
+   * symbol here falls back to the old course-wide map (wordPictures.ts), and one with none there
+   * either gets a card with the word written on it */
   pictures?: Readonly<Record<string, string>>;
   /** lines in speaking order, speakers A and B taking turns */
   dialogue: Pair[];
@@ -64,10 +68,11 @@ export function groupItem(g: UnitDef['practice']['group'][number]): Topic & Voic
 
 export type LevelDef = { levelName: string; units: UnitDef[] };
 
-/** espeak-ng voices: words, examples and questions are read by the male voice; dialogue lines
- * by the voice of their speaker's gender. */
-export const VOICES: Record<Gender, string> = { male: 'es', female: 'es+f3' };
-export const VOICE = VOICES.male;
+/** Dialogue lines are spoken in the voice of their speaker's gender, practice sentences in the
+ * voice their `voice` mark names; everything else (words, their examples, grammar examples,
+ * unmarked sentences) in `VOICE`. */
+export { VOICES };
+export const VOICE: VoiceName = DEFAULT_VOICE;
 const GAP = '____';
 
 const STUDY_DESC: Record<SeedPracticeQuestion['list'], string> = {
@@ -87,6 +92,9 @@ type QuestionBody = SeedPracticeQuestion extends infer Q
   : never;
 
 const code = (right: boolean): RightCode => (right ? 0 : 1);
+
+/** The voice of a practice sentence: its speaker's when the sentence is marked, else `VOICE`. */
+const voiceOf = (gender: Gender | undefined): VoiceName => (gender ? VOICES[gender] : VOICE);
 
 const PUNCTUATION = /[¡!¿?.,;:"“”«»()…]/g;
 
@@ -176,6 +184,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
     grammarExamples: [],
     practice: [],
     speech: [],
+    wordSymbols: {},
   };
   const names = namesIn(
     levels.flatMap((l) =>
@@ -203,7 +212,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
     return n;
   };
   const spoken = new Map<string, SeedSpeech>();
-  const say = (text: string, voice = VOICE): string => {
+  const say = (text: string, voice: VoiceName = VOICE): string => {
     const audioUrl = speechPath(text, voice);
     if (!spoken.has(audioUrl)) spoken.set(audioUrl, { audioUrl, text, voice });
     return audioUrl;
@@ -223,14 +232,20 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
       const problemId = () => unitId * 100 + ++seq;
       const wordPicture = (i: number) => `${dir}/w${pad(i + 1)}.png`;
 
-      def.words.forEach(([westText, chinaText], i) => {
+      def.words.forEach(([westText, chinaText, exampleWestText, exampleChinaText], i) => {
+        const imageUrl = wordPicture(i);
+        const symbols = def.pictures?.[westText] ?? WORD_EMOJI[westText];
+        if (symbols) course.wordSymbols[imageUrl] = symbols;
         course.words.push({
           problemId: problemId(),
           unitId,
           westText,
           chinaText,
-          imageUrl: wordPicture(i),
+          imageUrl,
           audioUrl: say(westText),
+          ...(exampleWestText && exampleChinaText
+            ? { exampleWestText, exampleChinaText, exampleAudioUrl: say(exampleWestText) }
+            : {}),
         });
       });
       def.dialogue.forEach(([westName, problemName], i) => {
@@ -247,6 +262,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
         });
       });
       def.grammar.pages.forEach((page, i) => {
+        const drawn = layoutGrammarPage(def.grammar.title, page, i + 1);
         course.grammarImages.push({
           problemId: problemId(),
           unitId,
@@ -254,6 +270,8 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
           title: def.grammar.title,
           page,
           explanation: grammarText(def.grammar.title, page),
+          pageWidth: drawn.width,
+          pageHeight: drawn.height,
         });
       });
       def.grammarExamples.forEach(([westText, chinaText], i) => {
@@ -311,11 +329,11 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
         });
       }
       p.group.forEach((item, gi) => {
-        const { sentence } = groupItem(item);
+        const { sentence, voice } = groupItem(item);
         const words = chips(sentence, names).map((westText) => ({ id: nextSentence(), westText }));
         add({
           list: 'audioGroupSentenceList',
-          audioUrl: say(sentence),
+          audioUrl: say(sentence, voiceOf(voice)),
           answer: words.map((w) => w.id).join(','),
           problemName: sentence,
           sentenceList: scramble(words, unitId * 10 + gi),
@@ -325,7 +343,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
         const q = { ...raw, ...placeRight(raw.options, raw.answer, nextSlot('audioSupplySentenceList')) };
         add({
           list: 'audioSupplySentenceList',
-          audioUrl: say(q.sentence.replace(GAP, q.items[q.answer])),
+          audioUrl: say(q.sentence.replace(GAP, q.items[q.answer]), voiceOf(q.voice)),
           imageUrl: wordPicture(q.picture),
           westName: q.sentence,
           sentenceList: q.items.map((westText, i) => ({
@@ -339,7 +357,7 @@ export function buildCourse(levels: LevelDef[]): SeedCourse {
         const q = { ...raw, ...placeRight(raw.options, raw.answer, nextSlot('audioTranslateList')) };
         add({
           list: 'audioTranslateList',
-          audioUrl: say(q.sentence),
+          audioUrl: say(q.sentence, voiceOf(q.voice)),
           sentenceList: q.items.map((chinaText, i) => ({
             id: nextSentence(),
             chinaText,

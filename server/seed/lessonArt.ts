@@ -6,9 +6,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { grammarText } from './courseBuilder';
+import { GREEN, layoutGrammarPage, PAGE_SCALE, RED } from './grammarPage';
 import { escapeXml, FONT_STACK, textWidth, wrap } from './render';
 import type { GrammarPage, SeedData } from './types';
-import { emojiFiles, WORD_EMOJI } from './wordPictures';
+import { emojiFiles } from './wordPictures';
 
 const require = createRequire(import.meta.url);
 const EMOJI_DIR = path.dirname(require.resolve('@twemoji/svg/package.json'));
@@ -16,8 +17,6 @@ const EMOJI_DIR = path.dirname(require.resolve('@twemoji/svg/package.json'));
 const INK = '#2E3A59';
 const ACCENT = '#E56A57';
 const SOFT = ['#FDE8E4', '#FEF0E2', '#FDF6DD', '#E4F3FA', '#EBF5E0', '#F1E6F7', '#E2F2EF'];
-const GREEN = '#5E9E2F';
-const RED = '#D0021B';
 
 const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 
@@ -34,8 +33,8 @@ export function emojiSvg(emoji: string): string | null {
   return null;
 }
 
-export function symbolsOf(word: string): string[] | null {
-  const emoji = WORD_EMOJI[word];
+/** The symbols of a word picture, one by one, from the course's `wordSymbols` entry. */
+export function symbolsOf(emoji: string | undefined): string[] | null {
   if (!emoji) return null;
   return [...graphemes.segment(emoji)].map((s) => s.segment);
 }
@@ -53,11 +52,11 @@ function hueOf(key: string): string {
 }
 
 /** A word's picture: its symbols on a soft ground, or the word written large. */
-export function wordSvg(westText: string, chinaText: string): string {
+export function wordSvg(westText: string, chinaText: string, emoji?: string): string {
   const W = 405;
   const H = 257;
   const bg = hueOf(westText);
-  const symbols = symbolsOf(westText);
+  const symbols = symbolsOf(emoji);
   let body = `<rect width="${W}" height="${H}" fill="${bg}"/>`;
   if (symbols) {
     const size = symbols.length > 1 ? 140 : 180;
@@ -109,111 +108,40 @@ export function exampleSvg(title: string, westText: string, index: number): stri
   return doc(W, H, body);
 }
 
-/** Heading, rule lines and table of a grammar page from y = 132 down, at `k` times the base
- * size; `bottom` is where the block ends. */
-function ruleBlock(page: GrammarPage, k: number, W: number, M: number): { svg: string; bottom: number } {
-  let y = 132 + 10 * (k - 1);
-  let svg = '';
-  const hs = Math.round(22 * k);
-  for (const line of wrap(page.heading, 21 / k)) {
-    svg += text(M, y, hs, line, `font-weight="700" fill="${INK}"`);
-    y += hs * 1.45;
+/** A grammar page: its layout (grammarPage.ts) as SVG, set in CSS px and drawn at
+ * `PAGE_SCALE` times that size. */
+export function grammarSvg(title: string, page: GrammarPage, pageNo: number): string {
+  const { width: W, height: H, runs, shapes } = layoutGrammarPage(title, page, pageNo);
+  let body = `<rect width="${W}" height="${H}" fill="#FFFBF5"/>`;
+  for (const s of shapes) {
+    if (s.kind === 'rect') {
+      const stroke = s.stroke ? ` stroke="${s.stroke}" stroke-width="1"` : '';
+      body += `<rect x="${s.x}" y="${s.y}" width="${s.w}" height="${s.h}"${s.rx ? ` rx="${s.rx}"` : ''} fill="${s.fill}"${stroke}/>`;
+    } else if (s.kind === 'dot') {
+      body += `<circle cx="${s.cx}" cy="${s.cy}" r="${s.r}" fill="${s.fill}"/>`;
+    } else if (s.right) {
+      // the marks are drawn: the font has no ✗ or ✓
+      body += `<path d="M${s.x + 2} ${s.y} l5 5 l10 -11" fill="none" stroke="${GREEN}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+    } else {
+      body += `<path d="M${s.x + 3} ${s.y - 6} l12 12 M${s.x + 15} ${s.y - 6} l-12 12" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>`;
+    }
   }
-  svg += `<rect x="${M}" y="${y - hs * 0.9}" width="48" height="4" rx="2" fill="${ACCENT}"/>`;
-  y += 14 * k;
-  const ls = Math.round(18 * k);
-  for (const para of page.lines) {
-    wrap(para, 26 / k).forEach((line, i) => {
-      if (i === 0) svg += `<circle cx="${M + 5}" cy="${y - ls / 3}" r="4" fill="${ACCENT}"/>`;
-      svg += text(M + 18, y, ls, line, `fill="${INK}"`);
-      y += ls * 1.5;
-    });
-    y += 8 * k;
+  for (const r of runs) {
+    const attrs = [
+      `font-size="${r.size}"`,
+      r.weight === 700 ? 'font-weight="700"' : '',
+      `fill="${r.fill}"`,
+      r.anchor === 'end' ? 'text-anchor="end"' : '',
+      r.strike ? 'text-decoration="line-through"' : '',
+    ]
+      .filter(Boolean)
+      .join(' ');
+    body += `<text x="${round(r.x)}" y="${round(r.y)}" ${attrs}>${escapeXml(r.text)}</text>`;
   }
-  if (page.table) {
-    y += 6 * k;
-    const table = page.table;
-    const cols = table[0].length;
-    const widths = Array.from({ length: cols }, (_, c) =>
-      Math.max(...table.map((row) => textWidth(row[c] ?? ''))),
-    );
-    const sum = widths.reduce((a, b) => a + b, 0);
-    const usable = W - 2 * M;
-    const colW = widths.map((w) => (usable * w) / sum);
-    const maxEm = Math.max(...widths.map((w, c) => w / (colW[c] - 12)));
-    const size = Math.max(12, Math.min(Math.round(18 * k), Math.floor(1 / maxEm)));
-    const rowH = size + 18 * k;
-    const top = y;
-    table.forEach((row, r) => {
-      const fill = r === 0 ? '#FCE3DD' : r % 2 ? '#FFFFFF' : '#FFF4E6';
-      svg += `<rect x="${M}" y="${y}" width="${usable}" height="${rowH}" fill="${fill}"/>`;
-      let x = M;
-      row.forEach((cell, c) => {
-        svg += text(
-          x + 8,
-          y + rowH / 2 + size * 0.36,
-          size,
-          cell,
-          `fill="${INK}"${r === 0 ? ' font-weight="700"' : ''}`,
-        );
-        x += colW[c];
-      });
-      y += rowH;
-    });
-    svg += `<rect x="${M}" y="${top}" width="${usable}" height="${y - top}" fill="none" stroke="#F0C8BE" stroke-width="1.5"/>`;
-    y += 20;
-  }
-  return { svg, bottom: y };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W * PAGE_SCALE}" height="${H * PAGE_SCALE}" viewBox="0 0 ${W} ${H}" font-family="${FONT_STACK}">${body}</svg>`;
 }
 
-/** A grammar page: title band, heading, the rule, its table and the common mistake. */
-export function grammarSvg(title: string, page: GrammarPage, pageNo: number): string {
-  const W = 540;
-  const H = 720;
-  const M = 32;
-  let y = 0;
-  let body = `<rect width="${W}" height="${H}" fill="#FFFBF5"/>`;
-  body += `<rect width="${W}" height="92" fill="${ACCENT}"/>`;
-  const titleLines = wrap(title, 20);
-  titleLines.forEach((line, i) => {
-    body += text(M, 40 + i * 30 - (titleLines.length - 1) * 12, 24, line, `font-weight="700" fill="#FFFFFF"`);
-  });
-  body += text(W - M, 80, 16, `语法 ${pageNo}`, `text-anchor="end" fill="#FFFFFF" opacity="0.85"`);
-  const [wrong, right, why] = page.mistake ?? ['', '', ''];
-  const whyLines = page.mistake ? wrap(why, 25) : [];
-  const boxH = page.mistake ? 30 + 34 * 2 + whyLines.length * 26 + 18 : 0;
-  const room = H - (page.mistake ? boxH + 40 : 28);
-  // the rule and its table are set as large as the page allows, up to half again the base size
-  let rule = ruleBlock(page, 1, W, M);
-  for (let k = 1.5; k > 1; k -= 0.05) {
-    const tried = ruleBlock(page, k, W, M);
-    if (tried.bottom <= room) {
-      rule = tried;
-      break;
-    }
-  }
-  body += rule.svg;
-  y = rule.bottom;
-  if (page.mistake) {
-    y = Math.max(y + 10, H - boxH - 28);
-    body += `<rect x="${M}" y="${y}" width="${W - 2 * M}" height="${boxH}" rx="14" fill="#FFFFFF" stroke="#F0C8BE" stroke-width="1.5"/>`;
-    body += text(M + 16, y + 28, 17, '常见错误', `font-weight="700" fill="${ACCENT}"`);
-    let my = y + 62;
-    const fit = (s: string) => Math.min(19, Math.floor((W - 2 * M - 70) / Math.max(1, textWidth(s))));
-    // the marks are drawn: the font has no ✗ or ✓
-    body += `<path d="M${M + 16} ${my - 16} l14 14 M${M + 30} ${my - 16} l-14 14" stroke="${RED}" stroke-width="3.5" stroke-linecap="round"/>`;
-    body += text(M + 44, my, fit(wrong), wrong, `fill="${RED}" text-decoration="line-through"`);
-    my += 34;
-    body += `<path d="M${M + 15} ${my - 8} l5 6 l11 -14" fill="none" stroke="${GREEN}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`;
-    body += text(M + 44, my, fit(right), right, `font-weight="700" fill="${GREEN}"`);
-    my += 30;
-    for (const line of whyLines) {
-      body += text(M + 16, my, 16, line, `fill="${INK}" opacity="0.85"`);
-      my += 26;
-    }
-  }
-  return doc(W, H, body);
-}
+const round = (n: number) => Math.round(n * 100) / 100;
 
 /** The plain text a grammar picture carries, for checking that a picture says what it should. */
 export { grammarText };
@@ -324,7 +252,8 @@ export function textPictures(seed: SeedData): Map<string, string> {
     if (symbol)
       out.set(rel(u.icon1), unitIconSvg(symbol, LEVEL_COLORS[(u.levelId - 1) % LEVEL_COLORS.length]));
   }
-  for (const w of course.words) out.set(rel(w.imageUrl), wordSvg(w.westText, w.chinaText));
+  for (const w of course.words)
+    out.set(rel(w.imageUrl), wordSvg(w.westText, w.chinaText, course.wordSymbols[w.imageUrl]));
   const byUnit = new Map<number, number>();
   for (const g of course.grammarImages) {
     const n = (byUnit.get(g.unitId) ?? 0) + 1;

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { speechKey, type VoiceName } from './speech';
+
 /** Committed recordings; "/audio/x.mp3" on the media host is `AUDIO_DIR/x.mp3`. */
 export const AUDIO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../media/audio');
 
@@ -50,11 +52,9 @@ function slug(text: string): string {
 }
 
 /** Path of the recording of `text` in `voice`: named after the words it says, plus a short hash
- * so that an edited text gets a new file and the generator can drop stale ones. */
-export function speechPath(text: string, voice: string): string {
-  const hash = createHash('sha1')
-    .update(voice + '\n' + text)
-    .digest('hex')
-    .slice(0, 8);
+ * of everything that decides its sound (voice, engine settings, the text as spoken), so that an
+ * edited text or a retuned voice gets a new file and the generator can drop stale ones. */
+export function speechPath(text: string, voice: VoiceName): string {
+  const hash = createHash('sha1').update(speechKey(text, voice)).digest('hex').slice(0, 8);
   return `${AUDIO_PREFIX}${slug(text) || 'clip'}-${hash}.mp3`;
 }

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { Resvg, renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
+import * as fontkit from 'fontkit';
+import { readFileSync } from 'node:fs';
 
 const require = createRequire(import.meta.url);
 
@@ -142,6 +144,124 @@ export function rendererKey(): string {
 
 export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// The faces in the order the renderer takes a glyph from them: the Chinese subset leads (it is
+// the family the pictures name and holds the Latin letters too), the rest fill its gaps.
+const MEASURE_ORDER = ['chinese-simplified', 'latin', 'latin-ext', '109', '90'];
+const faces = new Map<number, fontkit.Font[]>();
+
+function facesOf(weight: number): fontkit.Font[] {
+  let list = faces.get(weight);
+  if (!list) {
+    const dir = path.join(fontPackageDir(), 'files');
+    list = MEASURE_ORDER.map(
+      (subset) =>
+        fontkit.create(
+          woffToSfnt(readFileSync(path.join(dir, `noto-sans-sc-${subset}-${weight}-normal.woff`))),
+        ) as fontkit.Font,
+    );
+    faces.set(weight, list);
+  }
+  return list;
+}
+
+/** Width in px of `text` set at `size` px in the bundled font, from the glyphs' own advances
+ * (and the font's kerning), taking each character from the face the renderer takes it from. */
+export function measureText(text: string, size: number, weight: 400 | 700 = 400): number {
+  const list = facesOf(weight);
+  let width = 0;
+  let run = '';
+  let runFace: fontkit.Font | null = null;
+  const flush = () => {
+    if (run && runFace) width += (runFace.layout(run).advanceWidth / runFace.unitsPerEm) * size;
+    run = '';
+  };
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    const face = list.find((f) => f.hasGlyphForCodePoint(cp)) ?? list[0];
+    if (face !== runFace) {
+      flush();
+      runFace = face;
+    }
+    run += ch;
+  }
+  flush();
+  return width;
+}
+
+// Signs that must not begin a line (they close what stands before them) and signs that must
+// not end one (they open what follows).
+const CLOSING = /^[，。、；：？！）」』》〉】〕…,.;:?!)\]}»”’%]+$/u;
+const OPENING = /^[（「『《〈【〔“‘(\[{«¿¡]+$/u;
+const UNITS =
+  /[\u2e80-\u9fff\u3000-\u303f\uff00-\uffef]|[“‘（「『《〈【〔]|[”’）」』》〉】〕]|[^\s\u2e80-\u9fff\u3000-\u303f\uff00-\uffef“‘”’]+|\s+/gu;
+
+/** The pieces a line may break between: one Chinese character or a word of other scripts, with
+ * closing signs kept on the piece before them and opening signs on the piece after. Spaces are
+ * pieces of their own. */
+function breakUnits(text: string): string[] {
+  const raw = text.match(UNITS) ?? [];
+  const out: string[] = [];
+  let opening = '';
+  for (const u of raw) {
+    if (OPENING.test(u)) {
+      opening += u;
+      continue;
+    }
+    if (CLOSING.test(u) && out.length && !/^\s+$/.test(out[out.length - 1]) && !opening) {
+      out[out.length - 1] += u;
+      continue;
+    }
+    if (/^\s+$/.test(u) && opening) {
+      out.push(opening);
+      opening = '';
+    }
+    out.push(opening + u);
+    opening = '';
+  }
+  if (opening) out.push(opening);
+  return out;
+}
+
+/** Lines of `text` set at `size` px that each measure at most `maxWidth` px: Chinese may break
+ * between any two characters, other scripts at spaces; no line begins with a closing sign or
+ * ends with an opening one. A word wider than the whole line is cut between its letters. */
+export function wrapMeasured(
+  text: string,
+  size: number,
+  maxWidth: number,
+  weight: 400 | 700 = 400,
+): string[] {
+  const fits = (s: string) => measureText(s, size, weight) <= maxWidth;
+  const lines: string[] = [];
+  let line = '';
+  for (let unit of breakUnits(text)) {
+    const space = /^\s+$/.test(unit);
+    if (space && !line) continue;
+    if (fits((line + unit).trimEnd())) {
+      line += unit;
+      continue;
+    }
+    if (space) {
+      lines.push(line.trimEnd());
+      line = '';
+      continue;
+    }
+    if (line.trim()) lines.push(line.trimEnd());
+    line = '';
+    // a piece no line holds is cut into the longest heads that fit
+    while (!fits(unit)) {
+      const chars = [...unit];
+      let n = chars.length - 1;
+      while (n > 1 && !fits(chars.slice(0, n).join(''))) n--;
+      lines.push(chars.slice(0, n).join(''));
+      unit = chars.slice(n).join('');
+    }
+    line = unit;
+  }
+  if (line.trim()) lines.push(line.trimEnd());
+  return lines;
 }
 
 /** Rough advance of a text in ems: CJK and full-width signs are one em, the rest about 0.58. */

@@ -11,6 +11,8 @@
 // Article bodies (HTML) carry `IMG_BASE_TOKEN` where the picture host belongs; the service puts
 // its own public `imgUrl` there when it answers (see `withImageBase`).
 
+import type { VoiceName } from './speech';
+
 /** 0 = not set, 1 = set (likes, favourites, `isExist`). */
 export type Flag = 0 | 1;
 
@@ -284,6 +286,10 @@ export type SeedWord = {
   chinaText: string;
   imageUrl: string;
   audioUrl: string;
+  /** a sentence that uses the word, its Chinese and its clip (all three or none) */
+  exampleWestText?: string;
+  exampleChinaText?: string;
+  exampleAudioUrl?: string;
 };
 
 export type Gender = 'female' | 'male';
@@ -319,6 +325,10 @@ export type SeedGrammarImage = {
   title: string;
   page: GrammarPage;
   explanation: string;
+  /** the size in CSS px the page is laid out for (a phone's width; the picture is drawn at
+   * twice this, so it shows 1:1 and sharp at this size) */
+  pageWidth: number;
+  pageHeight: number;
 };
 
 /** A grammar example with audio (problem type 5). */
@@ -433,8 +443,8 @@ export type SeedPracticeQuestion =
 export type SeedSpeech = {
   audioUrl: string;
   text: string;
-  /** espeak-ng voice, e.g. "es+m3" or "es+f3" */
-  voice: string;
+  /** a voice of `VOICE_SETTINGS` (speech.ts), e.g. "pico-es-female" */
+  voice: VoiceName;
 };
 
 /** The course: levels → units → the four kinds of content. Problem ids are unique across
@@ -448,6 +458,9 @@ export type SeedCourse = {
   grammarExamples: SeedGrammarExample[];
   practice: SeedPracticeQuestion[];
   speech: SeedSpeech[];
+  /** the symbols each word picture shows (its `imageUrl` → Twemoji); a word without any gets a
+   * card with the word written on it. Not served: the pictures are drawn from it. */
+  wordSymbols: Record<string, string>;
 };
 
 export type SeedData = {

@@ -94,7 +94,7 @@ describe('word pictures', () => {
     let symbols = 0;
     for (const w of course.words) {
       const svg = pictures.get(rel(w.imageUrl))!;
-      const chosen = symbolsOf(w.westText);
+      const chosen = symbolsOf(course.wordSymbols[w.imageUrl]);
       if (chosen) {
         symbols++;
         for (const s of chosen) {
@@ -219,7 +219,7 @@ describe('voices', () => {
 
   test('every word, line, example and heard question has a clip', () => {
     const spoken = [
-      ...course.words.map((w) => w.audioUrl),
+      ...course.words.flatMap((w) => [w.audioUrl, ...(w.exampleAudioUrl ? [w.exampleAudioUrl] : [])]),
       ...course.dialogue.map((d) => d.audioUrl),
       ...course.grammarExamples.map((e) => e.audioUrl),
       ...course.practice.flatMap((q) => ('audioUrl' in q ? [q.audioUrl] : [])),

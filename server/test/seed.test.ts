@@ -200,9 +200,12 @@ describe('seed media', () => {
   test('every picture the seed names is drawn, as a small PNG', async () => {
     const paths = picturePaths(seed);
     assert.ok(paths.some((p) => p.startsWith('comic/')) && paths.some((p) => p.startsWith('lesson/')));
+    // grammar pages are drawn at twice a phone's width, so they may take more
+    const grammarPage = /^lesson\/u\d+\/g\d+\.png$/;
     for (const rel of paths) {
       const info = await stat(path.join(dir, rel));
-      assert.ok(info.size > 200 && info.size < 60_000, `${rel}: ${info.size} bytes`);
+      const limit = grammarPage.test(rel) ? 150_000 : 60_000;
+      assert.ok(info.size > 200 && info.size < limit, `${rel}: ${info.size} bytes`);
     }
   });
 
@@ -222,7 +225,7 @@ describe('seed media', () => {
 
   test('every recording the seed names is committed, and no other', async () => {
     const audio = [
-      ...course.words.map((w) => w.audioUrl),
+      ...course.words.flatMap((w) => [w.audioUrl, ...(w.exampleAudioUrl ? [w.exampleAudioUrl] : [])]),
       ...course.dialogue.map((d) => d.audioUrl),
       ...course.grammarExamples.map((g) => g.audioUrl),
       ...course.practice.flatMap((q) => ('audioUrl' in q ? [q.audioUrl] : [])),

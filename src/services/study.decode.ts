@@ -5,6 +5,7 @@ import {
   flag,
   id,
   idOrText,
+  list,
   listOrNone,
   num,
   openRecord,
@@ -75,6 +76,10 @@ export const word = record({
   chinaText: optional(text),
   imageUrl: optional(text),
   audioUrl: optional(text),
+  /** a sentence that uses the word, its Chinese and its clip */
+  exampleWestText: optional(text),
+  exampleChinaText: optional(text),
+  exampleAudioUrl: optional(text),
 });
 
 /** `result` of a unit's vocabulary. */
@@ -92,8 +97,26 @@ export const dialogueLine = record({
 /** `result` of a unit's dialogue. */
 export const talk = record({ dialoguePojoList: listOrNone(dialogueLine) });
 
-/** A picture that explains a grammar point. */
-export const grammarImage = record({ problemId: optional(num), imageUrl: optional(text) });
+/** The text a grammar picture was drawn from: its heading, the rule's lines, a table (header row
+ * first) and a common mistake ([wrong, right, why]). */
+export const grammarPage = record({
+  heading: optional(text),
+  lines: listOrNone(text),
+  table: listOrNone(list(text)),
+  mistake: listOrNone(text),
+});
+
+/** A picture that explains a grammar point, with the text it was drawn from (read to screen
+ * readers) and the size in points it was laid out for (the picture is drawn at twice that). */
+export const grammarImage = record({
+  problemId: optional(num),
+  imageUrl: optional(text),
+  title: optional(text),
+  page: optional(grammarPage),
+  explanation: optional(text),
+  pageWidth: optional(num),
+  pageHeight: optional(num),
+});
 
 /** A grammar example with audio. */
 export const grammarAudio = record({

@@ -42,6 +42,9 @@ export type WordPojo = v.InferOutput<typeof shapes.word>;
 /** A line of a dialogue, in speaking order. */
 export type DialoguePojo = v.InferOutput<typeof shapes.dialogueLine>;
 
+/** The text a grammar picture was drawn from. */
+export type GrammarPagePojo = v.InferOutput<typeof shapes.grammarPage>;
+
 /** A picture that explains a grammar point. */
 export type GrammarImagePojo = v.InferOutput<typeof shapes.grammarImage>;
 

@@ -55,6 +55,9 @@ function load(): Promise<Record<string, UnitDownload>> {
   return loading;
 }
 
+// the fields of the lessons' records that name a file on the media host
+const MEDIA_KEYS = new Set(['audioUrl', 'imageUrl', 'exampleAudioUrl']);
+
 /** Every clip and picture path the lessons' answers name, once each. */
 export function mediaPaths(results: unknown[]): string[] {
   const found = new Set<string>();
@@ -62,7 +65,7 @@ export function mediaPaths(results: unknown[]): string[] {
     if (Array.isArray(value)) value.forEach(walk);
     else if (value && typeof value === 'object') {
       for (const [key, v] of Object.entries(value)) {
-        if ((key === 'audioUrl' || key === 'imageUrl') && typeof v === 'string') {
+        if (MEDIA_KEYS.has(key) && typeof v === 'string') {
           if (!NO_AUDIO.has(v.trim())) found.add(v);
         } else {
           walk(v);

@@ -7,6 +7,7 @@ import { scaleSize } from '../../core/constants';
 import { useScreenAudio } from '../../platform/audio';
 import { acceptedResult, StudyService } from '../../services/StudyService';
 import type { GrammarAudioPojo, GrammarImagePojo } from '../../services/study.types';
+import { GrammarPage } from './GrammarPage';
 import { LessonBottomBar } from './LessonBottomBar';
 import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
@@ -79,17 +80,7 @@ export function GrammarScreen({ navigation, route }: Props) {
       <PageStatus status={state.status} onRetry={retry} empty={pages === 0 && '本单元暂无语法'}>
         <Pager onPageSelected={onPageSelected} accessibilityLabel="语法">
           {pictures.map((picture, i) => (
-            <View key={`p${i}`} style={styles.pictureSlot}>
-              <View style={styles.pictureBox}>
-                <PlaceholderImage
-                  style={styles.pictureFill}
-                  source={{ uri: mediaUri(picture.imageUrl) }}
-                  resizeMode="center"
-                  iconSize={scaleSize(70)}
-                  alt="语法图解"
-                />
-              </View>
-            </View>
+            <GrammarPage key={`p${i}`} picture={picture} index={i} />
           ))}
           {examples.map((example, i) => (
             <View key={`e${i}`} style={styles.slot}>
@@ -120,15 +111,6 @@ export function GrammarScreen({ navigation, route }: Props) {
 export default GrammarScreen;
 
 const styles = StyleSheet.create({
-  pictureSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pictureBox: {
-    width: '90%',
-    height: '78%',
-    borderRadius: scaleSize(12),
-    overflow: 'hidden',
-    backgroundColor: '#fff',
-  },
-  pictureFill: { width: '100%', height: '100%', borderRadius: scaleSize(12) },
   slot: { flex: 1, paddingHorizontal: scaleSize(20), paddingVertical: scaleSize(16) },
   card: {
     flex: 1,

@@ -109,6 +109,21 @@ export function VocabularyScreen({ navigation, route }: Props) {
         onPlay={(rate) => playAudio(word.audioUrl, rate)}
         style={styles.play}
       />
+      {word.exampleWestText ? (
+        <View style={styles.example}>
+          <Text style={styles.exampleWest}>{word.exampleWestText}</Text>
+          {word.exampleChinaText ? <Text style={styles.exampleChina}>{word.exampleChinaText}</Text> : null}
+          {word.exampleAudioUrl ? (
+            <PlayControls
+              size={28}
+              label="播放例句"
+              slowLabel="慢速播放例句"
+              onPlay={(rate) => playAudio(word.exampleAudioUrl, rate)}
+              style={styles.examplePlay}
+            />
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 
@@ -154,6 +169,17 @@ const styles = StyleSheet.create({
   west: { fontSize: scaleSize(36), color: '#333', marginTop: scaleSize(28), textAlign: 'center' },
   china: { fontSize: scaleSize(26), color: '#666', marginTop: scaleSize(10), textAlign: 'center' },
   play: { marginTop: scaleSize(28) },
+  example: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: scaleSize(24),
+    paddingTop: scaleSize(16),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E6E6',
+  },
+  exampleWest: { fontSize: scaleSize(18), color: '#333', textAlign: 'center' },
+  exampleChina: { fontSize: scaleSize(15), color: '#666', marginTop: scaleSize(6), textAlign: 'center' },
+  examplePlay: { marginTop: scaleSize(12) },
   summaryTitle: { fontSize: scaleSize(20), color: '#333', fontWeight: '500' },
   summaryCount: { fontSize: scaleSize(14), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
   summaryNumber: { color: '#E56A57' },

@@ -22,7 +22,15 @@ jest.mock('../../platform/unitFiles', () => ({
 /** The four lessons of a unit as the service answers them; two units share one clip. */
 function lessons(unit: string): Record<string, object> {
   return {
-    'word.json': { wordPojoList: [{ audioUrl: `/audio/${unit}-w.mp3`, imageUrl: `/lesson/${unit}.png` }] },
+    'word.json': {
+      wordPojoList: [
+        {
+          audioUrl: `/audio/${unit}-w.mp3`,
+          imageUrl: `/lesson/${unit}.png`,
+          exampleAudioUrl: `/audio/${unit}-x.mp3`,
+        },
+      ],
+    },
     'dialogue.json': { dialoguePojoList: [{ audioUrl: '/audio/shared.mp3' }, { audioUrl: '-' }] },
     'grammar.json': {
       grammarImagePojoList: [{ imageUrl: `/lesson/${unit}-g.png` }],
@@ -53,7 +61,7 @@ beforeEach(async () => {
 
 test('every clip and picture the lessons name, once each, without the "no audio" marks', () => {
   expect(mediaPaths(Object.values(lessons('7'))).sort()).toEqual(
-    ['/audio/7-w.mp3', '/audio/shared.mp3', '/lesson/7-g.png', '/lesson/7.png'].sort(),
+    ['/audio/7-w.mp3', '/audio/7-x.mp3', '/audio/shared.mp3', '/lesson/7-g.png', '/lesson/7.png'].sort(),
   );
 });
 
