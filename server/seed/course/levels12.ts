@@ -186,7 +186,7 @@ const family: UnitDef = {
     ['cocinar', '做饭', 'Nosotros cocinamos juntos los domingos.', '我们星期天一起做饭。'],
     ['ayudar', '帮助', 'Carmen ayuda a los estudiantes chinos.', '卡门帮助中国学生。'],
   ],
-  pictures: { 'la familia': '👨‍👩‍👧', 'el abuelo': '👴', 'la abuela': '👵', 'el perro': '🐕', 'el gato': '🐈' },
+  pictures: { 'la familia': '👨‍👩‍👧', 'el padre': '👨‍👧', 'la madre': '👩‍👦', 'el abuelo': '👴', 'la abuela': '👵', 'el perro': '🐕', 'el gato': '🐈' },
   dialogue: [
     ['¿Quién es el chico de la foto?', '照片上的男孩是谁？'],
     ['Es mi hermano Álvaro. Estudia en Granada.', '是我弟弟阿尔瓦罗。他在格拉纳达上学。'],
