@@ -417,7 +417,7 @@ const city: UnitDef = {
     ['enfrente de', '在……对面', 'El parque está enfrente de la biblioteca.', '公园在图书馆对面。'],
     ['el mapa', '地图', 'Tengo un mapa del barrio en el móvil.', '我手机里有这个街区的地图。'],
   ],
-  pictures: { 'el museo': '🏛️', 'la estación': '🚉', 'la parada': '🚏', 'el metro': '🚇', 'el banco': '🏦', 'el supermercado': '🛒', 'el centro de salud': '🏥', 'la biblioteca': '📚', 'el semáforo': '🚦', 'a la derecha': '➡️', 'a la izquierda': '⬅️', 'todo recto': '⬆️', 'el mapa': '🗺️' },
+  pictures: { 'la calle': '🏘️🚶', 'el museo': '🏛️', 'la estación': '🚉', 'la parada': '🚏', 'el metro': '🚇', 'el banco': '🏦', 'el supermercado': '🛒', 'el centro de salud': '🏥', 'la biblioteca': '📚', 'el semáforo': '🚦', 'a la derecha': '➡️', 'a la izquierda': '⬅️', 'todo recto': '⬆️', 'el mapa': '🗺️' },
   dialogue: [
     ['Perdone, ¿hay una farmacia por aquí?', '打扰一下，这附近有药店吗？'],
     ['Sí, hay una en la calle Toro, muy cerca.', '有，托罗街上有一家，很近。'],
