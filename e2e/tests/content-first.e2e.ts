@@ -76,7 +76,8 @@ for (const [who, user, userCode] of users) {
         assert.equal(query.get('userCode'), userCode);
         assert.equal(query.get('appKey'), appKey);
         const headers = await request.allHeaders();
-        assert.equal(headers['content-type'], 'application/json');
+        // a simple request, without a preflight: a GET's body type means nothing
+        assert.equal(headers['content-type'], undefined);
         assert.equal(headers['accept'], 'application/json');
       }
       assert.match(feed[0].url(), /\/v1\/\/sys\/index\.json\?pageIndex=1&pageSize=20&userCode=/);
