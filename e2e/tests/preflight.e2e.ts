@@ -38,7 +38,11 @@ test('home → article → study abroad → school: the API GETs go without a pr
         const headers = Object.fromEntries(
           Object.entries(e.request.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
         );
-        seen.push({ method: e.request.method, url: e.request.url, asks: headers['access-control-request-method'] });
+        seen.push({
+          method: e.request.method,
+          url: e.request.url,
+          asks: headers['access-control-request-method'],
+        });
       });
       await cdp.send('Network.enable');
     },
@@ -63,7 +67,10 @@ test('home → article → study abroad → school: the API GETs go without a pr
     const api = seen.filter((r) => r.url.startsWith(SERVICE_URL));
     const gets = api.filter((r) => r.method === 'GET');
     for (const path of ['sys/index.json', 'v2/banner/list', 'sys/infomation.json', 'school_list.json']) {
-      assert.ok(gets.some((r) => r.url.includes(path)), `${path} was asked for`);
+      assert.ok(
+        gets.some((r) => r.url.includes(path)),
+        `${path} was asked for`,
+      );
     }
     const preflights = api.filter((r) => r.method === 'OPTIONS');
     const forGets = preflights.filter((r) => r.asks === 'GET');
