@@ -1,4 +1,7 @@
+// The linter resolves both to the web file; Jest, as a phone, takes the plain one for the first.
+// eslint-disable-next-line import/no-duplicates
 import { requestHeaders as phone } from '../requestHeaders';
+// eslint-disable-next-line import/no-duplicates
 import { requestHeaders as web } from '../requestHeaders.web';
 
 // A browser preflights any cross-origin request with a header outside the CORS-safelisted set;
@@ -10,7 +13,9 @@ const FULL = { 'content-type': 'application/json', accept: 'application/json', '
 describe('request headers', () => {
   it.each(['GET', 'HEAD'])('a web %s is a simple request that still revalidates', (method) => {
     const shape = web(method, 'text/html');
-    expect(Object.keys(shape.headers as object).every((name) => SAFELISTED.has(name.toLowerCase()))).toBe(true);
+    expect(Object.keys(shape.headers as object).every((name) => SAFELISTED.has(name.toLowerCase()))).toBe(
+      true,
+    );
     expect(shape.headers).toEqual({ accept: 'text/html' });
     expect(shape.cache).toBe('no-cache');
   });
