@@ -17,7 +17,7 @@ import {
 
 /** As many cards as the home tab draws at first: the rest are below the fold either way. */
 const CARDS_DRAWN = 4;
-/** A touch that ends without a tap (a swipe) lets go of the pressed look after this long. */
+/** A touch or a click that ends without a tap (a swipe, a drag away) lets go of the pressed look after this long. */
 const RELEASE_MS = 400;
 
 type Props = {
@@ -42,7 +42,13 @@ function EarlyCard({ item, onOpen }: { item: ArticleSummary; onOpen?: Props['onO
       clearTimeout(release.current);
       setTouched(true);
     },
-    onMouseDown: () => setTouched(true),
+    onMouseDown: () => {
+      clearTimeout(release.current);
+      setTouched(true);
+    },
+    onMouseUp: () => {
+      release.current = setTimeout(() => setTouched(false), RELEASE_MS);
+    },
     onTouchCancel: () => setTouched(false),
     onTouchEnd: () => {
       release.current = setTimeout(() => setTouched(false), RELEASE_MS);
