@@ -92,6 +92,8 @@ export async function run(ctx) {
     for (const kind of ['cold', 'warm', 'offline']) {
       out[kind] = { firstTextMs: pick(kind, 'text'), firstCardMs: pick(kind, 'card') };
     }
+    // The offline first card against the bare page's cold first text, on the same profile.
+    if (ctx.bareMs) out.offlineCardToBareText = +(out.offline.firstCardMs / ctx.bareMs).toFixed(2);
     return { warmStart: out };
   } catch (e) {
     return { warmStart: { error: String(e.message ?? e).slice(0, 200) } };

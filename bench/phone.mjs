@@ -34,6 +34,15 @@ function watch({ text, cardSummary }) {
     });
   window.__text = when(() => document.body.innerText.includes(text));
   if (cardSummary) {
+    // The take-over: the app replaces the first frame (and its early cards) with its own.
+    let covered = false;
+    window.__takeOver = when(() => {
+      const first = document.querySelector('[data-testid="first-frame"]');
+      covered ||= !!first;
+      return covered && !first;
+    });
+  }
+  if (cardSummary) {
     // The card's summary, which only the feed's cards show (the carousel has titles alone).
     window.__card = when(() => {
       const cards = document.querySelector('[aria-label="留学资讯列表"]');
@@ -96,6 +105,11 @@ async function coldLoad(browser, url, marks) {
       if (r.start <= cardAt && size > largest.bytes) largest = { bytes: size, url: r.url };
     }
     out.largest = largest;
+    out.takeOverMs = await bounded(
+      page.evaluate(() => window.__takeOver),
+      WAIT_MS,
+      'the take-over',
+    );
   }
   await context.close();
   return out;
@@ -109,7 +123,9 @@ async function firstCardSummary(serviceUrl) {
 
 const kb = (bytes) => +(bytes / 1024).toFixed(1);
 
-export async function run({ browser, appUrl, bareUrl, serviceUrl, runs = 3 }) {
+export async function run({ browser, appUrl, bareUrl, serviceUrl, runs = 3, link }) {
+  // A phone link makes every CORS preflight a round trip, which DevTools' throttling leaves out.
+  link?.holdPreflights(PHONE_NETWORK.latency);
   try {
     const cardSummary = await firstCardSummary(serviceUrl);
     const ours = [];
@@ -131,6 +147,8 @@ export async function run({ browser, appUrl, bareUrl, serviceUrl, runs = 3 }) {
           ratio: +(oursText / bareText).toFixed(2),
         },
         firstCard: { oursMs: Math.round(card), ratioToBareText: +(card / bareText).toFixed(2) },
+        takeOverMs: Math.round(median(ours.map((r) => r.takeOverMs))),
+        preflightsPerStart: link ? +(link.preflights().length / runs).toFixed(1) : undefined,
         kbBeforeFirstCard: kb(median(ours.map((r) => r.bytes))),
         largestRequestBeforeCard: {
           kb: kb(largest.bytes),
@@ -142,5 +160,7 @@ export async function run({ browser, appUrl, bareUrl, serviceUrl, runs = 3 }) {
     };
   } catch (e) {
     return { phoneNetwork: { error: String(e.message ?? e).slice(0, 200) } };
+  } finally {
+    link?.holdPreflights(0);
   }
 }

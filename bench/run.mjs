@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { startLink } from './link.mjs';
 import { bounded, median } from './measure.mjs';
 import { buildWeb, findChromium, freePort, serveStatic, startService, stopService } from '../e2e/run.mjs';
 
@@ -137,7 +138,9 @@ async function main() {
   const exe = findChromium();
   if (!exe) throw new Error('No Chromium found (set CHROMIUM_PATH).');
   mkdirSync(out, { recursive: true });
+  // The app is built for the link's port; the link passes everything on to the service.
   const servicePort = await freePort();
+  const innerServicePort = await freePort();
   const oursDir = path.join(out, 'web');
   const bareDir = path.join(out, 'bare');
   buildWeb(oursDir, servicePort);
@@ -146,7 +149,8 @@ async function main() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pravelo-bench-'));
   const oursPort = await freePort();
   const barePort = await freePort();
-  const service = await startService(servicePort, dataDir, [oursPort]);
+  const service = await startService(innerServicePort, dataDir, [oursPort]);
+  const link = await startLink(servicePort, innerServicePort);
   const oursServer = await serveStatic(oursDir, oursPort);
   const bareServer = await serveStatic(bareDir, barePort);
   const browser = await chromium.launch({
@@ -192,6 +196,7 @@ async function main() {
       serviceUrl: `http://127.0.0.1:${servicePort}`,
       bareMs: results.startup.bareMs,
       runs: RUNS,
+      link,
     };
     for (const file of ['scenarios.mjs', 'course.mjs', 'home.mjs']) {
       const scenarios = path.join(root, 'bench', file);
@@ -218,6 +223,7 @@ async function main() {
           bareUrl: `http://127.0.0.1:${barePort}/`,
           serviceUrl: `http://127.0.0.1:${servicePort}`,
           runs: Number(process.env.BENCH_PHONE_RUNS ?? 3),
+          link,
         }),
       );
     }
@@ -231,6 +237,7 @@ async function main() {
           appUrl: `http://127.0.0.1:${oursPort}/`,
           serviceUrl: `http://127.0.0.1:${servicePort}`,
           runs: RUNS,
+          bareMs: results.startup.bareMs,
         }),
       );
     }
@@ -238,6 +245,7 @@ async function main() {
     await browser.close();
     oursServer.close();
     bareServer.close();
+    link.close();
     stopService(service);
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,7 +1,8 @@
 // Scenarios for `npm run bench`: when a tap on the study-abroad tab made as soon as the tabs are
 // drawn is answered; the time from a tap on a school card to the detail screen's first frame
-// with the school's data; and the share of long frames (> 16.7 ms) while flinging through the
-// study-abroad list; all under the same CPU throttling as the start-up run.
+// with the school's data; the share of long frames (> 17.2 ms) while flicking through the
+// study-abroad list; the preflights of a walk through the app; all under the same CPU
+// throttling as the start-up run.
 
 import { run as runAccount } from './accountScenarios.mjs';
 
@@ -62,41 +63,142 @@ async function tapToDetail({ newPhonePage, appUrl, serviceUrl }, runs) {
   return times;
 }
 
+/** A flick of the finger through DevTools: `distance` px up in about 60 ms, let go while moving. */
+async function flick(cdp, { x, y }, distance) {
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 8));
+    const at = { x, y: Math.round(y - (distance * i) / steps) };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Below this the flicks did not really move the list, and its frames say nothing of a fling. */
+const FLING_MIN_PX = 1000;
+
 async function fling({ newPhonePage, appUrl }) {
   const { context, page, cdp } = await openSchoolTab(newPhonePage, appUrl);
-  await page.getByRole('button').filter({ hasText: /./ }).nth(5).waitFor({ timeout: 30_000 });
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      window.__frames.push(t - last);
-      last = t;
+  try {
+    const schools = page.getByRole('list', { name: '语言学校列表' });
+    await schools.getByRole('button').nth(5).waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      // The element that scrolls the list, and how far it moves in all (both ways, momentum included).
+      let scroller = document.querySelector('[aria-label="语言学校列表"]');
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      ) {
+        scroller = scroller.parentElement;
+      }
+      window.__moved = 0;
+      window.__scroller = !!scroller;
+      if (scroller) {
+        let last = scroller.scrollTop;
+        scroller.addEventListener('scroll', () => {
+          window.__moved += Math.abs(scroller.scrollTop - last);
+          last = scroller.scrollTop;
+        });
+      }
+      window.__frames = [];
+      let lastFrame = performance.now();
+      const tick = (t) => {
+        window.__frames.push(t - lastFrame);
+        lastFrame = t;
+        window.__raf = requestAnimationFrame(tick);
+      };
       window.__raf = requestAnimationFrame(tick);
-    };
-    window.__raf = requestAnimationFrame(tick);
-  });
-  // Three fast flings of about 20 cards each (the cards are 97 design units high plus gaps).
-  for (let i = 0; i < 3; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 600,
-      yDistance: -2200,
-      speed: 4000,
-      gestureSourceType: 'touch',
     });
+    // Six quick flicks of 400 px each, each let go with speed, so the list coasts on after it.
+    for (let i = 0; i < 6; i++) {
+      await flick(cdp, { x: 187, y: 560 }, 400);
+      await page.waitForTimeout(450);
+    }
     await page.waitForTimeout(800);
+    const { frames, moved, found } = await page.evaluate(() => {
+      cancelAnimationFrame(window.__raf);
+      return { frames: window.__frames.slice(1), moved: window.__moved, found: window.__scroller };
+    });
+    const long = frames.filter((d) => d > FRAME_BUDGET_MS + 0.5).length;
+    const out = {
+      frames: frames.length,
+      longFrames: long,
+      longShare: +(long / Math.max(frames.length, 1)).toFixed(3),
+      movedPx: Math.round(moved),
+    };
+    if (!found) return { error: 'no scrolling element found for the school list', ...out };
+    if (moved < FLING_MIN_PX) {
+      return { error: `the flicks moved the list ${Math.round(moved)} px (under ${FLING_MIN_PX})`, ...out };
+    }
+    return out;
+  } finally {
+    await context.close();
   }
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__raf);
-    return window.__frames.slice(1);
-  });
-  await context.close();
-  const long = frames.filter((d) => d > FRAME_BUDGET_MS + 0.5).length;
-  return {
-    frames: frames.length,
-    longFrames: long,
-    longShare: +(long / Math.max(frames.length, 1)).toFixed(3),
-  };
+}
+
+/**
+ * The preflights a walk through the app pays: home → the feed's first article → back → the
+ * study-abroad tab → a school's introduction, with each OPTIONS held one phone round trip
+ * (150 ms) by the bench's link; how many, how many of them for a GET, and the tap on the school
+ * card to its introduction under that hold.
+ */
+const PREFLIGHT_HOLD_MS = 150;
+
+async function preflights({ newPhonePage, appUrl, serviceUrl, link }) {
+  const feed = await serviceJson(serviceUrl, '/v1//sys/index.json?pageIndex=1&pageSize=20');
+  const list = await serviceJson(serviceUrl, '/v1//study/school_list.json?cityId=&pageIndex=1&pageSize=20');
+  const school = list.list[1];
+  const detail = await serviceJson(serviceUrl, `/v1//study/school_details.json?&schoolId=${school.schoolId}`);
+  const marker = String(detail.summary ?? '').slice(0, 12);
+  link.holdPreflights(PREFLIGHT_HOLD_MS);
+  const { context, page } = await newPhonePage();
+  try {
+    await page.goto(appUrl);
+    await page
+      .getByLabel('留学资讯列表')
+      .getByRole('button', { name: feed.infomationList[0].title })
+      .first()
+      .tap();
+    const back = page.getByRole('button', { name: '返回' }).first();
+    await back.waitFor();
+    await back.tap();
+    await page.getByRole('tab', { name: /留学/ }).tap();
+    const card = page.getByRole('button', { name: school.westTitle }).first();
+    await card.waitFor();
+    await page.evaluate((text) => {
+      window.__tappedAt = 0;
+      document.addEventListener('touchstart', () => (window.__tappedAt ||= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      window.__detailShown = new Promise((resolve) => {
+        const obs = new MutationObserver(() => {
+          if (document.body.innerText.includes(text)) {
+            obs.disconnect();
+            requestAnimationFrame(() => resolve(performance.now()));
+          }
+        });
+        obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    }, marker);
+    await card.tap();
+    const shownAt = await page.evaluate(() => window.__detailShown);
+    const tappedAt = await page.evaluate(() => window.__tappedAt);
+    const seen = link.preflights();
+    return {
+      options: seen.length,
+      forGets: seen.filter((r) => r.asks === 'GET').length,
+      heldMs: PREFLIGHT_HOLD_MS,
+      tapToSchoolMs: Math.round(shownAt - tappedAt),
+    };
+  } finally {
+    link.holdPreflights(0);
+    await context.close();
+  }
 }
 
 // Where the "留学" tab lies on a 375 × 812 page: the second of four tabs across the bar at
@@ -203,6 +305,11 @@ export async function run(ctx) {
     out.listFling = await fling(ctx);
   } catch (e) {
     out.listFling = { error: String(e.message ?? e).slice(0, 200) };
+  }
+  try {
+    out.preflights = await preflights(ctx);
+  } catch (e) {
+    out.preflights = { error: String(e.message ?? e).slice(0, 200) };
   }
   Object.assign(out, await runAccount(ctx));
   return out;

@@ -30,6 +30,24 @@ function walk(dir, base = dir) {
   });
 }
 
+/**
+ * What a start needs, which the worker fetches before the rest: the files index.html names (the
+ * start-up script's parts, the manifest and icons) and the chunks the start-up script itself
+ * loads (the early cards', the app's, the tabs' and their shared code), as their paths appear
+ * in it.
+ */
+function startupFiles(outDir, html, known) {
+  const named = new Set();
+  for (const [, ref] of html.matchAll(/(?:src|href)="(\/[^"?#]+)"/g)) if (known.has(ref)) named.add(ref);
+  const scripts = [...named].filter((ref) => ref.endsWith('.js'));
+  for (const script of scripts) {
+    const text = readFileSync(path.join(outDir, script.slice(1)), 'utf8');
+    for (const [ref] of text.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g))
+      if (known.has(ref)) named.add(ref);
+  }
+  return [...named].sort();
+}
+
 export function writeServiceWorker(outDir) {
   const indexFile = path.join(outDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
@@ -48,12 +66,14 @@ export function writeServiceWorker(outDir) {
   }
   // index.html is fetched as "/index.html" (and stands for every address); the rest as it lies.
   const precache = files.filter((rel) => rel !== 'index.html').map((rel) => '/' + rel);
+  const startup = startupFiles(outDir, html, new Set(precache));
   const worker = readFileSync(path.join(here, 'sw', 'worker.js'), 'utf8');
   const header =
     `const VERSION = ${JSON.stringify(version.digest('hex').slice(0, 16))};\n` +
-    `const PRECACHE = ${JSON.stringify(precache)};\n`;
+    `const PRECACHE = ${JSON.stringify(precache)};\n` +
+    `const STARTUP = ${JSON.stringify(startup)};\n`;
   writeFileSync(path.join(outDir, 'sw.js'), header + worker);
-  return { files: precache.length + 1 };
+  return { files: precache.length + 1, startup: startup.length + 1 };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

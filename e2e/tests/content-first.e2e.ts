@@ -9,6 +9,7 @@ const FEED_PAGE_1 = /\/v1\/+sys\/index\.json\?pageIndex=1&/;
 const BANNERS = /\/v2\/banner\/list\?/;
 const PLAYER_CHUNK = /\/WebLottie-[^/]*\.js$/;
 const APP_CHUNK = /\/webApp-[^/]*\.js$/;
+const GLYPHS_CHUNK = /\/moreGlyphs-[^/]*\.js$/;
 const FEED = '留学资讯列表';
 
 let browser: Browser;
@@ -76,7 +77,8 @@ for (const [who, user, userCode] of users) {
         assert.equal(query.get('userCode'), userCode);
         assert.equal(query.get('appKey'), appKey);
         const headers = await request.allHeaders();
-        assert.equal(headers['content-type'], 'application/json');
+        // a simple request, without a preflight: a GET's body type means nothing
+        assert.equal(headers['content-type'], undefined);
         assert.equal(headers['accept'], 'application/json');
       }
       assert.match(feed[0].url(), /\/v1\/\/sys\/index\.json\?pageIndex=1&pageSize=20&userCode=/);
@@ -151,7 +153,8 @@ test('a card tapped before the app’s code is in opens its article once the app
   const { context, page } = await openApp(browser, {
     waitUntil: 'domcontentloaded',
     prepare: async (p) => {
-      await p.route(APP_CHUNK, async (route: Route) => {
+      // The rest of the glyph set is held back with the app: the card draws its own.
+      await p.route(new RegExp(`${APP_CHUNK.source}|${GLYPHS_CHUNK.source}`), async (route: Route) => {
         await gate;
         await route.continue();
       });
@@ -164,10 +167,55 @@ test('a card tapped before the app’s code is in opens its article once the app
       .getByRole('button')
       .filter({ hasText: first.contents });
     await early.waitFor({ state: 'visible', timeout: 20_000 });
+    for (const glyph of ['收藏', '阅读']) {
+      assert.equal(
+        (await early.getByRole('img', { name: glyph }).locator('svg path').count()) > 0,
+        true,
+        glyph,
+      );
+    }
+    assert.equal(await early.locator('svg').count(), 5, 'date, bookmark, star, eye and like drawn');
     await early.tap();
+    // The tap is seen at once, and stays seen while the app is on its way.
+    await page.getByTestId('early-card-pressed').waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('early-card-pressed').count(), 1, 'still pressed');
     release();
     await page.getByRole('heading', { name: '留学资讯' }).waitFor({ timeout: 20_000 });
     await page.frameLocator('iframe').getByText(first.title, { exact: true }).waitFor({ timeout: 20_000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test('with no answer from the network, the first frame draws the cards the device kept', async () => {
+  const summary = await firstSummary();
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const { context, page } = await openApp(browser);
+  try {
+    await cardShown(page, summary);
+    await eventually(
+      () =>
+        page.evaluate(() =>
+          Object.keys(localStorage).some((k) => k.startsWith('read_cache:') && k.includes('index.json')),
+        ),
+      'the feed kept on the device',
+    );
+    // The feed and the banners do not get through; the app's code waits.
+    await page.route(FEED_PAGE_1, (route) => route.abort('internetdisconnected'));
+    await page.route(BANNERS, (route) => route.abort('internetdisconnected'));
+    await page.route(APP_CHUNK, async (route: Route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const early = page.getByTestId('first-frame').getByLabel(FEED).getByText(summary);
+    await early.waitFor({ state: 'visible', timeout: 20_000 });
+    release();
+    await page.getByTestId('first-frame').waitFor({ state: 'detached', timeout: 20_000 });
+    const lists = page.locator(`[aria-label="${FEED}"]:not([aria-hidden="true"] *)`);
+    assert.equal(await lists.getByText(summary).count(), 1, 'the app takes the kept cards over');
   } finally {
     await context.close();
   }

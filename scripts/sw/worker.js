@@ -1,6 +1,7 @@
-/* global VERSION, PRECACHE */
+/* global VERSION, PRECACHE, STARTUP */
 // The web app's service worker. `scripts/serviceWorker.mjs` writes it into the export with
-// the build's file list (PRECACHE) and a version made from those files' contents (VERSION),
+// the build's file list (PRECACHE, the start-up files among them in STARTUP) and a version made
+// from those files' contents (VERSION),
 // so every build gets a worker of its own and every hashed chunk is fetched once, at install.
 // The shell (index.html and every file of the export) is served from the cache first: a
 // second start needs no network, at whatever address it opens. A new build's worker waits
@@ -16,8 +17,22 @@ const precached = new Set(PRECACHE);
 // The media and picture hosts, as the app registered us with them (`?host=…`).
 const MEDIA_HOSTS = new URL(self.location.href).searchParams.getAll('host').filter(Boolean);
 
+/**
+ * The start-up files first (index.html, the start-up script's parts, the early cards' and the
+ * app's chunks: what a second start needs), then the rest. On a connection that asks to save
+ * data (where the page does not register us, but a browser's own update check may still
+ * install a new build) only the start-up files are fetched; the rest comes as it is used.
+ */
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll([INDEX, ...PRECACHE])));
+  const saving = self.navigator.connection && self.navigator.connection.saveData === true;
+  const rest = PRECACHE.filter((file) => !STARTUP.includes(file));
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) =>
+        cache.addAll([INDEX, ...STARTUP]).then(() => (saving ? undefined : cache.addAll(rest))),
+      ),
+  );
 });
 
 self.addEventListener('activate', (event) => {

@@ -12,10 +12,10 @@ const ORIGIN = 'https://app.example.com';
 const MEDIA = 'https://media.example.com/media/';
 
 /** The written worker in a sandbox: its fetch handler, with a shell cache that holds every file. */
-function loadWorker(dir) {
+function loadWorker(dir, { saveData = false, added = [] } = {}) {
   const handlers = {};
   const cache = {
-    addAll: async () => undefined,
+    addAll: async (files) => void added.push(files),
     match: async (key) => `cached:${typeof key === 'string' ? key : key.url}`,
   };
   const context = createContext({
@@ -23,12 +23,24 @@ function loadWorker(dir) {
     self: {
       location: { href: `${ORIGIN}/sw.js?host=${encodeURIComponent(MEDIA)}`, origin: ORIGIN },
       addEventListener: (type, handler) => (handlers[type] = handler),
+      navigator: { connection: { saveData } },
     },
     caches: { open: async () => cache, keys: async () => [], delete: async () => true },
     fetch: async (request) => `network:${request.url}`,
   });
   new Script(readFileSync(path.join(dir, 'sw.js'), 'utf8')).runInContext(context);
-  return handlers.fetch;
+  return Object.assign(handlers.fetch, { install: handlers.install });
+}
+
+/** The lists of files the worker's install fetches, in the order it asks for them. */
+async function installed(dir, saveData) {
+  const added = [];
+  const { install } = loadWorker(dir, { saveData, added });
+  let done;
+  install({ waitUntil: (p) => (done = p) });
+  await done;
+  // arrays of the sandbox's own realm, as plain ones here
+  return added.map((files) => [...files]);
 }
 
 /** What the worker answers for one request; undefined when it leaves it to the network. */
@@ -90,5 +102,28 @@ describe('service worker', () => {
     assert.equal(await answer(onFetch, ORIGIN + '/school/42', 'navigate', 'POST'), undefined);
     assert.equal(await answer(onFetch, 'https://api.example.com/v1//sys/index.json', 'cors'), undefined);
     assert.equal(await answer(onFetch, MEDIA + 'audio/a.mp3', 'no-cors'), `cached:${MEDIA}audio/a.mp3`);
+  });
+
+  it('fetches what a start needs first, and on a connection saving data nothing more', async () => {
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><script src="/_expo/static/js/web/start-1.js" defer></script></head></html>',
+    );
+    // the start-up script names the chunks it loads; the screen chunk is nobody's at start
+    writeFileSync(path.join(js, 'start-1.js'), 'load("/_expo/static/js/web/app-2.js")');
+    writeFileSync(path.join(js, 'app-2.js'), 'x');
+    writeFileSync(path.join(js, 'screen-3.js'), 'x');
+    try {
+      writeServiceWorker(dir);
+      const start = ['/index.html', '/_expo/static/js/web/app-2.js', '/_expo/static/js/web/start-1.js'];
+      const [first, rest] = await installed(dir, false);
+      assert.deepEqual(first, start);
+      assert.ok(rest.includes('/_expo/static/js/web/screen-3.js'));
+      assert.ok(!rest.some((file) => start.includes(file)), 'nothing twice');
+      assert.deepEqual(await installed(dir, true), [start]);
+    } finally {
+      for (const file of ['start-1.js', 'app-2.js', 'screen-3.js']) rmSync(path.join(js, file));
+    }
   });
 });

@@ -70,6 +70,8 @@ export type PraveloApp = FastifyInstance & { faults: FaultSwitch; ctx: Ctx };
 
 /** Ports the web app is served on by default: Expo's bundler (`npm start`, `npm run web`). */
 export const DEFAULT_WEB_PORTS = [8081];
+/** How long a browser may keep a preflight's answer (a day; Chromium keeps at most two hours). */
+export const PREFLIGHT_MAX_AGE_S = 86_400;
 
 /**
  * Origins of the web app: a page on this machine's own names (loopback, its LAN addresses when
@@ -210,11 +212,14 @@ export async function buildApp(options: BuildOptions): Promise<PraveloApp> {
     // The app's fetch carries the host's cookies (credentials: 'include'), which browsers only
     // allow across origins when the answer says so.
     credentials: true,
+    // The requests with a body (the web's GETs go without a preflight) are asked about once a
+    // day, not once per request: each OPTIONS is a whole round trip on a phone link.
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   await registerCompression(app);
 
-  // The app sends "content-type: application/json" on every GET, without a body. A body that
+  // Phones send "content-type: application/json" on every GET, without a body. A body that
   // names "__proto__" or "constructor.prototype" is refused: no such key may reach a handler, a
   // stored record or an answer.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { AUDIO_DIR } from '../seed/media';
-import { allowedOrigin, type PraveloApp } from '../src/app';
+import { allowedOrigin, PREFLIGHT_MAX_AGE_S, type PraveloApp } from '../src/app';
 import { pathForLog } from '../src/redact';
 import { call, freshApp, pipelineUrl } from './helpers';
 
@@ -212,6 +212,32 @@ test('CORS admits the web app on its own port on this machine, nobody else', asy
     });
     assert.equal(res.headers['access-control-allow-origin'] === origin, allowed, origin);
   }
+});
+
+test('a preflight from the web app is answered for a day, and its simple GETs need none', async () => {
+  const origin = 'http://localhost:8081';
+  const preflight = await app.inject({
+    method: 'OPTIONS',
+    url: '/v1//user/like.json',
+    headers: {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type,cache-control',
+    },
+  });
+  assert.equal(preflight.statusCode, 204);
+  assert.equal(preflight.headers['access-control-max-age'], String(PREFLIGHT_MAX_AGE_S));
+  assert.equal(preflight.headers['access-control-allow-credentials'], 'true');
+  assert.match(String(preflight.headers['access-control-allow-headers']), /content-type/i);
+  assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
+  // the web's GETs carry `accept` alone: the answer itself must let the page read it, cookies and all
+  const get = await app.inject({
+    url: pipelineUrl('/sys/index.json?pageIndex=1&pageSize=20'),
+    headers: { origin, accept: 'application/json' },
+  });
+  assert.equal(get.json().err_code, 8888);
+  assert.equal(get.headers['access-control-allow-origin'], origin);
+  assert.equal(get.headers['access-control-allow-credentials'], 'true');
 });
 
 test('the ports of the pages, the LAN addresses under HOST=0.0.0.0 and ALLOWED_HOSTS are admitted as well', () => {

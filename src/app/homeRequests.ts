@@ -1,4 +1,5 @@
-import { sendEarly } from '../core/earlyRequests';
+import { constants } from '../core/constants';
+import { peekEarly, sendEarly } from '../core/earlyRequests';
 import { resolveAddress, userCodeOf, withIdentity } from '../core/requestAddress';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { getDeviceId } from '../platform/deviceId';
@@ -37,5 +38,41 @@ export function sendHomeRequests(): Promise<string[]> {
     ),
   );
   sendEarly(addresses);
+  void addresses.then(preloadPictures, () => undefined);
   return addresses;
+}
+
+/** The first cards' pictures and the first banner's, which the first frame draws. */
+const PICTURES_AHEAD = 4;
+
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/**
+ * The pictures the first frame's cards and carousel show are asked for as soon as the answers
+ * naming them are in, not once the code that draws them has arrived, so the cards are whole
+ * when they are first drawn. A hint only: the drawing checks the answers itself.
+ */
+async function preloadPictures([feedUrl, bannersUrl]: string[]): Promise<void> {
+  type Loose = { result?: { infomationList?: unknown; [index: number]: unknown } } | undefined;
+  const [feed, banners] = (await Promise.all([peekEarly(feedUrl), peekEarly(bannersUrl)])) as Loose[];
+  const cards = feed?.result?.infomationList;
+  const slides = banners?.result;
+  const pictures: string[] = [];
+  const slide = Array.isArray(slides)
+    ? textOf((slides[0] as { imgUrl?: unknown } | undefined)?.imgUrl)
+    : undefined;
+  if (slide) pictures.push(constants.imgUrl + '/' + slide);
+  if (Array.isArray(cards)) {
+    for (const card of cards.slice(0, PICTURES_AHEAD) as ({ image?: unknown } | null)[]) {
+      const image = textOf(card?.image);
+      if (image) pictures.push(constants.imgUrl + image);
+    }
+  }
+  for (const href of pictures) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    document.head.appendChild(link);
+  }
 }

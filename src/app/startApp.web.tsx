@@ -17,6 +17,16 @@ type Early = { Feed: typeof import('./earlyData').EarlyFeed; home: EarlyHome };
 // The addresses of the home feed's early requests, sent as the start-up script runs.
 let homeAddresses: Promise<string[]> | undefined;
 let appOnItsWay: Promise<AppModule> | undefined;
+let earlyCodeOnItsWay: Promise<typeof import('./earlyData')> | undefined;
+/** The early cards found before the first frame was drawn, which it then draws itself. */
+let readyEarly: Early | undefined;
+
+/**
+ * From the worker's cache, the early cards' code and the answers (or offline the kept ones)
+ * come within a few frames: the first frame waits for them this long at most, so that it shows
+ * the cards from its first paint instead of a loading view for a frame or two.
+ */
+const READY_EARLY_WAIT_MS = 120;
 /** The tab the page's address opens, or null for a screen pushed over the tabs. */
 let startTab: TabKey | null = FIRST_TAB;
 
@@ -67,7 +77,11 @@ function WebRoot() {
   const [tab, setTab] = useState<TabKey>(startTab ?? FIRST_TAB);
   const [app, setApp] = useState<{ module: AppModule; initialTab: TabKey } | null>(null);
   const [failed, setFailed] = useState(false);
-  const [early, setEarly] = useState<Early | null>(null);
+  const [early, setEarly] = useState<Early | null>(() => {
+    // Cards already in hand at the start (a start from the worker's cache) are drawn at once.
+    if (readyEarly) earlyCardsShown(readyEarly.home.list.map((item) => item.infoId));
+    return readyEarly ?? null;
+  });
   const [handedOver, setHandedOver] = useState(false);
   const chosen = useRef<TabKey>(startTab ?? FIRST_TAB);
   const searchTapped = useRef(false);
@@ -78,7 +92,7 @@ function WebRoot() {
     asked: false,
     app: null as { module: AppModule; initialTab: TabKey } | null,
     appDrawn: false,
-    earlyShown: false,
+    earlyShown: readyEarly !== undefined,
     feedDrawn: false,
     waited: false,
     done: false,
@@ -130,10 +144,12 @@ function WebRoot() {
     const timer = setTimeout(askForApp, EARLY_CARDS_WAIT_MS);
     // The code that draws the feed's cards is asked for once the first frame is painted: had it
     // arrived during that frame, its evaluation would have held the frame back.
-    let frame = requestAnimationFrame(() => {
-      frame = 0;
-      setTimeout(() => void loadEarly().then(show), 0);
-    });
+    let frame = readyEarly
+      ? 0
+      : requestAnimationFrame(() => {
+          frame = 0;
+          setTimeout(() => void loadEarly().then(show), 0);
+        });
     const show = (found: Early | undefined) => {
       if (!live) return;
       if (!found) return askForApp();
@@ -243,7 +259,9 @@ const noEarlyData = () => undefined;
 function loadEarly(): Promise<Early | undefined> {
   const addresses = homeAddresses;
   if (!addresses) return Promise.resolve(undefined);
-  return import('./earlyData').then(
+  const code = earlyCodeOnItsWay ?? import('./earlyData');
+  earlyCodeOnItsWay = undefined;
+  return code.then(
     ({ earlyHomeFrom, EarlyFeed }) =>
       earlyHomeFrom(addresses).then((home) => (home ? { Feed: EarlyFeed, home } : undefined)),
     noEarlyData,
@@ -257,11 +275,32 @@ export function startApp(): void {
   // comes in a small chunk of its own, so that the start-up script stays as light as it is.
   // An address that opens elsewhere does without them: the home tab asks when it is shown.
   if (startTab === FIRST_TAB) homeAddresses = sendHomeRequests();
+  // From the service worker's cache the chunk takes no line from anything: it is asked for at
+  // once, so that the cards (the early answer's, or offline the kept ones) can come with the
+  // first frame's own paint.
+  const fromWorker = !!homeAddresses && !!navigator.serviceWorker?.controller;
+  if (fromWorker) earlyCodeOnItsWay = import('./earlyData');
   // A sideways swipe that no pager takes must not turn into the browser's "back" gesture,
   // which would leave the app for the page before it.
   document.documentElement.style.overscrollBehaviorX = 'none';
   document.body.style.overscrollBehaviorX = 'none';
   AppRegistry.registerComponent(APP_NAME, () => WebRoot);
+  if (!fromWorker) return run();
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    run();
+  };
+  setTimeout(once, READY_EARLY_WAIT_MS);
+  // Too late for the first paint, they are the root's to ask for again (at once, from memory).
+  loadEarly().then((found) => {
+    if (!started) readyEarly = found;
+    once();
+  }, once);
+}
+
+function run(): void {
   // react-native-web mounts into a DOM node where phones pass a numeric tag.
   AppRegistry.runApplication(APP_NAME, {
     rootTag: document.getElementById('root') as never,

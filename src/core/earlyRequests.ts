@@ -53,3 +53,18 @@ export function peekEarly(url: string): Promise<unknown> {
     .then((response) => (response?.ok ? response.clone().json() : undefined))
     .catch(() => undefined);
 }
+
+/**
+ * Whether the early exchange for `url` was answered at all, whatever its status: false when the
+ * network gave no answer (the device offline, the service out of reach), where the pipeline
+ * falls back on what it kept.
+ */
+export function earlyAnswered(url: string): Promise<boolean> {
+  if (!batch) return Promise.resolve(true);
+  return batch
+    .then((sent): Promise<unknown> | undefined => sent.get(url))
+    .then(
+      () => true,
+      () => false,
+    );
+}

@@ -1,12 +1,9 @@
 import { constants } from './constants';
+import { requestHeaders } from './requestHeaders';
 
 /** What every exchange of the pipeline sends, apart from its method and body. */
 export function requestInit(method: string, accept = 'application/json'): RequestInit {
-  return {
-    method,
-    headers: { 'content-type': 'application/json', accept, 'Cache-Control': 'no-cache' },
-    credentials: 'include',
-  };
+  return { method, ...requestHeaders(method, accept), credentials: 'include' };
 }
 
 /** A path of the API as a full address: "v2" paths on the new host, the rest on the version-1 base. */

@@ -2,10 +2,25 @@ import { constants } from '../core/constants';
 import type { ServiceWorkerApi } from './serviceWorker.types';
 
 /**
- * After the page has loaded and the first screens have had the network to themselves: the
- * worker's install fetches every file of the build once.
+ * After the page has loaded and the first screens have had the network to themselves, and then
+ * only once the page is idle: the worker's install fetches every file of the build once.
  */
 const REGISTER_DELAY_MS = 3000;
+/** An idle moment is waited for at most this long (a page busy for ever still gets its worker). */
+const IDLE_WAIT_MS = 10_000;
+
+type SavingConnection = { saveData?: boolean };
+
+/** The person asked their browser to save data: no worker, whose install would fetch the whole build. */
+function savingData(): boolean {
+  return (navigator as Navigator & { connection?: SavingConnection }).connection?.saveData === true;
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else setTimeout(task, 0);
+}
 /** An open tab asks whether a new build is out this often, and whenever it is shown again. */
 const UPDATE_CHECK_MS = 30 * 60 * 1000;
 /** Where the page keeps its place across the reload onto a new build (this tab only). */
@@ -45,6 +60,7 @@ function watch(registration: ServiceWorkerRegistration): void {
  */
 export const registerServiceWorker: ServiceWorkerApi['registerServiceWorker'] = () => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (savingData()) return;
   const register = () => {
     const hosts = [constants.mediaUrl, constants.imgUrl].map((h) => 'host=' + encodeURIComponent(h + '/'));
     navigator.serviceWorker
@@ -53,7 +69,7 @@ export const registerServiceWorker: ServiceWorkerApi['registerServiceWorker'] = 
         console.log('service worker not installed', e);
       });
   };
-  const later = () => setTimeout(register, REGISTER_DELAY_MS);
+  const later = () => setTimeout(() => whenIdle(register), REGISTER_DELAY_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 };

@@ -4,16 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openArticle } from '../../app/openScreen';
 import { constants, scaleSize } from '../../core/constants';
 import type { Banner } from '../../services/home.types';
+import { BANNER_SLIDE } from '../../pages/home/homeFeedLayout';
 import { ImageCarousel } from '../ImageCarousel';
 import { PlaceholderImage } from '../PlaceholderImage';
 
 export type SwiperComProps = { swiperData?: readonly Banner[]; nav?: unknown };
 
 const BLOCK_HEIGHT = 210;
-const IMAGE_HEIGHT = 170;
-const SIDE_INSET = 20;
-const TOP_INSET = 24;
-const CORNER = 12;
+const { IMAGE_HEIGHT, SIDE_INSET, TOP_INSET, CORNER } = BANNER_SLIDE;
 const LOGO_SIZE = 80;
 const CAPTION_BAND = 50;
 const DOT_ROW_HEIGHT = 20;

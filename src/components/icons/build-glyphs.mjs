@@ -1131,6 +1131,22 @@ const FIRST_FRAME = ['bianzu2', 'bianzu3', 'dibudaohanglan-', 'wp-sj-2', 'wode',
 const unknownFirst = FIRST_FRAME.filter((n) => !byName.has(n));
 if (unknownFirst.length) throw new Error(`first-frame glyphs not in the set: ${unknownFirst.join(', ')}`);
 
+// The glyphs of the feed's first cards and quick entries, which the web's early chunk draws
+// before the rest of the set is in: it carries them itself (they stay in the rest of the set too).
+const EARLY_CARDS = [
+  'rili',
+  'shuqian',
+  'xingxing',
+  'eye',
+  'bianzu',
+  'bianzu1',
+  'cloud',
+  'dateboard',
+  'examine',
+];
+const unknownCards = EARLY_CARDS.filter((n) => !byName.has(n));
+if (unknownCards.length) throw new Error(`early card glyphs not in the set: ${unknownCards.join(', ')}`);
+
 function records(items) {
   let text = '';
   for (const x of items) {
@@ -1198,6 +1214,17 @@ import type { Glyph, IconName, StartGlyphName } from './glyphs';
 
 export const moreGlyphs: Record<Exclude<IconName, StartGlyphName>, Glyph> = {
 ${records(glyphs.filter((x) => !firstSet.has(x.name)))}};
+`,
+);
+
+const cardSet = new Set(EARLY_CARDS);
+writeFileSync(
+  join(here, 'cardGlyphs.ts'),
+  `${generated}// The glyphs of the feed's first cards and quick entries, for the web's early chunk.
+import type { Glyph } from './glyphs';
+
+export const cardGlyphs: Record<string, Glyph> = {
+${records(glyphs.filter((x) => cardSet.has(x.name)))}};
 `,
 );
 

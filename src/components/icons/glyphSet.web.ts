@@ -24,11 +24,21 @@ export function loadMoreGlyphs(): Promise<void> {
   return pending;
 }
 
+/** Glyphs a chunk brings along ahead of the rest of the set (the early cards' own). */
+let provided: Record<string, Glyph> = {};
+
+export function provideGlyphs(glyphs: Record<string, Glyph>): void {
+  provided = { ...provided, ...glyphs };
+  version++;
+  for (const listener of listeners) listener();
+}
+
+const has = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
+
 export function glyphOf(name: string): Glyph | undefined {
-  if (Object.prototype.hasOwnProperty.call(startGlyphs, name)) {
-    return startGlyphs[name as keyof typeof startGlyphs];
-  }
-  return more && Object.prototype.hasOwnProperty.call(more, name) ? more[name] : undefined;
+  if (has(startGlyphs, name)) return startGlyphs[name as keyof typeof startGlyphs];
+  if (more && has(more, name)) return more[name];
+  return has(provided, name) ? provided[name] : undefined;
 }
 
 export function hasMoreGlyphs(): boolean {

@@ -14,3 +14,6 @@ export const FEED_LABEL = '留学资讯列表';
 export const SWIPER_HEIGHT = 210;
 export const QUICK_ROW_HEIGHT = 84;
 export const QUICK_ICON = { size: 31, width: 31, height: 28 };
+
+/** Where the carousel's slide puts its picture (design units), which the first frame draws too. */
+export const BANNER_SLIDE = { IMAGE_HEIGHT: 170, SIDE_INSET: 20, TOP_INSET: 24, CORNER: 12 } as const;
