@@ -17,6 +17,7 @@ import {
   onScreen,
   openApp,
 } from '../harness';
+import { PRACTICE_LISTS, type Practice, answerQuestion, practiceSequence } from '../practiceAnswers';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type SchoolRow = { schoolId: number; westTitle: string; cityName: string; zanNumber: number };
@@ -386,6 +387,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
     },
   },
   { name: 'registration', open: toRegistration },
+  {
+    name: 'password reset',
+    open: async (page) => {
+      await toSignIn(page);
+      await page.getByRole('button', { name: '忘记密码', exact: true }).tap();
+      await page.getByRole('heading', { name: '忘记密码' }).waitFor();
+    },
+  },
   { name: 'settings', open: (page) => toMenuEntry(page, '设置'), user: true },
   { name: 'settings, visitor', open: (page) => toMenuEntry(page, '设置') },
   {
@@ -422,7 +431,12 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   { name: 'direct application', open: toDirectApplication, user: true },
 ];
 
-type AxeNode = { target: string[]; html?: string; failureSummary?: string };
+type AxeNode = {
+  target: string[];
+  html?: string;
+  failureSummary?: string;
+  any?: { data?: { messageKey?: string } | null }[];
+};
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 /**
@@ -439,6 +453,97 @@ const REVIEW_FAILS = new Set([
   'scrollable-region-focusable',
 ]);
 
+/** Why axe left a contrast node undecided where there is no text colour to judge. */
+const NOT_TEXT = new Set(['emptyValue', 'nonBmp', 'pseudoContent']);
+
+type Measured = { target: string; text: string; ratio: number; min: number; fg: string };
+
+/** The share of a text's box whose ground may be lighter than the contrast allows (glyph edges, a corner). */
+const GROUND_SLACK = 0.05;
+
+/**
+ * Where axe cannot tell what a text is drawn on (a gradient, a picture, a layer it cannot see
+ * through), the text is measured from pixels: its box is shot with the text made clear, and its
+ * colour is compared with every pixel of the ground, the worst 5 % aside. Returns the texts
+ * under the minimum (4.5:1, 3:1 for large print) among those on screen.
+ */
+async function undecidedContrast(page: Page, targets: string[]): Promise<Measured[]> {
+  // tsx names the arrow functions below with a helper of its own, which the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  const out: Measured[] = [];
+  for (const target of targets) {
+    const info = await page.evaluate((selector) => {
+      const el = document.querySelector<HTMLElement>(selector);
+      if (!el || el.closest('[aria-hidden="true"], [inert]')) return undefined;
+      const box = el.getBoundingClientRect();
+      const x = Math.max(0, box.left);
+      const y = Math.max(0, box.top);
+      const width = Math.min(window.innerWidth, box.right) - x;
+      const height = Math.min(window.innerHeight, box.bottom) - y;
+      if (width < 2 || height < 2) return undefined;
+      const style = getComputedStyle(el);
+      el.setAttribute('data-contrast-probe', '');
+      return {
+        clip: { x, y, width, height },
+        color: style.color,
+        size: parseFloat(style.fontSize),
+        weight: Number(style.fontWeight),
+        text: (el.textContent ?? '').slice(0, 40),
+      };
+    }, target);
+    if (!info) continue;
+    const clear = await page.addStyleTag({
+      content:
+        '[data-contrast-probe], [data-contrast-probe] * { color: transparent !important; text-shadow: none !important; }',
+    });
+    const shot = await page.screenshot({ clip: info.clip, animations: 'disabled' });
+    await clear.evaluate((node) => (node as Element).remove());
+    await page.evaluate(() => document.querySelector('[data-contrast-probe]')?.removeAttribute('data-contrast-probe'));
+    const ratio = await page.evaluate(
+      async ({ png, color, slack }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const data = ctx.getImageData(0, 0, img.width, img.height).data;
+        const fg = (/rgba?\(([^)]+)\)/.exec(color)?.[1] ?? '0,0,0')
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        const alpha = fg[3] ?? 1;
+        const lin = (v: number) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+        const ratios: number[] = [];
+        for (let i = 0; i < data.length; i += 4) {
+          const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+          const text = lum(
+            fg[0] * alpha + r * (1 - alpha),
+            fg[1] * alpha + g * (1 - alpha),
+            fg[2] * alpha + b * (1 - alpha),
+          );
+          const ground = lum(r, g, b);
+          ratios.push((Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05));
+        }
+        ratios.sort((p, q) => p - q);
+        return ratios[Math.floor(ratios.length * slack)];
+      },
+      { png: shot.toString('base64'), color: info.color, slack: GROUND_SLACK },
+    );
+    const large = info.size >= 24 || (info.size >= 18.66 && info.weight >= 700);
+    const min = large ? 3 : 4.5;
+    if (ratio < min)
+      out.push({ target, text: info.text, ratio: Math.round(ratio * 100) / 100, min, fg: info.color });
+  }
+  return out;
+}
+
 /** axe's critical and serious findings on the page as it is, contrast included. */
 async function axeFindings(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: AXE_PATH });
@@ -452,11 +557,31 @@ async function axeFindings(page: Page): Promise<AxeViolation[]> {
     return { violations: result.violations, incomplete: result.incomplete };
   });
   const serious = (v: AxeViolation) => v.impact === 'critical' || v.impact === 'serious';
+  const undecided = (incomplete as AxeViolation[])
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter((n) => !NOT_TEXT.has(n.any?.[0]?.data?.messageKey ?? ''))
+    .map((n) => n.target[0]);
+  const measured = await undecidedContrast(page, undecided);
   return [
     ...(violations as AxeViolation[]).filter(serious),
     ...(incomplete as AxeViolation[])
       .filter((v) => REVIEW_FAILS.has(v.id))
       .map((v) => ({ ...v, id: `${v.id} (needs review)` })),
+    ...(measured.length
+      ? [
+          {
+            id: 'color-contrast (measured)',
+            impact: 'serious',
+            help: 'text under the minimum contrast where axe could not decide',
+            nodes: measured.map((m) => ({
+              target: [m.target],
+              html: `"${m.text}" in ${m.fg}`,
+              failureSummary: `${m.ratio}:1, under ${m.min}:1`,
+            })),
+          },
+        ]
+      : []),
   ];
 }
 
@@ -466,7 +591,7 @@ function describe(violations: AxeViolation[]): string {
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
         v.nodes
-          .slice(0, 5)
+          .slice(0, 12)
           .map(
             (n) =>
               `    ${n.target.join(' ')} ${(n.html ?? '').slice(0, 160)}: ${n.failureSummary?.replace(/\n/g, ' ')}`,
@@ -486,7 +611,11 @@ after(async () => {
 
 for (const screen of SCREENS) {
   test(`axe: no critical or serious finding on the ${screen.name}`, async () => {
-    const { context, page } = await openApp(browser, screen.user ? { user: await registeredUser() } : {});
+    const { context, page } = await openApp(browser, {
+      ...(screen.user ? { user: await registeredUser() } : {}),
+      // no fade caught half-way: the colours judged are the ones that stay
+      prepare: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
+    });
     try {
       await screen.open(page);
       const findings = await axeFindings(page);
@@ -496,6 +625,49 @@ for (const screen of SCREENS) {
     }
   });
 }
+
+test('axe: no critical or serious finding on any practice kind, before and after its answer, nor on the result', async () => {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { id: number }[] }[] }>(
+    'study/level.json',
+  );
+  const unit = levelPojoList[0].unitPojoList[0];
+  const sequence = practiceSequence(await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`));
+  const { context, page } = await openApp(browser, {
+    prepare: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
+  });
+  try {
+    await toLesson('练习')(page);
+    const seen = new Set<string>();
+    const found: string[] = [];
+    for (const [i, { kind, q }] of sequence.entries()) {
+      await page.getByText(`${i} / ${sequence.length}`, { exact: true }).waitFor();
+      // each kind once as it is asked and once answered (a wrong answer: the verdict's colours)
+      const first = !seen.has(kind);
+      seen.add(kind);
+      if (first) {
+        const asked = await axeFindings(page);
+        if (asked.length) found.push(`${kind}, asked:\n${describe(asked)}`);
+      }
+      await answerQuestion(page, kind, q, first);
+      if (first) {
+        const answered = await axeFindings(page);
+        if (answered.length) found.push(`${kind}, answered:\n${describe(answered)}`);
+      }
+      await page.getByRole('button', { name: '继续', exact: true }).tap();
+    }
+    await page.getByText(`${sequence.length} / ${sequence.length}`, { exact: true }).waitFor();
+    const result = await axeFindings(page);
+    if (result.length) found.push(`result:\n${describe(result)}`);
+    assert.deepEqual(
+      [...seen],
+      PRACTICE_LISTS.filter((k) => sequence.some((s) => s.kind === k)),
+    );
+    assert.equal(seen.size, PRACTICE_LISTS.length, 'the unit has all seven kinds');
+    assert.equal(found.length, 0, found.join('\n'));
+  } finally {
+    await context.close();
+  }
+});
 
 // ---- what axe cannot see ----
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Icon from '../components/Icon';
 import { Tappable } from '../components/Tappable';
-import { colors } from './colors';
+import { TEXT_SECONDARY, colors } from './colors';
 
 export type TabKey = 'home' | 'scholl' | 'language' | 'mine';
 
@@ -20,7 +20,7 @@ export function isTabKey(name: unknown): name is TabKey {
   return TABS.some((tab) => tab.key === name);
 }
 
-const INACTIVE = '#9B9B9B';
+const INACTIVE = TEXT_SECONDARY;
 const TWO_TONE_ACTIVE = ['#000', '#F13D33'];
 const TWO_TONE_GLYPHS: Record<Exclude<TabKey, 'home'>, string> = {
   scholl: 'dibudaohanglan-',

@@ -28,7 +28,7 @@ import {
   SubmitButton,
 } from './FormParts';
 import { signedInMobile } from '../../store/signedInUser';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { PLACEHOLDER, TEXT_SECONDARY } from '../../app/colors';
 import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = {
@@ -186,7 +186,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
               value={form[row.field]}
               onChangeText={(text) => setForm((f) => ({ ...f, [row.field]: text }))}
               placeholder={row.placeholder}
-              placeholderTextColor="#BEBEBE"
+              placeholderTextColor={PLACEHOLDER}
               keyboardType={row.keyboard}
               accessibilityLabel={row.label}
               ref={refFor(row.field)}

@@ -47,7 +47,7 @@ import {
 } from './pickerColumns';
 import { openPicker, type PickerValue } from './PickerSheet';
 import { signedInMobile } from '../../store/signedInUser';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { PLACEHOLDER, TEXT_SECONDARY, YELLOW_FILL } from '../../app/colors';
 import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = { navigation: unknown };
@@ -55,8 +55,8 @@ type Props = { navigation: unknown };
 const TOAST_SECONDS = 1;
 const SUBMIT_FAILED = '提交失败，请稍后再试';
 const SCHOOL_HINT = '选择申请学校';
-const CHIP_ON = '#F6C555';
-const CHIP_OFF = '#BEBEBE';
+const CHIP_ON = YELLOW_FILL;
+const CHIP_OFF = TEXT_SECONDARY;
 const LABEL_WIDTH = scaleSize(92);
 
 type SchoolList =
@@ -388,7 +388,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
             multiline
             textAlignVertical="top"
             placeholder="有什么想对我们说的？欢迎各种建议跟我们吐槽"
-            placeholderTextColor="#BEBEBE"
+            placeholderTextColor={PLACEHOLDER}
             accessibilityLabel="备注"
           />
         </View>
@@ -436,7 +436,7 @@ function Input({
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
-      placeholderTextColor="#BEBEBE"
+      placeholderTextColor={PLACEHOLDER}
       keyboardType={keyboard}
       autoCapitalize="none"
       accessibilityLabel={label}

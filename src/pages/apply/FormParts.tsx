@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Dialog } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { RED_FILL, TEXT_SECONDARY } from '../../app/colors';
 
 // Pieces the consultation form and the direct application share.
 
-export const RED = '#F13D33';
+/** Red print and the red fill of the submit button (white on it). */
+export const RED = RED_FILL;
 export const SUBMIT_TEXT = '提交申请';
 export const SUBMITTED_TITLE = '提交成功';
 

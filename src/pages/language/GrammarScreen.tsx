@@ -12,6 +12,7 @@ import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
+import { SpanishText } from '../../components/SpanishText';
 
 type Props = {
   navigation: unknown;
@@ -100,7 +101,7 @@ export function GrammarScreen({ navigation, route }: Props) {
                   iconSize={scaleSize(30)}
                   alt={example.chinaText}
                 />
-                <Text style={styles.west}>{example.westText}</Text>
+                <SpanishText style={styles.west}>{example.westText}</SpanishText>
                 <Text style={styles.china}>{example.chinaText}</Text>
                 <PlayControls
                   size={38}

@@ -28,7 +28,7 @@ import {
 } from './practice';
 import { GREEN, PracticeQuestionView, RED } from './PracticeQuestionView';
 import { PageStatus } from './PageStatus';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { CORAL_INK, ORANGE_INK, TEXT_SECONDARY } from '../../app/colors';
 import { rememberMistake } from './reviewContent';
 
 type Params = {
@@ -44,10 +44,10 @@ export const GONE_TEXT = '这道题已不在课程中';
 export const REPORT_FAILED_TEXT = '答案提交失败，请重试';
 export const AGAIN_TEXT = '再练一次';
 export const SEE_MISTAKES_TEXT = '查看错题';
-const PAGE_GRADIENT = ['#E56A57', '#F89751', '#fff', '#fff'] as const;
+const PAGE_GRADIENT = [...LESSON_GRADIENT, '#fff', '#fff'] as const;
 const PAGE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const TOAST_SECONDS = 3;
-const RESULT_ORANGE = '#F08453';
+const RESULT_ORANGE = ORANGE_INK;
 /** The ring's orange, darkened to keep 4.5:1 on white for small print. */
 const RESULT_ORANGE_TEXT = '#B5471A';
 /**
@@ -323,13 +323,13 @@ const styles = StyleSheet.create({
   underline: {
     width: scaleSize(28),
     height: scaleSize(3),
-    backgroundColor: '#E56A57',
+    backgroundColor: CORAL_INK,
     marginTop: scaleSize(4),
   },
   scroll: { flex: 1 },
   scrollBody: { flexGrow: 1, paddingVertical: scaleSize(8) },
   result: { alignItems: 'center', paddingTop: scaleSize(24) },
-  percent: { fontSize: scaleSize(26), color: '#F08453', fontWeight: 'bold' },
+  percent: { fontSize: scaleSize(26), color: ORANGE_INK, fontWeight: 'bold' },
   percentLabel: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(2) },
   countRow: {
     flexDirection: 'row',

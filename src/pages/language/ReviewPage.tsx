@@ -15,6 +15,8 @@ import { PlayControls } from './PlayControls';
 import { todayPlan, type ReviewCard } from '../../store/reviewCards';
 import { GRADE_LABELS, gradeLabels, gradeWith, reviewScheduler, type ReviewGrade } from './reviewGrading';
 import { reviewStore } from '../../store/reviewStore';
+import { spanishProps } from '../../components/SpanishText';
+import { spanishSides } from './reviewContent';
 
 export const DONE_TEXT = '今日已完成';
 export const START_TEXT = '开始复习';
@@ -140,6 +142,7 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
   // One grading at a time: a second tap while the first is being kept does nothing.
   const grading = useRef(false);
   const { front, back, audioUrl, hint } = card.content;
+  const spanish = spanishSides(card.content);
   const reading = isReadingText(front);
 
   useEffect(() => {
@@ -192,7 +195,11 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
             contentContainerStyle={[styles.questionBody, reading && styles.readingBody]}
             {...scrollableProps()}
           >
-            <Text style={reading ? styles.passage : styles.front} testID="review-front">
+            <Text
+              style={reading ? styles.passage : styles.front}
+              testID="review-front"
+              {...(spanish.front ? spanishProps() : {})}
+            >
               {front}
             </Text>
             {audioUrl ? (
@@ -206,6 +213,7 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
                 <Text
                   style={isReadingText(back) ? styles.passage : styles.back}
                   accessibilityLiveRegion="polite"
+                  {...(spanish.back ? spanishProps() : {})}
                 >
                   {back}
                 </Text>

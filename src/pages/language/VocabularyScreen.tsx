@@ -12,8 +12,9 @@ import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { CORAL_INK, TEXT_SECONDARY } from '../../app/colors';
 import { rememberWord } from './reviewContent';
+import { SpanishText } from '../../components/SpanishText';
 
 type Props = {
   navigation: unknown;
@@ -80,7 +81,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
       <ScrollView style={styles.summaryList}>
         {swiperArr.slice(0, wordCount).map((word, i) => (
           <View key={word.problemId ?? i} style={styles.summaryRow}>
-            <Text style={styles.summaryWest}>{word.westText}</Text>
+            <SpanishText style={styles.summaryWest}>{word.westText}</SpanishText>
             <View style={styles.summaryRight}>
               <Text style={styles.summaryChina}>{word.chinaText}</Text>
               <PlayControls size={20} onPlay={(rate) => playAudio(word.audioUrl, rate)} />
@@ -99,7 +100,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
         iconSize={scaleSize(30)}
         alt={word.chinaText}
       />
-      <Text style={styles.west}>{word.westText}</Text>
+      <SpanishText style={styles.west}>{word.westText}</SpanishText>
       <Text style={styles.china}>{word.chinaText}</Text>
       <PlayControls
         size={55}
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   play: { marginTop: scaleSize(28) },
   summaryTitle: { fontSize: scaleSize(20), color: '#333', fontWeight: '500' },
   summaryCount: { fontSize: scaleSize(14), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
-  summaryNumber: { color: '#E56A57' },
+  summaryNumber: { color: CORAL_INK },
   summaryList: { alignSelf: 'stretch', marginTop: scaleSize(16) },
   summaryRow: {
     flexDirection: 'row',
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  finishText: { color: '#E56A57', fontSize: scaleSize(16), fontWeight: '500' },
+  finishText: { color: CORAL_INK, fontSize: scaleSize(16), fontWeight: '500' },
 });

@@ -38,6 +38,14 @@ export function textOn(background: string | undefined): string {
   return contrastRatio(WHITE, background) >= MIN_CONTRAST ? WHITE : DARK;
 }
 
+/**
+ * A colour as a ground under white print of ordinary size (a tile, a book, a button): itself
+ * where white reads on it at 4.5:1, else itself darkened until it does.
+ */
+export function groundUnderWhite(colour: string | undefined): string | undefined {
+  return colour === undefined ? undefined : inkOn(colour, TEXT_CONTRAST);
+}
+
 /** A colour as print on white: itself where it reads, else itself darkened until it does. */
 export function inkOn(colour: string, min = MIN_CONTRAST): string {
   const c = channels(colour);

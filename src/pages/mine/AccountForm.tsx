@@ -16,7 +16,7 @@ import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
 import { requiredProps } from '../../platform/a11y';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { PLACEHOLDER, RED_FILL, TEXT_SECONDARY } from '../../app/colors';
 
 // The look the account forms share: a red glyph with a red title and a grey subtitle,
 // underlined inputs and a red rounded button.
@@ -98,7 +98,7 @@ export function LineInput({
         ref={inputRef}
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#BEBEBE"
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={placeholder}
         value={value}
         onChangeText={onChangeText}
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   scrollBody: { flexGrow: 1, paddingHorizontal: scaleSize(35), paddingBottom: scaleSize(30) },
   head: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(40), marginBottom: scaleSize(30) },
   headText: { marginLeft: scaleSize(14) },
-  headTitle: { fontSize: scaleSize(22), color: ACCOUNT_RED, fontWeight: '600' },
+  headTitle: { fontSize: scaleSize(22), color: RED_FILL, fontWeight: '600' },
   headSubtitle: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
   line: {
     flexDirection: 'row',
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(40),
     height: scaleSize(46),
     borderRadius: scaleSize(23),
-    backgroundColor: ACCOUNT_RED,
+    backgroundColor: RED_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },

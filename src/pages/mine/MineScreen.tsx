@@ -11,7 +11,7 @@ import { readStored, STORAGE_KEYS } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { maskPhone, phoneOf } from '../../services/userPhone';
 import { MineAvatarArt, MineHeaderArt } from './MineArtwork';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { BLUE_INK, TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { addListener?: (event: 'focus', listener: () => void) => () => void };
 type Props = { navigation?: Navigation };
@@ -261,5 +261,5 @@ const styles = StyleSheet.create({
   gap: { height: 0, marginBottom: scaleSize(24) },
   contact: { position: 'absolute', bottom: scaleSize(40), left: 0, right: 0, alignItems: 'center' },
   contactText: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
-  contactPhone: { color: '#44AEDE' },
+  contactPhone: { color: BLUE_INK },
 });
