@@ -476,6 +476,11 @@ async function undecidedContrast(page: Page, targets: string[]): Promise<Measure
       const el = document.querySelector<HTMLElement>(selector);
       if (!el || el.closest('[aria-hidden="true"], [inert]')) return undefined;
       const box = el.getBoundingClientRect();
+      // Out of sight (scrolled away inside a clipped row, under the fold): nothing to measure.
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+      if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) return undefined;
+      const seen = document.elementsFromPoint(cx, cy);
+      if (!seen.some((hit) => el.contains(hit) || hit.contains(el))) return undefined;
       const x = Math.max(0, box.left);
       const y = Math.max(0, box.top);
       const width = Math.min(window.innerWidth, box.right) - x;
@@ -544,8 +549,26 @@ async function undecidedContrast(page: Page, targets: string[]): Promise<Measure
   return out;
 }
 
+/** Waits until nothing moves or fades any more (the animations write inline styles). */
+async function settled(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .map((el) => `${el.style.opacity}|${el.style.transform}`)
+        .join(','),
+    );
+  let before = await still();
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(100);
+    const now = await still();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** axe's critical and serious findings on the page as it is, contrast included. */
 async function axeFindings(page: Page): Promise<AxeViolation[]> {
+  await settled(page);
   await page.addScriptTag({ path: AXE_PATH });
   const { violations, incomplete } = await page.evaluate(async () => {
     const axe = (

@@ -127,7 +127,7 @@ test('registration: a wrong code is refused with the form kept, the right one si
     const sent = await sendCodeAndRead(page, /mobile_send\.json/);
     await page.getByText('验证码已发送', { exact: true }).waitFor();
     // The control counts down from 60, the service's own one-code-a-minute rule.
-    await page.getByRole('button', { name: '发送验证码' }).last().getByText('60').waitFor();
+    await page.getByRole('button', { name: '60 秒后可重新发送' }).getByText('60', { exact: true }).waitFor();
 
     const wrong = sent === '000000' ? '111111' : '000000';
     await code.fill(wrong);

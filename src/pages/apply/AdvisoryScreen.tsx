@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleErrors } from '../../app/errors';
@@ -46,17 +46,34 @@ type Row = {
   required: boolean;
   placeholder: string;
   keyboard: 'default' | 'number-pad';
+  autoComplete: TextInputProps['autoComplete'];
 };
 
 const ROWS: Row[] = [
-  { label: '姓名', field: 'name', required: true, placeholder: '输入您的姓名', keyboard: 'default' },
-  { label: '手机号', field: 'phone', required: true, placeholder: '输入您的手机号', keyboard: 'number-pad' },
+  {
+    label: '姓名',
+    field: 'name',
+    required: true,
+    placeholder: '输入您的姓名',
+    keyboard: 'default',
+    autoComplete: 'name',
+  },
+  {
+    label: '手机号',
+    field: 'phone',
+    required: true,
+    placeholder: '输入您的手机号',
+    keyboard: 'number-pad',
+    autoComplete: 'tel',
+  },
   {
     label: '微信号',
     field: 'weChat',
     required: false,
     placeholder: '输入您的微信号(选填)',
     keyboard: 'default',
+    // a WeChat id: nothing the browser keeps fits it
+    autoComplete: 'off',
   },
 ];
 
@@ -188,6 +205,7 @@ export function AdvisoryScreen({ navigation, route }: Props) {
               placeholder={row.placeholder}
               placeholderTextColor={PLACEHOLDER}
               keyboardType={row.keyboard}
+              autoComplete={row.autoComplete}
               accessibilityLabel={row.label}
               ref={refFor(row.field)}
               {...(row.required ? requiredProps() : {})}

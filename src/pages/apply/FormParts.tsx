@@ -78,7 +78,13 @@ export function FieldLabel({ text, star = 'required', width }: LabelProps) {
     <View style={[styles.labelBox, width !== undefined && { width }]}>
       <Text style={styles.label}>{text}</Text>
       {star === 'none' ? null : (
-        <Text style={[styles.star, star === 'hidden' && styles.invisible]} importantForAccessibility="no">
+        // The star is drawn, not read: "required" is the field's own state. A hidden one only
+        // keeps the labels aligned and must not be heard either ("微信号 *" on an optional field).
+        <Text
+          style={[styles.star, star === 'hidden' && styles.invisible]}
+          importantForAccessibility="no"
+          aria-hidden
+        >
           *
         </Text>
       )}

@@ -11,6 +11,7 @@ import {
   subscribeDownloads,
   type DownloadState,
 } from '../../services/unitDownloads';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 export const DOWNLOAD_TEXT = '下载本单元';
 export const DOWNLOAD_FAILED_TEXT = '下载失败，点击重试';
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: scaleSize(6) },
   text: { fontSize: scaleSize(14), color: '#4A4A4A', textDecorationLine: 'underline' },
-  doneText: { color: '#767676', textDecorationLine: 'none' },
+  doneText: { color: TEXT_SECONDARY, textDecorationLine: 'none' },
   mark: {
     position: 'absolute',
     top: scaleSize(4),

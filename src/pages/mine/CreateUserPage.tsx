@@ -22,7 +22,7 @@ export function CreateUserPage({ service, navigation }: Props) {
   const [createUserData, setCreateUserData] = useState({ userName: '', validateCode: '', password: '' });
   const countdown = useCountdown(REGISTER_COUNTDOWN);
   const oneAtATime = useOneAtATime();
-  const { refFor, focusFirst } = useFieldFocus<'userName' | 'validateCode' | 'password'>();
+  const { focusFirst, fieldProps } = useFieldFocus<'userName' | 'validateCode' | 'password'>();
 
   const onSendCode = () =>
     oneAtATime('sendCode', async () => {
@@ -36,7 +36,7 @@ export function CreateUserPage({ service, navigation }: Props) {
     oneAtATime('register', async () => {
       const refusal = checkRegister(createUserData);
       if (refusal) {
-        focusFirst(['userName', 'validateCode', 'password'], (key) => !createUserData[key]);
+        focusFirst(['userName', 'validateCode', 'password'], (key) => !createUserData[key], refusal.text);
         return void Toast.info(refusal.text, refusal.seconds, false);
       }
       const reply = await service.createUser(createUserData);
@@ -50,7 +50,8 @@ export function CreateUserPage({ service, navigation }: Props) {
       <LineInput
         placeholder="请填写中国区域手机号"
         required
-        inputRef={refFor('userName')}
+        {...fieldProps('userName')}
+        autoComplete="tel"
         value={createUserData.userName}
         onChangeText={(userName) => setCreateUserData((d) => ({ ...d, userName }))}
         keyboardType="number-pad"
@@ -66,7 +67,8 @@ export function CreateUserPage({ service, navigation }: Props) {
       <LineInput
         placeholder="填写验证码"
         required
-        inputRef={refFor('validateCode')}
+        {...fieldProps('validateCode')}
+        autoComplete="one-time-code"
         value={createUserData.validateCode}
         onChangeText={(validateCode) => setCreateUserData((d) => ({ ...d, validateCode }))}
         keyboardType="number-pad"
@@ -75,7 +77,7 @@ export function CreateUserPage({ service, navigation }: Props) {
       <LineInput
         placeholder="输入密码(限6-20位数字/字母)"
         required
-        inputRef={refFor('password')}
+        {...fieldProps('password')}
         value={createUserData.password}
         onChangeText={(password) => setCreateUserData((d) => ({ ...d, password }))}
         secure

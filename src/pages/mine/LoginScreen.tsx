@@ -70,7 +70,7 @@ export function LoginScreen({ navigation, route }: Props) {
   // A store requires Apple's sign-in beside WeChat's on iOS; where the phone offers it.
   const [appleAvailable, setAppleAvailable] = useState(false);
   const oneAtATime = useOneAtATime();
-  const { refFor, focusFirst } = useFieldFocus<'userName' | 'password'>();
+  const { focusFirst, fieldProps } = useFieldFocus<'userName' | 'password'>();
 
   // Back here from a password reset: the number is filled in, the old password gone.
   const resetUserName = route?.params?.userName;
@@ -103,7 +103,7 @@ export function LoginScreen({ navigation, route }: Props) {
     oneAtATime('login', async () => {
       const refusal = checkLogin(loginMsg);
       if (refusal) {
-        focusFirst(['userName', 'password'], (key) => !loginMsg[key]);
+        focusFirst(['userName', 'password'], (key) => !loginMsg[key], refusal.text);
         return refuse(refusal);
       }
       const reply = await LOGINSERVICE.current.loginSelf(loginMsg);
@@ -190,7 +190,8 @@ export function LoginScreen({ navigation, route }: Props) {
       <LineInput
         placeholder="用户名/手机号"
         required
-        inputRef={refFor('userName')}
+        {...fieldProps('userName')}
+        autoComplete="username"
         value={loginMsg.userName}
         onChangeText={(userName) => setLoginMsg((m) => ({ ...m, userName }))}
         onSubmit={onLogin}
@@ -198,7 +199,7 @@ export function LoginScreen({ navigation, route }: Props) {
       <LineInput
         placeholder="密码"
         required
-        inputRef={refFor('password')}
+        {...fieldProps('password')}
         value={loginMsg.password}
         onChangeText={(password) => setLoginMsg((m) => ({ ...m, password }))}
         secure
@@ -280,7 +281,7 @@ const styles = StyleSheet.create({
   },
   outside: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scaleSize(12) },
   wechat: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(30) },
-  wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#767676' },
+  wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   forget: { flexDirection: 'row', alignItems: 'center' },
   forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: TEXT_SECONDARY },
 });
