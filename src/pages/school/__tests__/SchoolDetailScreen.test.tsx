@@ -128,7 +128,7 @@ test('a course card shows its name, level in green, weeks, periods, time, class 
   await render(<SchoolCoursesPage courses={school().coursesPojoList} />);
 
   expect(screen.getByText('标准西语课程')).toBeOnTheScreen();
-  expect(screen.getByText('A1-C1')).toHaveStyle({ color: '#8FBF51' });
+  expect(screen.getByText('A1-C1')).toHaveStyle({ color: '#57792C' });
   for (const text of [
     '周数',
     '1-48',
