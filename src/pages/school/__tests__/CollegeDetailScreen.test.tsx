@@ -139,7 +139,7 @@ test('a degree pill empties the list, shows the loading block and brings its maj
   expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#1C77A0' });
 
   await fireEvent.press(screen.getByRole('tab', { name: 'Máster' }));
-  expect(screen.getByRole('tab', { name: 'Máster' })).toHaveStyle({ backgroundColor: '#44AEDE' });
+  expect(screen.getByRole('tab', { name: 'Máster' })).toHaveStyle({ backgroundColor: '#1C77A0' });
   expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#6E6E6E' });
   expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /(^| )新闻学( |$)/ })).toBeNull();
