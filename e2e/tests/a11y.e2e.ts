@@ -224,8 +224,8 @@ async function toReviewPage(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '今日复习' }).waitFor();
 }
 
-/** One word due for review, stored as the device keeps it, shown with its answer and grades. */
-async function toReviewCard(page: Page): Promise<void> {
+/** One word due for review ("hola"), stored as the device keeps it, and the review page. */
+async function toReviewWithCard(page: Page): Promise<void> {
   await page.evaluate((now) => {
     const card = {
       id: 'word-1',
@@ -246,6 +246,11 @@ async function toReviewCard(page: Page): Promise<void> {
   }, Date.now());
   await page.reload();
   await toReviewPage(page);
+}
+
+/** That word's card, shown with its answer and grades. */
+async function toReviewCard(page: Page): Promise<void> {
+  await toReviewWithCard(page);
   await page.getByRole('button', { name: '开始复习' }).tap();
   await page.getByRole('button', { name: '显示答案' }).tap();
   // each grade named with when the card comes back
@@ -489,7 +494,8 @@ async function undecidedContrast(page: Page, targets: string[]): Promise<Measure
       const style = getComputedStyle(el);
       el.setAttribute('data-contrast-probe', '');
       return {
-        clip: { x, y, width, height },
+        // the shot is taken in the page's coordinates, the box is the window's
+        clip: { x: x + window.scrollX, y: y + window.scrollY, width, height },
         color: style.color,
         size: parseFloat(style.fontSize),
         weight: Number(style.fontWeight),
@@ -929,6 +935,111 @@ test('the fixed 立即咨询 bar of a university never covers the control that h
     }
     assert.ok(stops > 5, `the walk passed the page's controls (${stops})`);
     assert.ok(reachedConsult, 'the walk ends at the bar');
+  } finally {
+    await context.close();
+  }
+});
+
+// ---- Spanish, refusals and the focus after a change ----
+
+/** The language the element's text is read in: its own or the nearest given above it. */
+async function languageOf(locator: ReturnType<Page['locator']>): Promise<string | null> {
+  return locator.evaluate((el) => el.closest('[lang]')?.getAttribute('lang') ?? null);
+}
+
+test('Spanish texts are marked as Spanish: a word, a dialogue line, a reading text, its statements and options', async () => {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { id: number }[] }[] }>(
+    'study/level.json',
+  );
+  const unit = levelPojoList[0].unitPojoList[0];
+  const [first, second] = practiceSequence(
+    await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`),
+  );
+  const { context, page } = await openApp(browser);
+  try {
+    await toLesson('词汇')(page);
+    const play = page.getByRole('button', { name: /^播放 / }).first();
+    const word = ((await play.getAttribute('aria-label')) ?? '').replace(/^播放 /, '');
+    assert.ok(word, 'the first card names its word');
+    assert.equal(await languageOf(page.getByText(word, { exact: true }).first()), 'es', `"${word}"`);
+    // the page around it stays Chinese
+    assert.equal(await languageOf(page.getByRole('heading', { name: '词汇', exact: true })), 'zh-CN');
+
+    await page.goto(APP_URL);
+    await toLesson('练习')(page);
+    assert.equal(first.kind, 'readList', 'the practice opens on a reading');
+    const reading = first.q;
+    assert.equal(await languageOf(page.getByText(reading.descName!, { exact: true })), 'es', 'the reading text');
+    for (const s of reading.sentenceList)
+      assert.equal(await languageOf(page.getByText(s.westText!, { exact: true })), 'es', s.westText);
+    await answerQuestion(page, first.kind, reading);
+    await page.getByRole('button', { name: '继续', exact: true }).tap();
+    assert.equal(second.kind, 'radioList');
+    for (const option of second.q.sentenceList) {
+      const button = page.getByRole('button', { name: option.westText!, exact: true });
+      assert.equal(await languageOf(button), 'es', `the option ${option.westText}`);
+    }
+    assert.equal(await languageOf(page.getByText(second.q.chinaText!, { exact: true })), 'zh-CN');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a refused empty sign-in marks the field invalid with its message linked, until the field changes', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toSignIn(page);
+    const name = page.getByRole('textbox', { name: '用户名/手机号' });
+    const password = page.getByLabel('密码', { exact: true });
+    // the labels are on the page, not only in the empty fields
+    await page.getByText('用户名/手机号', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await eventually(async () => (await name.getAttribute('aria-invalid')) === 'true', 'the first field marked');
+    const describedBy = (await name.getAttribute('aria-describedby')) ?? '';
+    assert.ok(describedBy, 'the field names its message');
+    const message = page.locator(`[id="${describedBy}"]`);
+    assert.equal(await message.textContent(), '填写完整的用户名密码');
+    assert.ok(await message.isVisible(), 'the message shows beside the field');
+    assert.equal(await password.getAttribute('aria-invalid'), null, 'only the field to fix');
+    // still there once the toast has gone
+    await page.getByText('填写完整的用户名密码').first().waitFor();
+    await name.fill('13800138000');
+    await eventually(async () => (await name.getAttribute('aria-invalid')) === null, 'the mark gone');
+    assert.equal(await message.count(), 0);
+    assert.equal(await name.getAttribute('autocomplete'), 'username');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the focus goes to the new content: the verdict, the next question, the card and its revealed answer', async () => {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { id: number }[] }[] }>(
+    'study/level.json',
+  );
+  const unit = levelPojoList[0].unitPojoList[0];
+  const [first] = practiceSequence(await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`));
+  const { context, page } = await openApp(browser);
+  try {
+    await toLesson('练习')(page);
+    await answerQuestion(page, first.kind, first.q);
+    await eventually(
+      async () => /^(恭喜你，答对了|很遗憾，答错了)$/.test((await focused(page))?.name ?? ''),
+      'the focus on the verdict',
+    );
+    await page.keyboard.press('Tab');
+    await eventually(async () => (await focused(page))?.name === '继续', 'Tab goes on to 继续');
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () => (await focused(page))?.name === '当前题目，第 2 题',
+      'the focus on the next question',
+    );
+
+    await toReviewWithCard(page);
+    await page.getByRole('button', { name: '开始复习' }).press('Enter');
+    await eventually(async () => (await focused(page))?.name === 'hola', 'the focus on the card');
+    await page.getByRole('button', { name: '显示答案' }).press('Enter');
+    await eventually(async () => (await focused(page))?.name === '你好', 'the focus on the revealed answer');
   } finally {
     await context.close();
   }

@@ -29,6 +29,8 @@ export function GrammarScreen({ navigation, route }: Props) {
     unitName: route.params?.unitName ?? '',
   }));
   const [initialPage, setInitialPage] = useState(0);
+  // a card asked for by 上一张 / 下一张
+  const [turnTo, setTurnTo] = useState<{ index: number }>();
   const audio = useScreenAudio();
   const leave = useLeave(navigation);
   const readItemSwiper = useStudiedReports(LANGUAGESERVICE);
@@ -78,7 +80,7 @@ export function GrammarScreen({ navigation, route }: Props) {
   return (
     <LessonFrame title="语法" onBack={leave}>
       <PageStatus status={state.status} onRetry={retry} empty={pages === 0 && '本单元暂无语法'}>
-        <Pager onPageSelected={onPageSelected} accessibilityLabel="语法">
+        <Pager onPageSelected={onPageSelected} accessibilityLabel="语法" turnTo={turnTo}>
           {pictures.map((picture, i) => (
             <View key={`p${i}`} style={styles.pictureSlot}>
               <View style={styles.pictureBox}>
@@ -112,7 +114,12 @@ export function GrammarScreen({ navigation, route }: Props) {
             </View>
           ))}
         </Pager>
-        <LessonBottomBar unitName={unitName} page={initialPage} pages={pages} />
+        <LessonBottomBar
+          onTurn={(index) => setTurnTo({ index })}
+          unitName={unitName}
+          page={initialPage}
+          pages={pages}
+        />
       </PageStatus>
     </LessonFrame>
   );

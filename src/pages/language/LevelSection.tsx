@@ -79,9 +79,7 @@ function UnitTile({ unit, theme, onPress }: TileProps) {
       ) : (
         <View style={styles.tileIcon} />
       )}
-      <Text style={[styles.tileText, { color: textOn(ground) }]}>
-        {unit.unitName}
-      </Text>
+      <Text style={[styles.tileText, { color: textOn(ground) }]}>{unit.unitName}</Text>
       <DownloadedMark unitId={unit.id} color={textOn(ground)} />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { SpanishText, spanishProps } from '../../components/SpanishText';
+import { useFocusOnShow } from '../../components/useFocusOnShow';
 import { announce } from '../../components/kit';
 import { keyActivation } from '../../platform/a11y';
 import { CORAL_INK, GREEN_INK } from '../../app/colors';
@@ -48,7 +49,13 @@ export function PracticeQuestionView({ question, ...handlers }: Props) {
 function Verdict({ right }: { right: boolean }) {
   const text = right ? RIGHT_TEXT : WRONG_TEXT;
   useEffect(() => announce(text), [text]);
-  return <Text style={[styles.verdict, { color: right ? GREEN : RED }]}>{text}</Text>;
+  // the answered options or chips may have gone from under the focus: it goes on from here
+  const focusRef = useFocusOnShow();
+  return (
+    <Text ref={focusRef} style={[styles.verdict, { color: right ? GREEN : RED }]}>
+      {text}
+    </Text>
+  );
 }
 
 function OptionView({
@@ -185,7 +192,9 @@ function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handl
               <SpanishText style={styles.slotWest}>{slot.westText}</SpanishText>
               <View
                 role="group"
-                accessibilityLabel={q.isClick ? `${slotName(slot)}，${fits ? '正确' : '错误'}` : slotName(slot)}
+                accessibilityLabel={
+                  q.isClick ? `${slotName(slot)}，${fits ? '正确' : '错误'}` : slotName(slot)
+                }
                 aria-current={slot.isNow && !q.isClick ? 'step' : undefined}
                 style={[
                   styles.slotBox,

@@ -6,6 +6,8 @@ import { NavigationUtil } from '../../app/NavigationUtil';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
 import { ProgressRing } from '../../components/ProgressRing';
+import { useFocusOnShow } from '../../components/useFocusOnShow';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 import { scaleSize } from '../../core/constants';
 import { useScreenAudio } from '../../platform/audio';
 import { acceptedResult, StudyService } from '../../services/StudyService';
@@ -30,6 +32,9 @@ import { GREEN, PracticeQuestionView, RED } from './PracticeQuestionView';
 import { PageStatus } from './PageStatus';
 import { CORAL_INK, ORANGE_INK, TEXT_SECONDARY } from '../../app/colors';
 import { rememberMistake } from './reviewContent';
+
+/** The result page's heading, where the focus goes as the last question is left. */
+export const RESULT_TITLE = '练习结果';
 
 type Params = {
   id?: number | string;
@@ -86,6 +91,9 @@ export function PracticeScreen({ navigation, route }: Props) {
   const [leaving, setLeaving] = useState<number | undefined>(undefined);
   // The result page whose pause is over (its position in the sequence).
   const [settledAt, setSettledAt] = useState<number | undefined>(undefined);
+  // Moved on by "继续" (not just opened): the focus goes to the new question or the result.
+  const [stepped, setStepped] = useState(false);
+  const stepFocus = useFocusOnShow(nowIndex, stepped);
 
   const { state, retry } = useStudyLoad<Loaded>(async () => {
     let unitId = practiceMsg.id;
@@ -177,6 +185,7 @@ export function PracticeScreen({ navigation, route }: Props) {
       if (hasNext) {
         // Stays busy until the next view has been drawn (the effect on `nowIndex`).
         moved = true;
+        setStepped(true);
         setNowIndex(nowIndex + 1);
       } else {
         finished.current = true;
@@ -216,6 +225,9 @@ export function PracticeScreen({ navigation, route }: Props) {
   } else if (score) {
     panel = (
       <View style={styles.result}>
+        <Text ref={stepFocus} style={styles.resultTitle} {...SECTION_HEADING_PROPS}>
+          {RESULT_TITLE}
+        </Text>
         <ProgressRing
           size={scaleSize(140)}
           strokeWidth={scaleSize(16)}
@@ -274,7 +286,14 @@ export function PracticeScreen({ navigation, route }: Props) {
       <View style={styles.panel}>
         {!onResult && (
           <View style={styles.current}>
-            <Text style={styles.currentText}>当前题目</Text>
+            <Text
+              ref={onResult ? undefined : stepFocus}
+              style={styles.currentText}
+              {...SECTION_HEADING_PROPS}
+              accessibilityLabel={`当前题目，第 ${nowIndex + 1} 题`}
+            >
+              当前题目
+            </Text>
             <View style={styles.underline} />
           </View>
         )}
@@ -356,6 +375,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  resultTitle: { fontSize: scaleSize(17), fontWeight: '600', color: '#333', marginBottom: scaleSize(16) },
   resultActionText: { fontSize: scaleSize(15), color: RESULT_ORANGE_TEXT },
   next: {
     height: scaleSize(46),

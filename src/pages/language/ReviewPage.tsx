@@ -17,6 +17,7 @@ import { GRADE_LABELS, gradeLabels, gradeWith, reviewScheduler, type ReviewGrade
 import { reviewStore } from '../../store/reviewStore';
 import { spanishProps } from '../../components/SpanishText';
 import { spanishSides } from './reviewContent';
+import { useFocusOnShow } from '../../components/useFocusOnShow';
 
 export const DONE_TEXT = '今日已完成';
 export const START_TEXT = '开始复习';
@@ -143,6 +144,10 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
   const grading = useRef(false);
   const { front, back, audioUrl, hint } = card.content;
   const spanish = spanishSides(card.content);
+  // A card is drawn after "开始复习" or a grade, where the pressed button has gone: the focus
+  // goes to its question, and to the answer once that shows.
+  const frontFocus = useFocusOnShow();
+  const backFocus = useFocusOnShow(revealed, revealed);
   const reading = isReadingText(front);
 
   useEffect(() => {
@@ -198,6 +203,9 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
             <Text
               style={reading ? styles.passage : styles.front}
               testID="review-front"
+              ref={frontFocus}
+              accessibilityRole="header"
+              aria-level={1}
               {...(spanish.front ? spanishProps() : {})}
             >
               {front}
@@ -213,6 +221,7 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
                 <Text
                   style={isReadingText(back) ? styles.passage : styles.back}
                   accessibilityLiveRegion="polite"
+                  ref={backFocus}
                   {...(spanish.back ? spanishProps() : {})}
                 >
                   {back}

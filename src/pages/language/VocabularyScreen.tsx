@@ -15,6 +15,7 @@ import { PageStatus } from './PageStatus';
 import { CORAL_INK, TEXT_SECONDARY } from '../../app/colors';
 import { rememberWord } from './reviewContent';
 import { SpanishText } from '../../components/SpanishText';
+import { PageTurnButton } from '../../components/pager/PageTurnButtons';
 
 type Props = {
   navigation: unknown;
@@ -34,6 +35,8 @@ export function VocabularyScreen({ navigation, route }: Props) {
     unitName: route.params?.unitName ?? '',
   }));
   const [initialPage, setInitialPage] = useState(0);
+  // a card asked for by 上一张 / 下一张
+  const [turnTo, setTurnTo] = useState<{ index: number }>();
   const audio = useScreenAudio();
   const leave = useLeave(navigation);
   const readItemSwiper = useStudiedReports(LANGUAGESERVICE);
@@ -118,7 +121,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
   return (
     <LessonFrame title="词汇" onBack={leave}>
       <PageStatus status={state.status} onRetry={retry} empty={wordCount === 0 && '本单元暂无词汇'}>
-        <Pager onPageSelected={onPageSelected} accessibilityLabel="词汇卡片">
+        <Pager onPageSelected={onPageSelected} accessibilityLabel="词汇卡片" turnTo={turnTo}>
           {swiperArr.map((word, i) => (
             <View key={i} style={styles.slot}>
               {i < wordCount ? renderWord(word) : renderAll()}
@@ -127,12 +130,23 @@ export function VocabularyScreen({ navigation, route }: Props) {
         </Pager>
         {onSummary ? (
           <View style={styles.finishBar}>
+            <PageTurnButton
+              direction={-1}
+              page={initialPage}
+              pages={swiperArr.length}
+              onTurn={(index) => setTurnTo({ index })}
+            />
             <Pressable accessibilityRole="button" style={styles.finish} onPress={leave}>
               <Text style={styles.finishText}>继续学习本单元</Text>
             </Pressable>
           </View>
         ) : (
-          <LessonBottomBar unitName={unitName} page={initialPage} pages={swiperArr.length} />
+          <LessonBottomBar
+            onTurn={(index) => setTurnTo({ index })}
+            unitName={unitName}
+            page={initialPage}
+            pages={swiperArr.length}
+          />
         )}
       </PageStatus>
     </LessonFrame>
@@ -170,8 +184,15 @@ const styles = StyleSheet.create({
   summaryWest: { flex: 1, fontSize: scaleSize(16), color: '#333' },
   summaryRight: { flexDirection: 'row', alignItems: 'center' },
   summaryChina: { fontSize: scaleSize(14), color: '#666', marginRight: scaleSize(10) },
-  finishBar: { height: scaleSize(56), justifyContent: 'center', paddingHorizontal: scaleSize(20) },
+  finishBar: {
+    minHeight: scaleSize(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(20),
+  },
   finish: {
+    flex: 1,
+    marginLeft: scaleSize(12),
     height: scaleSize(40),
     borderRadius: scaleSize(20),
     backgroundColor: '#fff',

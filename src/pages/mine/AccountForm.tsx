@@ -246,7 +246,8 @@ const styles = StyleSheet.create({
   lineInvalid: { borderBottomColor: RED_FILL, borderBottomWidth: 1 },
   label: { marginTop: scaleSize(12), fontSize: scaleSize(13), color: '#555' },
   error: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: RED_FILL },
-  input: { flex: 1, fontSize: scaleSize(15), color: '#333', paddingVertical: 0 },
+  // may shrink below a browser input's own width, so the controls beside it stay on the line
+  input: { flex: 1, minWidth: 0, fontSize: scaleSize(15), color: '#333', paddingVertical: 0 },
   eye: { paddingLeft: scaleSize(10), justifyContent: 'center' },
   sendCode: { paddingLeft: scaleSize(10), minWidth: scaleSize(80), alignItems: 'flex-end' },
   sendCodeText: { fontSize: scaleSize(14) },

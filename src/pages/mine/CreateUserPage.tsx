@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
@@ -45,8 +45,9 @@ export function CreateUserPage({ service, navigation }: Props) {
 
   const onServices = () => NavigationUtil.push(null, '/submit_web_view', { type: 'services' }, navigation);
 
+  // Scrolls by itself: zoomed in, the form is taller than the sign-in screen's pager.
   return (
-    <View style={styles.page}>
+    <ScrollView style={styles.scene} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <LineInput
         placeholder="请填写中国区域手机号"
         required
@@ -88,14 +89,20 @@ export function CreateUserPage({ service, navigation }: Props) {
         提交注册,即表示您同意Pravelo用户服务协议
       </Text>
       <RedButton title="注册" onPress={onCreateUser} style={styles.registerButton} />
-    </View>
+    </ScrollView>
   );
 }
 
 export default CreateUserPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
+  scene: { flex: 1 },
+  page: {
+    flexGrow: 1,
+    paddingHorizontal: scaleSize(35),
+    paddingTop: scaleSize(10),
+    paddingBottom: scaleSize(16),
+  },
   agreement: { marginTop: scaleSize(14), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   registerButton: { marginTop: scaleSize(24) },
 });

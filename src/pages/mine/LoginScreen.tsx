@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Route } from 'react-native-tab-view';
 
@@ -185,8 +185,9 @@ export function LoginScreen({ navigation, route }: Props) {
     </View>
   );
 
+  // Each page scrolls by itself: zoomed in, its fields and buttons are taller than the pager.
   const renderLogin = () => (
-    <View style={styles.page}>
+    <ScrollView style={styles.scene} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <LineInput
         placeholder="用户名/手机号"
         required
@@ -208,7 +209,7 @@ export function LoginScreen({ navigation, route }: Props) {
       />
       <RedButton title="登录" onPress={onLogin} />
       {IS_IOS ? null : bottomRow(isWXInstalled, false)}
-    </View>
+    </ScrollView>
   );
 
   const renderScene = ({ route }: { route: Route }) =>
@@ -268,7 +269,13 @@ const styles = StyleSheet.create({
     color: '#333',
   },
   tabs: { flex: 1, minHeight: scaleSize(380) },
-  page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
+  scene: { flex: 1 },
+  page: {
+    flexGrow: 1,
+    paddingHorizontal: scaleSize(35),
+    paddingTop: scaleSize(10),
+    paddingBottom: scaleSize(16),
+  },
   bottomRow: {
     flexDirection: 'row',
     // Zoomed in, 忘记密码 goes under 微信登录 rather than off the page's edge.
