@@ -468,70 +468,80 @@ const GROUND_SLACK = 0.05;
 
 /**
  * Where axe cannot tell what a text is drawn on (a gradient, a picture, a layer it cannot see
- * through), the text is measured from pixels: its box is shot with the text made clear, and its
- * colour is compared with every pixel of the ground, the worst 5 % aside. Returns the texts
+ * through), the text is measured from pixels: the window is shot with every text made clear, and
+ * each text's colour is compared with every pixel of the ground in its box, the worst 5 % aside. Returns the texts
  * under the minimum (4.5:1, 3:1 for large print) among those on screen.
  */
 async function undecidedContrast(page: Page, targets: string[]): Promise<Measured[]> {
   // tsx names the arrow functions below with a helper of its own, which the page lacks.
   await page.evaluate('globalThis.__name ??= (f) => f');
-  const out: Measured[] = [];
-  for (const target of targets) {
-    const info = await page.evaluate((selector) => {
+  const infos = await page.evaluate((selectors) => {
+    const found = [];
+    for (const selector of selectors) {
       const el = document.querySelector<HTMLElement>(selector);
-      if (!el || el.closest('[aria-hidden="true"], [inert]')) return undefined;
+      if (!el || el.closest('[aria-hidden="true"], [inert]')) continue;
       const box = el.getBoundingClientRect();
       // Out of sight (scrolled away inside a clipped row, under the fold): nothing to measure.
       const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
-      if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) return undefined;
+      if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) continue;
       const seen = document.elementsFromPoint(cx, cy);
-      if (!seen.some((hit) => el.contains(hit) || hit.contains(el))) return undefined;
+      if (!seen.some((hit) => el.contains(hit) || hit.contains(el))) continue;
       const x = Math.max(0, box.left);
       const y = Math.max(0, box.top);
       const width = Math.min(window.innerWidth, box.right) - x;
       const height = Math.min(window.innerHeight, box.bottom) - y;
-      if (width < 2 || height < 2) return undefined;
+      if (width < 2 || height < 2) continue;
       const style = getComputedStyle(el);
-      el.setAttribute('data-contrast-probe', '');
-      return {
-        // the shot is taken in the page's coordinates, the box is the window's
-        clip: { x: x + window.scrollX, y: y + window.scrollY, width, height },
+      found.push({
+        target: selector,
+        box: { x, y, width, height },
         color: style.color,
         size: parseFloat(style.fontSize),
         weight: Number(style.fontWeight),
         text: (el.textContent ?? '').slice(0, 40),
+      });
+    }
+    return found;
+  }, targets);
+  if (infos.length === 0) return [];
+  // One shot of the window with every text made clear: what is left is the ground under each.
+  const clear = await page.addStyleTag({
+    content:
+      '* { color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }',
+  });
+  const shot = await page.screenshot({ animations: 'disabled' });
+  await clear.evaluate((node) => (node as Element).remove());
+  const ratios = await page.evaluate(
+    async ({ png, boxes, slack }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const scale = img.width / window.innerWidth;
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
       };
-    }, target);
-    if (!info) continue;
-    const clear = await page.addStyleTag({
-      content:
-        '[data-contrast-probe], [data-contrast-probe] * { color: transparent !important; text-shadow: none !important; }',
-    });
-    const shot = await page.screenshot({ clip: info.clip, animations: 'disabled' });
-    await clear.evaluate((node) => (node as Element).remove());
-    await page.evaluate(() => document.querySelector('[data-contrast-probe]')?.removeAttribute('data-contrast-probe'));
-    const ratio = await page.evaluate(
-      async ({ png, color, slack }) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${png}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.width;
-        canvas.height = img.height;
-        const ctx = canvas.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        const data = ctx.getImageData(0, 0, img.width, img.height).data;
+      const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      return boxes.map(({ box, color }) => {
+        const data = ctx.getImageData(
+          Math.floor(box.x * scale),
+          Math.floor(box.y * scale),
+          Math.max(1, Math.floor(box.width * scale)),
+          Math.max(1, Math.floor(box.height * scale)),
+        ).data;
         const fg = (/rgba?\(([^)]+)\)/.exec(color)?.[1] ?? '0,0,0')
           .split(/[\s,/]+/)
           .filter(Boolean)
           .map(Number);
         const alpha = fg[3] ?? 1;
-        const lin = (v: number) => {
-          const c = v / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        };
-        const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-        const ratios: number[] = [];
+        // clear print is not seen at all (a heading or a state kept for screen readers only)
+        if (alpha === 0) return Infinity;
+        const all: number[] = [];
         for (let i = 0; i < data.length; i += 4) {
           const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
           const text = lum(
@@ -540,18 +550,27 @@ async function undecidedContrast(page: Page, targets: string[]): Promise<Measure
             fg[2] * alpha + b * (1 - alpha),
           );
           const ground = lum(r, g, b);
-          ratios.push((Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05));
+          all.push((Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05));
         }
-        ratios.sort((p, q) => p - q);
-        return ratios[Math.floor(ratios.length * slack)];
-      },
-      { png: shot.toString('base64'), color: info.color, slack: GROUND_SLACK },
-    );
+        all.sort((p, q) => p - q);
+        return all[Math.floor(all.length * slack)];
+      });
+    },
+    { png: shot.toString('base64'), boxes: infos, slack: GROUND_SLACK },
+  );
+  const out: Measured[] = [];
+  infos.forEach((info, i) => {
     const large = info.size >= 24 || (info.size >= 18.66 && info.weight >= 700);
     const min = large ? 3 : 4.5;
-    if (ratio < min)
-      out.push({ target, text: info.text, ratio: Math.round(ratio * 100) / 100, min, fg: info.color });
-  }
+    if (ratios[i] < min)
+      out.push({
+        target: info.target,
+        text: info.text,
+        ratio: Math.round(ratios[i] * 100) / 100,
+        min,
+        fg: info.color,
+      });
+  });
   return out;
 }
 
@@ -563,6 +582,12 @@ async function settled(page: Page): Promise<void> {
         .map((el) => `${el.style.opacity}|${el.style.transform}`)
         .join(','),
     );
+  // and no toast stands over the page (the kit's toast layer shrinks to nothing when idle)
+  await eventually(
+    () =>
+      page.evaluate(() => !document.querySelector('[data-live-over-layers]')?.getBoundingClientRect().width),
+    'the toasts gone',
+  );
   let before = await still();
   for (let tries = 0; tries < 40; tries++) {
     await page.waitForTimeout(100);
@@ -660,7 +685,9 @@ test('axe: no critical or serious finding on any practice kind, before and after
     'study/level.json',
   );
   const unit = levelPojoList[0].unitPojoList[0];
-  const sequence = practiceSequence(await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`));
+  const sequence = practiceSequence(
+    await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`),
+  );
   const { context, page } = await openApp(browser, {
     prepare: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
   });
@@ -969,7 +996,11 @@ test('Spanish texts are marked as Spanish: a word, a dialogue line, a reading te
     await toLesson('练习')(page);
     assert.equal(first.kind, 'readList', 'the practice opens on a reading');
     const reading = first.q;
-    assert.equal(await languageOf(page.getByText(reading.descName!, { exact: true })), 'es', 'the reading text');
+    assert.equal(
+      await languageOf(page.getByText(reading.descName!, { exact: true })),
+      'es',
+      'the reading text',
+    );
     for (const s of reading.sentenceList)
       assert.equal(await languageOf(page.getByText(s.westText!, { exact: true })), 'es', s.westText);
     await answerQuestion(page, first.kind, reading);
@@ -994,7 +1025,10 @@ test('a refused empty sign-in marks the field invalid with its message linked, u
     // the labels are on the page, not only in the empty fields
     await page.getByText('用户名/手机号', { exact: true }).waitFor();
     await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await eventually(async () => (await name.getAttribute('aria-invalid')) === 'true', 'the first field marked');
+    await eventually(
+      async () => (await name.getAttribute('aria-invalid')) === 'true',
+      'the first field marked',
+    );
     const describedBy = (await name.getAttribute('aria-describedby')) ?? '';
     assert.ok(describedBy, 'the field names its message');
     const message = page.locator(`[id="${describedBy}"]`);
@@ -1018,7 +1052,9 @@ test('the focus goes to the new content: the verdict, the next question, the car
     'study/level.json',
   );
   const unit = levelPojoList[0].unitPojoList[0];
-  const [first] = practiceSequence(await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`));
+  const [first] = practiceSequence(
+    await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`),
+  );
   const { context, page } = await openApp(browser);
   try {
     await toLesson('练习')(page);
@@ -1040,6 +1076,39 @@ test('the focus goes to the new content: the verdict, the next question, the car
     await eventually(async () => (await focused(page))?.name === 'hola', 'the focus on the card');
     await page.getByRole('button', { name: '显示答案' }).press('Enter');
     await eventually(async () => (await focused(page))?.name === '你好', 'the focus on the revealed answer');
+  } finally {
+    await context.close();
+  }
+});
+
+test('上一张 and 下一张 turn the vocabulary cards by a click and by Enter; at the first card 上一张 says it cannot', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toLesson('词汇')(page);
+    const counter = page.getByText(/^\d+ \/ \d+$/);
+    await eventually(async () => /^1 \//.test((await counter.textContent()) ?? ''), 'the first card');
+    const previous = page.getByRole('button', { name: '上一张', exact: true });
+    const next = page.getByRole('button', { name: '下一张', exact: true });
+    assert.equal(await previous.getAttribute('aria-disabled'), 'true');
+    await next.click();
+    await eventually(
+      async () => /^2 \//.test((await counter.textContent()) ?? ''),
+      'the second card by a click',
+    );
+    const shown = page.getByRole('button', { name: /^播放 / }).filter({ visible: true });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () => /^3 \//.test((await counter.textContent()) ?? ''),
+      'the third card by Enter',
+    );
+    // the card in view is the one named: its play button is outside the inert pages
+    assert.equal(
+      await next.evaluate((el) => el === document.activeElement),
+      true,
+      'the focus stays on 下一张',
+    );
+    assert.ok((await shown.count()) >= 1);
   } finally {
     await context.close();
   }

@@ -53,37 +53,43 @@ type Props = {
 /** The bar's name, so it stands apart from the tab strips inside the screens. */
 export const TAB_BAR_LABEL = '主导航';
 
+/** The name of the landmark around the tab bar. */
+export const NAVIGATION_LABEL = '主导航';
+
 export function TabBar({ selected, onSelect, bottomInset }: Props) {
   return (
-    <View
-      role="tablist"
-      aria-label={TAB_BAR_LABEL}
-      style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
-    >
-      {TABS.map(({ key, label }) => {
-        const focused = key === selected;
-        return (
-          <Tappable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            // react-native-web reads only the aria form
-            aria-selected={focused}
-            accessibilityLabel={label}
-            style={styles.tab}
-            onPress={() => onSelect(key)}
-          >
-            <TabIcon tab={key} focused={focused} />
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.label, { color: focused ? colors.statusBarColor : INACTIVE }]}
+    // the app's navigation landmark, holding the strip of tabs
+    <View role="navigation" aria-label={NAVIGATION_LABEL}>
+      <View
+        role="tablist"
+        aria-label={TAB_BAR_LABEL}
+        style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
+      >
+        {TABS.map(({ key, label }) => {
+          const focused = key === selected;
+          return (
+            <Tappable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              // react-native-web reads only the aria form
+              aria-selected={focused}
+              accessibilityLabel={label}
+              style={styles.tab}
+              onPress={() => onSelect(key)}
             >
-              {label}
-            </Text>
-          </Tappable>
-        );
-      })}
+              <TabIcon tab={key} focused={focused} />
+              <Text
+                allowFontScaling={false}
+                numberOfLines={1}
+                style={[styles.label, { color: focused ? colors.statusBarColor : INACTIVE }]}
+              >
+                {label}
+              </Text>
+            </Tappable>
+          );
+        })}
+      </View>
     </View>
   );
 }

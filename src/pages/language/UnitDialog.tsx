@@ -7,6 +7,7 @@ import { constants, scaleSize } from '../../core/constants';
 import { inkOn, TEXT_CONTRAST } from './contrast';
 import { unitPercentText } from './levelThemes';
 import { UnitDownloadButton } from './UnitDownloadButton';
+import { HiddenHeading } from '../../components/HiddenHeading';
 
 /** The unit the dialog shows, with its level's colour. */
 export type DialogUnit = {
@@ -110,6 +111,7 @@ function UnitDialogContent({ box, onClose, onLesson }: ContentProps) {
   const unit = useSyncExternalStore(box.subscribe, box.get, box.get);
   return (
     <View style={styles.dialog}>
+      <HiddenHeading text={unit.unitName} />
       <Pressable
         style={styles.close}
         accessibilityRole="button"

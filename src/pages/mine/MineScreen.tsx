@@ -12,6 +12,7 @@ import { openLink } from '../../platform/linking';
 import { maskPhone, phoneOf } from '../../services/userPhone';
 import { MineAvatarArt, MineHeaderArt } from './MineArtwork';
 import { BLUE_INK, TEXT_SECONDARY } from '../../app/colors';
+import { HiddenHeading } from '../../components/HiddenHeading';
 
 type Navigation = { addListener?: (event: 'focus', listener: () => void) => () => void };
 type Props = { navigation?: Navigation };
@@ -149,18 +150,21 @@ export function MineScreen({ navigation }: Props) {
           </View>
           <View style={styles.userRow}>
             {isSignedIn ? (
-              <Text style={styles.userCode} numberOfLines={1} accessibilityRole="header">
+              <Text style={styles.userCode} numberOfLines={1} accessibilityRole="header" aria-level={1}>
                 {shownUser(loginMsg)}
               </Text>
             ) : (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="登录/注册"
-                onPress={onLogin}
-                style={styles.loginButton}
-              >
-                <Text style={styles.loginText}>登录/注册</Text>
-              </TouchableOpacity>
+              <>
+                <HiddenHeading text="我的" />
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel="登录/注册"
+                  onPress={onLogin}
+                  style={styles.loginButton}
+                >
+                  <Text style={styles.loginText}>登录/注册</Text>
+                </TouchableOpacity>
+              </>
             )}
             {isSignedIn ? (
               <View

@@ -181,6 +181,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
         <View style={styles.body}>
           <ScrollView ref={scroller} style={styles.scroll} testID="college-scroll">
             <ImageCarousel
+              accessibilityLabel="大学图片"
               items={college.imageList}
               height={scaleSize(CAROUSEL_HEIGHT)}
               renderSlide={(entry) => (
