@@ -1113,3 +1113,48 @@ test('上一张 and 下一张 turn the vocabulary cards by a click and by Enter;
     await context.close();
   }
 });
+
+/** Cards of the lists whose name does not start with the first text they show. */
+async function reorderedCards(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="list"] [aria-label]'))
+      .filter((el) => {
+        if (el.closest('[inert], [aria-hidden="true"]')) return false;
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        return role === 'button' || role === 'link' || role === 'a';
+      })
+      .map((el) => {
+        const shown =
+          (el.innerText ?? '')
+            .split('\n')
+            .map((t) => t.trim())
+            .find(Boolean) ?? '';
+        return { name: el.getAttribute('aria-label') ?? '', shown };
+      })
+      .filter(({ name, shown }) => shown && !name.startsWith(shown))
+      .map(({ name, shown }) => `"${name}" shows "${shown}" first`),
+  );
+}
+
+test('every list card is named starting with the text it shows first', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    const found: string[] = [];
+    await toHomeFeed(page);
+    found.push(...(await reorderedCards(page)));
+    await toSchoolTab(page);
+    found.push(...(await reorderedCards(page)));
+    await page.getByRole('tab', { name: '大学', exact: true }).tap();
+    const college = await firstCollege();
+    await collegeList(page)
+      .getByRole('button', { name: cardNamed(college.chinaName) })
+      .waitFor();
+    found.push(...(await reorderedCards(page)));
+    await toTab(page, '语言');
+    await page.getByRole('button', { name: /^Lesson 1/ }).waitFor();
+    found.push(...(await reorderedCards(page)));
+    assert.deepEqual(found, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -22,4 +22,3 @@ export function keepPhoneHeight(): void {
     '}';
   document.head.appendChild(style);
 }
-

@@ -84,5 +84,13 @@ const styles = StyleSheet.create({
   // Above any card that Android lifts with elevation, and takes no touch where nothing shows.
   layers: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', zIndex: 1000, elevation: 1000 },
   // Nothing to show: no empty box over the app (see ToastLayer).
-  idle: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'box-none', zIndex: 1000 },
+  idle: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    pointerEvents: 'box-none',
+    zIndex: 1000,
+  },
 });
