@@ -1150,8 +1150,11 @@ test('every list card is named starting with the text it shows first', async () 
       .getByRole('button', { name: cardNamed(college.chinaName) })
       .waitFor();
     found.push(...(await reorderedCards(page)));
-    await toTab(page, '语言');
+    await page.getByRole('tab', { name: '语言', exact: true }).tap();
     await page.getByRole('button', { name: /^Lesson 1/ }).waitFor();
+    found.push(...(await reorderedCards(page)));
+    await page.getByRole('tab', { name: /首页/ }).tap();
+    await toSearchResults(page);
     found.push(...(await reorderedCards(page)));
     assert.deepEqual(found, []);
   } finally {

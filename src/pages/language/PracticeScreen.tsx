@@ -277,9 +277,8 @@ export function PracticeScreen({ navigation, route }: Props) {
       <View style={styles.lesson}>
         <Text style={styles.level}>{`Lesson ${practiceMsg.levelId}`}</Text>
         <View style={styles.unitRow}>
-          <Text style={styles.unit} numberOfLines={1}>
-            {practiceMsg.unitName}
-          </Text>
+          {/* wraps rather than being cut, zoomed in or with a long name */}
+          <Text style={styles.unit}>{practiceMsg.unitName}</Text>
           <Text style={styles.counter}>{`${nowIndex} / ${Math.max(0, classList.length - 1)}`}</Text>
         </View>
       </View>

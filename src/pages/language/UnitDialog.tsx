@@ -94,9 +94,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
     <View style={styles.infoRow} accessible accessibilityLabel={`${label}：${value}`}>
       <SpreadLabel text={label} />
       <Text style={styles.labelText}>：</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }

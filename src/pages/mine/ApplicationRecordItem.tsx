@@ -25,9 +25,7 @@ export function ApplicationRecordItem({ record, onPress }: Props) {
         onPress={() => onPress(record)}
       >
         <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {record.westName ?? ''}
-          </Text>
+          <Text style={styles.name}>{record.westName ?? ''}</Text>
           <Text style={styles.small}>{record.createTime ?? ''}</Text>
         </View>
         <View style={[styles.line, styles.second]}>
