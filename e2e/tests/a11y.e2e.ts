@@ -1114,7 +1114,11 @@ test('上一张 and 下一张 turn the vocabulary cards by a click and by Enter;
   }
 });
 
-/** Cards of the lists whose name does not start with the first text they show. */
+/**
+ * Controls of the lists whose name leaves out, or puts after other words, the first text they
+ * show: a speech user says what is seen. A name that states its purpose before the shown words
+ * ("选择城市：全部城市") still holds them, in their order.
+ */
 async function reorderedCards(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[role="list"] [aria-label]'))
@@ -1131,12 +1135,12 @@ async function reorderedCards(page: Page): Promise<string[]> {
             .find(Boolean) ?? '';
         return { name: el.getAttribute('aria-label') ?? '', shown };
       })
-      .filter(({ name, shown }) => shown && !name.startsWith(shown))
+      .filter(({ name, shown }) => shown && !name.startsWith(shown) && !name.endsWith(`：${shown}`))
       .map(({ name, shown }) => `"${name}" shows "${shown}" first`),
   );
 }
 
-test('every list card is named starting with the text it shows first', async () => {
+test('every list card is named by the text it shows first, in its order', async () => {
   const { context, page } = await openApp(browser);
   try {
     const found: string[] = [];
