@@ -32,10 +32,8 @@ export function SchoolDormPage({ dorms, source }: { dorms?: readonly SchoolDorm[
                   testID={exists ? 'icon-square1' : 'icon-square'}
                 />
               </View>
-              <Text style={styles.standard}>
-                {dorm.standard ?? ''}
-                <Text style={styles.unseen}>{exists ? '，提供' : '，不提供'}</Text>
-              </Text>
+              <Text style={styles.standard}>{dorm.standard ?? ''}</Text>
+              <Text style={styles.unseen}>{exists ? '，提供' : '，不提供'}</Text>
             </View>
           );
         })}
@@ -51,8 +49,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   grid: { padding: scaleSize(16) },
   list: { flexDirection: 'row', flexWrap: 'wrap' },
-  // said, not shown: the square shows it
-  unseen: { fontSize: 1, color: 'transparent' },
+  // said, not shown: the square shows it (in the tree, so no opacity 0 or display none)
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
   cell: {
     width: '50%',
     flexDirection: 'row',

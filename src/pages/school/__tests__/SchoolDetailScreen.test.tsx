@@ -158,10 +158,12 @@ test('an offered accommodation has the filled square at full opacity, one not of
 
   const [offered, absent] = screen.getAllByTestId('dorm-cell');
   // each read with whether it is offered, the square being drawn only
-  expect(within(offered).getByText('寄宿家庭单人间，提供')).toBeOnTheScreen();
+  expect(within(offered).getByText('寄宿家庭单人间')).toBeOnTheScreen();
+  expect(within(offered).getByText('，提供')).toBeOnTheScreen();
   expect(offered).toHaveStyle({ opacity: 1 });
   expect(within(offered).getByTestId('icon-square1', { includeHiddenElements: true })).toBeOnTheScreen();
-  expect(within(absent).getByText('学生宿舍，不提供')).toBeOnTheScreen();
+  expect(within(absent).getByText('学生宿舍')).toBeOnTheScreen();
+  expect(within(absent).getByText('，不提供')).toBeOnTheScreen();
   expect(absent).toHaveStyle({ opacity: 0.8 });
   expect(within(absent).getByTestId('icon-square', { includeHiddenElements: true })).toBeOnTheScreen();
 });
