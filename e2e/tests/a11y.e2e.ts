@@ -17,6 +17,7 @@ import {
   onScreen,
   openApp,
 } from '../harness';
+import { PRACTICE_LISTS, type Practice, answerQuestion, practiceSequence } from '../practiceAnswers';
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
 type SchoolRow = { schoolId: number; westTitle: string; cityName: string; zanNumber: number };
@@ -223,8 +224,8 @@ async function toReviewPage(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '今日复习' }).waitFor();
 }
 
-/** One word due for review, stored as the device keeps it, shown with its answer and grades. */
-async function toReviewCard(page: Page): Promise<void> {
+/** One word due for review ("hola"), stored as the device keeps it, and the review page. */
+async function toReviewWithCard(page: Page): Promise<void> {
   await page.evaluate((now) => {
     const card = {
       id: 'word-1',
@@ -245,6 +246,11 @@ async function toReviewCard(page: Page): Promise<void> {
   }, Date.now());
   await page.reload();
   await toReviewPage(page);
+}
+
+/** That word's card, shown with its answer and grades. */
+async function toReviewCard(page: Page): Promise<void> {
+  await toReviewWithCard(page);
   await page.getByRole('button', { name: '开始复习' }).tap();
   await page.getByRole('button', { name: '显示答案' }).tap();
   // each grade named with when the card comes back
@@ -386,6 +392,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
     },
   },
   { name: 'registration', open: toRegistration },
+  {
+    name: 'password reset',
+    open: async (page) => {
+      await toSignIn(page);
+      await page.getByRole('button', { name: '忘记密码', exact: true }).tap();
+      await page.getByRole('heading', { name: '忘记密码' }).waitFor();
+    },
+  },
   { name: 'settings', open: (page) => toMenuEntry(page, '设置'), user: true },
   { name: 'settings, visitor', open: (page) => toMenuEntry(page, '设置') },
   {
@@ -422,7 +436,12 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; user?: true 
   { name: 'direct application', open: toDirectApplication, user: true },
 ];
 
-type AxeNode = { target: string[]; html?: string; failureSummary?: string };
+type AxeNode = {
+  target: string[];
+  html?: string;
+  failureSummary?: string;
+  any?: { data?: { messageKey?: string } | null }[];
+};
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 /**
@@ -439,8 +458,148 @@ const REVIEW_FAILS = new Set([
   'scrollable-region-focusable',
 ]);
 
+/** Why axe left a contrast node undecided where there is no text colour to judge. */
+const NOT_TEXT = new Set(['emptyValue', 'nonBmp', 'pseudoContent']);
+
+type Measured = { target: string; text: string; ratio: number; min: number; fg: string };
+
+/** The share of a text's box whose ground may be lighter than the contrast allows (glyph edges, a corner). */
+const GROUND_SLACK = 0.05;
+
+/**
+ * Where axe cannot tell what a text is drawn on (a gradient, a picture, a layer it cannot see
+ * through), the text is measured from pixels: the window is shot with every text made clear, and
+ * each text's colour is compared with every pixel of the ground in its box, the worst 5 % aside. Returns the texts
+ * under the minimum (4.5:1, 3:1 for large print) among those on screen.
+ */
+async function undecidedContrast(page: Page, targets: string[]): Promise<Measured[]> {
+  // tsx names the arrow functions below with a helper of its own, which the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  const infos = await page.evaluate((selectors) => {
+    const found = [];
+    for (const selector of selectors) {
+      const el = document.querySelector<HTMLElement>(selector);
+      if (!el || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = el.getBoundingClientRect();
+      // Out of sight (scrolled away inside a clipped row, under the fold): nothing to measure.
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+      if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) continue;
+      const seen = document.elementsFromPoint(cx, cy);
+      if (!seen.some((hit) => el.contains(hit) || hit.contains(el))) continue;
+      const x = Math.max(0, box.left);
+      const y = Math.max(0, box.top);
+      const width = Math.min(window.innerWidth, box.right) - x;
+      const height = Math.min(window.innerHeight, box.bottom) - y;
+      if (width < 2 || height < 2) continue;
+      const style = getComputedStyle(el);
+      found.push({
+        target: selector,
+        box: { x, y, width, height },
+        color: style.color,
+        size: parseFloat(style.fontSize),
+        weight: Number(style.fontWeight),
+        text: (el.textContent ?? '').slice(0, 40),
+      });
+    }
+    return found;
+  }, targets);
+  if (infos.length === 0) return [];
+  // One shot of the window with every text made clear: what is left is the ground under each.
+  const clear = await page.addStyleTag({
+    content:
+      '* { color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }',
+  });
+  const shot = await page.screenshot({ animations: 'disabled' });
+  await clear.evaluate((node) => (node as Element).remove());
+  const ratios = await page.evaluate(
+    async ({ png, boxes, slack }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const scale = img.width / window.innerWidth;
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      return boxes.map(({ box, color }) => {
+        const data = ctx.getImageData(
+          Math.floor(box.x * scale),
+          Math.floor(box.y * scale),
+          Math.max(1, Math.floor(box.width * scale)),
+          Math.max(1, Math.floor(box.height * scale)),
+        ).data;
+        const fg = (/rgba?\(([^)]+)\)/.exec(color)?.[1] ?? '0,0,0')
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        const alpha = fg[3] ?? 1;
+        // clear print is not seen at all (a heading or a state kept for screen readers only)
+        if (alpha === 0) return Infinity;
+        const all: number[] = [];
+        for (let i = 0; i < data.length; i += 4) {
+          const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+          const text = lum(
+            fg[0] * alpha + r * (1 - alpha),
+            fg[1] * alpha + g * (1 - alpha),
+            fg[2] * alpha + b * (1 - alpha),
+          );
+          const ground = lum(r, g, b);
+          all.push((Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05));
+        }
+        all.sort((p, q) => p - q);
+        return all[Math.floor(all.length * slack)];
+      });
+    },
+    { png: shot.toString('base64'), boxes: infos, slack: GROUND_SLACK },
+  );
+  const out: Measured[] = [];
+  infos.forEach((info, i) => {
+    const large = info.size >= 24 || (info.size >= 18.66 && info.weight >= 700);
+    const min = large ? 3 : 4.5;
+    if (ratios[i] < min)
+      out.push({
+        target: info.target,
+        text: info.text,
+        ratio: Math.round(ratios[i] * 100) / 100,
+        min,
+        fg: info.color,
+      });
+  });
+  return out;
+}
+
+/** Waits until nothing moves or fades any more (the animations write inline styles). */
+async function settled(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .map((el) => `${el.style.opacity}|${el.style.transform}`)
+        .join(','),
+    );
+  // and no toast stands over the page (the kit's toast layer shrinks to nothing when idle)
+  await eventually(
+    () =>
+      page.evaluate(() => !document.querySelector('[data-live-over-layers]')?.getBoundingClientRect().width),
+    'the toasts gone',
+  );
+  let before = await still();
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(100);
+    const now = await still();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** axe's critical and serious findings on the page as it is, contrast included. */
 async function axeFindings(page: Page): Promise<AxeViolation[]> {
+  await settled(page);
   await page.addScriptTag({ path: AXE_PATH });
   const { violations, incomplete } = await page.evaluate(async () => {
     const axe = (
@@ -452,11 +611,31 @@ async function axeFindings(page: Page): Promise<AxeViolation[]> {
     return { violations: result.violations, incomplete: result.incomplete };
   });
   const serious = (v: AxeViolation) => v.impact === 'critical' || v.impact === 'serious';
+  const undecided = (incomplete as AxeViolation[])
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter((n) => !NOT_TEXT.has(n.any?.[0]?.data?.messageKey ?? ''))
+    .map((n) => n.target[0]);
+  const measured = await undecidedContrast(page, undecided);
   return [
     ...(violations as AxeViolation[]).filter(serious),
     ...(incomplete as AxeViolation[])
       .filter((v) => REVIEW_FAILS.has(v.id))
       .map((v) => ({ ...v, id: `${v.id} (needs review)` })),
+    ...(measured.length
+      ? [
+          {
+            id: 'color-contrast (measured)',
+            impact: 'serious',
+            help: 'text under the minimum contrast where axe could not decide',
+            nodes: measured.map((m) => ({
+              target: [m.target],
+              html: `"${m.text}" in ${m.fg}`,
+              failureSummary: `${m.ratio}:1, under ${m.min}:1`,
+            })),
+          },
+        ]
+      : []),
   ];
 }
 
@@ -466,7 +645,7 @@ function describe(violations: AxeViolation[]): string {
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
         v.nodes
-          .slice(0, 5)
+          .slice(0, 12)
           .map(
             (n) =>
               `    ${n.target.join(' ')} ${(n.html ?? '').slice(0, 160)}: ${n.failureSummary?.replace(/\n/g, ' ')}`,
@@ -486,7 +665,11 @@ after(async () => {
 
 for (const screen of SCREENS) {
   test(`axe: no critical or serious finding on the ${screen.name}`, async () => {
-    const { context, page } = await openApp(browser, screen.user ? { user: await registeredUser() } : {});
+    const { context, page } = await openApp(browser, {
+      ...(screen.user ? { user: await registeredUser() } : {}),
+      // no fade caught half-way: the colours judged are the ones that stay
+      prepare: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
+    });
     try {
       await screen.open(page);
       const findings = await axeFindings(page);
@@ -496,6 +679,51 @@ for (const screen of SCREENS) {
     }
   });
 }
+
+test('axe: no critical or serious finding on any practice kind, before and after its answer, nor on the result', async () => {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { id: number }[] }[] }>(
+    'study/level.json',
+  );
+  const unit = levelPojoList[0].unitPojoList[0];
+  const sequence = practiceSequence(
+    await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`),
+  );
+  const { context, page } = await openApp(browser, {
+    prepare: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
+  });
+  try {
+    await toLesson('练习')(page);
+    const seen = new Set<string>();
+    const found: string[] = [];
+    for (const [i, { kind, q }] of sequence.entries()) {
+      await page.getByText(`${i} / ${sequence.length}`, { exact: true }).waitFor();
+      // each kind once as it is asked and once answered (a wrong answer: the verdict's colours)
+      const first = !seen.has(kind);
+      seen.add(kind);
+      if (first) {
+        const asked = await axeFindings(page);
+        if (asked.length) found.push(`${kind}, asked:\n${describe(asked)}`);
+      }
+      await answerQuestion(page, kind, q, first);
+      if (first) {
+        const answered = await axeFindings(page);
+        if (answered.length) found.push(`${kind}, answered:\n${describe(answered)}`);
+      }
+      await page.getByRole('button', { name: '继续', exact: true }).tap();
+    }
+    await page.getByText(`${sequence.length} / ${sequence.length}`, { exact: true }).waitFor();
+    const result = await axeFindings(page);
+    if (result.length) found.push(`result:\n${describe(result)}`);
+    assert.deepEqual(
+      [...seen],
+      PRACTICE_LISTS.filter((k) => sequence.some((s) => s.kind === k)),
+    );
+    assert.equal(seen.size, PRACTICE_LISTS.length, 'the unit has all seven kinds');
+    assert.equal(found.length, 0, found.join('\n'));
+  } finally {
+    await context.close();
+  }
+});
 
 // ---- what axe cannot see ----
 
@@ -734,6 +962,205 @@ test('the fixed 立即咨询 bar of a university never covers the control that h
     }
     assert.ok(stops > 5, `the walk passed the page's controls (${stops})`);
     assert.ok(reachedConsult, 'the walk ends at the bar');
+  } finally {
+    await context.close();
+  }
+});
+
+// ---- Spanish, refusals and the focus after a change ----
+
+/** The language the element's text is read in: its own or the nearest given above it. */
+async function languageOf(locator: ReturnType<Page['locator']>): Promise<string | null> {
+  return locator.evaluate((el) => el.closest('[lang]')?.getAttribute('lang') ?? null);
+}
+
+test('Spanish texts are marked as Spanish: a word, a dialogue line, a reading text, its statements and options', async () => {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { id: number }[] }[] }>(
+    'study/level.json',
+  );
+  const unit = levelPojoList[0].unitPojoList[0];
+  const [first, second] = practiceSequence(
+    await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`),
+  );
+  const { context, page } = await openApp(browser);
+  try {
+    await toLesson('词汇')(page);
+    const play = page.getByRole('button', { name: /^播放 / }).first();
+    const word = ((await play.getAttribute('aria-label')) ?? '').replace(/^播放 /, '');
+    assert.ok(word, 'the first card names its word');
+    assert.equal(await languageOf(page.getByText(word, { exact: true }).first()), 'es', `"${word}"`);
+    // the page around it stays Chinese
+    assert.equal(await languageOf(page.getByRole('heading', { name: '词汇', exact: true })), 'zh-CN');
+
+    await page.goto(APP_URL);
+    await toLesson('练习')(page);
+    assert.equal(first.kind, 'readList', 'the practice opens on a reading');
+    const reading = first.q;
+    assert.equal(
+      await languageOf(page.getByText(reading.descName!, { exact: true })),
+      'es',
+      'the reading text',
+    );
+    for (const s of reading.sentenceList)
+      assert.equal(await languageOf(page.getByText(s.westText!, { exact: true })), 'es', s.westText);
+    await answerQuestion(page, first.kind, reading);
+    await page.getByRole('button', { name: '继续', exact: true }).tap();
+    assert.equal(second.kind, 'radioList');
+    for (const option of second.q.sentenceList) {
+      const button = page.getByRole('button', { name: option.westText!, exact: true });
+      assert.equal(await languageOf(button), 'es', `the option ${option.westText}`);
+    }
+    assert.equal(await languageOf(page.getByText(second.q.chinaText!, { exact: true })), 'zh-CN');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a refused empty sign-in marks the field invalid with its message linked, until the field changes', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toSignIn(page);
+    const name = page.getByRole('textbox', { name: '用户名/手机号' });
+    const password = page.getByLabel('密码', { exact: true });
+    // the labels are on the page, not only in the empty fields
+    await page.getByText('用户名/手机号', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await eventually(
+      async () => (await name.getAttribute('aria-invalid')) === 'true',
+      'the first field marked',
+    );
+    const describedBy = (await name.getAttribute('aria-describedby')) ?? '';
+    assert.ok(describedBy, 'the field names its message');
+    const message = page.locator(`[id="${describedBy}"]`);
+    assert.equal(await message.textContent(), '填写完整的用户名密码');
+    assert.ok(await message.isVisible(), 'the message shows beside the field');
+    assert.equal(await password.getAttribute('aria-invalid'), null, 'only the field to fix');
+    // still there once the toast has gone
+    await page.getByText('填写完整的用户名密码').first().waitFor();
+    await name.fill('13800138000');
+    await eventually(async () => (await name.getAttribute('aria-invalid')) === null, 'the mark gone');
+    assert.equal(await message.count(), 0);
+    assert.equal(await name.getAttribute('autocomplete'), 'username');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the focus goes to the new content: the verdict, the next question, the card and its revealed answer', async () => {
+  const { levelPojoList } = await api<{ levelPojoList: { unitPojoList: { id: number }[] }[] }>(
+    'study/level.json',
+  );
+  const unit = levelPojoList[0].unitPojoList[0];
+  const [first] = practiceSequence(
+    await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`),
+  );
+  const { context, page } = await openApp(browser);
+  try {
+    await toLesson('练习')(page);
+    await answerQuestion(page, first.kind, first.q);
+    await eventually(
+      async () => /^(恭喜你，答对了|很遗憾，答错了)$/.test((await focused(page))?.name ?? ''),
+      'the focus on the verdict',
+    );
+    await page.keyboard.press('Tab');
+    await eventually(async () => (await focused(page))?.name === '继续', 'Tab goes on to 继续');
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () => (await focused(page))?.name === '当前题目，第 2 题',
+      'the focus on the next question',
+    );
+
+    await toReviewWithCard(page);
+    await page.getByRole('button', { name: '开始复习' }).press('Enter');
+    await eventually(async () => (await focused(page))?.name === 'hola', 'the focus on the card');
+    await page.getByRole('button', { name: '显示答案' }).press('Enter');
+    await eventually(async () => (await focused(page))?.name === '你好', 'the focus on the revealed answer');
+  } finally {
+    await context.close();
+  }
+});
+
+test('上一张 and 下一张 turn the vocabulary cards by a click and by Enter; at the first card 上一张 says it cannot', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await toLesson('词汇')(page);
+    const counter = page.getByText(/^\d+ \/ \d+$/);
+    await eventually(async () => /^1 \//.test((await counter.textContent()) ?? ''), 'the first card');
+    const previous = page.getByRole('button', { name: '上一张', exact: true });
+    const next = page.getByRole('button', { name: '下一张', exact: true });
+    assert.equal(await previous.getAttribute('aria-disabled'), 'true');
+    await next.click();
+    await eventually(
+      async () => /^2 \//.test((await counter.textContent()) ?? ''),
+      'the second card by a click',
+    );
+    const shown = page.getByRole('button', { name: /^播放 / }).filter({ visible: true });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () => /^3 \//.test((await counter.textContent()) ?? ''),
+      'the third card by Enter',
+    );
+    // the card in view is the one named: its play button is outside the inert pages
+    assert.equal(
+      await next.evaluate((el) => el === document.activeElement),
+      true,
+      'the focus stays on 下一张',
+    );
+    assert.ok((await shown.count()) >= 1);
+  } finally {
+    await context.close();
+  }
+});
+
+/**
+ * Controls of the lists whose name leaves out, or puts after other words, the first text they
+ * show: a speech user says what is seen. A name that states its purpose before the shown words
+ * ("选择城市：全部城市") still holds them, in their order.
+ */
+async function reorderedCards(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="list"] [aria-label]'))
+      .filter((el) => {
+        if (el.closest('[inert], [aria-hidden="true"]')) return false;
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        return role === 'button' || role === 'link' || role === 'a';
+      })
+      .map((el) => {
+        const shown =
+          (el.innerText ?? '')
+            .split('\n')
+            .map((t) => t.trim())
+            .find(Boolean) ?? '';
+        return { name: el.getAttribute('aria-label') ?? '', shown };
+      })
+      .filter(({ name, shown }) => shown && !name.startsWith(shown) && !name.endsWith(`：${shown}`))
+      .map(({ name, shown }) => `"${name}" shows "${shown}" first`),
+  );
+}
+
+test('every list card is named by the text it shows first, in its order', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    const found: string[] = [];
+    await toHomeFeed(page);
+    found.push(...(await reorderedCards(page)));
+    await toSchoolTab(page);
+    found.push(...(await reorderedCards(page)));
+    await page.getByRole('tab', { name: '大学', exact: true }).tap();
+    const college = await firstCollege();
+    await collegeList(page)
+      .getByRole('button', { name: cardNamed(college.chinaName) })
+      .waitFor();
+    found.push(...(await reorderedCards(page)));
+    await page.getByRole('tab', { name: '语言', exact: true }).tap();
+    await page.getByRole('button', { name: /^Lesson 1/ }).waitFor();
+    found.push(...(await reorderedCards(page)));
+    await page.getByRole('tab', { name: /首页/ }).tap();
+    await toSearchResults(page);
+    found.push(...(await reorderedCards(page)));
+    assert.deepEqual(found, []);
   } finally {
     await context.close();
   }

@@ -127,7 +127,7 @@ test('registration: a wrong code is refused with the form kept, the right one si
     const sent = await sendCodeAndRead(page, /mobile_send\.json/);
     await page.getByText('验证码已发送', { exact: true }).waitFor();
     // The control counts down from 60, the service's own one-code-a-minute rule.
-    await page.getByRole('button', { name: '发送验证码' }).last().getByText('60').waitFor();
+    await page.getByRole('button', { name: '60 秒后可重新发送' }).getByText('60', { exact: true }).waitFor();
 
     const wrong = sent === '000000' ? '111111' : '000000';
     await code.fill(wrong);
@@ -313,7 +313,8 @@ test('a password reset by SMS code ends on the one sign-in screen with the numbe
     await page.getByLabel('输入新密码').fill('new#pass+1');
     await page.getByLabel('再次确认您的密码').fill('new#pass+2');
     await page.getByRole('button', { name: '完成' }).tap();
-    await page.getByText('两次输入的密码不一致').waitFor();
+    // the toast, and the same words beside the confirmation until it changes
+    await page.getByText('两次输入的密码不一致').first().waitFor();
     await page.getByLabel('再次确认您的密码').fill('new#pass+1');
     await page.getByRole('button', { name: '完成' }).tap();
 
@@ -321,8 +322,8 @@ test('a password reset by SMS code ends on the one sign-in screen with the numbe
     // no second sign-in screen behind this one.
     await page.getByText('密码已重置，请登录').waitFor();
     await page.getByRole('heading', { name: '确认密码' }).waitFor({ state: 'detached' });
-    assert.equal(await page.locator('input[placeholder="用户名/手机号"]').count(), 1, 'one sign-in screen');
-    assert.equal(await page.locator('input[placeholder="输入新密码"]').count(), 0);
+    assert.equal(await page.locator('input[aria-label="用户名/手机号"]').count(), 1, 'one sign-in screen');
+    assert.equal(await page.locator('input[aria-label="输入新密码"]').count(), 0);
     assert.equal(await page.getByLabel('用户名/手机号').inputValue(), user.mobile);
     await page.getByLabel('密码', { exact: true }).fill('new#pass+1');
     // The keyboard's go key signs in.
@@ -407,7 +408,7 @@ test('"立即申请" tapped signed out: registration returns to the school and o
     await page.getByRole('heading', { name: '立即申请' }).waitFor();
     await page.getByText(school.westTitle, { exact: true }).last().waitFor();
     assert.equal(
-      await page.locator('input[placeholder="用户名/手机号"]').count(),
+      await page.locator('input[aria-label="用户名/手机号"]').count(),
       0,
       'the sign-in screen is gone',
     );

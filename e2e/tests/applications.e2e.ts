@@ -325,8 +325,8 @@ test('the list of applications shows each with its state, and one set to step 4 
     await entry(short, '已受理').waitFor();
     const colour = (text: string) =>
       page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
-    assert.equal(await colour('审核中'), 'rgb(241, 61, 51)');
-    assert.equal(await colour('已受理'), 'rgb(143, 191, 81)');
+    assert.equal(await colour('审核中'), 'rgb(221, 26, 15)');
+    assert.equal(await colour('已受理'), 'rgb(87, 121, 44)');
 
     // The service moves the other one on while the list is open: pulling the list shows it.
     await setStep(direct.id, 3);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Icon from '../components/Icon';
 import { Tappable } from '../components/Tappable';
-import { colors } from './colors';
+import { TEXT_SECONDARY, colors } from './colors';
 
 export type TabKey = 'home' | 'scholl' | 'language' | 'mine';
 
@@ -20,7 +20,7 @@ export function isTabKey(name: unknown): name is TabKey {
   return TABS.some((tab) => tab.key === name);
 }
 
-const INACTIVE = '#9B9B9B';
+const INACTIVE = TEXT_SECONDARY;
 const TWO_TONE_ACTIVE = ['#000', '#F13D33'];
 const TWO_TONE_GLYPHS: Record<Exclude<TabKey, 'home'>, string> = {
   scholl: 'dibudaohanglan-',
@@ -53,37 +53,43 @@ type Props = {
 /** The bar's name, so it stands apart from the tab strips inside the screens. */
 export const TAB_BAR_LABEL = '主导航';
 
+/** The name of the landmark around the tab bar. */
+export const NAVIGATION_LABEL = '主导航';
+
 export function TabBar({ selected, onSelect, bottomInset }: Props) {
   return (
-    <View
-      role="tablist"
-      aria-label={TAB_BAR_LABEL}
-      style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
-    >
-      {TABS.map(({ key, label }) => {
-        const focused = key === selected;
-        return (
-          <Tappable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            // react-native-web reads only the aria form
-            aria-selected={focused}
-            accessibilityLabel={label}
-            style={styles.tab}
-            onPress={() => onSelect(key)}
-          >
-            <TabIcon tab={key} focused={focused} />
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.label, { color: focused ? colors.statusBarColor : INACTIVE }]}
+    // the app's navigation landmark, holding the strip of tabs
+    <View role="navigation" aria-label={NAVIGATION_LABEL}>
+      <View
+        role="tablist"
+        aria-label={TAB_BAR_LABEL}
+        style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
+      >
+        {TABS.map(({ key, label }) => {
+          const focused = key === selected;
+          return (
+            <Tappable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              // react-native-web reads only the aria form
+              aria-selected={focused}
+              accessibilityLabel={label}
+              style={styles.tab}
+              onPress={() => onSelect(key)}
             >
-              {label}
-            </Text>
-          </Tappable>
-        );
-      })}
+              <TabIcon tab={key} focused={focused} />
+              <Text
+                allowFontScaling={false}
+                numberOfLines={1}
+                style={[styles.label, { color: focused ? colors.statusBarColor : INACTIVE }]}
+              >
+                {label}
+              </Text>
+            </Tappable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -68,7 +68,8 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenOpti
 
   return render(
     <View style={styles.fill}>
-      <View style={styles.fill}>
+      {/* the tab's own content: the page's main landmark, the tab bar below it its navigation */}
+      <View style={styles.fill} role="main">
         {state.routes.map((route) =>
           shown.includes(route.key) ? (
             <View

@@ -7,6 +7,7 @@ import type { EarlyHome } from './earlyData';
 import { earlyCardsShown, whenHomeFeedDrawn } from './earlyFeed';
 import { FirstFrame } from './FirstFrame';
 import { sendHomeRequests } from './homeRequests';
+import { keepPhoneHeight } from './shortWindow.web';
 import { tabOfPath } from './routePaths';
 import { FIRST_TAB, type TabKey } from './TabBar';
 import { TAB_SCREEN_LOADERS } from './tabScreens';
@@ -284,6 +285,7 @@ export function startApp(): void {
   // which would leave the app for the page before it.
   document.documentElement.style.overscrollBehaviorX = 'none';
   document.body.style.overscrollBehaviorX = 'none';
+  keepPhoneHeight();
   AppRegistry.registerComponent(APP_NAME, () => WebRoot);
   if (!fromWorker) return run();
   let started = false;

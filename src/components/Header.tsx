@@ -11,7 +11,12 @@ type HeaderProps = { children?: ReactNode };
 
 /** The page header bar: one row, its children spread out and centred vertically. */
 export function Header({ children }: HeaderProps) {
-  return <View style={[styles.bar, constants.deviceType === 'IOS' && styles.iosShadow]}>{children}</View>;
+  // the screen's banner: its way back, its title and its actions
+  return (
+    <View role="banner" style={[styles.bar, constants.deviceType === 'IOS' && styles.iosShadow]}>
+      {children}
+    </View>
+  );
 }
 
 export default Header;

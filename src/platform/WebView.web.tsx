@@ -19,9 +19,21 @@ function withNewTabLinks(html: string): string {
  * frame with nothing to focus in it, so a keyboard could never scroll the text.
  */
 function withFocusableBody(html: string): string {
-  if (/<body\b[^>]*\btabindex\s*=/i.test(html)) return html;
-  if (/<body\b/i.test(html)) return html.replace(/<body\b/i, '<body tabindex="0"');
-  return html;
+  const ringed = withFocusRing(html);
+  if (/<body\b[^>]*\btabindex\s*=/i.test(ringed)) return ringed;
+  if (/<body\b/i.test(ringed)) return ringed.replace(/<body\b/i, '<body tabindex="0"');
+  return ringed;
+}
+
+/**
+ * The focused document shows a ring inside its frame's edge: the browser's own would be drawn
+ * outside the document and cut off by the frame, so a keyboard user would not see where they are.
+ */
+const FOCUS_RING_STYLE = '<style>body:focus-visible{outline:3px solid #1C77A0;outline-offset:-3px}</style>';
+
+function withFocusRing(html: string): string {
+  if (/<head\b[^>]*>/i.test(html)) return html.replace(/<head\b[^>]*>/i, (head) => head + FOCUS_RING_STYLE);
+  return FOCUS_RING_STYLE + html;
 }
 
 /**

@@ -63,6 +63,19 @@ function focusSelf(el: HTMLElement): void {
   if (!el.hasAttribute('tabindex') && !el.matches(FOCUSABLE)) el.setAttribute('tabindex', '-1');
   // The sheets slide in from below: scrolling to where the control is now would move the page.
   el.focus({ preventScroll: true });
+  revealInWindow(el);
+}
+
+/**
+ * Where the page itself scrolls (a window shorter than the app, see shortWindow.web.ts), brings
+ * a focused node that lies outside the window into it. Only the window moves: the app's own
+ * clipped boxes stay where they are.
+ */
+function revealInWindow(el: HTMLElement): void {
+  const box = el.getBoundingClientRect();
+  const room = window.innerHeight;
+  if (box.top < 0) window.scrollBy(0, box.top);
+  else if (box.bottom > room) window.scrollBy(0, Math.min(box.top, box.bottom - room));
 }
 
 export const focusInto: A11yApi['focusInto'] = (node) => {

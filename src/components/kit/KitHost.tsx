@@ -59,7 +59,7 @@ export function KitHost({ children }: Props) {
         {children}
       </View>
       {drawing ? (
-        <View style={styles.layers}>
+        <View style={layers.length > 0 || toasts.length > 0 ? styles.layers : styles.idle}>
           {layers.map((entry, index) => (
             <View
               key={entry.id}
@@ -83,4 +83,14 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   // Above any card that Android lifts with elevation, and takes no touch where nothing shows.
   layers: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', zIndex: 1000, elevation: 1000 },
+  // Nothing to show: no empty box over the app (see ToastLayer).
+  idle: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    pointerEvents: 'box-none',
+    zIndex: 1000,
+  },
 });

@@ -27,7 +27,12 @@ export function ToastLayer({ toasts, announcement }: Props) {
   const spoken = toasts.length === 0 && announcement.text ? announcement : undefined;
   return (
     // Above a pop-up too, a toast ("请稍后..") must still be heard.
-    <View style={[styles.layer, masked ? styles.blocking : styles.passThrough]} {...liveOverLayersProps()}>
+    // With nothing shown it shrinks to nothing: a clear full-screen box over the app would stand
+    // in front of every text, and contrast checkers could then not tell what the text is on.
+    <View
+      style={[toasts.length > 0 ? styles.layer : styles.idle, masked ? styles.blocking : styles.passThrough]}
+      {...liveOverLayersProps()}
+    >
       {masked ? <View style={styles.mask} onStartShouldSetResponder={() => true} /> : null}
       <View style={styles.column} accessibilityLiveRegion="polite" aria-atomic testID="kit-live-region">
         {toasts.map((toast) => (
@@ -52,6 +57,7 @@ export function ToastLayer({ toasts, announcement }: Props) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
+  idle: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
   blocking: { pointerEvents: 'auto' },
   passThrough: { pointerEvents: 'none' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },

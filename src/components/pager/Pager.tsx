@@ -1,4 +1,4 @@
-import { Children, useRef } from 'react';
+import { Children, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 
@@ -7,9 +7,13 @@ import type { PagerProps } from './Pager.types';
 export type { PagerProps } from './Pager.types';
 
 /** Swipeable pages on the phone's own pager. */
-export function Pager({ children, onPageSelected, style, accessibilityLabel }: PagerProps) {
+export function Pager({ children, onPageSelected, style, accessibilityLabel, turnTo }: PagerProps) {
   // Some platforms announce the first page at start and others do not: report only changes.
   const last = useRef(0);
+  const pager = useRef<PagerView>(null);
+  useEffect(() => {
+    if (turnTo) pager.current?.setPage(turnTo.index);
+  }, [turnTo]);
   const onSelected = (e: PagerViewOnPageSelectedEvent) => {
     const index = e.nativeEvent.position;
     if (index === last.current) return;
@@ -18,6 +22,7 @@ export function Pager({ children, onPageSelected, style, accessibilityLabel }: P
   };
   return (
     <PagerView
+      ref={pager}
       style={[styles.pager, style]}
       initialPage={0}
       onPageSelected={onSelected}

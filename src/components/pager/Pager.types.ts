@@ -8,4 +8,9 @@ export type PagerProps = {
   onPageSelected: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /**
+   * A page asked for by a control (a new object each time): the pager turns to it and then
+   * reports it through `onPageSelected`, as after a swipe.
+   */
+  turnTo?: { index: number };
 };

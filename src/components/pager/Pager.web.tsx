@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, useState } from 'react';
+import { Children, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -17,12 +17,18 @@ export type { PagerProps } from './Pager.types';
 const SETTLE_MS = 120;
 
 /** Swipeable pages in the browser: a paging scroll view (CSS scroll snapping) the page's width. */
-export function Pager({ children, onPageSelected, style, accessibilityLabel }: PagerProps) {
+export function Pager({ children, onPageSelected, style, accessibilityLabel, turnTo }: PagerProps) {
   const [width, setWidth] = useState(0);
   const last = useRef(0);
   const [shown, setShown] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pages = Children.toArray(children);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+
+  useEffect(() => {
+    if (!turnTo || !width) return;
+    scroller.current?.scrollTo({ x: turnTo.index * width, animated: true });
+  }, [turnTo, width]);
 
   useEffect(
     () => () => {
@@ -53,6 +59,7 @@ export function Pager({ children, onPageSelected, style, accessibilityLabel }: P
     <View style={[styles.pager, style]} onLayout={onLayout}>
       {width > 0 && (
         <ScrollView
+          ref={scroller}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

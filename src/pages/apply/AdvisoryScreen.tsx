@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleErrors } from '../../app/errors';
@@ -28,7 +28,7 @@ import {
   SubmitButton,
 } from './FormParts';
 import { signedInMobile } from '../../store/signedInUser';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { PLACEHOLDER, TEXT_SECONDARY } from '../../app/colors';
 import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = {
@@ -46,17 +46,34 @@ type Row = {
   required: boolean;
   placeholder: string;
   keyboard: 'default' | 'number-pad';
+  autoComplete: TextInputProps['autoComplete'];
 };
 
 const ROWS: Row[] = [
-  { label: '姓名', field: 'name', required: true, placeholder: '输入您的姓名', keyboard: 'default' },
-  { label: '手机号', field: 'phone', required: true, placeholder: '输入您的手机号', keyboard: 'number-pad' },
+  {
+    label: '姓名',
+    field: 'name',
+    required: true,
+    placeholder: '输入您的姓名',
+    keyboard: 'default',
+    autoComplete: 'name',
+  },
+  {
+    label: '手机号',
+    field: 'phone',
+    required: true,
+    placeholder: '输入您的手机号',
+    keyboard: 'number-pad',
+    autoComplete: 'tel',
+  },
   {
     label: '微信号',
     field: 'weChat',
     required: false,
     placeholder: '输入您的微信号(选填)',
     keyboard: 'default',
+    // a WeChat id: nothing the browser keeps fits it
+    autoComplete: 'off',
   },
 ];
 
@@ -186,8 +203,9 @@ export function AdvisoryScreen({ navigation, route }: Props) {
               value={form[row.field]}
               onChangeText={(text) => setForm((f) => ({ ...f, [row.field]: text }))}
               placeholder={row.placeholder}
-              placeholderTextColor="#BEBEBE"
+              placeholderTextColor={PLACEHOLDER}
               keyboardType={row.keyboard}
+              autoComplete={row.autoComplete}
               accessibilityLabel={row.label}
               ref={refFor(row.field)}
               {...(row.required ? requiredProps() : {})}

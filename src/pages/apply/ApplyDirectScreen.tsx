@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleErrors } from '../../app/errors';
@@ -47,7 +47,7 @@ import {
 } from './pickerColumns';
 import { openPicker, type PickerValue } from './PickerSheet';
 import { signedInMobile } from '../../store/signedInUser';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { PLACEHOLDER, TEXT_SECONDARY, YELLOW_FILL } from '../../app/colors';
 import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = { navigation: unknown };
@@ -55,8 +55,8 @@ type Props = { navigation: unknown };
 const TOAST_SECONDS = 1;
 const SUBMIT_FAILED = '提交失败，请稍后再试';
 const SCHOOL_HINT = '选择申请学校';
-const CHIP_ON = '#F6C555';
-const CHIP_OFF = '#BEBEBE';
+const CHIP_ON = YELLOW_FILL;
+const CHIP_OFF = TEXT_SECONDARY;
 const LABEL_WIDTH = scaleSize(92);
 
 type SchoolList =
@@ -222,6 +222,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.name}
             onChange={(t) => set('name', t)}
             label="姓名"
+            autoComplete="name"
             fieldRef={refFor('name')}
             required
             placeholder="输入您的中文名字"
@@ -275,6 +276,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.mobile}
             onChange={(t) => set('mobile', t)}
             label="手机号"
+            autoComplete="tel"
             fieldRef={refFor('mobile')}
             required
             placeholder="输入您的手机号"
@@ -286,6 +288,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
             value={form.email}
             onChange={(t) => set('email', t)}
             label="邮箱"
+            autoComplete="email"
             placeholder="输入您的邮箱"
             keyboard="email-address"
           />
@@ -298,7 +301,8 @@ export function ApplyDirectScreen({ navigation }: Props) {
             fieldRef={refFor('weixinQq')}
             required
             placeholder="输入您的微信"
-            keyboard="email-address"
+            // a WeChat id, not an e-mail address: an ordinary text field, nothing to fill in
+            autoComplete="off"
           />
         </Row>
 
@@ -388,7 +392,7 @@ export function ApplyDirectScreen({ navigation }: Props) {
             multiline
             textAlignVertical="top"
             placeholder="有什么想对我们说的？欢迎各种建议跟我们吐槽"
-            placeholderTextColor="#BEBEBE"
+            placeholderTextColor={PLACEHOLDER}
             accessibilityLabel="备注"
           />
         </View>
@@ -417,6 +421,7 @@ type InputProps = {
   keyboard?: 'default' | 'number-pad' | 'email-address';
   fieldRef?: (node: unknown) => void;
   required?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
 };
 
 function Input({
@@ -427,6 +432,7 @@ function Input({
   keyboard = 'default',
   fieldRef,
   required,
+  autoComplete,
 }: InputProps) {
   return (
     <TextInput
@@ -436,9 +442,10 @@ function Input({
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
-      placeholderTextColor="#BEBEBE"
+      placeholderTextColor={PLACEHOLDER}
       keyboardType={keyboard}
       autoCapitalize="none"
+      autoComplete={autoComplete}
       accessibilityLabel={label}
     />
   );

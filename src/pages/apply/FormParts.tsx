@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { NavigationUtil } from '../../app/NavigationUtil';
 import { Dialog } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { RED_FILL, TEXT_SECONDARY } from '../../app/colors';
 
 // Pieces the consultation form and the direct application share.
 
-export const RED = '#F13D33';
+/** Red print and the red fill of the submit button (white on it). */
+export const RED = RED_FILL;
 export const SUBMIT_TEXT = '提交申请';
 export const SUBMITTED_TITLE = '提交成功';
 
@@ -77,7 +78,13 @@ export function FieldLabel({ text, star = 'required', width }: LabelProps) {
     <View style={[styles.labelBox, width !== undefined && { width }]}>
       <Text style={styles.label}>{text}</Text>
       {star === 'none' ? null : (
-        <Text style={[styles.star, star === 'hidden' && styles.invisible]} importantForAccessibility="no">
+        // The star is drawn, not read: "required" is the field's own state. A hidden one only
+        // keeps the labels aligned and must not be heard either ("微信号 *" on an optional field).
+        <Text
+          style={[styles.star, star === 'hidden' && styles.invisible]}
+          importantForAccessibility="no"
+          aria-hidden
+        >
           *
         </Text>
       )}

@@ -29,6 +29,7 @@ import {
   useOneAtATime,
 } from '../school/engagement';
 import { articleHtml } from './articleHtml';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -41,7 +42,7 @@ const HOMESERVICE = new HomeService();
 
 export const ARTICLE_TITLE = '留学资讯';
 export const COMIC_TITLE = '漫画教学';
-const GREY = '#9B9B9B';
+const GREY = TEXT_SECONDARY;
 const BAR_HEIGHT = 56;
 
 /** `missing`: the service refused the id (an old link, a deleted article). */

@@ -14,6 +14,8 @@ import { LESSON_GRADIENT } from './LessonFrame';
 import { mediaUri, useLeave, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
+import { YELLOW_FILL } from '../../app/colors';
+import { SpanishText } from '../../components/SpanishText';
 
 type Props = {
   navigation: unknown;
@@ -111,7 +113,7 @@ export function DialogueScreen({ navigation, route }: Props) {
           const speaking = playIng && nowPlayIndex === i;
           const content = (
             <>
-              <Text style={[styles.west, even && styles.light]}>{line.westName}</Text>
+              <SpanishText style={[styles.west, even && styles.light]}>{line.westName}</SpanishText>
               {chinaVisible && <Text style={[styles.china, even && styles.light]}>{line.problemName}</Text>}
               {speaking && (
                 <View style={styles.speaker} accessibilityLabel="正在播放">
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F89751',
   },
   translate: {
-    backgroundColor: '#F6C555',
+    backgroundColor: YELLOW_FILL,
     borderRadius: scaleSize(14),
     paddingHorizontal: scaleSize(12),
     paddingVertical: scaleSize(5),

@@ -8,7 +8,7 @@ import { STORAGE_KEYS, writeJson } from '../../core/storage';
 import { StudyService } from '../../services/StudyService';
 import type { ErrorLevel } from '../../services/study.types';
 import { listen, type LanguageNav } from './languageNav';
-import { textOn } from './contrast';
+import { groundUnderWhite, textOn } from './contrast';
 import { themeAtPosition } from './levelThemes';
 import { PageStatus } from './PageStatus';
 import { useLatestLoad } from './useLatestLoad';
@@ -79,11 +79,12 @@ export function ErrorBookPage({ nav }: { nav?: LanguageNav }) {
         </View>
         <View style={styles.books}>
           {errorList.map((entry, i) => {
-            const print = { color: textOn(entry.theme) };
+            const ground = groundUnderWhite(entry.theme);
+            const print = { color: textOn(ground) };
             return (
               <Pressable
                 key={`${entry.levelId}-${i}`}
-                style={[styles.book, { backgroundColor: entry.theme }]}
+                style={[styles.book, { backgroundColor: ground }]}
                 accessibilityRole="button"
                 accessibilityLabel={`Lesson ${i + 1}，${Number(entry.recordSize) || 0}错题`}
                 onPress={() => void onBook(entry)}

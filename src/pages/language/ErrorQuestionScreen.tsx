@@ -11,7 +11,7 @@ import { scaleSize } from '../../core/constants';
 import { readJson, STORAGE_KEYS } from '../../core/storage';
 import { acceptedResult, StudyService } from '../../services/StudyService';
 import type { ErrorLevel, StudyErrorProblem } from '../../services/study.types';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { RED_FILL, TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { addListener?: (event: 'focus', handler: () => void) => () => void };
 type Props = { navigation: Navigation; route: { params?: { levelId?: number | string } } };
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(8),
     paddingVertical: scaleSize(3),
   },
-  againText: { color: RED, fontSize: scaleSize(12) },
+  againText: { color: RED_FILL, fontSize: scaleSize(12) },
   empty: {
     textAlign: 'center',
     color: TEXT_SECONDARY,

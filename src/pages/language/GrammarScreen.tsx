@@ -13,6 +13,7 @@ import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
+import { SpanishText } from '../../components/SpanishText';
 
 type Props = {
   navigation: unknown;
@@ -29,6 +30,8 @@ export function GrammarScreen({ navigation, route }: Props) {
     unitName: route.params?.unitName ?? '',
   }));
   const [initialPage, setInitialPage] = useState(0);
+  // a card asked for by 上一张 / 下一张
+  const [turnTo, setTurnTo] = useState<{ index: number }>();
   const audio = useScreenAudio();
   const leave = useLeave(navigation);
   const readItemSwiper = useStudiedReports(LANGUAGESERVICE);
@@ -78,7 +81,7 @@ export function GrammarScreen({ navigation, route }: Props) {
   return (
     <LessonFrame title="语法" onBack={leave}>
       <PageStatus status={state.status} onRetry={retry} empty={pages === 0 && '本单元暂无语法'}>
-        <Pager onPageSelected={onPageSelected} accessibilityLabel="语法">
+        <Pager onPageSelected={onPageSelected} accessibilityLabel="语法" turnTo={turnTo}>
           {pictures.map((picture, i) => (
             <GrammarPage key={`p${i}`} picture={picture} index={i} />
           ))}
@@ -91,7 +94,7 @@ export function GrammarScreen({ navigation, route }: Props) {
                   iconSize={scaleSize(30)}
                   alt={example.chinaText}
                 />
-                <Text style={styles.west}>{example.westText}</Text>
+                <SpanishText style={styles.west}>{example.westText}</SpanishText>
                 <Text style={styles.china}>{example.chinaText}</Text>
                 <PlayControls
                   size={38}
@@ -102,7 +105,12 @@ export function GrammarScreen({ navigation, route }: Props) {
             </View>
           ))}
         </Pager>
-        <LessonBottomBar unitName={unitName} page={initialPage} pages={pages} />
+        <LessonBottomBar
+          onTurn={(index) => setTurnTo({ index })}
+          unitName={unitName}
+          page={initialPage}
+          pages={pages}
+        />
       </PageStatus>
     </LessonFrame>
   );

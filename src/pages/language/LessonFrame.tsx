@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
+import { CORAL_INK, ORANGE_INK } from '../../app/colors';
 
-export const LESSON_GRADIENT = ['#E56A57', '#F89751'] as const;
+// The lesson's coral to orange, deep enough for its white print (titles, counters, lines).
+export const LESSON_GRADIENT = [CORAL_INK, ORANGE_INK] as const;
 
 type Props = {
   title: string;

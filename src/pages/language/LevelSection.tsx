@@ -13,7 +13,7 @@ import {
 import { Icon } from '../../components/Icon';
 import { constants, scaleSize } from '../../core/constants';
 import type { LevelPojo, UnitPojo } from '../../services/study.types';
-import { textOn } from './contrast';
+import { groundUnderWhite, textOn } from './contrast';
 import { levelProgress } from './levelThemes';
 import { DownloadedMark, useUnitTileLabel } from './UnitDownloadButton';
 
@@ -60,9 +60,11 @@ type TileProps = { unit: UnitPojo; theme?: string; onPress: (unit: UnitPojo) => 
 
 function UnitTile({ unit, theme, onPress }: TileProps) {
   const name = useUnitTileLabel(unit);
+  // the tile's name is ordinary-sized print: the level's colour, deep enough for white on it
+  const ground = groundUnderWhite(theme) ?? NO_THEME;
   return (
     <Pressable
-      style={[styles.tile, { backgroundColor: theme ?? NO_THEME }]}
+      style={[styles.tile, { backgroundColor: ground }]}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onPress(unit)}
@@ -77,10 +79,8 @@ function UnitTile({ unit, theme, onPress }: TileProps) {
       ) : (
         <View style={styles.tileIcon} />
       )}
-      <Text style={[styles.tileText, { color: textOn(theme) }]} numberOfLines={2}>
-        {unit.unitName}
-      </Text>
-      <DownloadedMark unitId={unit.id} color={textOn(theme)} />
+      <Text style={[styles.tileText, { color: textOn(ground) }]}>{unit.unitName}</Text>
+      <DownloadedMark unitId={unit.id} color={textOn(ground)} />
     </Pressable>
   );
 }

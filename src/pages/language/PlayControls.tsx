@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CORAL_INK } from '../../app/colors';
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
 import { SLOW_RATE } from '../../platform/audio';
@@ -25,7 +26,7 @@ const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 export function PlayControls({
   onPlay,
   size,
-  color = '#E56A57',
+  color = CORAL_INK,
   slowColor,
   glyph = 'erji',
   label = '播放',

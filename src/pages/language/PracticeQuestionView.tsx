@@ -2,17 +2,20 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { SpanishText, spanishProps } from '../../components/SpanishText';
+import { useFocusOnShow } from '../../components/useFocusOnShow';
 import { announce } from '../../components/kit';
 import { keyActivation } from '../../platform/a11y';
+import { CORAL_INK, GREEN_INK } from '../../app/colors';
 import { scaleSize } from '../../core/constants';
 import { RIGHT } from '../../services/study.types';
 import { mediaUri } from './lesson';
 import { PlayControls } from './PlayControls';
 import type { AudioGroupEntry, OptionEntry, PairingEntry, PracticeQuestion, ReadEntry } from './practice';
 
-export const GREEN = '#8FBF51';
+export const GREEN = GREEN_INK;
 export const RED = '#D0021B';
-const ORANGE = '#E56A57';
+const ORANGE = CORAL_INK;
 const GREY = '#F0F0F0';
 export const RIGHT_TEXT = '恭喜你，答对了';
 export const WRONG_TEXT = '很遗憾，答错了';
@@ -46,7 +49,13 @@ export function PracticeQuestionView({ question, ...handlers }: Props) {
 function Verdict({ right }: { right: boolean }) {
   const text = right ? RIGHT_TEXT : WRONG_TEXT;
   useEffect(() => announce(text), [text]);
-  return <Text style={[styles.verdict, { color: right ? GREEN : RED }]}>{text}</Text>;
+  // the answered options or chips may have gone from under the focus: it goes on from here
+  const focusRef = useFocusOnShow();
+  return (
+    <Text ref={focusRef} style={[styles.verdict, { color: right ? GREEN : RED }]}>
+      {text}
+    </Text>
+  );
 }
 
 function OptionView({
@@ -62,7 +71,7 @@ function OptionView({
   return (
     <View>
       {q.type === 'radio_' && <Text style={styles.title}>{q.chinaText}</Text>}
-      {q.type === 'translate_' && <Text style={styles.title}>{q.problemName}</Text>}
+      {q.type === 'translate_' && <SpanishText style={styles.title}>{q.problemName}</SpanishText>}
       {q.type === 'audio_trans' && (
         <>
           <Text style={styles.instruction}>选出录音中所读句子所对应的中文翻译</Text>
@@ -76,7 +85,7 @@ function OptionView({
             <Image source={{ uri: mediaUri(q.imageUrl) }} style={styles.supplyPicture} alt="题目图片" />
             <PlayControls size={55} onPlay={onPlay} />
           </View>
-          <Text style={styles.title}>{q.westName}</Text>
+          <SpanishText style={styles.title}>{q.westName}</SpanishText>
         </>
       )}
       {q.sentenceList.map((option, i) => {
@@ -90,6 +99,7 @@ function OptionView({
             accessibilityState={{ disabled: q.isClick }}
             onPress={() => onSelectOption(i)}
             style={[styles.option, q.isClick && { backgroundColor: right ? GREEN : RED }]}
+            {...(spanish ? spanishProps() : {})}
           >
             <Text style={[styles.optionText, q.isClick && styles.white]}>{text}</Text>
             {q.isClick && <Icon name={right ? 'icon' : 'icon1'} size={scaleSize(18)} color="#fff" />}
@@ -114,17 +124,18 @@ function AudioGroupView({
     <View>
       <Text style={styles.instruction}>听录音组句</Text>
       <PlayControls size={55} onPlay={onPlay} style={styles.earphone} />
-      <View style={styles.chips} accessibilityLabel="已选单词">
+      <Text style={styles.progress}>{`已选单词 ${q.audio_group.length} / ${q.lastIndex}`}</Text>
+      <View style={styles.chips} role="list" accessibilityLabel="已选单词">
         {q.isClick && q.isRight && q.problemName ? (
           // chips come in lower case without punctuation; the sentence, once built, is shown as
           // it is written
-          <View style={[styles.chip, styles.chipChosen]}>
-            <Text style={styles.white}>{q.problemName}</Text>
+          <View style={[styles.chip, styles.chipChosen]} role="listitem">
+            <SpanishText style={styles.white}>{q.problemName}</SpanishText>
           </View>
         ) : (
           q.audio_group.map((word, i) => (
-            <View key={`c${i}`} style={[styles.chip, styles.chipChosen]}>
-              <Text style={styles.white}>{word.westText}</Text>
+            <View key={`c${i}`} style={[styles.chip, styles.chipChosen]} role="listitem">
+              <SpanishText style={styles.white}>{word.westText}</SpanishText>
             </View>
           ))
         )}
@@ -137,6 +148,7 @@ function AudioGroupView({
             accessibilityRole="button"
             onPress={() => onGrapItem(i)}
             style={styles.chip}
+            {...spanishProps()}
           >
             <Text style={styles.chipText}>{word.westText}</Text>
           </Pressable>
@@ -149,7 +161,7 @@ function AudioGroupView({
           <>
             <Verdict right={false} />
             <Text style={[styles.answer, { color: RED }]}>
-              正确的答案是：<Text>{q.problemName}</Text>
+              正确的答案是：<SpanishText>{q.problemName}</SpanishText>
             </Text>
           </>
         ))}
@@ -157,17 +169,33 @@ function AudioGroupView({
   );
 }
 
+/** What a pairing slot says: its word, then what it holds or that it waits ("hola：待填"). */
+export function slotName(slot: { westText?: string; inputValue: string; isNow: boolean }): string {
+  return `${slot.westText ?? ''}：${slot.inputValue || (slot.isNow ? '待填，下一个' : '待填')}`;
+}
+
 function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handlers['onSelectItem'] }) {
+  const next = q.isClick ? undefined : q.sentenceList.find((slot) => slot.isNow);
   return (
     <View>
-      <View style={styles.grid}>
+      {next ? (
+        // the slot filled next, in words as well as by its orange border
+        <Text style={styles.instruction}>
+          为 <SpanishText style={styles.nextWord}>{next.westText}</SpanishText> 选择中文意思
+        </Text>
+      ) : null}
+      <View style={styles.grid} role="list" accessibilityLabel="配对">
         {q.sentenceList.map((slot, i) => {
           const fits = slot.inputValue === slot.chinaText;
           return (
-            <View key={i} style={styles.slot}>
-              <Text style={styles.slotWest}>{slot.westText}</Text>
+            <View key={i} style={styles.slot} role="listitem">
+              <SpanishText style={styles.slotWest}>{slot.westText}</SpanishText>
               <View
-                accessibilityLabel={`${slot.westText ?? ''}：${slot.inputValue || '待填'}`}
+                role="group"
+                accessibilityLabel={
+                  q.isClick ? `${slotName(slot)}，${fits ? '正确' : '错误'}` : slotName(slot)
+                }
+                aria-current={slot.isNow && !q.isClick ? 'step' : undefined}
                 style={[
                   styles.slotBox,
                   q.isClick
@@ -206,7 +234,7 @@ function PairingView({ q, onSelectItem }: { q: PairingEntry; onSelectItem: Handl
           <View style={styles.grid}>
             {q.sentenceList.map((pair, i) => (
               <View key={i} style={styles.pair}>
-                <Text style={styles.slotWest}>{pair.westText}</Text>
+                <SpanishText style={styles.slotWest}>{pair.westText}</SpanishText>
                 <Text style={styles.pairChina}>{pair.chinaText}</Text>
               </View>
             ))}
@@ -226,7 +254,7 @@ function ReadView({ q, onSelectArticle }: { q: ReadEntry; onSelectArticle: Handl
   return (
     <View>
       <Text style={styles.instruction}>阅读下列文章，判断对错：</Text>
-      <Text style={styles.reading}>{q.descName}</Text>
+      <SpanishText style={styles.reading}>{q.descName}</SpanishText>
       {q.sentenceList.map((statement, i) => {
         const fits = statement.isResult === statement.isCorrect;
         const rowColour = q.isClick ? (fits ? GREEN : RED) : undefined;
@@ -263,7 +291,9 @@ function ReadView({ q, onSelectArticle }: { q: ReadEntry; onSelectArticle: Handl
               {judge(1, 'error')}
             </View>
             <View style={styles.statementBody}>
-              <Text style={[styles.statementText, q.isClick && styles.white]}>{statement.westText}</Text>
+              <SpanishText style={[styles.statementText, q.isClick && styles.white]}>
+                {statement.westText}
+              </SpanishText>
               {q.isClick ? (
                 <Text style={[styles.judgedOnColour]}>{fits ? '判断正确' : '判断错误'}</Text>
               ) : null}
@@ -307,6 +337,8 @@ const styles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: ORANGE },
   chipText: { color: ORANGE, fontSize: scaleSize(15) },
+  progress: { fontSize: scaleSize(13), color: '#666' },
+  nextWord: { color: ORANGE, fontWeight: '600' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#BEBEBE', marginVertical: scaleSize(6) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(10) },
   slot: { width: '50%', padding: scaleSize(6) },

@@ -6,6 +6,8 @@ import { NavigationUtil } from '../../app/NavigationUtil';
 import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
 import { ProgressRing } from '../../components/ProgressRing';
+import { useFocusOnShow } from '../../components/useFocusOnShow';
+import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 import { scaleSize } from '../../core/constants';
 import { useScreenAudio } from '../../platform/audio';
 import { acceptedResult, StudyService } from '../../services/StudyService';
@@ -28,8 +30,11 @@ import {
 } from './practice';
 import { GREEN, PracticeQuestionView, RED } from './PracticeQuestionView';
 import { PageStatus } from './PageStatus';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { CORAL_INK, ORANGE_INK, TEXT_SECONDARY } from '../../app/colors';
 import { rememberMistake } from './reviewContent';
+
+/** The result page's heading, where the focus goes as the last question is left. */
+export const RESULT_TITLE = '练习结果';
 
 type Params = {
   id?: number | string;
@@ -44,10 +49,10 @@ export const GONE_TEXT = '这道题已不在课程中';
 export const REPORT_FAILED_TEXT = '答案提交失败，请重试';
 export const AGAIN_TEXT = '再练一次';
 export const SEE_MISTAKES_TEXT = '查看错题';
-const PAGE_GRADIENT = ['#E56A57', '#F89751', '#fff', '#fff'] as const;
+const PAGE_GRADIENT = [...LESSON_GRADIENT, '#fff', '#fff'] as const;
 const PAGE_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const TOAST_SECONDS = 3;
-const RESULT_ORANGE = '#F08453';
+const RESULT_ORANGE = ORANGE_INK;
 /** The ring's orange, darkened to keep 4.5:1 on white for small print. */
 const RESULT_ORANGE_TEXT = '#B5471A';
 /**
@@ -86,6 +91,9 @@ export function PracticeScreen({ navigation, route }: Props) {
   const [leaving, setLeaving] = useState<number | undefined>(undefined);
   // The result page whose pause is over (its position in the sequence).
   const [settledAt, setSettledAt] = useState<number | undefined>(undefined);
+  // Moved on by "继续" (not just opened): the focus goes to the new question or the result.
+  const [stepped, setStepped] = useState(false);
+  const stepFocus = useFocusOnShow(nowIndex, stepped);
 
   const { state, retry } = useStudyLoad<Loaded>(async () => {
     let unitId = practiceMsg.id;
@@ -177,6 +185,7 @@ export function PracticeScreen({ navigation, route }: Props) {
       if (hasNext) {
         // Stays busy until the next view has been drawn (the effect on `nowIndex`).
         moved = true;
+        setStepped(true);
         setNowIndex(nowIndex + 1);
       } else {
         finished.current = true;
@@ -216,6 +225,9 @@ export function PracticeScreen({ navigation, route }: Props) {
   } else if (score) {
     panel = (
       <View style={styles.result}>
+        <Text ref={stepFocus} style={styles.resultTitle} {...SECTION_HEADING_PROPS}>
+          {RESULT_TITLE}
+        </Text>
         <ProgressRing
           size={scaleSize(140)}
           strokeWidth={scaleSize(16)}
@@ -265,16 +277,22 @@ export function PracticeScreen({ navigation, route }: Props) {
       <View style={styles.lesson}>
         <Text style={styles.level}>{`Lesson ${practiceMsg.levelId}`}</Text>
         <View style={styles.unitRow}>
-          <Text style={styles.unit} numberOfLines={1}>
-            {practiceMsg.unitName}
-          </Text>
+          {/* wraps rather than being cut, zoomed in or with a long name */}
+          <Text style={styles.unit}>{practiceMsg.unitName}</Text>
           <Text style={styles.counter}>{`${nowIndex} / ${Math.max(0, classList.length - 1)}`}</Text>
         </View>
       </View>
       <View style={styles.panel}>
         {!onResult && (
           <View style={styles.current}>
-            <Text style={styles.currentText}>当前题目</Text>
+            <Text
+              ref={onResult ? undefined : stepFocus}
+              style={styles.currentText}
+              {...SECTION_HEADING_PROPS}
+              accessibilityLabel={`当前题目，第 ${nowIndex + 1} 题`}
+            >
+              当前题目
+            </Text>
             <View style={styles.underline} />
           </View>
         )}
@@ -323,13 +341,13 @@ const styles = StyleSheet.create({
   underline: {
     width: scaleSize(28),
     height: scaleSize(3),
-    backgroundColor: '#E56A57',
+    backgroundColor: CORAL_INK,
     marginTop: scaleSize(4),
   },
   scroll: { flex: 1 },
   scrollBody: { flexGrow: 1, paddingVertical: scaleSize(8) },
   result: { alignItems: 'center', paddingTop: scaleSize(24) },
-  percent: { fontSize: scaleSize(26), color: '#F08453', fontWeight: 'bold' },
+  percent: { fontSize: scaleSize(26), color: ORANGE_INK, fontWeight: 'bold' },
   percentLabel: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(2) },
   countRow: {
     flexDirection: 'row',
@@ -356,6 +374,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  resultTitle: { fontSize: scaleSize(17), fontWeight: '600', color: '#333', marginBottom: scaleSize(16) },
   resultActionText: { fontSize: scaleSize(15), color: RESULT_ORANGE_TEXT },
   next: {
     height: scaleSize(46),

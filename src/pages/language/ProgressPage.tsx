@@ -10,6 +10,7 @@ import { listen, type LanguageNav } from './languageNav';
 import { fractionPercentText } from './levelThemes';
 import { PageStatus } from './PageStatus';
 import { useLatestLoad } from './useLatestLoad';
+import { RED_FILL } from '../../app/colors';
 
 export const APPLY_TEXT = '立即申请';
 
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     width: scaleSize(200),
     height: scaleSize(44),
     borderRadius: scaleSize(22),
-    backgroundColor: '#F13D33',
+    backgroundColor: RED_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,6 +15,9 @@ import { PlayControls } from './PlayControls';
 import { todayPlan, type ReviewCard } from '../../store/reviewCards';
 import { GRADE_LABELS, gradeLabels, gradeWith, reviewScheduler, type ReviewGrade } from './reviewGrading';
 import { reviewStore } from '../../store/reviewStore';
+import { spanishProps } from '../../components/SpanishText';
+import { spanishSides } from './reviewContent';
+import { useFocusOnShow } from '../../components/useFocusOnShow';
 
 export const DONE_TEXT = '今日已完成';
 export const START_TEXT = '开始复习';
@@ -140,6 +143,11 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
   // One grading at a time: a second tap while the first is being kept does nothing.
   const grading = useRef(false);
   const { front, back, audioUrl, hint } = card.content;
+  const spanish = spanishSides(card.content);
+  // A card is drawn after "开始复习" or a grade, where the pressed button has gone: the focus
+  // goes to its question, and to the answer once that shows.
+  const frontFocus = useFocusOnShow();
+  const backFocus = useFocusOnShow(revealed, revealed);
   const reading = isReadingText(front);
 
   useEffect(() => {
@@ -192,7 +200,14 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
             contentContainerStyle={[styles.questionBody, reading && styles.readingBody]}
             {...scrollableProps()}
           >
-            <Text style={reading ? styles.passage : styles.front} testID="review-front">
+            <Text
+              style={reading ? styles.passage : styles.front}
+              testID="review-front"
+              ref={frontFocus}
+              accessibilityRole="header"
+              aria-level={1}
+              {...(spanish.front ? spanishProps() : {})}
+            >
               {front}
             </Text>
             {audioUrl ? (
@@ -206,6 +221,8 @@ function ReviewSession({ card, left, onStop }: SessionProps) {
                 <Text
                   style={isReadingText(back) ? styles.passage : styles.back}
                   accessibilityLiveRegion="polite"
+                  ref={backFocus}
+                  {...(spanish.back ? spanishProps() : {})}
                 >
                   {back}
                 </Text>

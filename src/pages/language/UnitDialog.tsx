@@ -7,6 +7,7 @@ import { constants, scaleSize } from '../../core/constants';
 import { inkOn, TEXT_CONTRAST } from './contrast';
 import { unitPercentText } from './levelThemes';
 import { UnitDownloadButton } from './UnitDownloadButton';
+import { HiddenHeading } from '../../components/HiddenHeading';
 
 /** The unit the dialog shows, with its level's colour. */
 export type DialogUnit = {
@@ -93,9 +94,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
     <View style={styles.infoRow} accessible accessibilityLabel={`${label}：${value}`}>
       <SpreadLabel text={label} />
       <Text style={styles.labelText}>：</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }
@@ -110,6 +109,7 @@ function UnitDialogContent({ box, onClose, onLesson }: ContentProps) {
   const unit = useSyncExternalStore(box.subscribe, box.get, box.get);
   return (
     <View style={styles.dialog}>
+      <HiddenHeading text={unit.unitName} />
       <Pressable
         style={styles.close}
         accessibilityRole="button"

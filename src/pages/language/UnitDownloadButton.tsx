@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBytes } from '../../components/formatBytes';
-import { Toast } from '../../components/kit';
+import { announce, Toast } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
 import {
   downloadState,
@@ -11,6 +11,7 @@ import {
   subscribeDownloads,
   type DownloadState,
 } from '../../services/unitDownloads';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 export const DOWNLOAD_TEXT = '下载本单元';
 export const DOWNLOAD_FAILED_TEXT = '下载失败，点击重试';
@@ -48,18 +49,21 @@ export function UnitDownloadButton({ unit }: { unit: { id: number | string; unit
   const text = label(state);
   const start = () => {
     if (busy || done || unit.id === '') return;
-    downloadUnit(unit).catch((e: unknown) => {
-      const message = e instanceof Error && e.message === '网络不可用' ? e.message : DOWNLOAD_FAILED_TEXT;
-      Toast.fail(message, FAILED_TOAST_SECONDS, false);
-    });
+    downloadUnit(unit)
+      // the button keeps the focus and its new name, but a change of name is not read out
+      .then(() => void announce(label(downloadState(unit.id))))
+      .catch((e: unknown) => {
+        const message = e instanceof Error && e.message === '网络不可用' ? e.message : DOWNLOAD_FAILED_TEXT;
+        Toast.fail(message, FAILED_TOAST_SECONDS, false);
+      });
   };
   return (
     <Pressable
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={text}
+      // not disabled: a disabled button would drop the focus while the download runs
       aria-disabled={busy || done}
-      disabled={busy || done}
       onPress={start}
     >
       <View style={styles.inner}>
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: scaleSize(6) },
   text: { fontSize: scaleSize(14), color: '#4A4A4A', textDecorationLine: 'underline' },
-  doneText: { color: '#767676', textDecorationLine: 'none' },
+  doneText: { color: TEXT_SECONDARY, textDecorationLine: 'none' },
   mark: {
     position: 'absolute',
     top: scaleSize(4),

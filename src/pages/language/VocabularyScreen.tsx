@@ -12,8 +12,10 @@ import { LessonFrame } from './LessonFrame';
 import { mediaUri, useLeave, usePlayClip, useStudiedReports, useStudyLoad } from './lesson';
 import { PlayControls } from './PlayControls';
 import { PageStatus } from './PageStatus';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { CORAL_INK, TEXT_SECONDARY } from '../../app/colors';
 import { rememberWord } from './reviewContent';
+import { SpanishText } from '../../components/SpanishText';
+import { PageTurnButton } from '../../components/pager/PageTurnButtons';
 
 type Props = {
   navigation: unknown;
@@ -33,6 +35,8 @@ export function VocabularyScreen({ navigation, route }: Props) {
     unitName: route.params?.unitName ?? '',
   }));
   const [initialPage, setInitialPage] = useState(0);
+  // a card asked for by 上一张 / 下一张
+  const [turnTo, setTurnTo] = useState<{ index: number }>();
   const audio = useScreenAudio();
   const leave = useLeave(navigation);
   const readItemSwiper = useStudiedReports(LANGUAGESERVICE);
@@ -80,7 +84,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
       <ScrollView style={styles.summaryList}>
         {swiperArr.slice(0, wordCount).map((word, i) => (
           <View key={word.problemId ?? i} style={styles.summaryRow}>
-            <Text style={styles.summaryWest}>{word.westText}</Text>
+            <SpanishText style={styles.summaryWest}>{word.westText}</SpanishText>
             <View style={styles.summaryRight}>
               <Text style={styles.summaryChina}>{word.chinaText}</Text>
               <PlayControls size={20} onPlay={(rate) => playAudio(word.audioUrl, rate)} />
@@ -99,7 +103,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
         iconSize={scaleSize(30)}
         alt={word.chinaText}
       />
-      <Text style={styles.west}>{word.westText}</Text>
+      <SpanishText style={styles.west}>{word.westText}</SpanishText>
       <Text style={styles.china}>{word.chinaText}</Text>
       <PlayControls
         size={55}
@@ -132,7 +136,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
   return (
     <LessonFrame title="词汇" onBack={leave}>
       <PageStatus status={state.status} onRetry={retry} empty={wordCount === 0 && '本单元暂无词汇'}>
-        <Pager onPageSelected={onPageSelected} accessibilityLabel="词汇卡片">
+        <Pager onPageSelected={onPageSelected} accessibilityLabel="词汇卡片" turnTo={turnTo}>
           {swiperArr.map((word, i) => (
             <View key={i} style={styles.slot}>
               {i < wordCount ? renderWord(word) : renderAll()}
@@ -141,12 +145,23 @@ export function VocabularyScreen({ navigation, route }: Props) {
         </Pager>
         {onSummary ? (
           <View style={styles.finishBar}>
+            <PageTurnButton
+              direction={-1}
+              page={initialPage}
+              pages={swiperArr.length}
+              onTurn={(index) => setTurnTo({ index })}
+            />
             <Pressable accessibilityRole="button" style={styles.finish} onPress={leave}>
               <Text style={styles.finishText}>继续学习本单元</Text>
             </Pressable>
           </View>
         ) : (
-          <LessonBottomBar unitName={unitName} page={initialPage} pages={swiperArr.length} />
+          <LessonBottomBar
+            onTurn={(index) => setTurnTo({ index })}
+            unitName={unitName}
+            page={initialPage}
+            pages={swiperArr.length}
+          />
         )}
       </PageStatus>
     </LessonFrame>
@@ -182,7 +197,7 @@ const styles = StyleSheet.create({
   examplePlay: { marginTop: scaleSize(12) },
   summaryTitle: { fontSize: scaleSize(20), color: '#333', fontWeight: '500' },
   summaryCount: { fontSize: scaleSize(14), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
-  summaryNumber: { color: '#E56A57' },
+  summaryNumber: { color: CORAL_INK },
   summaryList: { alignSelf: 'stretch', marginTop: scaleSize(16) },
   summaryRow: {
     flexDirection: 'row',
@@ -195,13 +210,20 @@ const styles = StyleSheet.create({
   summaryWest: { flex: 1, fontSize: scaleSize(16), color: '#333' },
   summaryRight: { flexDirection: 'row', alignItems: 'center' },
   summaryChina: { fontSize: scaleSize(14), color: '#666', marginRight: scaleSize(10) },
-  finishBar: { height: scaleSize(56), justifyContent: 'center', paddingHorizontal: scaleSize(20) },
+  finishBar: {
+    minHeight: scaleSize(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(20),
+  },
   finish: {
+    flex: 1,
+    marginLeft: scaleSize(12),
     height: scaleSize(40),
     borderRadius: scaleSize(20),
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  finishText: { color: '#E56A57', fontSize: scaleSize(16), fontWeight: '500' },
+  finishText: { color: CORAL_INK, fontSize: scaleSize(16), fontWeight: '500' },
 });

@@ -38,14 +38,25 @@ export function textOn(background: string | undefined): string {
   return contrastRatio(WHITE, background) >= MIN_CONTRAST ? WHITE : DARK;
 }
 
-/** A colour as print on white: itself where it reads, else itself darkened until it does. */
-export function inkOn(colour: string, min = MIN_CONTRAST): string {
+/**
+ * A colour as a ground under white print of ordinary size (a tile, a book, a button): itself
+ * where white reads on it at 4.5:1, else itself darkened until it does.
+ */
+export function groundUnderWhite(colour: string | undefined): string | undefined {
+  return colour === undefined ? undefined : inkOn(colour, TEXT_CONTRAST);
+}
+
+/**
+ * A colour as print on `ground` (white by default): itself where it reads, else itself darkened
+ * until it does.
+ */
+export function inkOn(colour: string, min = MIN_CONTRAST, ground = WHITE): string {
   const c = channels(colour);
-  if (!c || contrastRatio(colour, WHITE) >= min) return colour;
+  if (!c || contrastRatio(colour, ground) >= min) return colour;
   for (let keep = 1; keep > 0; keep -= 0.05) {
     const shade = c.map((v) => Math.round(v * keep)) as [number, number, number];
     const hex = '#' + shade.map((v) => v.toString(16).padStart(2, '0')).join('');
-    if (contrastRatio(hex, WHITE) >= min) return hex;
+    if (contrastRatio(hex, ground) >= min) return hex;
   }
   return DARK;
 }

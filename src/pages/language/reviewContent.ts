@@ -85,6 +85,26 @@ export function questionContent(q: PracticeQuestion): ReviewContent | undefined 
   return content;
 }
 
+/**
+ * Which sides of a card are Spanish, so that a screen reader reads them in a Spanish voice: told
+ * by the card's hint (a word card has none and asks its Spanish word). A side that mixes in a
+ * Chinese mark ("对：", "—") counts by its sentences.
+ */
+const SPANISH_SIDES: Readonly<Record<string, { front: boolean; back: boolean }>> = {
+  '': { front: true, back: false },
+  判断下列说法对错: { front: true, back: true },
+  用西班牙语怎么说: { front: false, back: true },
+  它的中文意思: { front: true, back: false },
+  '听录音，说出这句话': { front: false, back: true },
+  请根据录音补全句子: { front: true, back: true },
+  录音中句子的中文意思: { front: false, back: false },
+  说出这些词的中文意思: { front: true, back: true },
+};
+
+export function spanishSides(content: ReviewContent): { front: boolean; back: boolean } {
+  return SPANISH_SIDES[content.hint ?? ''] ?? { front: false, back: false };
+}
+
 function toStore(hand: (store: typeof import('../../store/reviewStore').reviewStore) => Promise<void>): void {
   import('../../store/reviewStore')
     .then((m) => hand(m.reviewStore))

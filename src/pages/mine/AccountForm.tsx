@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -16,12 +17,13 @@ import { Icon } from '../../components/Icon';
 import { Toast } from '../../components/kit';
 import { scaleSize } from '../../core/constants';
 import { requiredProps } from '../../platform/a11y';
-import { TEXT_SECONDARY } from '../../app/colors';
+import type { FieldProps } from '../../components/useFieldFocus';
+import { PLACEHOLDER, RED_FILL, TEXT_SECONDARY } from '../../app/colors';
 
 // The look the account forms share: a red glyph with a red title and a grey subtitle,
 // underlined inputs and a red rounded button.
 
-export const ACCOUNT_RED = '#F13D33';
+export const ACCOUNT_RED = RED_FILL;
 // Grey while the number is empty, amber once there is one: both dark enough to read.
 const CODE_IDLE = TEXT_SECONDARY;
 const CODE_READY = '#946200';
@@ -55,6 +57,8 @@ export function FormHead({ glyph, title, subtitle }: { glyph: string; title: str
 }
 
 type LineInputProps = {
+  /** The field's visible name, and its accessible one; the placeholder by default. */
+  label?: string;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -69,16 +73,24 @@ type LineInputProps = {
   /** The keyboard's go/done key: the form's submit. Without it the key just closes the keyboard. */
   onSubmit?: () => unknown;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** What the browser and the phone may fill in ('username', 'tel', 'one-time-code' …). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The refusal this field stands marked with, shown beside it. */
+  error?: string;
+  /** Called as the field changes (a refusal shown beside it goes). */
+  onEdited?: () => void;
 };
 
 export const SHOW_PASSWORD_LABEL = '显示密码';
 export const HIDE_PASSWORD_LABEL = '隐藏密码';
 
 /**
- * An underlined input; its placeholder is also its accessible name. A hidden-character field
- * has an eye beside it that shows and hides what was typed.
+ * A labelled, underlined input. A hidden-character field has an eye beside it that shows and
+ * hides what was typed. A refused field is marked invalid, with the refusal under the line and
+ * tied to the input, so a screen reader says it with the field.
  */
 export function LineInput({
+  label,
   placeholder,
   value,
   onChangeText,
@@ -90,50 +102,73 @@ export function LineInput({
   inputRef,
   onSubmit,
   returnKeyType,
+  autoComplete,
+  error,
+  onEdited,
 }: LineInputProps) {
   const [revealed, setRevealed] = useState(false);
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
+  const name = label ?? placeholder;
   return (
-    <View style={styles.line}>
-      <TextInput
-        ref={inputRef}
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor="#BEBEBE"
-        accessibilityLabel={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        secureTextEntry={secure && !revealed}
-        returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
-        onSubmitEditing={onSubmit ? () => void onSubmit() : undefined}
-        // A field that submits keeps the keyboard, so a refused form can be corrected at once.
-        submitBehavior={onSubmit ? 'submit' : undefined}
-        autoCapitalize="none"
-        autoCorrect={false}
-        // Password managers fill a sign-in field and offer to make up a new password's.
-        textContentType={password === 'new' ? 'newPassword' : password ? 'password' : undefined}
-        autoComplete={password === 'new' ? 'new-password' : password ? 'current-password' : undefined}
-        underlineColorAndroid="transparent"
-        {...(required ? requiredProps() : {})}
-      />
-      {secure ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={revealed ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
-          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
-          onPress={() => setRevealed((r) => !r)}
-          style={styles.eye}
-        >
-          <Icon name="eye" size={scaleSize(18)} color={revealed ? ACCOUNT_RED : '#BEBEBE'} />
-        </TouchableOpacity>
+    <View>
+      <Text style={styles.label}>{name}</Text>
+      <View style={[styles.line, error ? styles.lineInvalid : null]}>
+        <TextInput
+          ref={inputRef}
+          style={styles.input}
+          // the visible label names the field; a placeholder only adds a hint of its own
+          placeholder={label !== undefined ? placeholder : undefined}
+          placeholderTextColor={PLACEHOLDER}
+          accessibilityLabel={name}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          value={value}
+          onChangeText={(text) => {
+            onEdited?.();
+            onChangeText(text);
+          }}
+          keyboardType={keyboardType}
+          secureTextEntry={secure && !revealed}
+          returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
+          onSubmitEditing={onSubmit ? () => void onSubmit() : undefined}
+          // A field that submits keeps the keyboard, so a refused form can be corrected at once.
+          submitBehavior={onSubmit ? 'submit' : undefined}
+          autoCapitalize="none"
+          autoCorrect={false}
+          // Password managers fill a sign-in field and offer to make up a new password's.
+          textContentType={password === 'new' ? 'newPassword' : password ? 'password' : undefined}
+          autoComplete={
+            autoComplete ?? (password === 'new' ? 'new-password' : password ? 'current-password' : undefined)
+          }
+          underlineColorAndroid="transparent"
+          {...(required ? requiredProps() : {})}
+        />
+        {secure ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
+            hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            onPress={() => setRevealed((r) => !r)}
+            style={styles.eye}
+          >
+            <Icon name="eye" size={scaleSize(18)} color={revealed ? ACCOUNT_RED : '#BEBEBE'} />
+          </TouchableOpacity>
+        ) : null}
+        {right}
+      </View>
+      {error ? (
+        <Text nativeID={errorId} style={styles.error}>
+          {error}
+        </Text>
       ) : null}
-      {right}
     </View>
   );
 }
 
 export const SEND_CODE_LABEL = '发送验证码';
 export const CODE_SENT_TEXT = '验证码已发送';
+/** The send-code control's name while it counts down. */
+export const resendName = (seconds: number) => `${seconds} 秒后可重新发送`;
 const CODE_SENT_SECONDS = 2;
 
 /** A code went out: the person is told so, and the control counts down to the next one. */
@@ -160,8 +195,8 @@ export function SendCodeControl({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={SEND_CODE_LABEL}
-      accessibilityHint={running ? `${seconds}秒后可重新发送` : undefined}
+      // named as it reads: the seconds first, as shown
+      accessibilityLabel={running ? resendName(seconds) : SEND_CODE_LABEL}
       // The tap only starts the work: its promise is the screen's to settle.
       onPress={() => void onPress()}
       hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
@@ -199,7 +234,7 @@ const styles = StyleSheet.create({
   scrollBody: { flexGrow: 1, paddingHorizontal: scaleSize(35), paddingBottom: scaleSize(30) },
   head: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(40), marginBottom: scaleSize(30) },
   headText: { marginLeft: scaleSize(14) },
-  headTitle: { fontSize: scaleSize(22), color: ACCOUNT_RED, fontWeight: '600' },
+  headTitle: { fontSize: scaleSize(22), color: RED_FILL, fontWeight: '600' },
   headSubtitle: { fontSize: scaleSize(13), color: TEXT_SECONDARY, marginTop: scaleSize(6) },
   line: {
     flexDirection: 'row',
@@ -208,7 +243,11 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D8D8D8',
     height: scaleSize(50),
   },
-  input: { flex: 1, fontSize: scaleSize(15), color: '#333', paddingVertical: 0 },
+  lineInvalid: { borderBottomColor: RED_FILL, borderBottomWidth: 1 },
+  label: { marginTop: scaleSize(12), fontSize: scaleSize(13), color: '#555' },
+  error: { marginTop: scaleSize(4), fontSize: scaleSize(12), color: RED_FILL },
+  // may shrink below a browser input's own width, so the controls beside it stay on the line
+  input: { flex: 1, minWidth: 0, fontSize: scaleSize(15), color: '#333', paddingVertical: 0 },
   eye: { paddingLeft: scaleSize(10), justifyContent: 'center' },
   sendCode: { paddingLeft: scaleSize(10), minWidth: scaleSize(80), alignItems: 'flex-end' },
   sendCodeText: { fontSize: scaleSize(14) },
@@ -216,7 +255,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(40),
     height: scaleSize(46),
     borderRadius: scaleSize(23),
-    backgroundColor: ACCOUNT_RED,
+    backgroundColor: RED_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -235,6 +274,7 @@ export function PhoneCodeFields({
   countdown,
   onSendCode,
   onSubmit,
+  fields,
 }: {
   value: PhoneCode;
   onChange: (change: Partial<PhoneCode>) => void;
@@ -242,14 +282,18 @@ export function PhoneCodeFields({
   onSendCode: () => void;
   /** The keyboard's go key on the code field. */
   onSubmit?: () => unknown;
+  /** The fields' refs and refusals, from the screen's `useFieldFocus`. */
+  fields?: { userName?: FieldProps; validateCode?: FieldProps };
 }) {
   return (
     <>
       <LineInput
         placeholder="请填写中国区域手机号"
+        {...fields?.userName}
         value={value.userName}
         onChangeText={(userName) => onChange({ userName })}
         keyboardType="number-pad"
+        autoComplete="tel"
         right={
           <SendCodeControl
             mobile={value.userName}
@@ -261,9 +305,11 @@ export function PhoneCodeFields({
       />
       <LineInput
         placeholder="验证码"
+        {...fields?.validateCode}
         value={value.validateCode}
         onChangeText={(validateCode) => onChange({ validateCode })}
         keyboardType="number-pad"
+        autoComplete="one-time-code"
         onSubmit={onSubmit}
       />
     </>

@@ -19,6 +19,8 @@ const MINSERVICE = new UserService();
 
 const RED = '#F13D33';
 const GREY = '#CECECE';
+/** A step still to come: its number and name stay readable. */
+const WAIT_INK = TEXT_SECONDARY;
 const CIRCLE = scaleSize(21);
 const CONNECTOR = scaleSize(22);
 const CONNECTOR_TWO_LINES = scaleSize(28);
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: scaleSize(14), paddingBottom: scaleSize(8) },
   text: { fontSize: scaleSize(14), lineHeight: CIRCLE, color: '#333', fontWeight: '400' },
   doingText: { fontWeight: '500' },
-  waitText: { color: GREY },
+  waitText: { color: WAIT_INK },
   time: { marginTop: scaleSize(2), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   circle: {
     width: CIRCLE,
@@ -181,5 +183,5 @@ const styles = StyleSheet.create({
   waitCircle: { borderWidth: 1, borderColor: GREY },
   number: { fontSize: scaleSize(12) },
   doingNumber: { color: '#fff' },
-  waitNumber: { color: GREY },
+  waitNumber: { color: WAIT_INK },
 });

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GraduallyOpacity } from '../../components/GraduallyOpacity';
 import { scaleSize } from '../../core/constants';
 import type { ApplicationRecord } from '../../services/apply.types';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { GREEN_INK, RED_FILL, TEXT_SECONDARY } from '../../app/colors';
 
 export const UNDER_REVIEW = '审核中';
-const REVIEW_RED = '#F13D33';
-const SETTLED_GREEN = '#8FBF51';
+const REVIEW_RED = RED_FILL;
+const SETTLED_GREEN = GREEN_INK;
 
 type Props = { record: ApplicationRecord; onPress: (record: ApplicationRecord) => void };
 
@@ -25,9 +25,7 @@ export function ApplicationRecordItem({ record, onPress }: Props) {
         onPress={() => onPress(record)}
       >
         <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {record.westName ?? ''}
-          </Text>
+          <Text style={styles.name}>{record.westName ?? ''}</Text>
           <Text style={styles.small}>{record.createTime ?? ''}</Text>
         </View>
         <View style={[styles.line, styles.second]}>

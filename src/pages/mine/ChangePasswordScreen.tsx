@@ -15,6 +15,7 @@ import { useOneAtATime } from '../school/engagement';
 import { ACCOUNT_RED, FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkChangePassword } from './accountRules';
 import { renewSignIn } from './session';
+import { useFieldFocus } from '../../components/useFieldFocus';
 
 type Props = { navigation: unknown };
 
@@ -35,6 +36,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const LOGINSERVICE = useRef(new UserService());
   const [form, setForm] = useState({ password: '', newPassword: '', confirmPassword: '' });
   const oneAtATime = useOneAtATime();
+  const { focusFirst, fieldProps } = useFieldFocus<'password' | 'newPassword' | 'confirmPassword'>();
   const edit = (change: Partial<typeof form>) => setForm((f) => ({ ...f, ...change }));
   const [mobile, setMobile] = useState('');
 
@@ -56,7 +58,12 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const onSubmit = () =>
     oneAtATime('submit', async () => {
       const refusal = checkChangePassword(form);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      if (refusal) {
+        // an empty field, else the confirmation that differs
+        if (!focusFirst(['password', 'newPassword', 'confirmPassword'], (key) => !form[key], refusal.text))
+          focusFirst(['confirmPassword'], () => true, refusal.text);
+        return void Toast.info(refusal.text, refusal.seconds, false);
+      }
       const reply = await LOGINSERVICE.current.changePassword({
         password: form.password,
         newPassword: form.newPassword,
@@ -84,6 +91,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
         <FormHead glyph="zhongzhimima" title="修改密码" subtitle="请输入当前密码和新密码" />
         <LineInput
           placeholder="当前密码"
+          {...fieldProps('password')}
           value={form.password}
           onChangeText={(password) => edit({ password })}
           secure
@@ -92,6 +100,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
         />
         <LineInput
           placeholder="新密码(限6-20位数字/字母)"
+          {...fieldProps('newPassword')}
           value={form.newPassword}
           onChangeText={(newPassword) => edit({ newPassword })}
           secure
@@ -100,6 +109,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
         />
         <LineInput
           placeholder="再次确认新密码"
+          {...fieldProps('confirmPassword')}
           value={form.confirmPassword}
           onChangeText={(confirmPassword) => edit({ confirmPassword })}
           secure

@@ -14,6 +14,7 @@ import { FormHead, FormScroll, LineInput, RedButton } from './AccountForm';
 import { checkNewPassword } from './accountRules';
 import { dropReset, resetFor } from './resetHandoff';
 import { forgetSignInOf } from './session';
+import { useFieldFocus } from '../../components/useFieldFocus';
 
 type Props = {
   navigation: unknown;
@@ -39,11 +40,17 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
   const LOGINSERVICE = useRef(new UserService());
   const [newPassword, setNewPassword] = useState({ password: '', confirmPassword: '' });
   const oneAtATime = useOneAtATime();
+  const { focusFirst, fieldProps } = useFieldFocus<'password' | 'confirmPassword'>();
 
   const onNext = () =>
     oneAtATime('submit', async () => {
       const refusal = checkNewPassword(newPassword);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      if (refusal) {
+        // an empty field, else the confirmation that differs
+        if (!focusFirst(['password', 'confirmPassword'], (key) => !newPassword[key], refusal.text))
+          focusFirst(['confirmPassword'], () => true, refusal.text);
+        return void Toast.info(refusal.text, refusal.seconds, false);
+      }
       const ticket = route.params?.ticket;
       const reset = resetFor(ticket);
       if (!reset) return void Toast.info(EXPIRED_TEXT, 2, false);
@@ -69,6 +76,7 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
         <FormHead glyph="zhongzhimima" title="确认密码" subtitle="请输入您的新密码" />
         <LineInput
           placeholder="输入新密码"
+          {...fieldProps('password')}
           value={newPassword.password}
           onChangeText={(password) => setNewPassword((p) => ({ ...p, password }))}
           secure
@@ -77,6 +85,7 @@ export function ConfirmNewPasswordScreen({ navigation, route }: Props) {
         />
         <LineInput
           placeholder="再次确认您的密码"
+          {...fieldProps('confirmPassword')}
           value={newPassword.confirmPassword}
           onChangeText={(confirmPassword) => setNewPassword((p) => ({ ...p, confirmPassword }))}
           secure

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { handleErrors } from '../../app/errors';
 import { NavigationUtil } from '../../app/NavigationUtil';
@@ -22,7 +22,7 @@ export function CreateUserPage({ service, navigation }: Props) {
   const [createUserData, setCreateUserData] = useState({ userName: '', validateCode: '', password: '' });
   const countdown = useCountdown(REGISTER_COUNTDOWN);
   const oneAtATime = useOneAtATime();
-  const { refFor, focusFirst } = useFieldFocus<'userName' | 'validateCode' | 'password'>();
+  const { focusFirst, fieldProps } = useFieldFocus<'userName' | 'validateCode' | 'password'>();
 
   const onSendCode = () =>
     oneAtATime('sendCode', async () => {
@@ -36,7 +36,7 @@ export function CreateUserPage({ service, navigation }: Props) {
     oneAtATime('register', async () => {
       const refusal = checkRegister(createUserData);
       if (refusal) {
-        focusFirst(['userName', 'validateCode', 'password'], (key) => !createUserData[key]);
+        focusFirst(['userName', 'validateCode', 'password'], (key) => !createUserData[key], refusal.text);
         return void Toast.info(refusal.text, refusal.seconds, false);
       }
       const reply = await service.createUser(createUserData);
@@ -45,12 +45,14 @@ export function CreateUserPage({ service, navigation }: Props) {
 
   const onServices = () => NavigationUtil.push(null, '/submit_web_view', { type: 'services' }, navigation);
 
+  // Scrolls by itself: zoomed in, the form is taller than the sign-in screen's pager.
   return (
-    <View style={styles.page}>
+    <ScrollView style={styles.scene} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <LineInput
         placeholder="请填写中国区域手机号"
         required
-        inputRef={refFor('userName')}
+        {...fieldProps('userName')}
+        autoComplete="tel"
         value={createUserData.userName}
         onChangeText={(userName) => setCreateUserData((d) => ({ ...d, userName }))}
         keyboardType="number-pad"
@@ -66,7 +68,8 @@ export function CreateUserPage({ service, navigation }: Props) {
       <LineInput
         placeholder="填写验证码"
         required
-        inputRef={refFor('validateCode')}
+        {...fieldProps('validateCode')}
+        autoComplete="one-time-code"
         value={createUserData.validateCode}
         onChangeText={(validateCode) => setCreateUserData((d) => ({ ...d, validateCode }))}
         keyboardType="number-pad"
@@ -75,7 +78,7 @@ export function CreateUserPage({ service, navigation }: Props) {
       <LineInput
         placeholder="输入密码(限6-20位数字/字母)"
         required
-        inputRef={refFor('password')}
+        {...fieldProps('password')}
         value={createUserData.password}
         onChangeText={(password) => setCreateUserData((d) => ({ ...d, password }))}
         secure
@@ -86,14 +89,20 @@ export function CreateUserPage({ service, navigation }: Props) {
         提交注册,即表示您同意Pravelo用户服务协议
       </Text>
       <RedButton title="注册" onPress={onCreateUser} style={styles.registerButton} />
-    </View>
+    </ScrollView>
   );
 }
 
 export default CreateUserPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
+  scene: { flex: 1 },
+  page: {
+    flexGrow: 1,
+    paddingHorizontal: scaleSize(35),
+    paddingTop: scaleSize(10),
+    paddingBottom: scaleSize(16),
+  },
   agreement: { marginTop: scaleSize(14), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   registerButton: { marginTop: scaleSize(24) },
 });

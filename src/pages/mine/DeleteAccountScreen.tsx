@@ -27,6 +27,8 @@ import {
 import { CODE_COUNTDOWN } from './accountRules';
 import { answersLeftAfterSending, forgetUserReads, signedInCode } from './localData';
 import { useCountdown } from './useCountdown';
+import { useFieldFocus } from '../../components/useFieldFocus';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 type Props = { navigation: unknown };
 
@@ -54,6 +56,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
   const [mobile, setMobile] = useState('');
   const countdown = useCountdown(CODE_COUNTDOWN);
   const oneAtATime = useOneAtATime();
+  const { focusFirst, fieldProps } = useFieldFocus<Proof>();
 
   useEffect(() => {
     let alive = true;
@@ -90,8 +93,11 @@ export function DeleteAccountScreen({ navigation }: Props) {
     }).catch(handleErrors);
 
   const onSubmit = () => {
-    if (proof === 'password' && !password) return void Toast.info('请输入登录密码', 2, false);
-    if (proof === 'code' && !code) return void Toast.info('请输入验证码', 2, false);
+    const missing = proof === 'password' ? !password && '请输入登录密码' : !code && '请输入验证码';
+    if (missing) {
+      focusFirst([proof], () => true, missing);
+      return void Toast.info(missing, 2, false);
+    }
     Dialog.alert(CONFIRM_TITLE, CONFIRM_MESSAGE, [
       { text: '取消', style: 'cancel' },
       { text: '确认注销', style: 'destructive', onPress: () => void deleteNow() },
@@ -107,6 +113,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
         {proof === 'password' ? (
           <LineInput
             placeholder="登录密码"
+            {...fieldProps('password')}
             value={password}
             onChangeText={setPassword}
             secure
@@ -116,6 +123,8 @@ export function DeleteAccountScreen({ navigation }: Props) {
         ) : (
           <LineInput
             placeholder="验证码"
+            {...fieldProps('code')}
+            autoComplete="one-time-code"
             value={code}
             onChangeText={setCode}
             keyboardType="number-pad"
@@ -151,6 +160,6 @@ export default DeleteAccountScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: constants.viewColor },
   note: { fontSize: scaleSize(13), lineHeight: scaleSize(20), color: '#666', marginBottom: scaleSize(10) },
-  hint: { marginTop: scaleSize(8), fontSize: scaleSize(12), color: '#767676' },
+  hint: { marginTop: scaleSize(8), fontSize: scaleSize(12), color: TEXT_SECONDARY },
   switch: { marginTop: scaleSize(14), fontSize: scaleSize(13), color: ACCOUNT_RED },
 });

@@ -5,6 +5,7 @@ import { downloadsSummary } from '../../components/downloadsSummary';
 import { Icon } from '../../components/Icon';
 import { scaleSize } from '../../core/constants';
 import { downloadedUnits, downloadsVersion, subscribeDownloads } from '../../services/unitDownloads';
+import { TEXT_SECONDARY } from '../../app/colors';
 
 export const DOWNLOADS_LABEL = '离线下载';
 
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   row: { height: scaleSize(50), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: scaleSize(15), color: '#333' },
   right: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6) },
-  value: { fontSize: scaleSize(14), color: '#767676' },
+  value: { fontSize: scaleSize(14), color: TEXT_SECONDARY },
 });

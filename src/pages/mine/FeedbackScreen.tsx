@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(16),
   },
   star: { color: ACCOUNT_RED },
-  link: { color: ACCOUNT_RED },
+  // underlined: told from the sentence around it by more than its colour
+  link: { color: ACCOUNT_RED, textDecorationLine: 'underline' },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(14) },
   fieldTop: { alignItems: 'flex-start' },
   label: { width: scaleSize(LABEL_WIDTH), fontSize: scaleSize(15), color: '#333', paddingTop: scaleSize(8) },

@@ -14,6 +14,7 @@ import { codeSent, FormHead, FormScroll, PhoneCodeFields, RedButton } from './Ac
 import { checkResetCode, checkSend, CODE_COUNTDOWN } from './accountRules';
 import { holdReset } from './resetHandoff';
 import { useCountdown } from './useCountdown';
+import { useFieldFocus } from '../../components/useFieldFocus';
 
 type Props = { navigation: unknown; route?: { params?: { userName?: string; setFirst?: boolean } } };
 
@@ -33,12 +34,16 @@ export function ForgetPasswordScreen({ navigation, route }: Props) {
   const sent = useRef<{ mobile: string; messageCode?: string } | null>(null);
   const countdown = useCountdown(CODE_COUNTDOWN);
   const oneAtATime = useOneAtATime();
+  const { focusFirst, markInvalid, fieldProps } = useFieldFocus<'userName' | 'validateCode'>();
 
   const onSendCode = () =>
     oneAtATime('sendCode', async () => {
       const mobile = userData.userName;
       const refusal = checkSend(mobile, countdown.running);
-      if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+      if (refusal) {
+        if (!countdown.running) markInvalid('userName', refusal.text);
+        return void Toast.info(refusal.text, refusal.seconds, false);
+      }
       const reply = await LOGINSERVICE.current.sendCode(mobile);
       if (reply?.err_code !== SUCCESS_CODE) return;
       const code = reply.result?.messageCode;
@@ -48,7 +53,12 @@ export function ForgetPasswordScreen({ navigation, route }: Props) {
 
   const onNext = () => {
     const refusal = checkResetCode(userData, sent.current);
-    if (refusal) return void Toast.info(refusal.text, refusal.seconds, false);
+    if (refusal) {
+      // an empty field is the one to fix; else the code does not fit
+      if (!focusFirst(['userName', 'validateCode'], (key) => !userData[key], refusal.text))
+        focusFirst(['validateCode'], () => true, refusal.text);
+      return void Toast.info(refusal.text, refusal.seconds, false);
+    }
     const mobile = sent.current!.mobile;
     NavigationUtil.push(
       null,
@@ -73,6 +83,7 @@ export function ForgetPasswordScreen({ navigation, route }: Props) {
           countdown={countdown}
           onSendCode={onSendCode}
           onSubmit={onNext}
+          fields={{ userName: fieldProps('userName'), validateCode: fieldProps('validateCode') }}
         />
         <RedButton title="下一步" onPress={onNext} />
       </FormScroll>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Route } from 'react-native-tab-view';
 
@@ -70,7 +70,7 @@ export function LoginScreen({ navigation, route }: Props) {
   // A store requires Apple's sign-in beside WeChat's on iOS; where the phone offers it.
   const [appleAvailable, setAppleAvailable] = useState(false);
   const oneAtATime = useOneAtATime();
-  const { refFor, focusFirst } = useFieldFocus<'userName' | 'password'>();
+  const { focusFirst, fieldProps } = useFieldFocus<'userName' | 'password'>();
 
   // Back here from a password reset: the number is filled in, the old password gone.
   const resetUserName = route?.params?.userName;
@@ -103,7 +103,7 @@ export function LoginScreen({ navigation, route }: Props) {
     oneAtATime('login', async () => {
       const refusal = checkLogin(loginMsg);
       if (refusal) {
-        focusFirst(['userName', 'password'], (key) => !loginMsg[key]);
+        focusFirst(['userName', 'password'], (key) => !loginMsg[key], refusal.text);
         return refuse(refusal);
       }
       const reply = await LOGINSERVICE.current.loginSelf(loginMsg);
@@ -185,12 +185,14 @@ export function LoginScreen({ navigation, route }: Props) {
     </View>
   );
 
+  // Each page scrolls by itself: zoomed in, its fields and buttons are taller than the pager.
   const renderLogin = () => (
-    <View style={styles.page}>
+    <ScrollView style={styles.scene} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <LineInput
         placeholder="用户名/手机号"
         required
-        inputRef={refFor('userName')}
+        {...fieldProps('userName')}
+        autoComplete="username"
         value={loginMsg.userName}
         onChangeText={(userName) => setLoginMsg((m) => ({ ...m, userName }))}
         onSubmit={onLogin}
@@ -198,7 +200,7 @@ export function LoginScreen({ navigation, route }: Props) {
       <LineInput
         placeholder="密码"
         required
-        inputRef={refFor('password')}
+        {...fieldProps('password')}
         value={loginMsg.password}
         onChangeText={(password) => setLoginMsg((m) => ({ ...m, password }))}
         secure
@@ -207,7 +209,7 @@ export function LoginScreen({ navigation, route }: Props) {
       />
       <RedButton title="登录" onPress={onLogin} />
       {IS_IOS ? null : bottomRow(isWXInstalled, false)}
-    </View>
+    </ScrollView>
   );
 
   const renderScene = ({ route }: { route: Route }) =>
@@ -267,7 +269,13 @@ const styles = StyleSheet.create({
     color: '#333',
   },
   tabs: { flex: 1, minHeight: scaleSize(380) },
-  page: { flex: 1, paddingHorizontal: scaleSize(35), paddingTop: scaleSize(10) },
+  scene: { flex: 1 },
+  page: {
+    flexGrow: 1,
+    paddingHorizontal: scaleSize(35),
+    paddingTop: scaleSize(10),
+    paddingBottom: scaleSize(16),
+  },
   bottomRow: {
     flexDirection: 'row',
     // Zoomed in, 忘记密码 goes under 微信登录 rather than off the page's edge.
@@ -280,7 +288,7 @@ const styles = StyleSheet.create({
   },
   outside: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scaleSize(12) },
   wechat: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(30) },
-  wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: '#767676' },
+  wechatText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: TEXT_SECONDARY },
   forget: { flexDirection: 'row', alignItems: 'center' },
   forgetText: { marginLeft: scaleSize(4), fontSize: scaleSize(13), color: TEXT_SECONDARY },
 });

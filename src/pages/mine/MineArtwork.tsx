@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { ORANGE_INK, RED_FILL, YELLOW_FILL } from '../../app/colors';
 
 // The Mine tab's own pictures, drawn as vectors so they stay sharp at every width: a dusk over
 // a Spanish skyline behind the header, and the avatar of a signed-in user.
@@ -11,9 +12,10 @@ export function MineHeaderArt({ width, height }: { width: number; height: number
     <Svg width={width} height={height} viewBox={HEADER_VIEW} preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id="mineSky" x1="0" y1="0" x2="0.3" y2="1">
-          <Stop offset="0" stopColor="#F13D33" />
-          <Stop offset="0.65" stopColor="#F5763A" />
-          <Stop offset="1" stopColor="#F6C555" />
+          {/* the brand's red to yellow, deep enough for the white name and button on it */}
+          <Stop offset="0" stopColor={RED_FILL} />
+          <Stop offset="0.65" stopColor={ORANGE_INK} />
+          <Stop offset="1" stopColor={YELLOW_FILL} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="375" height="243" fill="url(#mineSky)" />

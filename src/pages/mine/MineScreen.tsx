@@ -11,7 +11,8 @@ import { readStored, STORAGE_KEYS } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { maskPhone, phoneOf } from '../../services/userPhone';
 import { MineAvatarArt, MineHeaderArt } from './MineArtwork';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { BLUE_INK, TEXT_SECONDARY } from '../../app/colors';
+import { HiddenHeading } from '../../components/HiddenHeading';
 
 type Navigation = { addListener?: (event: 'focus', listener: () => void) => () => void };
 type Props = { navigation?: Navigation };
@@ -149,18 +150,21 @@ export function MineScreen({ navigation }: Props) {
           </View>
           <View style={styles.userRow}>
             {isSignedIn ? (
-              <Text style={styles.userCode} numberOfLines={1} accessibilityRole="header">
+              <Text style={styles.userCode} numberOfLines={1} accessibilityRole="header" aria-level={1}>
                 {shownUser(loginMsg)}
               </Text>
             ) : (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="登录/注册"
-                onPress={onLogin}
-                style={styles.loginButton}
-              >
-                <Text style={styles.loginText}>登录/注册</Text>
-              </TouchableOpacity>
+              <>
+                <HiddenHeading text="我的" />
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel="登录/注册"
+                  onPress={onLogin}
+                  style={styles.loginButton}
+                >
+                  <Text style={styles.loginText}>登录/注册</Text>
+                </TouchableOpacity>
+              </>
             )}
             {isSignedIn ? (
               <View
@@ -261,5 +265,5 @@ const styles = StyleSheet.create({
   gap: { height: 0, marginBottom: scaleSize(24) },
   contact: { position: 'absolute', bottom: scaleSize(40), left: 0, right: 0, alignItems: 'center' },
   contactText: { fontSize: scaleSize(13), color: TEXT_SECONDARY },
-  contactPhone: { color: '#44AEDE' },
+  contactPhone: { color: BLUE_INK },
 });

@@ -172,13 +172,9 @@ export function MyFavoritesScreen({ navigation }: Props) {
               >
                 <View style={styles.entryText}>
                   <Text style={styles.date}>{entry.date}</Text>
-                  <Text style={styles.title} numberOfLines={2}>
-                    {entry.title}
-                  </Text>
+                  <Text style={styles.title}>{entry.title}</Text>
                   {entry.subtitle !== undefined ? (
-                    <Text style={styles.subtitle} numberOfLines={1}>
-                      {entry.subtitle}
-                    </Text>
+                    <Text style={styles.subtitle}>{entry.subtitle}</Text>
                   ) : null}
                 </View>
                 <Icon name="right" size={17} color="#BEBEBE" />

@@ -14,6 +14,7 @@ import { openLink } from '../../platform/linking';
 import { useOneAtATime } from '../school/engagement';
 import { answersLeftAfterSending, clearLocalData, signOut, waitingAnswerCount } from './localData';
 import { DownloadsRow } from './DownloadsRow';
+import { RED_FILL } from '../../app/colors';
 
 type Props = { navigation: unknown };
 
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(20),
     marginBottom: scaleSize(20),
     borderRadius: scaleSize(25),
-    backgroundColor: '#F13D33',
+    backgroundColor: RED_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -30,7 +30,7 @@ import {
 import { ImageCarousel } from '../../components/ImageCarousel';
 import { MajorDistributionSection } from './MajorDistributionSection';
 import { CompareButton } from './CompareControls';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { BLUE_INK, RED_FILL, TEXT_SECONDARY } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -53,7 +53,7 @@ const READ_TYPE_COLLEGE = 2;
 const CAROUSEL_HEIGHT = 189;
 const BOTTOM_SPACE = 96;
 const HOT_RED = '#F13D33';
-const CODE_BLUE = '#44aede';
+const CODE_BLUE = BLUE_INK;
 const BAR_PADDING = 10;
 const CONSULT_HEIGHT = 44;
 /** The fixed bar's height and a little air above it. */
@@ -181,6 +181,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
         <View style={styles.body}>
           <ScrollView ref={scroller} style={styles.scroll} testID="college-scroll">
             <ImageCarousel
+              accessibilityLabel="大学图片"
               items={college.imageList}
               height={scaleSize(CAROUSEL_HEIGHT)}
               renderSlide={(entry) => (
@@ -222,7 +223,7 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
                 </View>
               </View>
               <View style={[styles.row, styles.badges]}>
-                <Text style={[styles.badge, { backgroundColor: HOT_RED }]}>{college.type ?? ''}</Text>
+                <Text style={[styles.badge, { backgroundColor: RED_FILL }]}>{college.type ?? ''}</Text>
                 <Text style={[styles.badge, { backgroundColor: CODE_BLUE }]}>
                   {'编号:' + (college.code ?? '')}
                 </Text>
@@ -342,7 +343,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: scaleSize(CONSULT_HEIGHT),
     borderRadius: scaleSize(22),
-    backgroundColor: HOT_RED,
+    backgroundColor: RED_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { scaleSize } from '../../core/constants';
 import { keyActivation } from '../../platform/a11y';
 import type { DegreeGroup, MajorRecord } from '../../services/school.types';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { BLUE_INK, TEXT_SECONDARY } from '../../app/colors';
 import { SECTION_HEADING_PROPS } from '../../components/useScreenHeading';
 
 type Props = {
@@ -25,8 +25,8 @@ const FADE_MS = 1000;
 const LOADING_BLOCK_HEIGHT = 800;
 const LOADING_ANIMATION_HEIGHT = 100;
 const ROW_HEIGHT = 78;
-const ACTIVE_PILL = '#44AEDE';
-const IDLE_PILL = '#bebebe';
+const ACTIVE_PILL = BLUE_INK;
+const IDLE_PILL = TEXT_SECONDARY;
 
 /** Fades its content in from transparent once, when it appears. */
 function FadeIn({ children }: { children: ReactNode }) {

@@ -4,9 +4,9 @@ import { scaleSize } from '../../core/constants';
 import { scrollableProps } from '../../platform/a11y';
 import type { SchoolCourse } from '../../services/school.types';
 import { cardPage, shown } from './cards';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { GREEN_INK, TEXT_SECONDARY } from '../../app/colors';
 
-const STANDARDS_GREEN = '#8FBF51';
+const STANDARDS_GREEN = GREEN_INK;
 
 function Column({ label, value }: { label: string; value?: string | number }) {
   return (

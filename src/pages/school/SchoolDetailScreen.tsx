@@ -33,7 +33,7 @@ import { SchoolImageSwiper } from './SchoolImageSwiper';
 import { SchoolPricePage } from './SchoolPricePage';
 import { SchoolSummaryPage } from './SchoolSummaryPage';
 import { StudyChoiceBar } from './StudyChoiceBar';
-import { TEXT_SECONDARY } from '../../app/colors';
+import { RED_FILL, TEXT_SECONDARY, YELLOW_FILL } from '../../app/colors';
 
 type Navigation = { goBack?: () => void; push?: (name: string, params?: object) => void };
 type Props = {
@@ -70,8 +70,8 @@ const ROUTES: Route[] = [
 ];
 
 const READ_TYPE_SCHOOL = 3;
-const CONSULT_RED = '#F13D33';
-const APPLY_YELLOW = '#F6C555';
+const CONSULT_RED = RED_FILL;
+const APPLY_YELLOW = YELLOW_FILL;
 const renderTabBar = tabViewBar(SchoolDetailTabBar);
 
 /** One language school: header with counts, pictures, four pages and the two form buttons. */

@@ -14,27 +14,30 @@ const ABSENT_OPACITY = 0.8;
 export function SchoolDormPage({ dorms, source }: { dorms?: readonly SchoolDorm[]; source?: string }) {
   return (
     <ScrollView {...scrollableProps()} style={styles.page} contentContainerStyle={styles.grid}>
-      {(dorms ?? []).map((dorm, index) => {
-        const exists = !!dorm.isExist;
-        return (
-          <View
-            key={index}
-            testID="dorm-cell"
-            style={[styles.cell, { opacity: exists ? 1 : ABSENT_OPACITY }]}
-            // The square says whether the school offers it: an image with that in words.
-            accessible
-            role="img"
-            aria-label={`${dorm.standard ?? ''}${exists ? '，提供' : '，不提供'}`}
-          >
-            <Icon
-              name={exists ? 'square1' : 'square'}
-              size={scaleSize(ICON_SIZE)}
-              testID={exists ? 'icon-square1' : 'icon-square'}
-            />
-            <Text style={styles.standard}>{dorm.standard ?? ''}</Text>
-          </View>
-        );
-      })}
+      {/* a list of kinds, each read as its name and whether it is offered; the square is drawn only */}
+      <View role="list" style={styles.list}>
+        {(dorms ?? []).map((dorm, index) => {
+          const exists = !!dorm.isExist;
+          return (
+            <View
+              key={index}
+              testID="dorm-cell"
+              role="listitem"
+              style={[styles.cell, { opacity: exists ? 1 : ABSENT_OPACITY }]}
+            >
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <Icon
+                  name={exists ? 'square1' : 'square'}
+                  size={scaleSize(ICON_SIZE)}
+                  testID={exists ? 'icon-square1' : 'icon-square'}
+                />
+              </View>
+              <Text style={styles.standard}>{dorm.standard ?? ''}</Text>
+              <Text style={styles.unseen}>{exists ? '，提供' : '，不提供'}</Text>
+            </View>
+          );
+        })}
+      </View>
       {source ? <Text style={styles.source}>价格来源：{source}</Text> : null}
     </ScrollView>
   );
@@ -44,7 +47,10 @@ export default SchoolDormPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: scaleSize(16) },
+  grid: { padding: scaleSize(16) },
+  list: { flexDirection: 'row', flexWrap: 'wrap' },
+  // said, not shown: the square shows it (in the tree, so no opacity 0 or display none)
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
   cell: {
     width: '50%',
     flexDirection: 'row',

@@ -14,7 +14,7 @@ export const CARD_WIDTH = 335;
 export const CARD_HEIGHT = 97;
 const IMAGE_SIZE = 65;
 const STAT_ICON_SIZE = 12;
-const STAT_COLOR = '#9B9B9B';
+const STAT_COLOR = TEXT_SECONDARY;
 const CARD_ELEVATION = 3;
 
 type Props = { record: SchoolListRecord };

@@ -9,6 +9,7 @@ import { constants } from '../../core/constants';
 import { useStores, type CatalogueKind } from '../../store';
 import { Navigations, type SchoolNavigation } from './Navigations';
 import { SchoolListPage } from './SchoolListPage';
+import { HiddenHeading } from '../../components/HiddenHeading';
 
 type Props = {
   navigation?: SchoolNavigation & {
@@ -57,6 +58,7 @@ export function SchoolTabScreen({ navigation, route }: Props) {
   return (
     <Navigations.Provider value={navigation}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <HiddenHeading text="留学" />
         <TabPager<KindRoute>
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}

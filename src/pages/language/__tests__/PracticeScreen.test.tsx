@@ -105,7 +105,8 @@ async function answerAll() {
   await press('我来自中国。');
   await next();
 
-  await screen.findByText('hola');
+  // the pairing: its first slot is the one filled next
+  await screen.findByLabelText('hola：待填，下一个');
   await press('你好');
   await press('再见');
   expect(screen.getByText('正确答案')).toBeOnTheScreen();

@@ -49,7 +49,7 @@ describe('ApplicationProgressScreen', () => {
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontWeight: '500', color: '#333' });
     expect(within(step(4)).getByText('2026-12-22 16:45')).toBeOnTheScreen();
     const waiting = within(step(5)).getByText('最终确认院校');
-    expect(StyleSheet.flatten(waiting.props.style)).toMatchObject({ fontWeight: '400', color: '#CECECE' });
+    expect(StyleSheet.flatten(waiting.props.style)).toMatchObject({ fontWeight: '400', color: '#6E6E6E' });
     // a done step shows the tick instead of its number, a doing or waiting one its number
     expect(within(step(3)).queryByText('3')).toBeNull();
     expect(within(step(4)).getByText('4')).toBeOnTheScreen();

@@ -66,7 +66,7 @@ describe('ApplicationRecordScreen', () => {
     const colours = ['审核中', '已受理', '已完成'].map(
       (state) => StyleSheet.flatten(screen.getByText(state).props.style).color,
     );
-    expect(colours).toEqual(['#F13D33', '#8FBF51', '#8FBF51']);
+    expect(colours).toEqual(['#DD1A0F', '#57792C', '#57792C']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Escuela 4，2026-12-24，马德里，已受理' }));
     expect(nav.push).toHaveBeenCalledWith('application_recode_detail', { id: 4 });

@@ -143,7 +143,15 @@ describe('sign-in', () => {
     await open();
     await type('用户名/手机号', '13800138000');
     await press('登录');
-    expect(screen.getByText('填写完整的用户名密码')).toBeOnTheScreen();
+    // said in the toast, and beside the field left empty until it changes
+    expect(screen.getAllByText('填写完整的用户名密码')).toHaveLength(2);
+    const password = screen.getByLabelText('密码');
+    expect(password.props['aria-invalid']).toBe(true);
+    const note = screen.getAllByText('填写完整的用户名密码').find((n) => n.props.nativeID);
+    expect(password.props['aria-describedby']).toBe(note?.props.nativeID);
+    expect(screen.getByLabelText('用户名/手机号').props['aria-invalid']).toBeUndefined();
+    await type('密码', 'x');
+    expect(screen.getByLabelText('密码').props['aria-invalid']).toBeUndefined();
     expect(login).not.toHaveBeenCalled();
   });
 });
@@ -165,7 +173,7 @@ describe('registration', () => {
     await screen.findByText('60');
     expect(send).toHaveBeenCalledWith('13800138000');
 
-    await press('发送验证码');
+    await press('60 秒后可重新发送');
     expect(screen.getByText('请稍后重试')).toBeOnTheScreen();
     expect(send).toHaveBeenCalledTimes(1);
 

@@ -41,7 +41,8 @@ describe('修改密码', () => {
     await render(<ChangePasswordScreen navigation={navigation()} />, { wrapper: KitHost });
     await fill(current, next, again);
     await press('确认修改');
-    expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(screen.getAllByText(toast)).toHaveLength(2);
+    expect(screen.getByLabelText('再次确认新密码').props['aria-invalid']).toBe(true);
     expect(change).not.toHaveBeenCalled();
   });
 

@@ -127,7 +127,9 @@ describe('password reset', () => {
     await type('请填写中国区域手机号', number);
     await type('验证码', code);
     await press('下一步');
-    expect(screen.getByText(toast)).toBeOnTheScreen();
+    // the toast, and the same words beside the code field, which stays marked
+    expect(screen.getAllByText(toast)).toHaveLength(2);
+    expect(screen.getByLabelText('验证码').props['aria-invalid']).toBe(true);
     expect(nav.push).not.toHaveBeenCalled();
   });
 
@@ -136,7 +138,8 @@ describe('password reset', () => {
     await type('请填写中国区域手机号', MOBILE);
     await type('验证码', '123456');
     await press('下一步');
-    expect(screen.getByText('验证码不正确')).toBeOnTheScreen();
+    expect(screen.getByLabelText('验证码').props['aria-invalid']).toBe(true);
+    expect(screen.getAllByText('验证码不正确').length).toBeGreaterThan(0);
     expect(nav.push).not.toHaveBeenCalled();
   });
 
@@ -162,7 +165,8 @@ describe('password reset', () => {
     await type('输入新密码', 'abc123');
     await type('再次确认您的密码', 'abc124');
     await press('完成');
-    expect(screen.getByText('两次输入的密码不一致')).toBeOnTheScreen();
+    expect(screen.getAllByText('两次输入的密码不一致')).toHaveLength(2);
+    expect(screen.getByLabelText('再次确认您的密码').props['aria-invalid']).toBe(true);
     expect(update).not.toHaveBeenCalled();
 
     await type('再次确认您的密码', 'abc123');
@@ -192,7 +196,7 @@ describe('phone binding', () => {
     await screen.findByText('60');
     expect(send).toHaveBeenCalledWith(MOBILE, 'wx0a1b');
 
-    await press('发送验证码');
+    await press('60 秒后可重新发送');
     expect(screen.getByText('请稍后重试')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('发送验证码')).toBeOnTheScreen();

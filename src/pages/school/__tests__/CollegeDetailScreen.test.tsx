@@ -136,11 +136,11 @@ test('a degree pill empties the list, shows the loading block and brings its maj
     <MajorDistributionSection degrees={DEGREES} navigation={navigation()} westName="W" chinaName="C" />,
   );
   expect(screen.getByRole('button', { name: /(^| )新闻学( |$)/ })).toBeOnTheScreen();
-  expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#44AEDE' });
+  expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#1C77A0' });
 
   await fireEvent.press(screen.getByRole('tab', { name: 'Máster' }));
-  expect(screen.getByRole('tab', { name: 'Máster' })).toHaveStyle({ backgroundColor: '#44AEDE' });
-  expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#bebebe' });
+  expect(screen.getByRole('tab', { name: 'Máster' })).toHaveStyle({ backgroundColor: '#1C77A0' });
+  expect(screen.getByRole('tab', { name: 'Grado' })).toHaveStyle({ backgroundColor: '#6E6E6E' });
   expect(screen.getByTestId('majors-loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /(^| )新闻学( |$)/ })).toBeNull();
 

@@ -128,7 +128,7 @@ test('a course card shows its name, level in green, weeks, periods, time, class 
   await render(<SchoolCoursesPage courses={school().coursesPojoList} />);
 
   expect(screen.getByText('标准西语课程')).toBeOnTheScreen();
-  expect(screen.getByText('A1-C1')).toHaveStyle({ color: '#8FBF51' });
+  expect(screen.getByText('A1-C1')).toHaveStyle({ color: '#57792C' });
   for (const text of [
     '周数',
     '1-48',
@@ -157,12 +157,15 @@ test('an offered accommodation has the filled square at full opacity, one not of
   await render(<SchoolDormPage dorms={school().dormPojoList} />);
 
   const [offered, absent] = screen.getAllByTestId('dorm-cell');
+  // each read with whether it is offered, the square being drawn only
   expect(within(offered).getByText('寄宿家庭单人间')).toBeOnTheScreen();
+  expect(within(offered).getByText('，提供')).toBeOnTheScreen();
   expect(offered).toHaveStyle({ opacity: 1 });
-  expect(within(offered).getByTestId('icon-square1')).toBeOnTheScreen();
+  expect(within(offered).getByTestId('icon-square1', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(within(absent).getByText('学生宿舍')).toBeOnTheScreen();
+  expect(within(absent).getByText('，不提供')).toBeOnTheScreen();
   expect(absent).toHaveStyle({ opacity: 0.8 });
-  expect(within(absent).getByTestId('icon-square')).toBeOnTheScreen();
+  expect(within(absent).getByTestId('icon-square', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('liking and unliking in turn sends 1, 0, 1 and moves the count by one each time', async () => {
