@@ -115,7 +115,7 @@ export function VocabularyScreen({ navigation, route }: Props) {
       />
       {word.exampleWestText ? (
         <View style={styles.example}>
-          <Text style={styles.exampleWest}>{word.exampleWestText}</Text>
+          <SpanishText style={styles.exampleWest}>{word.exampleWestText}</SpanishText>
           {word.exampleChinaText ? <Text style={styles.exampleChina}>{word.exampleChinaText}</Text> : null}
           {word.exampleAudioUrl ? (
             <PlayControls
