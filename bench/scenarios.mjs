@@ -23,14 +23,14 @@ async function openSchoolTab(newPhonePage, appUrl) {
   return session;
 }
 
-async function tapToDetail({ newPhonePage, appUrl, serviceUrl }, runs) {
+export async function tapToDetail({ newPhonePage, appUrl, serviceUrl, trace }, runs) {
   const list = await serviceJson(serviceUrl, '/v1//study/school_list.json?cityId=&pageIndex=1&pageSize=20');
   const school = list.list[1];
   const detail = await serviceJson(serviceUrl, `/v1//study/school_details.json?&schoolId=${school.schoolId}`);
   const marker = String(detail.summary ?? '').slice(0, 12);
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await openSchoolTab(newPhonePage, appUrl);
+    const { context, page, cdp } = await openSchoolTab(newPhonePage, appUrl);
     const card = page.getByRole('button', { name: school.westTitle }).first();
     await card.waitFor({ timeout: 30_000 });
     // Timed from the touch as the page receives it: Playwright's own checks before it
@@ -54,9 +54,11 @@ async function tapToDetail({ newPhonePage, appUrl, serviceUrl }, runs) {
         obs.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
     }, marker);
+    if (trace && i === 0) await startTrace(cdp);
     await card.tap();
     const shownAt = await page.evaluate(() => window.__detailShown);
     const tappedAt = await page.evaluate(() => window.__tappedAt);
+    if (trace && i === 0) await stopTrace(cdp, trace);
     times.push(shownAt - tappedAt);
     await context.close();
   }
@@ -75,10 +77,47 @@ async function flick(cdp, { x, y }, distance) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A DevTools trace with the renderer's own work (layout, paint, raster) and the script's samples. */
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink',
+        'cc',
+        'gpu',
+        'viz',
+        'toplevel',
+      ],
+    },
+  });
+}
+
+async function stopTrace(cdp, file) {
+  const { writeFileSync } = await import('node:fs');
+  const { Buffer } = await import('node:buffer');
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
+}
+
 /** Below this the flicks did not really move the list, and its frames say nothing of a fling. */
 const FLING_MIN_PX = 1000;
 
-async function fling({ newPhonePage, appUrl }) {
+export async function fling({ newPhonePage, appUrl, trace }) {
   const { context, page, cdp } = await openSchoolTab(newPhonePage, appUrl);
   try {
     const schools = page.getByRole('list', { name: '语言学校列表' });
@@ -113,12 +152,14 @@ async function fling({ newPhonePage, appUrl }) {
       };
       window.__raf = requestAnimationFrame(tick);
     });
+    if (trace) await startTrace(cdp);
     // Six quick flicks of 400 px each, each let go with speed, so the list coasts on after it.
     for (let i = 0; i < 6; i++) {
       await flick(cdp, { x: 187, y: 560 }, 400);
       await page.waitForTimeout(450);
     }
     await page.waitForTimeout(800);
+    if (trace) await stopTrace(cdp, trace);
     const { frames, moved, found } = await page.evaluate(() => {
       cancelAnimationFrame(window.__raf);
       return { frames: window.__frames.slice(1), moved: window.__moved, found: window.__scroller };

@@ -19,6 +19,9 @@ type Loader = () => Promise<{ default: ComponentType<any> }>;
  * code is in (shown before, or fetched in the background), the screen is drawn at once.
  */
 const loaders: { load: () => Promise<unknown>; soon: boolean }[] = [];
+/** The loaders of the screens named by `nameScreens`, by route name. */
+const byRoute = new Map<string, () => Promise<unknown>>();
+const loadOf = new WeakMap<ComponentType<any>, () => Promise<unknown>>();
 
 type Options = {
   /**
@@ -80,7 +83,26 @@ export function lazyScreen(load: Loader, { prefetchFirst = false }: Options = {}
     }
     return <View style={styles.page} />;
   }
+  loadOf.set(LazyScreen, loadOnce);
   return LazyScreen;
+}
+
+/** Gives the lazy screens of a route table their names, for `preloadScreen`. */
+export function nameScreens(table: Record<string, ComponentType<any>>): void {
+  for (const [name, screen] of Object.entries(table)) {
+    const load = loadOf.get(screen);
+    if (load) byRoute.set(name, load);
+  }
+}
+
+/**
+ * Fetch a route's screen when the page is next idle, ahead of the tap that opens it: a list
+ * asks for its detail screen when it is shown, so that the first tap on a card does not wait
+ * for the screen's code (its chunks on the wire, then their evaluation).
+ */
+export function preloadScreen(route: string): void {
+  const load = byRoute.get(route);
+  if (load) whenIdle(() => void load().catch(() => undefined));
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: constants.viewColor } });

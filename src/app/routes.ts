@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { withAccount } from './AccountGate';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, nameScreens } from './lazyScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { needsAccount, NOT_FOUND_ROUTE } from './routePaths';
 
@@ -74,6 +74,8 @@ const SCREENS: Record<string, ComponentType<any>> = {
   school_compare: CompareScreen,
   study_cost: StudyCostScreen,
 };
+
+nameScreens(SCREENS);
 
 /** Screens of the user's own open through sign-in when an address leads to them signed out. */
 export const ROUTES: Record<string, ComponentType<any>> = {

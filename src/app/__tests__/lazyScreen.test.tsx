@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen, prefetchScreens } from '../lazyScreen';
+import { lazyScreen, nameScreens, preloadScreen, prefetchScreens } from '../lazyScreen';
 
 /** A screen with its own state, so that a remount would show. */
 function Counter({ label }: { label: string }) {
@@ -97,4 +97,18 @@ test('the background fetch takes the screens marked to come first before the oth
   prefetchScreens();
   await waitFor(() => expect(later).toHaveBeenCalled());
   expect(order).toEqual(['detail', 'settings']);
+});
+
+test('a named screen asked for ahead of its tap is fetched once when idle and then drawn at once', async () => {
+  const { load, resolve } = deferredModule();
+  const Screen = lazyScreen(load);
+  nameScreens({ ahead: Screen });
+  preloadScreen('ahead');
+  preloadScreen('no_such_route');
+  await waitFor(() => expect(load).toHaveBeenCalled());
+  await resolve();
+
+  await render(<Screen label="f" />);
+  expect(screen.getByText('f 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
 });

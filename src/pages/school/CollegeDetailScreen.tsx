@@ -18,6 +18,7 @@ import { keepClearOfBottomBar } from '../../platform/a11y';
 import { SchoolService } from '../../services/SchoolService';
 import type { CollegeDetail, DegreeGroup, Flag, ImageEntry } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
+import { takeEarlyDetail } from './earlyDetail';
 import {
   accepted,
   confirmFavourite,
@@ -87,7 +88,11 @@ export function CollegeDetailScreen({ navigation, route }: Props) {
   // Any failure of the detail (no answer, an error status, a page or a record of the wrong
   // shape, a refusal) shows the error view, with tap to retry.
   const { state, retry } = useRecordLoad(
-    () => SCHOLLSERVICE.current.getCollegeDetail(route.params?.id ?? ''),
+    () => {
+      const id = route.params?.id ?? '';
+      // the answer asked for at the tap on the card, when this screen was opened from one
+      return takeEarlyDetail('COLLEGE', id) ?? SCHOLLSERVICE.current.getCollegeDetail(id);
+    },
     (record) => {
       const id = route.params?.id;
       if (id === undefined) return;

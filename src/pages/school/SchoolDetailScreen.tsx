@@ -18,6 +18,7 @@ import { scaleSize } from '../../core/constants';
 import { SchoolService } from '../../services/SchoolService';
 import type { Flag, SchoolDetail } from '../../services/school.types';
 import { CountToggle } from './CountToggle';
+import { takeEarlyDetail } from './earlyDetail';
 import {
   accepted,
   confirmFavourite,
@@ -88,7 +89,11 @@ export function SchoolDetailScreen({ navigation, route }: Props) {
   // Any failure of the detail (no answer, an error status, a page or a record of the wrong
   // shape where the detail belongs, a refusal) shows the error view, with tap to retry.
   const { state, retry } = useRecordLoad(
-    () => SCHOLLSERVICE.current.getSchoolDetail(route.params?.id ?? ''),
+    () => {
+      const id = route.params?.id ?? '';
+      // the answer asked for at the tap on the card, when this screen was opened from one
+      return takeEarlyDetail('SCHOOL', id) ?? SCHOLLSERVICE.current.getSchoolDetail(id);
+    },
     (record) => {
       const id = route.params?.id;
       if (id === undefined) return;

@@ -19,6 +19,8 @@ import { CompareCheck } from './CompareControls';
 import { useNavigations, type SchoolNavigation } from './Navigations';
 import { CARD_HEIGHT, CARD_WIDTH, CORNER_INSET, CORNER_WIDTH, SchoolListItem } from './SchoolListItem';
 import { TEXT_SECONDARY } from '../../app/colors';
+import { preloadScreen } from '../../app/lazyScreen';
+import { askDetailEarly } from './earlyDetail';
 
 /** The wait after the end of the list is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 500;
@@ -56,10 +58,15 @@ const getItemLayout = (_data: ArrayLike<CatalogueRecord> | null | undefined, ind
   index,
 });
 
+const DETAIL_ROUTE: Record<CatalogueKind, string> = { SCHOOL: 'school_detail', COLLEGE: 'college_detail' };
+
 function openDetail(navigation: SchoolNavigation | undefined, kind: CatalogueKind, record: CatalogueRecord) {
+  if (!navigation) return;
+  const id = KEY_OF[kind](record);
+  // The detail is on the wire while its screen is pushed and drawn; the screen takes it over.
+  askDetailEarly(kind, id);
   // Pushed directly, without the repeat guard of the navigation helper.
-  if (kind === 'SCHOOL') navigation?.push('school_detail', { id: (record as SchoolListRecord).schoolId });
-  else navigation?.push('college_detail', { id: (record as CollegeListRecord).id });
+  navigation.push(DETAIL_ROUTE[kind], { id });
 }
 
 type RowProps = {
@@ -77,7 +84,13 @@ const CatalogueRow = memo(function CatalogueRow({ kind, record, onOpen }: RowPro
   // its corner beside it, a control of its own rather than one inside the card's.
   return (
     <View role="listitem" style={styles.row}>
-      <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => onOpen(kind, record)}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        activeOpacity={0.8}
+        // A finger held on the card (not one that starts a scroll) asks for its detail already.
+        onPressIn={() => askDetailEarly(kind, KEY_OF[kind](record))}
+        onPress={() => onOpen(kind, record)}
+      >
         <GraduallyOpacity>
           {kind === 'SCHOOL' ? (
             <SchoolListItem record={record as SchoolListRecord} />
@@ -120,6 +133,8 @@ export const SchoolListPage = observer(function SchoolListPage({ kind }: { kind:
   useEffect(() => {
     mounted.current = true;
     void loadFirstPage();
+    // A card is the likeliest next tap: its screen's code comes while the list does.
+    preloadScreen(DETAIL_ROUTE[kind]);
     return () => {
       mounted.current = false;
       clearTimeout(nextPageTimer.current);

@@ -12,6 +12,7 @@ import type { SchoolDetail } from '../../../services/school.types';
 import { SchoolCoursesPage } from '../SchoolCoursesPage';
 import { SchoolDetailScreen } from '../SchoolDetailScreen';
 import { SchoolDormPage } from '../SchoolDormPage';
+import { askDetailEarly } from '../earlyDetail';
 import { SchoolPricePage } from '../SchoolPricePage';
 
 /** A toggle's state as the screen reader hears it. */
@@ -107,6 +108,24 @@ test('shows the school from the route id and records one read of a language scho
   ]);
   await waitFor(() => expect(read).toHaveBeenCalledWith(7, 3));
   expect(read).toHaveBeenCalledTimes(1);
+});
+
+test('opened by a tap on its card, it shows the answer asked for at the tap; that answer serves once and only that school', async () => {
+  askDetailEarly('SCHOOL', 7);
+  const first = await render(<SchoolDetailScreen navigation={navigation()} route={{ params: { id: 7 } }} />);
+  await screen.findByText('学校位于马德里市中心太阳门附近。');
+  expect(detail).toHaveBeenCalledTimes(1);
+  await first.unmount();
+
+  // Opened again (from a link, say): nothing asked early is left, so the screen asks itself.
+  await open();
+  expect(detail).toHaveBeenCalledTimes(2);
+  await screen.unmount();
+
+  // An early answer for another school is no answer for this one.
+  askDetailEarly('SCHOOL', 8);
+  await open();
+  expect(detail.mock.calls).toEqual([[7], [7], [8], [7]]);
 });
 
 test("the pages are the school's introduction, courses, accommodation and prices, the first shown", async () => {
