@@ -574,14 +574,23 @@ async function undecidedContrast(page: Page, targets: string[]): Promise<Measure
   return out;
 }
 
-/** Waits until nothing moves or fades any more (the animations write inline styles). */
+/**
+ * Waits until nothing moves or fades any more: the toolkit's animations write inline styles, the
+ * cards' fade is a CSS animation (endless ones, a spinner, are left out).
+ */
 async function settled(page: Page): Promise<void> {
   const still = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+    page.evaluate(() => {
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        ).length;
+      const inline = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
         .map((el) => `${el.style.opacity}|${el.style.transform}`)
-        .join(','),
-    );
+        .join(',');
+      return running ? `running ${running} ${Math.random()}` : inline;
+    });
   // and no toast stands over the page (the kit's toast layer shrinks to nothing when idle)
   await eventually(
     () =>

@@ -141,6 +141,20 @@ test('registration: a wrong code is refused with the form kept, the right one si
     await code.fill(sent);
     await page.getByRole('button', { name: '注册', exact: true }).tap();
     await mineShows(page, mobile);
+    // The registration button is gone with its screen: the focus goes to where the user now is,
+    // not to the page body.
+    await page.waitForFunction(
+      () => document.activeElement && document.activeElement !== document.body,
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return { role: el.getAttribute('role') ?? el.tagName.toLowerCase(), text: el.textContent ?? '' };
+    });
+    assert.ok(['tab', 'h1', 'heading'].includes(focused.role), JSON.stringify(focused));
 
     // Sign-out from the settings.
     await page.getByRole('button', { name: '设置' }).tap();

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { activeElement, focusNode, restoreFocus } from '../platform/a11y';
+import { activeElement, focusNode, focusWhereLost, restoreFocus } from '../platform/a11y';
 
 /**
  * Focus across screen changes, for keyboard and screen-reader users: a pushed screen takes the
@@ -29,11 +29,16 @@ function topKey(state: NavigationState | undefined): string | undefined {
   return routes && routes.length ? routes[routes.length - 1].key : undefined;
 }
 
-/** Returns focus to `target` once the screen under it shows again (the stack reveals it after a frame or two). */
+/**
+ * Returns focus to `target` once the screen under it shows again (the stack reveals it after a
+ * frame or two). When the control is gone (a sign-in replaced the button that opened it) or
+ * there was none, a focus left on nothing goes to the heading of the screen now shown.
+ */
 function restoreSoon(target: unknown, tries = RESTORE_TRIES): void {
-  if (!target || tries <= 0) return;
   setTimeout(() => {
-    if (!restoreFocus(target)) restoreSoon(target, tries - 1);
+    if (target && restoreFocus(target)) return;
+    if (target && tries > 1) restoreSoon(target, tries - 1);
+    else focusWhereLost();
   }, RESTORE_STEP_MS);
 }
 

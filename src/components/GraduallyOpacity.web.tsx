@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReduceMotion } from '../platform/reduceMotion';
+
 type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
 export const FADE_IN_MS = 800;
@@ -10,9 +12,11 @@ export const FADE_IN_MS = 800;
  * compositor runs: the toolkit's JS-driven fade would set the opacity from script on every
  * frame for each card, and a fling that brings a dozen cards in would pay for all of them on the
  * thread that scrolls the list. A card drawn again keeps its element, so it fades only once.
+ * With less motion asked for, the content is simply there.
  */
 export function GraduallyOpacity({ style, children }: Props) {
-  return <View style={[styles.fade, style]}>{children}</View>;
+  const reduced = useReduceMotion();
+  return <View style={[!reduced && styles.fade, style]}>{children}</View>;
 }
 
 export default GraduallyOpacity;

@@ -25,6 +25,8 @@ export const activeElement: A11yApi['activeElement'] = () => undefined;
 export const focusInto: A11yApi['focusInto'] = screenReaderFocus;
 export const focusNode: A11yApi['focusNode'] = screenReaderFocus;
 export const restoreFocus: A11yApi['restoreFocus'] = () => false;
+// A screen reader keeps its own place on phones; nothing is lost to find again.
+export const focusWhereLost: A11yApi['focusWhereLost'] = () => false;
 export const onEscapeKey: A11yApi['onEscapeKey'] = () => noop;
 
 export const inertProps: A11yApi['inertProps'] = (inert) => ({

@@ -22,6 +22,11 @@ export type A11yApi = {
   focusNode(node: unknown): void;
   /** Focus goes back to `target` when it is still on screen and usable; false when it could not. */
   restoreFocus(target: unknown): boolean;
+  /**
+   * When the focus has been lost (it is on nothing), it goes to where the page says where one is:
+   * the main region's heading, else the chosen tab. False when it could not.
+   */
+  focusWhereLost(): boolean;
   /** The Escape key, while subscribed; `handler` answers whether it used the key. */
   onEscapeKey(handler: () => boolean): () => void;
   /** Props that keep a subtree (a hidden tab page, a parked layer) out of focus and the accessibility tree. */

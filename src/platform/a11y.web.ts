@@ -99,6 +99,27 @@ export const restoreFocus: A11yApi['restoreFocus'] = (target) => {
   return document.activeElement === el;
 };
 
+const WHERE_YOU_ARE = [
+  '[role="main"] h1',
+  '[role="main"] [role="heading"][aria-level="1"]',
+  'main h1',
+  '[role="tab"][aria-selected="true"]',
+];
+
+export const focusWhereLost: A11yApi['focusWhereLost'] = () => {
+  if (activeElement()) return false;
+  for (const selector of WHERE_YOU_ARE) {
+    const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+      (candidate) => candidate.isConnected && !candidate.closest('[inert], [aria-hidden="true"]'),
+    );
+    if (el) {
+      focusSelf(el);
+      return document.activeElement === el;
+    }
+  }
+  return false;
+};
+
 export const onEscapeKey: A11yApi['onEscapeKey'] = (handler) => {
   const listener = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;

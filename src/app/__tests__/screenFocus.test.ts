@@ -1,12 +1,13 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { activeElement, focusNode, restoreFocus } from '../../platform/a11y';
+import { activeElement, focusNode, focusWhereLost, restoreFocus } from '../../platform/a11y';
 import { __resetScreenFocus, noteActionFocus, onStackChange, registerHeading } from '../screenFocus';
 
 jest.mock('../../platform/a11y', () => ({
   activeElement: jest.fn(),
   focusNode: jest.fn(),
   restoreFocus: jest.fn(() => true),
+  focusWhereLost: jest.fn(() => true),
 }));
 
 /** A root stack holding these route keys, bottom first. */
@@ -63,4 +64,13 @@ test('the screen below shows a frame or two late: the return is tried again, a b
   const tries = jest.mocked(restoreFocus).mock.calls.length;
   expect(tries).toBeGreaterThan(1);
   expect(tries).toBeLessThanOrEqual(20);
+  // the control never came back (a sign-in replaced it): the focus goes to the screen shown
+  expect(focusWhereLost).toHaveBeenCalledTimes(1);
+});
+
+test('a return to a screen opened by no control (a link) finds the focus a place once', () => {
+  onStackChange(stack('main', 'school-1'), stack('main'));
+  jest.runAllTimers();
+  expect(restoreFocus).not.toHaveBeenCalled();
+  expect(focusWhereLost).toHaveBeenCalledTimes(1);
 });
