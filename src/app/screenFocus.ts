@@ -38,8 +38,14 @@ function restoreSoon(target: unknown, tries = RESTORE_TRIES): void {
   setTimeout(() => {
     if (target && restoreFocus(target)) return;
     if (target && tries > 1) restoreSoon(target, tries - 1);
-    else focusWhereLost();
+    else findLostFocusSoon();
   }, RESTORE_STEP_MS);
+}
+
+/** The screen that closed may hold the focus until it is gone: watch a while for it to drop. */
+function findLostFocusSoon(tries = RESTORE_TRIES): void {
+  if (focusWhereLost() || tries <= 1) return;
+  setTimeout(() => findLostFocusSoon(tries - 1), RESTORE_STEP_MS);
 }
 
 /** The root stack's state changed from `prev` to `next`. */

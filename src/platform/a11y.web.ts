@@ -106,11 +106,13 @@ const WHERE_YOU_ARE = [
   '[role="tab"][aria-selected="true"]',
 ];
 
+// the tab pages not shown are kept in the page, out of the layout: only what is drawn counts
 export const focusWhereLost: A11yApi['focusWhereLost'] = () => {
   if (activeElement()) return false;
   for (const selector of WHERE_YOU_ARE) {
     const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
-      (candidate) => candidate.isConnected && !candidate.closest('[inert], [aria-hidden="true"]'),
+      (candidate) =>
+        candidate.getClientRects().length > 0 && !candidate.closest('[inert], [aria-hidden="true"]'),
     );
     if (el) {
       focusSelf(el);

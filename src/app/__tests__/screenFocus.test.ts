@@ -68,9 +68,11 @@ test('the screen below shows a frame or two late: the return is tried again, a b
   expect(focusWhereLost).toHaveBeenCalledTimes(1);
 });
 
-test('a return to a screen opened by no control (a link) finds the focus a place once', () => {
+test('a return to a screen opened by no control (a link) finds the focus a place once the closing screen lets it go', () => {
+  // the closing screen still holds the focus for a few frames
+  jest.mocked(focusWhereLost).mockReturnValueOnce(false).mockReturnValueOnce(false);
   onStackChange(stack('main', 'school-1'), stack('main'));
   jest.runAllTimers();
   expect(restoreFocus).not.toHaveBeenCalled();
-  expect(focusWhereLost).toHaveBeenCalledTimes(1);
+  expect(focusWhereLost).toHaveBeenCalledTimes(3);
 });
