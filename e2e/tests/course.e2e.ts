@@ -4,24 +4,19 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page, Response } from 'playwright-core';
 
 import { SERVICE_URL, clearFaults, eventually, launch, openApp, setFault, swipeLeft } from '../harness';
+import {
+  PRACTICE_LISTS,
+  answerQuestion,
+  practiceSequence,
+  type Practice,
+  type Sentence,
+} from '../practiceAnswers';
 
 // The Spanish course through its lessons, as a signed-in learner takes a unit: the study
 // content and the answers are read from the development service's API, so the test follows
 // the seed, and the service is asked after each step whether it saw what the app reported.
 
 type Envelope<T> = { err_code: number; err_msg: string; result: T };
-type Sentence = { id?: number; westText?: string; chinaText?: string; isCorrect?: 0 | 1 };
-type Question = {
-  problemId: number;
-  chinaText?: string;
-  problemName?: string;
-  westName?: string;
-  descName?: string;
-  answer?: string;
-  audioUrl?: string;
-  sentenceList: Sentence[];
-};
-type Practice = Record<string, Question[] | undefined>;
 type Unit = { id: number; unitName: string; levelId: number; studyProcess: number };
 type Level = { id: number; studyProcess: number; unitPojoList: Unit[] };
 type ErrorLevel = {
@@ -139,59 +134,14 @@ test('dialogue: play-all plays the lines one after the other', async () => {
   }
 });
 
-/** The taps that answer the displayed question; `wrong` picks a wrong option instead. */
-async function answer(page: Page, kind: string, q: Question, wrong = false): Promise<void> {
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
-  const right = (s: Sentence) => s.isCorrect === 0;
-  switch (kind) {
-    case 'readList':
-      for (const [i, s] of q.sentenceList.entries())
-        await page
-          .getByRole('radio', { name: `第${i + 1}句 ${right(s) ? '正确' : '错误'}`, exact: true })
-          .tap();
-      return;
-    case 'radioList':
-    case 'audioSupplySentenceList': {
-      const option = q.sentenceList.find((s) => right(s) !== wrong)!;
-      await button(option.westText!).tap();
-      return;
-    }
-    case 'selectTranslateList':
-    case 'audioTranslateList': {
-      const option = q.sentenceList.find((s) => right(s) !== wrong)!;
-      await button(option.chinaText!).tap();
-      return;
-    }
-    case 'audioGroupSentenceList':
-      for (const id of q.answer!.split(',')) {
-        const word = q.sentenceList.find((s) => String(s.id) === id)!;
-        await button(word.westText!).first().tap();
-      }
-      return;
-    case 'pairingPojoList':
-      for (const pair of q.sentenceList) await button(pair.chinaText!).first().tap();
-      return;
-  }
-}
-
-const KINDS = [
-  'readList',
-  'radioList',
-  'selectTranslateList',
-  'audioGroupSentenceList',
-  'audioSupplySentenceList',
-  'audioTranslateList',
-  'pairingPojoList',
-];
-
 test('practice: seven kinds with one wrong answer end on the right accuracy; the error book takes it and a right retry removes it', async () => {
   const user = await registerUser();
   const unit = await unitOf(user.userCode);
   const set = await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`);
-  const sequence = KINDS.flatMap((kind) => (set[kind] ?? []).map((q) => ({ kind, q })));
+  const sequence = practiceSequence(set);
   assert.deepEqual(
-    KINDS.filter((k) => (set[k] ?? []).length > 0),
-    KINDS,
+    PRACTICE_LISTS.filter((k) => (set[k] ?? []).length > 0),
+    [...PRACTICE_LISTS],
     'the unit has all seven kinds',
   );
   const missed = sequence.find((s) => s.kind === 'radioList')!;
@@ -202,7 +152,7 @@ test('practice: seven kinds with one wrong answer end on the right accuracy; the
     await openLesson(page, unit, '练习');
     for (const [i, { kind, q }] of sequence.entries()) {
       await page.getByText(`${i} / ${N}`, { exact: true }).waitFor();
-      await answer(page, kind, q, q === missed.q);
+      await answerQuestion(page, kind, q, q === missed.q);
       const report = answered(page, 'records_problem.json', q.problemId);
       await page.getByRole('button', { name: '继续', exact: true }).tap();
       const sent = new URL((await report).url());
@@ -232,7 +182,7 @@ test('practice: seven kinds with one wrong answer end on the right accuracy; the
 
     await page.getByRole('button', { name: '再做一遍' }).tap();
     await page.getByText('0 / 0', { exact: true }).waitFor();
-    await answer(page, missed.kind, missed.q);
+    await answerQuestion(page, missed.kind, missed.q);
     const retried = answered(page, 'records_problem.json', missed.q.problemId);
     await page.getByRole('button', { name: '继续', exact: true }).tap();
     assert.equal(new URL((await retried).url()).searchParams.get('isCorrec'), '0');
@@ -254,7 +204,7 @@ test('45 s of 500s lose no answer of a practice: each reaches the service once, 
   const user = await registerUser();
   const unit = await unitOf(user.userCode);
   const set = await api<Practice>(`study/unit/praxis.json?problemType=4&unitId=${unit.id}`);
-  const sequence = KINDS.flatMap((kind) => (set[kind] ?? []).map((q) => ({ kind, q })));
+  const sequence = practiceSequence(set);
   const missed = sequence.find((s) => s.kind === 'radioList')!;
   const N = sequence.length;
 
@@ -277,7 +227,7 @@ test('45 s of 500s lose no answer of a practice: each reaches the service once, 
     await openLesson(page, unit, '练习');
     for (const [i, { kind, q }] of sequence.entries()) {
       await page.getByText(`${i} / ${N}`, { exact: true }).waitFor();
-      await answer(page, kind, q, q === missed.q);
+      await answerQuestion(page, kind, q, q === missed.q);
       // the answer waits on the device; the practice goes on
       await page.getByRole('button', { name: '继续', exact: true }).tap();
     }
