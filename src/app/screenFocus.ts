@@ -34,10 +34,13 @@ function topKey(state: NavigationState | undefined): string | undefined {
  * frame or two). When the control is gone (a sign-in replaced the button that opened it) or
  * there was none, a focus left on nothing goes to the heading of the screen now shown.
  */
-function restoreSoon(target: unknown, tries = RESTORE_TRIES): void {
+function restoreSoon(target: unknown, leftFocus: unknown, tries = RESTORE_TRIES): void {
   setTimeout(() => {
+    // The person (or the screen) has put the focus somewhere else meanwhile: it stays there.
+    const now = activeElement();
+    if (now && now !== leftFocus) return;
     if (target && restoreFocus(target)) return;
-    if (target && tries > 1) restoreSoon(target, tries - 1);
+    if (target && tries > 1) restoreSoon(target, leftFocus, tries - 1);
     else findLostFocusSoon();
   }, RESTORE_STEP_MS);
 }
@@ -74,7 +77,7 @@ export function onStackChange(prev: NavigationState | undefined, next: Navigatio
   pendingHeading = undefined;
   const opener = openers.get(newKey);
   openers.delete(newKey);
-  restoreSoon(opener);
+  restoreSoon(opener, focusThen);
 }
 
 function focusHeading(key: string, node: unknown): void {

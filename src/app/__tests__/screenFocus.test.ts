@@ -69,10 +69,24 @@ test('the screen below shows a frame or two late: the return is tried again, a b
 });
 
 test('a return to a screen opened by no control (a link) finds the focus a place once the closing screen lets it go', () => {
+  jest.mocked(activeElement).mockReturnValue(undefined);
   // the closing screen still holds the focus for a few frames
   jest.mocked(focusWhereLost).mockReturnValueOnce(false).mockReturnValueOnce(false);
   onStackChange(stack('main', 'school-1'), stack('main'));
   jest.runAllTimers();
   expect(restoreFocus).not.toHaveBeenCalled();
   expect(focusWhereLost).toHaveBeenCalledTimes(3);
+});
+
+test('a focus put elsewhere while the screen below comes back is left where it is', () => {
+  navigate('忘记密码', stack('main', 'login'), stack('main', 'login', 'reset'));
+  jest.mocked(restoreFocus).mockReturnValue(false);
+  navigate('完成', stack('main', 'login', 'reset'), stack('main', 'login'));
+  jest.advanceTimersByTime(100);
+  // the person types into the password field before the return could land
+  jest.mocked(activeElement).mockReturnValue('password field');
+  jest.mocked(restoreFocus).mockClear();
+  jest.runAllTimers();
+  expect(restoreFocus).not.toHaveBeenCalled();
+  expect(focusWhereLost).not.toHaveBeenCalled();
 });
